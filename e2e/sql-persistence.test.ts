@@ -1,0 +1,28 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp } from './support/browser';
+
+test('a row written through the SQL port survives a reload', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.waitForFunction(() => 'norvDebug' in globalThis);
+    await page.evaluate(async () => {
+      const sql = (globalThis as any).norvDebug.sql;
+      const db = await sql.open('e2e');
+      await db.transaction([
+        { sql: 'CREATE TABLE IF NOT EXISTS nota (id INTEGER PRIMARY KEY, texto TEXT)' },
+        { sql: 'INSERT INTO nota (texto) VALUES (?)', params: ["pedido d'água"] },
+      ]);
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'norvDebug' in globalThis);
+    const rows = await page.evaluate(async () => {
+      const db = await (globalThis as any).norvDebug.sql.open('e2e');
+      return (await db.executeSql('SELECT texto FROM nota')).rows;
+    });
+    assert.deepEqual(rows, [{ texto: "pedido d'água" }]);
+  } finally {
+    await app.close();
+  }
+});

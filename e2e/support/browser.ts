@@ -1,0 +1,57 @@
+import { chromium, BrowserContext, Page } from 'playwright-core';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { startStandin, Standin, StandinOptions } from '../../standin/server';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
+}
+
+export const APP_DIR = resolve('dist/norv/browser');
+
+export interface AppSession {
+  standin: Standin;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors seen by the page. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Serves the built app from a fresh stand-in and opens it in headless Chromium with an empty profile. */
+export async function openApp(options: StandinOptions = {}): Promise<AppSession> {
+  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('App não construído: rode "npm run build:e2e"');
+  const standin = await startStandin({ ...options, staticDir: APP_DIR });
+  const profile = mkdtempSync(join(tmpdir(), 'norv-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(standin.origin);
+  return {
+    standin,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close();
+      await standin.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}

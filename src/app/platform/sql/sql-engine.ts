@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+import { SqlResult, SqlStatement, SqlValue } from './sql-types';
+import { WorkerSqlEngine } from './worker-sql-engine';
+
+/** One named database. Transactions run one after another in the order they were started. */
+export interface SqlDatabase {
+  readonly name: string;
+  /** Runs the statements as one batch in one transaction. */
+  transaction(statements: SqlStatement[]): Promise<SqlResult[]>;
+  /** Runs one statement in a transaction of its own. */
+  executeSql(sql: string, params?: SqlValue[]): Promise<SqlResult>;
+}
+
+export interface SqlEngine {
+  /** Opens (creating when needed) the database of that name; a name that could act as a path is refused. */
+  open(name: string): Promise<SqlDatabase>;
+  /** Removes the database and its file. */
+  deleteDatabase(name: string): Promise<void>;
+}
+
+export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE', {
+  providedIn: 'root',
+  factory: () => new WorkerSqlEngine(),
+});

@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+
+export interface StatusBarSplash {
+  styleDefault(): Promise<void>;
+  hideSplash(): Promise<void>;
+}
+
+/** Browser mode has neither: both calls do nothing. */
+export class NoopStatusBarSplash implements StatusBarSplash {
+  async styleDefault() {}
+  async hideSplash() {}
+}
+
+export class MemoryStatusBarSplash implements StatusBarSplash {
+  styled = false;
+  splashHidden = false;
+  async styleDefault() {
+    this.styled = true;
+  }
+  async hideSplash() {
+    this.splashHidden = true;
+  }
+}
+
+export const STATUS_BAR_SPLASH = new InjectionToken<StatusBarSplash>('STATUS_BAR_SPLASH', {
+  providedIn: 'root',
+  factory: () => new NoopStatusBarSplash(),
+});

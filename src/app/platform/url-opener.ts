@@ -1,0 +1,50 @@
+import { InjectionToken } from '@angular/core';
+
+/** In-app browser, browser tab, and the system handler for tel:, mailto: and map URLs. */
+export interface UrlOpener {
+  openInAppBrowser(url: string): Promise<void>;
+  /** Whether a browser tab can be opened on this device. */
+  browserTabAvailable(): Promise<boolean>;
+  /** Opens a browser tab; fails when it cannot. */
+  openBrowserTab(url: string): Promise<void>;
+  openSystem(url: string): Promise<void>;
+}
+
+export class BrowserUrlOpener implements UrlOpener {
+  async openInAppBrowser(url: string) {
+    window.open(url, '_blank');
+  }
+  async browserTabAvailable() {
+    return false;
+  }
+  async openBrowserTab(): Promise<void> {
+    throw new Error('Aba do navegador indisponível');
+  }
+  async openSystem(url: string) {
+    window.open(url, '_system');
+  }
+}
+
+export class MemoryUrlOpener implements UrlOpener {
+  readonly opened: { via: 'inapp' | 'tab' | 'system'; url: string }[] = [];
+  tabAvailable = false;
+  failTab = false;
+  async openInAppBrowser(url: string) {
+    this.opened.push({ via: 'inapp', url });
+  }
+  async browserTabAvailable() {
+    return this.tabAvailable;
+  }
+  async openBrowserTab(url: string) {
+    if (this.failTab) throw new Error('Aba do navegador indisponível');
+    this.opened.push({ via: 'tab', url });
+  }
+  async openSystem(url: string) {
+    this.opened.push({ via: 'system', url });
+  }
+}
+
+export const URL_OPENER = new InjectionToken<UrlOpener>('URL_OPENER', {
+  providedIn: 'root',
+  factory: () => new BrowserUrlOpener(),
+});

@@ -1,0 +1,25 @@
+import type { AppSettings } from '../app/settings/app-settings';
+import { contato } from './shared-settings';
+
+/** The stand-in's address: the development server forwards "/standin" to it, and it serves the built app itself. */
+export function standinOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin.startsWith('http') ? origin : 'http://127.0.0.1:8790';
+}
+
+/** Development build: every service host is the local stand-in. */
+export function environmentSettings(): AppSettings {
+  const s = `${standinOrigin()}/standin`;
+  return {
+    loginHost: `${s}/login-host`,
+    productionHost: `${s}/prod`,
+    devHost: `${s}/dev`,
+    devHost2: `${s}/dev2`,
+    webScreensUrl: `${s}/web/tela`,
+    siteHost: 'standin.local',
+    mapsUrl: `${s}/maps`,
+    vendorWebAddress: 'www.norv.example',
+    nfceConsultaUrl: `${s}/nfce/consulta`,
+    contato,
+  };
+}

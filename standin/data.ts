@@ -1,0 +1,69 @@
+/** Deterministic demo data of the stand-in. Sizes come from the options. */
+
+export interface StandinUser {
+  /** E-mail typed at login. */
+  mail: string;
+  senha: string;
+  /** Service login ("371269" of the login answer). */
+  login: string;
+  base: string;
+  id: string;
+  idUsuario: string;
+  nome: string;
+  /** User type: "Prestação de Serviço", "Restaurante" or any other text. */
+  tipo: string;
+  idEstoque: string;
+  estoque: string;
+  produtosAPI: string;
+  admin: string;
+  /** Field 628786 of the user lookup (order of the lists). */
+  itensOrdenacao?: string;
+}
+
+export interface StandinDataOptions {
+  clients?: number;
+  products?: number;
+  /** Every n-th product has photos (0: none). */
+  photoEvery?: number;
+}
+
+export interface StandinData {
+  users: StandinUser[];
+  options: Required<StandinDataOptions>;
+}
+
+export const DEMO_USER: StandinUser = {
+  mail: 'demo@norv.example',
+  senha: 'demo123',
+  login: 'demo.vendedor',
+  base: 'demo',
+  id: '101',
+  idUsuario: '101',
+  nome: 'Vendedor Demonstração',
+  tipo: 'Vendedor',
+  idEstoque: '1',
+  estoque: 'Estoque Central',
+  produtosAPI: '0',
+  admin: '0',
+};
+
+export function createData(options: StandinDataOptions = {}): StandinData {
+  const users: StandinUser[] = [
+    DEMO_USER,
+    { ...DEMO_USER, mail: 'garcom@norv.example', senha: 'garcom123', login: 'demo.garcom', id: '102', idUsuario: '102', nome: 'Garçom Demonstração', tipo: 'Restaurante' },
+    { ...DEMO_USER, mail: 'tecnico@norv.example', senha: 'tecnico123', login: 'demo.tecnico', id: '103', idUsuario: '103', nome: 'Técnico Demonstração', tipo: 'Prestação de Serviço' },
+  ];
+  return {
+    users,
+    options: { clients: options.clients ?? 300, products: options.products ?? 300, photoEvery: options.photoEvery ?? 5 },
+  };
+}
+
+/** A small deterministic pseudo-random sequence (same seed, same data). */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}

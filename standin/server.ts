@@ -1,0 +1,220 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { createData, StandinData, StandinDataOptions, StandinUser } from './data';
+import { Envelope, EnvelopeRouter } from './router';
+import { registerEnvelopes } from './envelopes';
+import { tinyPdf, TINY_PNG } from './pdf';
+
+/** How a route can be told to fail. */
+export type Failure =
+  | { status: number }
+  | { hang: number }
+  | { notJson: true }
+  | { erro: string }
+  | { alerta: string }
+  | { answer: unknown };
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Route key: "login", "busca:9879", "salvar:164257/164962", "botao:31990", "tela:16629", "imagem", "imprime", "web", "static". */
+  route: string;
+  body?: unknown;
+  rawBody: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface StandinOptions extends StandinDataOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app, served for every path outside "/standin". */
+  staticDir?: string;
+}
+
+export interface Standin {
+  readonly origin: string;
+  readonly port: number;
+  readonly data: StandinData;
+  readonly state: Map<string, unknown>;
+  readonly requests: RecordedRequest[];
+  /** Requests of one route (or of routes matching a prefix such as "busca:"). */
+  requestsOf(route: string): RecordedRequest[];
+  /** Makes a route fail, every time or the next `times` times. */
+  fail(route: string, failure: Failure, times?: number): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function cors(res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
+export function findUser(data: StandinData, envelope: Envelope): StandinUser | undefined {
+  return data.users.find((u) => u.login === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
+}
+
+/** Starts the stand-in of the management service. */
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const data = createData(options);
+  const state = new Map<string, unknown>();
+  const requests: RecordedRequest[] = [];
+  const failures = new Map<string, { failure: Failure; times: number }>();
+  const router = new EnvelopeRouter();
+  registerEnvelopes(router);
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  /** Applies an injected failure; true when the response was handled. */
+  function injected(route: string, res: ServerResponse): boolean {
+    const entry = failures.get(route);
+    if (!entry) return false;
+    if (--entry.times <= 0) failures.delete(route);
+    const f = entry.failure;
+    if ('status' in f) sendJson(res, { message: 'falha simulada' }, f.status);
+    else if ('hang' in f) setTimeout(() => res.socket?.destroy(), f.hang);
+    else if ('notJson' in f) {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>erro interno</html>');
+    } else if ('erro' in f) sendJson(res, [{ Erro: f.erro }]);
+    else if ('alerta' in f) sendJson(res, [{ Alerta: f.alerta }]);
+    else sendJson(res, f.answer);
+    return true;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    cors(res);
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const origin = `http://${req.headers.host}`;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (!url.pathname.startsWith('/standin/')) return serveStatic(url.pathname, res);
+
+    const rawBody = req.method === 'POST' ? await readBody(req) : '';
+    let body: unknown;
+    try {
+      body = rawBody ? JSON.parse(rawBody) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const query = Object.fromEntries(url.searchParams);
+    const path = url.pathname;
+    const record = (route: string) => requests.push({ method: req.method ?? '', path, query, route, body, rawBody, headers: req.headers });
+
+    if (path === '/standin/login-host/login' && req.method === 'POST') {
+      record('login');
+      if (injected('login', res)) return;
+      const email = (body as { email?: string } | undefined)?.email;
+      const user = data.users.find((u) => u.mail === email);
+      return sendJson(res, user ? [{ ulr_final: `${origin}/standin/api/norv_api`, '371269': user.login, '371275': user.base }] : []);
+    }
+    if (path.endsWith('/norv_api') && req.method === 'GET' && query['tipo'] === 'imagem') {
+      record('imagem');
+      if (injected('imagem', res)) return;
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      return res.end(TINY_PNG);
+    }
+    if (path.endsWith('/norv_api') && req.method === 'POST') {
+      if (!body || typeof body !== 'object') {
+        record('invalido');
+        return sendJson(res, { message: 'envelope inválido' }, 400);
+      }
+      const envelope = body as Envelope;
+      const route = EnvelopeRouter.routeOf(envelope);
+      record(route);
+      if (injected(route, res)) return;
+      const handler = router.handler(route);
+      if (!handler) return sendJson(res, []);
+      const user = findUser(data, envelope);
+      return sendJson(res, handler({ envelope, user, data, state, origin, path }) ?? []);
+    }
+    if (path.endsWith('/imprime')) {
+      record('imprime');
+      if (injected('imprime', res)) return;
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      return res.end(tinyPdf(`Documento ${query['chave'] ?? ''}`));
+    }
+    if (path.startsWith('/standin/web/')) {
+      record('web');
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(`<html><body><h1>Tela do norv</h1><p>modulo ${escapeHtml(query['modulo'] ?? '')}</p></body></html>`);
+    }
+    record('desconhecida');
+    sendJson(res, { message: 'rota desconhecida' }, 404);
+  }
+
+  function serveStatic(pathname: string, res: ServerResponse) {
+    if (!staticDir) return sendJson(res, { message: 'rota desconhecida' }, 404);
+    const wanted = normalize(join(staticDir, decodeURIComponent(pathname)));
+    let file = wanted.startsWith(staticDir) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(staticDir, 'index.html');
+    if (!existsSync(file)) return sendJson(res, { message: 'app não construído' }, 404);
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.end(readFileSync(file));
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) sendJson(res, { message: String(error) }, 500);
+    });
+  });
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    data,
+    state,
+    requests,
+    requestsOf: (route) => requests.filter((r) => (route.endsWith(':') ? r.route.startsWith(route) : r.route === route)),
+    fail: (route, failure, times = Infinity) => failures.set(route, { failure, times }),
+    reset: () => {
+      requests.length = 0;
+      failures.clear();
+      state.clear();
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+function escapeHtml(text: string) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
