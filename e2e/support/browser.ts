@@ -17,7 +17,8 @@ export function findChromium(): string {
   throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
 }
 
-export const APP_DIR = resolve('dist/norv/browser');
+/** The built app; NORV_APP_DIR points elsewhere when several builds run side by side. */
+export const APP_DIR = resolve(process.env['NORV_APP_DIR'] ?? 'dist/norv/browser');
 
 export interface AppSession {
   standin: Standin;
