@@ -1,0 +1,89 @@
+/** Decisions of the settings page that need no screen. */
+
+export type Configs = Record<string, string | undefined>;
+
+export interface EstadoNotas {
+  nfeStatus: boolean;
+  nfceStatus: boolean;
+}
+
+/** A stored "1" turns a switch on; any other value leaves it as it is. */
+export function estadoNotas(configs: Configs, atual: EstadoNotas): EstadoNotas {
+  return {
+    nfeStatus: configs['nfe_habilitado'] === '1' ? true : atual.nfeStatus,
+    nfceStatus: configs['nfce_habilitado'] === '1' ? true : atual.nfceStatus,
+  };
+}
+
+export function valorSwitch(ligado: boolean): '1' | '0' {
+  return ligado ? '1' : '0';
+}
+
+export interface PromptValor {
+  operacao: 'definirCopiasPedido' | 'definirNumeroMesas' | 'definirServidorImpressao';
+  titulo: string;
+  mensagem: string;
+  input: { name: string; type: 'number' | 'text'; placeholder: string };
+  chave: string;
+}
+
+export const PROMPTS_VALOR: Record<PromptValor['operacao'], PromptValor> = {
+  definirCopiasPedido: {
+    operacao: 'definirCopiasPedido',
+    titulo: 'Número de cópias do pedido',
+    mensagem: 'Informe o número de cópias que deseja imprimir do pedido.',
+    input: { name: 'copiasPedido', type: 'number', placeholder: 'Quantidade' },
+    chave: 'impressao_pedido_copias',
+  },
+  definirNumeroMesas: {
+    operacao: 'definirNumeroMesas',
+    titulo: 'Número de mesas',
+    mensagem: 'Informe o número de mesas padrão.',
+    input: { name: 'mesas', type: 'number', placeholder: 'Quantidade' },
+    chave: 'restaurante_mesas',
+  },
+  definirServidorImpressao: {
+    operacao: 'definirServidorImpressao',
+    titulo: 'Servidor de impressão',
+    mensagem: 'Informe o endereço do servidor de impressão.',
+    input: { name: 'url', type: 'text', placeholder: 'Url' },
+    chave: 'servidor_impressao',
+  },
+};
+
+/** The prompt's input shows the stored text, or nothing when the key has no value. */
+export function valorPreenchido(configs: Configs, chave: string): string {
+  const valor = configs[chave];
+  return valor === undefined || valor === null ? '' : valor;
+}
+
+/** The text typed in a prompt, as the alert hands it over (a number input may give a number). */
+export function textoDigitado(dados: unknown, nome: string): string {
+  const valor = dados && typeof dados === 'object' ? (dados as Record<string, unknown>)[nome] : undefined;
+  return valor === undefined || valor === null ? '' : String(valor);
+}
+
+export interface Escolha {
+  label: string;
+  value: string;
+  checked: boolean;
+}
+
+/** One radio choice per paired device, in the order listed; the stored printer is pre-selected. */
+export function escolhasImpressora(dispositivos: readonly { name: string; address: string }[], enderecoSalvo: string | undefined): Escolha[] {
+  return dispositivos.map((d) => ({ label: d.name, value: d.address, checked: !!enderecoSalvo && d.address === enderecoSalvo }));
+}
+
+/**
+ * One radio choice per known user, labelled and identified by the e-mail, so that no record (and no
+ * password) sits in the alert.
+ */
+export function escolhasUsuario(lista: readonly { mail?: unknown }[] | undefined, mailAtual: unknown): Escolha[] {
+  return (lista ?? []).map((u) => ({ label: String(u.mail ?? ''), value: String(u.mail ?? ''), checked: u.mail === mailAtual }));
+}
+
+/** The known user chosen in the switch dialog, or undefined when nothing (or someone unknown) was chosen. */
+export function usuarioEscolhido<T extends { mail?: unknown }>(lista: readonly T[] | undefined, escolhido: unknown): T | undefined {
+  if (typeof escolhido !== 'string') return undefined;
+  return (lista ?? []).find((u) => u.mail === escolhido);
+}
