@@ -1,7 +1,17 @@
 import type { EnvelopeRouter } from '../router';
 import { registerUser } from './user';
+import { registerProdutos } from './produtos';
+import { registerClientes } from './clientes';
+import { registerOs } from './os';
+import { registerEstoque } from './estoque';
+import { registerComanda } from './comanda';
 
 /** Every area of the service the stand-in answers for. */
 export function registerEnvelopes(router: EnvelopeRouter): void {
   registerUser(router);
+  registerProdutos(router);
+  registerClientes(router);
+  registerOs(router);
+  registerEstoque(router);
+  registerComanda(router);
 }
