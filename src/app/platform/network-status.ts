@@ -4,6 +4,8 @@ import { Observable, Subject, fromEvent, map } from 'rxjs';
 /** Whether the device is online now, and an event each time the network comes back. */
 export interface NetworkStatus {
   isOnline(): boolean;
+  /** Connection type reported by the device's network information ("none" when there is none), or null when unknown. */
+  connectionType(): string | null;
   readonly online$: Observable<void>;
 }
 
@@ -12,14 +14,22 @@ export class BrowserNetworkStatus implements NetworkStatus {
   isOnline() {
     return navigator.onLine;
   }
+  connectionType() {
+    return (navigator as { connection?: { type?: string } }).connection?.type ?? null;
+  }
 }
 
 export class MemoryNetworkStatus implements NetworkStatus {
   online = true;
+  /** What the device's network information reports; null: no type. */
+  type: string | null = null;
   private readonly events = new Subject<void>();
   readonly online$ = this.events.asObservable();
   isOnline() {
     return this.online;
+  }
+  connectionType() {
+    return this.type;
   }
   /** Simulates the network coming back. */
   goOnline() {

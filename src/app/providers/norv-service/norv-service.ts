@@ -1,0 +1,193 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { ConnectionService } from '../connection/connection';
+import { UserProvider } from '../user/user';
+
+/** An answer row of the service after `ajeitaJson`: every key prefixed "i_", every value a clean text. */
+export type LinhaNormalizada = Record<string, string>;
+
+/** First record of the login service's answer. */
+export interface RespostaLogin {
+  ulr_final?: string;
+  /** The user's service login. */
+  '371269'?: string;
+  /** The user's base. */
+  '371275'?: string;
+  [campo: string]: unknown;
+}
+
+/** A hung service fails after this long instead of freezing the screen waiting for it. */
+export const TEMPO_LIMITE_MS = 60_000;
+
+export const ERRO_SEM_ENDERECO = 'Endereço do serviço ainda não conhecido. Faça login novamente.';
+
+/**
+ * The one client of the management service: resolves the customer's API URL through the
+ * login service, posts envelopes to it and normalises the answers. It does not interpret answers.
+ */
+@Injectable({ providedIn: 'root' })
+export class NorvServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly connectionService = inject(ConnectionService);
+  private readonly userProvider = inject(UserProvider);
+
+  private urlFinal?: string;
+  private urlImpressao?: string;
+  private urlFinalV2?: string;
+  private onConnectSubscribe?: Subscription;
+
+  constructor() {
+    // Until a first resolution succeeds, each time the network comes back try again for the stored user.
+    this.onConnectSubscribe = this.connectionService.watchOnline().subscribe(() => {
+      const usuario = this.userProvider.user;
+      if (!usuario) return;
+      this.montarUrlNorv(usuario.mail, usuario.pw, usuario.devVersion).catch(() => undefined);
+    });
+  }
+
+  /** The API URL, or undefined before the first resolution. */
+  get urlAPI(): string | undefined {
+    return this.urlFinal;
+  }
+
+  /**
+   * Asks the login service for the customer's API URL and derives the print prefix and the V2 URL.
+   * Completes with the login answer as it came; fails without a reason when the request fails.
+   */
+  async montarUrlNorv(email: string, _senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
+    let resposta: unknown;
+    try {
+      resposta = await this.postRequestLogin(`${this.settings.loginHost}/login`, JSON.stringify({ email }));
+    } catch {
+      throw undefined;
+    }
+    const primeiro = Array.isArray(resposta) ? (resposta[0] as RespostaLogin | undefined) : undefined;
+    const ulrFinal = primeiro?.ulr_final;
+    if (typeof ulrFinal === 'string' && ulrFinal !== '') {
+      if (devVersion) {
+        // The stamp is typed by hand; keep it to one path segment.
+        const raiz = `${this.settings.devHost}/norv_${encodeURIComponent(devVersion)}`;
+        this.urlFinal = `${raiz}/norv_api`;
+        this.urlImpressao = `${raiz}/imprime?chave=`;
+        this.urlFinalV2 = `${this.settings.devHost2}/norv_api`;
+        console.log('DEV', this.urlFinal);
+      } else {
+        this.urlFinal = ulrFinal;
+        this.urlImpressao = ulrFinal.replace('norv_api', () => 'imprime?chave=');
+        this.urlFinalV2 = `${this.settings.productionHost}/norv_api`;
+      }
+      this.onConnectSubscribe?.unsubscribe();
+      this.onConnectSubscribe = undefined;
+    }
+    return resposta as RespostaLogin[];
+  }
+
+  /** POST to the login service, declaring a JSON body. */
+  postRequestLogin(url: string, body: string): Promise<unknown> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json; charset=UTF-8' });
+    return this.pedir(url, this.http.post<unknown>(url, body, { headers }));
+  }
+
+  /** Posts an envelope to the API URL and resolves with the parsed JSON answer. */
+  postRequestDadosNorv(envelope: string | object): Promise<any> {
+    return this.postar(this.urlFinal, envelope);
+  }
+
+  /** Posts an envelope to the V2 URL (start of service). */
+  postRequestDadosNorvV2(envelope: string | object): Promise<any> {
+    return this.postar(this.urlFinalV2, envelope);
+  }
+
+  /** GET of a text. */
+  getRequestText(url: string): Promise<string> {
+    return this.pedir(url, this.http.get(url, { responseType: 'text' }));
+  }
+
+  /** The print URL of a print key. */
+  getUrlImpressaoNota(chave: string): string {
+    return `${this.urlImpressao ?? ''}${chave}`;
+  }
+
+  /** Normalises the rows whose `id` is present. */
+  ajeitaJson(linhas: unknown): LinhaNormalizada[] {
+    return normalizarLinhas(linhas, 'id');
+  }
+
+  /** Normalises the rows whose `codproduto` is present. */
+  ajeitaJsonProduto(linhas: unknown): LinhaNormalizada[] {
+    return normalizarLinhas(linhas, 'codproduto');
+  }
+
+  /** Normalises the rows whose `codprod` is present. */
+  ajeitaJsonCodProd(linhas: unknown): LinhaNormalizada[] {
+    return normalizarLinhas(linhas, 'codprod');
+  }
+
+  /** Removes, in place, every member that holds no data (null, "null", "undefined", "", 0, false). */
+  removerItensSemDados<T extends object>(objeto: T): T {
+    const registro = objeto as Record<string, unknown>;
+    for (const chave of Object.keys(registro)) {
+      const valor = registro[chave];
+      // Loose comparison on purpose: "", 0 and false all count as empty; "0" and blanks stay.
+      // eslint-disable-next-line eqeqeq
+      if (valor == null || valor === 'null' || valor === 'undefined' || (valor as unknown as string) == '') delete registro[chave];
+    }
+    return objeto;
+  }
+
+  private postar(url: string | undefined, envelope: string | object): Promise<any> {
+    if (!url) {
+      // Never send the envelope (and its password) to a relative address.
+      console.error('Requisição recusada: endereço do serviço ainda não conhecido.');
+      return Promise.reject(new Error(ERRO_SEM_ENDERECO));
+    }
+    const corpo = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
+    return this.pedir(url, this.http.post<unknown>(url, corpo));
+  }
+
+  private async pedir<T>(url: string, pedido: Observable<T>): Promise<T> {
+    try {
+      return await firstValueFrom(pedido.pipe(timeout(TEMPO_LIMITE_MS)));
+    } catch (erro) {
+      console.error(descreverFalha(url, erro));
+      throw erro;
+    }
+  }
+}
+
+/** The debug-console line of a failed request: status and message, never a query string. */
+export function descreverFalha(url: string, erro: unknown): string {
+  const status = erro instanceof HttpErrorResponse ? `${erro.status} ${erro.statusText}`.trim() : '';
+  const mensagem = erro instanceof Error || erro instanceof HttpErrorResponse ? erro.message : String(erro);
+  return ['Falha na requisição', semQuery(url), status, semQuery(mensagem)].filter(Boolean).join(' | ');
+}
+
+/** Removes the query string of every URL in the text. */
+function semQuery(texto: string): string {
+  return texto.replace(/\?[^\s]*/g, '');
+}
+
+const CARACTERES_REMOVIDOS = /[\\'"\r\n\t]/g;
+
+function normalizarValor(valor: unknown): string {
+  if (valor === null || valor === undefined) return '';
+  const texto = typeof valor === 'string' ? valor : typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
+  return texto.replace(CARACTERES_REMOVIDOS, '').trim();
+}
+
+function normalizarLinhas(linhas: unknown, chave: string): LinhaNormalizada[] {
+  if (!Array.isArray(linhas)) return [];
+  const resultado: LinhaNormalizada[] = [];
+  for (const linha of linhas) {
+    if (typeof linha !== 'object' || linha === null) continue;
+    const registro = linha as Record<string, unknown>;
+    if (registro[chave] === null || registro[chave] === undefined) continue;
+    const normalizada: LinhaNormalizada = {};
+    for (const [k, v] of Object.entries(registro)) normalizada[`i_${k}`] = normalizarValor(v);
+    resultado.push(normalizada);
+  }
+  return resultado;
+}

@@ -1,0 +1,163 @@
+import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { Usuario } from '../../models/usuario';
+import { CREDENTIAL_STORAGE } from '../../platform/credential-storage';
+import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
+
+const CHAVE_USUARIO = 'userInfo';
+const CHAVE_LISTA = 'userLista';
+
+/**
+ * The logged-in user's record and the users known on this device, kept in key-value storage.
+ * Passwords are kept apart, in protected credential storage under the record's `mail`.
+ * `user` answers at once: `carregarUsuario()` (run before the first screen) fills the cache.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserProvider {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly credentials = inject(CREDENTIAL_STORAGE);
+
+  private userInfo?: Usuario;
+  private lista?: Usuario[];
+  private carregado?: Promise<void>;
+  /** Set once the record was changed in this run, so a late load does not bring back an older one. */
+  private alterado = false;
+  /** Storage writes run one after another in call order. */
+  private escrita: Promise<unknown> = Promise.resolve();
+
+  /** The current record, or undefined when nobody is logged in. */
+  get user(): Usuario | undefined {
+    return this.userInfo;
+  }
+
+  /** The known users as stored, or undefined when there is no list. */
+  get userList(): Usuario[] | undefined {
+    return this.lista;
+  }
+
+  /** Reads the stored record and list, with their passwords. Runs once; later calls share the first. */
+  carregarUsuario(): Promise<void> {
+    return (this.carregado ??= (async () => {
+      const [usuario, lista] = await Promise.all([this.ler(CHAVE_USUARIO), this.ler(CHAVE_LISTA)]);
+      const registros = Array.isArray(lista) ? lista.filter(isRegistro) : undefined;
+      const legado = [usuario, ...(registros ?? [])].some((u) => isRegistro(u) && 'pw' in u);
+      if (!this.alterado) this.userInfo = isRegistro(usuario) ? await this.comSenha(usuario) : undefined;
+      this.lista ??= registros ? await Promise.all(registros.map((u) => this.comSenha(u))) : undefined;
+      if (legado) await this.protegerLegado();
+    })());
+  }
+
+  /** Moves passwords that an older version stored in clear into protected storage. */
+  private async protegerLegado(): Promise<void> {
+    try {
+      for (const u of [...(this.lista ?? []), this.userInfo]) if (u) await this.guardarSenha(u);
+      if (this.userInfo && !this.alterado) await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(this.userInfo)));
+      if (this.lista) await this.gravarLista(this.lista);
+    } catch (erro) {
+      console.error('Falha ao proteger a senha guardada', erro);
+    }
+  }
+
+  /** Stores and caches the record, then adds it to the known users. */
+  setUserInfo(usuario: Usuario): Promise<void> {
+    this.userInfo = usuario;
+    this.alterado = true;
+    return this.enfileirar(async () => {
+      await this.guardarSenha(usuario);
+      await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(usuario)));
+      await this.adicionar();
+    });
+  }
+
+  /** Forgets the current record; with `removerDaLista` the user also leaves the known users. */
+  removeUser(removerDaLista = false): Promise<void> {
+    const atual = this.userInfo;
+    const feito = this.enfileirar(async () => {
+      await this.storage.remove(CHAVE_USUARIO);
+      if (removerDaLista) {
+        await this.remover(atual);
+        // Nothing stored needs this password any more.
+        if (atual?.mail && !this.lista?.some((u) => u.mail === atual.mail)) await this.credentials.remove(atual.mail);
+      }
+    });
+    this.userInfo = undefined;
+    this.alterado = true;
+    return feito;
+  }
+
+  /** Adds the current record to the known users, unless its `mail` is already there. */
+  adicionarUserLista(): Promise<void> {
+    return this.enfileirar(() => this.adicionar());
+  }
+
+  /** Removes the current user from the known users. */
+  removerUserLista(): Promise<void> {
+    const atual = this.userInfo;
+    return this.enfileirar(() => this.remover(atual));
+  }
+
+  private async adicionar(): Promise<void> {
+    const atual = this.userInfo;
+    if (!atual) return;
+    const conhecido = this.lista?.find((u) => u.mail === atual.mail);
+    if (conhecido) {
+      // The entry keeps its fields; its password is the one kept under this mail.
+      conhecido.pw = atual.pw;
+      return;
+    }
+    this.lista = [...(this.lista ?? []), { ...atual }];
+    await this.guardarSenha(atual);
+    await this.gravarLista(this.lista);
+  }
+
+  private async remover(atual: Usuario | undefined): Promise<void> {
+    if (!this.lista) return;
+    const i = atual ? this.lista.findIndex((u) => u.mail === atual.mail) : -1;
+    if (i >= 0) this.lista = this.lista.filter((_, j) => j !== i);
+    await this.gravarLista(this.lista);
+  }
+
+  private gravarLista(lista: Usuario[]): Promise<void> {
+    return this.storage.set(CHAVE_LISTA, JSON.stringify(lista.map(semSenha)));
+  }
+
+  private async guardarSenha(usuario: Usuario): Promise<void> {
+    if (usuario.mail && typeof usuario.pw === 'string') await this.credentials.set(usuario.mail, usuario.pw);
+  }
+
+  /** Fills `pw` from protected storage; a record written by an older version may still carry its own. */
+  private async comSenha(registro: Usuario): Promise<Usuario> {
+    const protegida = registro.mail ? await this.credentials.get(registro.mail) : null;
+    return protegida !== null ? { ...registro, pw: protegida } : registro;
+  }
+
+  private async ler(chave: string): Promise<unknown> {
+    const texto = await this.storage.get(chave);
+    if (texto === null) return undefined;
+    try {
+      return JSON.parse(texto);
+    } catch {
+      console.error('Registro de usuário ilegível, ignorado:', chave);
+      return undefined;
+    }
+  }
+
+  private enfileirar(tarefa: () => Promise<void>): Promise<void> {
+    const feito = this.escrita.then(() => this.carregarUsuario()).then(tarefa);
+    this.escrita = feito.catch(() => undefined);
+    return feito;
+  }
+}
+
+function isRegistro(valor: unknown): valor is Usuario {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+function semSenha(usuario: Usuario): Omit<Usuario, 'pw'> {
+  const { pw: _pw, ...resto } = usuario;
+  return resto;
+}
+
+/** Loads the stored user record (and its password) before the first screen reads it. */
+export function provideUserRecord(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(UserProvider).carregarUsuario());
+}
