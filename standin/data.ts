@@ -18,6 +18,8 @@ export interface StandinUser {
   admin: string;
   /** Field 628786 of the user lookup (order of the lists). */
   itensOrdenacao?: string;
+  /** The login service answers this user without `ulr_final`. */
+  semUrlFinal?: boolean;
 }
 
 export interface StandinDataOptions {
@@ -52,6 +54,7 @@ export function createData(options: StandinDataOptions = {}): StandinData {
     DEMO_USER,
     { ...DEMO_USER, mail: 'garcom@norv.example', senha: 'garcom123', login: 'demo.garcom', id: '102', idUsuario: '102', nome: 'Garçom Demonstração', tipo: 'Restaurante' },
     { ...DEMO_USER, mail: 'tecnico@norv.example', senha: 'tecnico123', login: 'demo.tecnico', id: '103', idUsuario: '103', nome: 'Técnico Demonstração', tipo: 'Prestação de Serviço' },
+    { ...DEMO_USER, mail: 'semurl@norv.example', senha: 'semurl123', login: 'demo.semurl', id: '104', idUsuario: '104', nome: 'Usuário Sem Endereço', semUrlFinal: true },
   ];
   return {
     users,

@@ -140,7 +140,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (injected('login', res)) return;
       const email = (body as { email?: string } | undefined)?.email;
       const user = data.users.find((u) => u.mail === email);
-      return sendJson(res, user ? [{ ulr_final: `${origin}/standin/api/norv_api`, '371269': user.login, '371275': user.base }] : []);
+      if (!user) return sendJson(res, []);
+      const conta = { '371269': user.login, '371275': user.base };
+      return sendJson(res, [user.semUrlFinal ? conta : { ulr_final: `${origin}/standin/api/norv_api`, ...conta }]);
     }
     if (path.endsWith('/norv_api') && req.method === 'GET' && query['tipo'] === 'imagem') {
       record('imagem');
