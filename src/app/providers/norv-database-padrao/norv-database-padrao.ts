@@ -136,6 +136,21 @@ export class NorvDatabasePadraoProvider {
     }
   }
 
+  /**
+   * Clears the logged-in mark (`logado` 0) of that user's row, or of every marked row when no
+   * e-mail is given, so that a logout is not followed by a silent re-login on the next start.
+   * Never fails: without the table there is nothing to clear.
+   */
+  async desmarcarLogado(mail?: string): Promise<void> {
+    try {
+      const db = await this.db();
+      if (mail) await db.executeSql('UPDATE userInfo SET logado = 0 WHERE mail = ?', [mail]);
+      else await db.executeSql('UPDATE userInfo SET logado = 0 WHERE logado = 1');
+    } catch (erro) {
+      console.error('Falha ao desmarcar o usuário logado no banco padrao', erro);
+    }
+  }
+
   private db(): Promise<SqlDatabase> {
     const aberto = (this.database ??= this.engine.open('padrao'));
     // A failed opening is tried again on the next call.
