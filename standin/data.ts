@@ -18,6 +18,11 @@ export interface StandinUser {
   admin: string;
   /** Field 628786 of the user lookup (order of the lists). */
   itensOrdenacao?: string;
+  /**
+   * Fields of the user lookup row that replace the defaults (flags 631503, 672316, 818554,
+   * 580739...); a field set to undefined is left out of the row.
+   */
+  camposBusca?: Record<string, string | undefined>;
   /** The login service answers this user without `ulr_final`. */
   semUrlFinal?: boolean;
 }

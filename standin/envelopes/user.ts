@@ -20,6 +20,8 @@ export function registerUser(router: EnvelopeRouter): void {
         '672316': '1',
         '818554': '1',
         '580739': '',
+        // JSON leaves out the fields a test set to undefined.
+        ...user.camposBusca,
       },
     ];
   });
