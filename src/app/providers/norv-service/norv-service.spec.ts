@@ -1,0 +1,240 @@
+import { TestBed } from '@angular/core/testing';
+import { startStandin, Standin } from '../../../../standin/server';
+import { DEMO_USER } from '../../../../standin/data';
+import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
+import { Usuario } from '../../models/usuario';
+import { UserProvider } from '../user/user';
+import { NorvServiceProvider } from './norv-service';
+
+describe('NorvServiceProvider', () => {
+  let standin: Standin;
+  let platform: TestPlatform;
+  let service: NorvServiceProvider;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(() => standin.close());
+
+  beforeEach(async () => {
+    standin.reset();
+    platform = await createTestPlatform({ standinOrigin: standin.origin });
+    TestBed.configureTestingModule({ providers: platform.providers });
+    service = TestBed.inject(NorvServiceProvider);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const api = () => `${standin.origin}/standin/api/norv_api`;
+
+  describe('normalising answer rows', () => {
+    it('keeps the rows whose id is present, prefixes keys and cleans texts', () => {
+      const linhas = [{ id: null, a: '1' }, { a: '2' }, { id: '', a: '3' }, { id: '7', a: '4', b: null, c: '  "x"\t' }];
+      expect(service.ajeitaJson(linhas)).toEqual([
+        { i_id: '', i_a: '3' },
+        { i_id: '7', i_a: '4', i_b: '', i_c: 'x' },
+      ]);
+    });
+
+    it.each([
+      ['quotes, backslash and line breaks', `a'b"c\\d\re\nf\tg`, 'abcdefg'],
+      ['blanks inside quotes at the ends', ' " texto " ', 'texto'],
+      ['inner blanks stay', 'Rua  das Flores', 'Rua  das Flores'],
+      ['null', null, ''],
+      ['a number', 12.5, '12.5'],
+      ['zero', 0, '0'],
+    ])('normalises a value: %s', (_caso, valor, esperado) => {
+      expect(service.ajeitaJson([{ id: '1', v: valor }])[0]['i_v']).toBe(esperado);
+    });
+
+    it('keeps the members in the order of the row', () => {
+      expect(Object.keys(service.ajeitaJson([{ z: '1', id: '2', a: '3' }])[0])).toEqual(['i_z', 'i_id', 'i_a']);
+    });
+
+    it.each([
+      ['ajeitaJsonProduto', 'codproduto'],
+      ['ajeitaJsonCodProd', 'codprod'],
+    ] as const)('%s keys the rows on %s', (metodo, chave) => {
+      const linhas = [{ id: '1' }, { [chave]: 0, id: '2' }, { [chave]: null, id: '3' }];
+      expect(service[metodo](linhas)).toEqual([{ [`i_${chave}`]: '0', i_id: '2' }]);
+      expect(service[metodo]([{ id: '1' }, { id: '2' }])).toEqual([]);
+    });
+
+    it.each([[undefined], [null], [{ id: '1' }], ['texto']])('gives no rows for an answer that is not an array: %j', (resposta) => {
+      expect(service.ajeitaJson(resposta)).toEqual([]);
+    });
+  });
+
+  it('removerItensSemDados strips empty members in place and keeps "0" and blanks', () => {
+    const objeto: Record<string, unknown> = { a: '', b: 0, c: '0', d: false, e: 'null', f: 'undefined', g: null, h: ' ', i: undefined, j: 'x', k: 5 };
+    expect(service.removerItensSemDados(objeto)).toBe(objeto);
+    expect(objeto).toEqual({ c: '0', h: ' ', j: 'x', k: 5 });
+  });
+
+  describe('resolving the URLs', () => {
+    // "{o}" stands for the stand-in's origin.
+    it.each([
+      {
+        caso: 'production',
+        dev: '',
+        api: '{o}/standin/api/norv_api',
+        impressao: '{o}/standin/api/imprime?chave=K1',
+        v2: '/standin/prod/norv_api',
+      },
+      {
+        caso: 'a development version',
+        dev: '20240101',
+        api: '{o}/standin/dev/norv_20240101/norv_api',
+        impressao: '{o}/standin/dev/norv_20240101/imprime?chave=K1',
+        v2: '/standin/dev2/norv_api',
+      },
+      {
+        caso: 'two "norv_api" in ulr_final',
+        answer: [{ ulr_final: '{o}/standin/norv_api/x/norv_api' }],
+        dev: null,
+        api: '{o}/standin/norv_api/x/norv_api',
+        impressao: '{o}/standin/imprime?chave=/x/norv_apiK1',
+        v2: '/standin/prod/norv_api',
+      },
+    ])('derives the API, print and V2 URLs: $caso', async (r) => {
+      const o = (texto: string) => texto.replace('{o}', standin.origin);
+      if (r.answer) standin.fail('login', { answer: [{ ulr_final: o(r.answer[0].ulr_final) }] }, 1);
+      const resposta = await service.montarUrlNorv(DEMO_USER.mail, 'senha', r.dev);
+      expect(resposta[0]['ulr_final']).toBeTruthy();
+      expect(service.urlAPI).toBe(o(r.api));
+      expect(service.getUrlImpressaoNota('K1')).toBe(o(r.impressao));
+      await service.postRequestDadosNorvV2({ tipo: 'botao', id: '1', item: '2' });
+      expect(standin.requests.at(-1)?.path).toBe(r.v2);
+    });
+
+    it('posts only the e-mail to the login host, declaring JSON', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, DEMO_USER.senha, '');
+      const [login] = standin.requestsOf('login');
+      expect(login.path).toBe('/standin/login-host/login');
+      expect(login.rawBody).toBe(JSON.stringify({ email: DEMO_USER.mail }));
+      expect(login.headers['content-type']).toBe('application/json; charset=UTF-8');
+    });
+
+    it.each([
+      ['without ulr_final', 'semurl@norv.example', '', [{ '371269': 'demo.semurl', '371275': 'demo' }]],
+      ['without ulr_final, with a development version', 'semurl@norv.example', '99', [{ '371269': 'demo.semurl', '371275': 'demo' }]],
+      ['empty', 'ninguem@norv.example', '', []],
+    ])('an answer %s completes with the answer and sets nothing', async (_caso, email, dev, esperado) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await service.montarUrlNorv(email, 'x', dev)).toEqual(esperado);
+      expect(service.urlAPI).toBeUndefined();
+      await expect(service.postRequestDadosNorv('{}')).rejects.toBeTruthy();
+    });
+
+    it('keeps the earlier URLs when a later resolution fails or has no ulr_final', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail('login', { status: 503 }, 1);
+      await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
+      standin.fail('login', { notJson: true }, 1);
+      await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
+      await service.montarUrlNorv('semurl@norv.example', 'x', '');
+      expect(service.urlAPI).toBe(api());
+    });
+  });
+
+  describe('requests', () => {
+    it('posts the envelope text to the API URL and hands back the parsed answer', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, DEMO_USER.senha, '');
+      const envelope = JSON.stringify({ usuario: DEMO_USER.login, base: DEMO_USER.base, senha: DEMO_USER.senha, tipo: 'busca', item: '9879', '9872': DEMO_USER.mail });
+      const resposta = await service.postRequestDadosNorv(envelope);
+      expect(service.ajeitaJson(resposta)[0]['i_69379']).toBe(DEMO_USER.login);
+      const [pedido] = standin.requestsOf('busca:9879');
+      expect(pedido.rawBody).toBe(envelope);
+      expect(pedido.headers['content-type']).not.toMatch(/application\/json/);
+    });
+
+    it('refuses a request before the API URL is known, without any HTTP exchange', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(service.postRequestDadosNorv(JSON.stringify({ senha: 'segredo' }))).rejects.toThrow(/Endereço do serviço/);
+      await expect(service.postRequestDadosNorvV2({ senha: 'segredo' })).rejects.toThrow(/Endereço do serviço/);
+      expect(standin.requests).toEqual([]);
+    });
+
+    it.each([
+      ['an error status', { status: 500 }],
+      ['an answer that is not JSON', { notJson: true }],
+    ] as const)('fails on %s and logs it without the password', async (_caso, falha) => {
+      await service.montarUrlNorv(DEMO_USER.mail, DEMO_USER.senha, '');
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail('busca:9879', falha, 1);
+      await expect(service.postRequestDadosNorv({ usuario: 'u', base: 'b', senha: 'segredo-123', tipo: 'busca', item: '9879' })).rejects.toBeTruthy();
+      expect(log).toHaveBeenCalled();
+      const linhas = JSON.stringify(log.mock.calls.map((c) => c.map(String)));
+      expect(linhas).toContain('norv_api');
+      expect(linhas).not.toContain('segredo-123');
+    });
+
+    it('getRequestText gives the body as text, and logs a failure without the query string', async () => {
+      const pdf = await service.getRequestText(`${standin.origin}/standin/api/imprime?chave=abc`);
+      expect(pdf.startsWith('%PDF')).toBe(true);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const url = `${standin.origin}/standin/nada?usuario=u&senha=segredo-456`;
+      await expect(service.getRequestText(url)).rejects.toMatchObject({ status: 404 });
+      const linhas = JSON.stringify(log.mock.calls.map((c) => c.map(String)));
+      expect(linhas).toContain('404');
+      expect(linhas).toContain('/standin/nada');
+      expect(linhas).not.toContain('segredo-456');
+    });
+
+    it('uses the URL set when each request is sent', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      const primeiro = service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '7');
+      await Promise.all([primeiro, service.postRequestDadosNorv({ tipo: 'busca', item: '2' })]);
+      expect(standin.requestsOf('busca:').map((r) => r.path).sort()).toEqual(['/standin/api/norv_api', '/standin/dev/norv_7/norv_api']);
+    });
+  });
+
+  describe('re-resolution when the network comes back', () => {
+    const registro = (): Usuario => ({
+      user: DEMO_USER.login, pw: DEMO_USER.senha, idUsuario: 101, nome: 'x', mail: DEMO_USER.mail, base: 'demo',
+      id_estoque: 1, estoque: 'e', tipo: 'Vendedor', produtosAPI: '1=1', devMode: 0, admin: 0, devVersion: '',
+    });
+
+    /** An explicit resolution, so that any request an event started has reached the stand-in before it. */
+    const sincronizar = () => service.montarUrlNorv('ninguem@norv.example', 'x', '');
+
+    it('retries for the stored user on each online event until the first success, then never', async () => {
+      await TestBed.inject(UserProvider).setUserInfo(registro());
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail('login', { status: 500 }, 1);
+      platform.network.goOnline();
+      await vi.waitFor(() => expect(standin.requestsOf('login')).toHaveLength(1));
+      await sincronizar();
+      expect(service.urlAPI).toBeUndefined();
+      platform.network.goOnline();
+      await vi.waitFor(() => expect(service.urlAPI).toBe(api()));
+      const pedidos = standin.requestsOf('login');
+      expect(pedidos.map((p) => p.body)).toEqual([{ email: DEMO_USER.mail }, { email: 'ninguem@norv.example' }, { email: DEMO_USER.mail }]);
+      platform.network.goOnline();
+      platform.network.goOnline();
+      await sincronizar();
+      expect(standin.requestsOf('login')).toHaveLength(4);
+    });
+
+    it('resolves the dev host for a stored user with a development version', async () => {
+      await TestBed.inject(UserProvider).setUserInfo({ ...registro(), devVersion: '55', devMode: 1 });
+      platform.network.goOnline();
+      await vi.waitFor(() => expect(service.urlAPI).toBe(`${standin.origin}/standin/dev/norv_55/norv_api`));
+    });
+
+    it('makes no request without a stored user', async () => {
+      platform.network.goOnline();
+      await sincronizar();
+      expect(standin.requestsOf('login')).toHaveLength(1);
+    });
+
+    it('an explicit success ends the retries too', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      await TestBed.inject(UserProvider).setUserInfo(registro());
+      platform.network.goOnline();
+      await sincronizar();
+      expect(standin.requestsOf('login')).toHaveLength(2);
+    });
+  });
+});
