@@ -23,6 +23,8 @@ export interface StandinUser {
    * 580739...); a field set to undefined is left out of the row.
    */
   camposBusca?: Record<string, string | undefined>;
+  /** Fields of the user's own row of the client query (7739, 96486, 2007), replacing the default commission. */
+  camposCliente?: Record<string, string | undefined>;
   /** The login service answers this user without `ulr_final`. */
   semUrlFinal?: boolean;
 }

@@ -1,6 +1,8 @@
 import type { EnvelopeRouter } from '../router';
 import { catalogOf, desde, StandinCity, StandinClient } from '../catalog';
 
+/** Seller commission of the user's own client row: 7739 = 1 marks it valid, 96486 the kind, 2007 the value. */
+const COMISSAO_PADRAO = { '7739': '1', '96486': 'Percentual', '2007': '2.5' };
 const row = (c: StandinClient) => ({ id: c.id, ...c.campos });
 const cidadeRow = (c: StandinCity) => ({ id: c.ibge, '12973': c.ibge, '12948': c.cidade, '12956': c.uf, '12965': c.cep });
 const semAcento = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim().toUpperCase();
@@ -10,6 +12,8 @@ export function registerClientes(router: EnvelopeRouter): void {
   // Clients changed since 605808 (605812 and 605816 are sent empty).
   router.busca('605798', ({ user, envelope, data }) => {
     if (!user) return [];
+    // The main menu asks with 605812 = 605816 = the user's id for the user's own row (seller commission).
+    if (envelope['605812']) return String(envelope['605812']) === user.idUsuario ? [{ id: user.idUsuario, '1331': user.nome, ...(user.camposCliente ?? COMISSAO_PADRAO) }] : [];
     return catalogOf(data).clients.filter((c) => desde(c.alterado, envelope['605808'])).map(row);
   });
 
