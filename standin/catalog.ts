@@ -13,8 +13,6 @@ const ANTIGO = '2025-01-15 08:00:00';
 export const MODULO_PRODUTO = '2140';
 /** Module id of clients (deleted clients are reported by the same query). */
 export const MODULO_CLIENTE = '2090';
-/** Most rows one answer of the product query carries. */
-export const PAGINA_PRODUTOS = 2000;
 /** The service-order screen the service uses unless told otherwise. */
 export const TELA_OS_PADRAO = '124358';
 /** The filters the app sends to the service-order queries. */

@@ -34,6 +34,8 @@ export interface StandinDataOptions {
   products?: number;
   /** Every n-th product has photos (0: none). */
   photoEvery?: number;
+  /** Most rows one answer of the product query carries. */
+  productPage?: number;
 }
 
 export interface StandinData {
@@ -65,7 +67,7 @@ export function createData(options: StandinDataOptions = {}): StandinData {
   ];
   return {
     users,
-    options: { clients: options.clients ?? 300, products: options.products ?? 300, photoEvery: options.photoEvery ?? 5 },
+    options: { clients: options.clients ?? 300, products: options.products ?? 300, photoEvery: options.photoEvery ?? 5, productPage: options.productPage ?? 2000 },
   };
 }
 

@@ -1,5 +1,5 @@
 import type { EnvelopeRouter } from '../router';
-import { catalogOf, desde, PAGINA_PRODUTOS, produtoRow } from '../catalog';
+import { catalogOf, desde, produtoRow } from '../catalog';
 
 /** Optional integer parameter: empty means no bound. */
 function limite(value: unknown, vazio: number): number | undefined {
@@ -21,7 +21,7 @@ export function registerProdutos(router: EnvelopeRouter): void {
     for (const p of catalogOf(data).products) {
       if (p.id < de || p.id > ate || !desde(p.alterado, since)) continue;
       rows.push(produtoRow(p));
-      if (rows.length === PAGINA_PRODUTOS) break;
+      if (rows.length === data.options.productPage) break;
     }
     return rows;
   });
