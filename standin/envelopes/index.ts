@@ -5,6 +5,7 @@ import { registerClientes } from './clientes';
 import { registerOs } from './os';
 import { registerEstoque } from './estoque';
 import { registerComanda } from './comanda';
+import { registerTelas } from './telas';
 
 /** Every area of the service the stand-in answers for. */
 export function registerEnvelopes(router: EnvelopeRouter): void {
@@ -14,4 +15,5 @@ export function registerEnvelopes(router: EnvelopeRouter): void {
   registerOs(router);
   registerEstoque(router);
   registerComanda(router);
+  registerTelas(router);
 }
