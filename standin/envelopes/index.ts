@@ -6,6 +6,7 @@ import { registerOs } from './os';
 import { registerEstoque } from './estoque';
 import { registerComanda } from './comanda';
 import { registerTelas } from './telas';
+import { registerPedidos } from './pedidos';
 
 /** Every area of the service the stand-in answers for. */
 export function registerEnvelopes(router: EnvelopeRouter): void {
@@ -16,4 +17,5 @@ export function registerEnvelopes(router: EnvelopeRouter): void {
   registerEstoque(router);
   registerComanda(router);
   registerTelas(router);
+  registerPedidos(router);
 }

@@ -1,0 +1,21 @@
+import { FileStorage } from '../../platform/file-storage';
+import { textoOuVazio } from '../pedido/recibo';
+
+/** The print key of a button answer: `resultado` of the first record, or the empty text. */
+export function chaveDaResposta(resposta: unknown): string {
+  const primeiro = Array.isArray(resposta) ? resposta[0] : undefined;
+  return primeiro && typeof primeiro === 'object' ? textoOuVazio((primeiro as Record<string, unknown>)['resultado']) : '';
+}
+
+/**
+ * Opens a PDF of the service: in browser mode the print URL in a new window; on a phone the file is
+ * downloaded into the external cache under that name (replacing the previous one) and opened in the viewer.
+ */
+export async function abrirPdf(arquivos: FileStorage, modoNavegador: boolean, url: string, nomeArquivo: string): Promise<void> {
+  if (modoNavegador) {
+    await arquivos.openPdf(url);
+    return;
+  }
+  const caminho = await arquivos.download(url, `${arquivos.externalCacheDirectory}${nomeArquivo}`);
+  await arquivos.openPdf(caminho);
+}
