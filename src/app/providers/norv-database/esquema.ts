@@ -1,0 +1,102 @@
+import { SqlStatement } from '../../platform/sql/sql-types';
+
+/** Columns of `ncmImpostos` up to `ampara`: the table as earlier versions created it. */
+const COLUNAS_NCM_IMPOSTOS_ANTIGAS = `id INTEGER PRIMARY KEY, ncm VARCHAR(12), tipoOperacao VARCHAR(20), cest VARCHAR(12),
+  cfop VARCHAR(6), cstICMS VARCHAR(6), estado VARCHAR(2), icms REAL DEFAULT 0, icmsInterestadual REAL DEFAULT 0,
+  icmsST REAL DEFAULT 0, mva REAL DEFAULT 0, valorPauta REAL DEFAULT 0, cstPIS VARCHAR(4), pis REAL DEFAULT 0,
+  cstCOFINS VARCHAR(4), cofins REAL DEFAULT 0, cstIPI VARCHAR(4), ipi REAL DEFAULT 0, fcp REAL DEFAULT 0,
+  reduzirBCa REAL DEFAULT 100, ampara REAL DEFAULT 0`;
+
+/** The 17 tables of a base database. The two `status` columns come only from the start-up additions. */
+export const CRIAR_TABELAS: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS cliente (id INTEGER PRIMARY KEY, idNorv INTEGER UNIQUE, nome VARCHAR(30),
+    fantasia VARCHAR(30), tipo VARCHAR(10), cpf VARCHAR(20), cnpj VARCHAR(20), ie VARCHAR(20), obs VARCHAR(50),
+    rg VARCHAR(20), preferencial VARCHAR(2), finalidade VARCHAR(20), tipoConsumidor VARCHAR(1), codexterno VARCHAR(20))`,
+  `CREATE TABLE IF NOT EXISTS cliente_contato (id INTEGER PRIMARY KEY, fone1 VARCHAR(20), fone2 VARCHAR(20),
+    email VARCHAR(30))`,
+  `CREATE TABLE IF NOT EXISTS cliente_end (id INTEGER PRIMARY KEY, cidade VARCHAR(30), uf VARCHAR(2), cep VARCHAR(15),
+    logradouro VARCHAR(12), endereco VARCHAR(30), numero INTEGER, complemento VARCHAR(20), num_complemento INTEGER,
+    bairro VARCHAR(30), ibge VARCHAR(12))`,
+  `CREATE TABLE IF NOT EXISTS cliente_vendedor (id INTEGER PRIMARY KEY, idVendedor INTEGER, vendedor VARCHAR(30))`,
+  `CREATE TABLE IF NOT EXISTS produto (id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60),
+    valor REAL DEFAULT 0, valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0,
+    valor_especial REAL DEFAULT 0, grupo VARCHAR(30), subgrupo VARCHAR(30), ncm VARCHAR(12), cst VARCHAR(10),
+    bc_st_ret REAL, valor_medio_bc_st REAL)`,
+  `CREATE TABLE IF NOT EXISTS produto_fotos (id INTEGER PRIMARY KEY, idProduto INTEGER REFERENCES produto(id),
+    campo_norv VARCHAR(12), path VARCHAR(255), UNIQUE(idProduto, campo_norv))`,
+  `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS}, destaca_st_anterior_mva VARCHAR(1))`,
+  `CREATE TABLE IF NOT EXISTS grupo (id INTEGER PRIMARY KEY, nome VARCHAR(30))`,
+  `CREATE TABLE IF NOT EXISTS subgrupo (id INTEGER PRIMARY KEY, nome VARCHAR(30), grupo VARCHAR(30))`,
+  `CREATE TABLE IF NOT EXISTS timestampInfo (tipo_key VARCHAR(30) PRIMARY KEY, data TEXT)`,
+  `CREATE TABLE IF NOT EXISTS configuracoes (key VARCHAR(30) PRIMARY KEY, valor VARCHAR(30))`,
+  // AUTOINCREMENT: fiscal-note rows outlive a deleted sale, so a local order id must never be handed out twice.
+  `CREATE TABLE IF NOT EXISTS pedido_local (id INTEGER PRIMARY KEY AUTOINCREMENT, deletado INTEGER DEFAULT 0,
+    idNorv INTEGER, idCliente INTEGER, cliente VARCHAR(30), obs VARCHAR(50), prazo TEXT, dataPedido TEXT,
+    status INTEGER DEFAULT 0, tipo INTEGER DEFAULT 1, finalidade VARCHAR(20))`,
+  `CREATE TABLE IF NOT EXISTS pedido_local_produtos (id INTEGER PRIMARY KEY, deletado INTEGER DEFAULT 0,
+    idPedidoLocal INTEGER REFERENCES pedido_local(id), codigo INTEGER, nome VARCHAR(30), quantidade REAL, valor REAL,
+    valor_total REAL, custo REAL DEFAULT 0, valor_original REAL DEFAULT 0)`,
+  `CREATE TABLE IF NOT EXISTS pedido_local_pagamento (id INTEGER PRIMARY KEY, deletado INTEGER DEFAULT 0,
+    idPedidoLocal INTEGER REFERENCES pedido_local(id), sequencial INTEGER, vencimento TEXT, recebimento VARCHAR(30),
+    valor REAL, plano_contas VARCHAR(30))`,
+  `CREATE TABLE IF NOT EXISTS os (id INTEGER PRIMARY KEY, data VARCHAR(20), tipo VARCHAR(30), codCli INTEGER,
+    nomeCli VARCHAR(30), endereco VARCHAR(50), cidade VARCHAR(30), criador VARCHAR(30), fone1 VARCHAR(20),
+    fone2 VARCHAR(20), motivo VARCHAR(256), referencia VARCHAR(128), encaminhados VARCHAR(128), moduloId INTEGER,
+    idOS INTEGER, prioridade INTEGER DEFAULT 0, situacao VARCHAR(12), codExtOS INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS nota_fiscal (id INTEGER PRIMARY KEY, idPedidoLocal INTEGER REFERENCES pedido_local(id),
+    situacao VARCHAR(256), numero INTEGER, modelo VARCHAR(12))`,
+  `CREATE TABLE IF NOT EXISTS movimentacao_item (idProduto INTEGER, produto VARCHAR(60), quantidade REAL,
+    tipo VARCHAR(20), idOrigem INTEGER, origem VARCHAR(60), idDestino INTEGER, destino VARCHAR(60), custoUnit REAL,
+    codFabricante VARCHAR(60), codRastreio VARCHAR(60), mac VARCHAR(60), patrimonio VARCHAR(60),
+    localizacao VARCHAR(60),
+    PRIMARY KEY(idProduto, idOrigem, idDestino, codFabricante, codRastreio, mac, patrimonio, localizacao, tipo))`,
+];
+
+/** Step 1: independent additions, each allowed to fail because its column already exists. */
+export const ADICOES_PASSO_1: readonly string[] = [
+  'ALTER TABLE ncmImpostos ADD COLUMN destaca_st_anterior_mva VARCHAR(1)',
+  'ALTER TABLE produto ADD COLUMN bc_st_ret REAL',
+  'ALTER TABLE produto ADD COLUMN valor_medio_bc_st REAL',
+  'ALTER TABLE cliente ADD COLUMN tipoConsumidor VARCHAR(2)',
+  'ALTER TABLE pedido_local ADD COLUMN finalidade VARCHAR(20)',
+  'ALTER TABLE cliente ADD COLUMN finalidade VARCHAR(20)',
+  'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
+];
+
+/** Step 2: a chain that stops at its first failure. */
+export const ADICOES_PASSO_2: readonly string[] = [
+  'ALTER TABLE produto ADD COLUMN ncm VARCHAR(12)',
+  'ALTER TABLE produto ADD COLUMN cst VARCHAR(10)',
+  `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`,
+];
+
+/** Steps 3 to 7, one statement each, in this order. */
+export const ADICOES_UNICAS = {
+  adicionarColunaRG: 'ALTER TABLE cliente ADD COLUMN rg VARCHAR(20)',
+  adicionarColunaClientePreferencial: 'ALTER TABLE cliente ADD COLUMN preferencial VARCHAR(2)',
+  adicionarColunafantasia: 'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
+  adicionarColuna_prod_situacao: 'ALTER TABLE produto ADD COLUMN status INTEGER DEFAULT 0',
+  adicionarColuna_cliente_situacao: 'ALTER TABLE cliente ADD COLUMN status INTEGER DEFAULT 0',
+} as const;
+
+export function opcionais(sqls: readonly string[]): SqlStatement[] {
+  return sqls.map((sql) => ({ sql, optional: true }));
+}
+
+/**
+ * The deletions callers may ask for: table -> columns allowed in the condition
+ * ('' = every row of the table).
+ */
+export const DELECOES_PERMITIDAS: Readonly<Record<string, readonly string[]>> = {
+  produto: ['', 'id'],
+  produto_fotos: [''],
+  cliente: [''],
+  cliente_contato: [''],
+  cliente_end: [''],
+  cliente_vendedor: [''],
+  os: ['', 'id', 'idOS'],
+  timestampInfo: ['tipo_key'],
+  pedido_local_pagamento: ['idPedidoLocal'],
+  pedido_local_produtos: ['idPedidoLocal'],
+  pedido_local: ['id'],
+};

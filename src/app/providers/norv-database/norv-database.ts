@@ -1,0 +1,613 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Cliente, CidadeCliente, ClienteExterno, ClienteResumo } from '../../models/cliente';
+import { Configuracoes, TipoTimestamp } from '../../models/configuracoes';
+import { CHAVE_MOVIMENTACAO_ITEM, MovimentacaoItem } from '../../models/movimentacao-item';
+import { NcmImposto } from '../../models/ncm-imposto';
+import { OrdemServico, OrdemServicoResumo } from '../../models/ordem-servico';
+import {
+  FiltroPedidoLocal,
+  NotaInfoVenda,
+  PedidoLocal,
+  PedidoLocalPagamento,
+  PedidoLocalProduto,
+} from '../../models/pedido-local';
+import { FiltroFoto, Produto, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
+import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
+import { SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
+import { carimbo } from '../../shared/datas';
+import { escreverNumero } from '../../shared/numero';
+import * as C from './clientes-sql';
+import { LinhaServico } from './clientes-sql';
+import { ADICOES_PASSO_1, ADICOES_PASSO_2, ADICOES_UNICAS, CRIAR_TABELAS, DELECOES_PERMITIDAS, opcionais } from './esquema';
+import * as OS from './os-sql';
+import * as P from './pedidos-sql';
+import * as PR from './produtos-sql';
+
+/** Where the base database stands: closed until a login opens it, then prepared by the start-up chain. */
+export type EstadoBase = 'fechado' | 'preparando' | 'pronto' | 'falhou';
+
+type Linha = Record<string, unknown>;
+
+const semBanco = () => new Error('Banco de dados local não inicializado.');
+
+/** A promise that has failed, marked handled so that nobody is forced to watch it. */
+function falha<T>(motivo: unknown): Promise<T> {
+  const p = Promise.reject(motivo);
+  p.catch(() => undefined);
+  return p as Promise<T>;
+}
+
+function mensagem(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}
+
+/** A number above 0, given as a number or a numeric text; otherwise undefined. */
+function codigoPositivo(codigo: unknown): number | undefined {
+  if (typeof codigo === 'number') return codigo > 0 ? codigo : undefined;
+  if (typeof codigo === 'string' && codigo.trim() !== '') {
+    const n = Number(codigo);
+    return Number.isFinite(n) && n > 0 ? n : undefined;
+  }
+  return undefined;
+}
+
+/** The text form of a configuration value: numbers in decimal, true as "true", null as "null". */
+function textoConfiguracao(valor: unknown): string {
+  return typeof valor === 'number' ? escreverNumero(valor) : String(valor);
+}
+
+/** Key columns of a stock line hold the empty text, never NULL, so that REPLACE and DELETE match. */
+function chaveMovimentacao(item: MovimentacaoItem): SqlValue[] {
+  return CHAVE_MOVIMENTACAO_ITEM.map((coluna) => (item[coluna] ?? '') as SqlValue);
+}
+
+const GRAVAR_MOVIMENTACAO = `REPLACE INTO movimentacao_item (idProduto, idOrigem, idDestino, codFabricante,
+  codRastreio, mac, patrimonio, localizacao, tipo, produto, quantidade, origem, destino, custoUnit)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+// Rows of earlier versions may hold NULL in key columns: they match the empty text.
+const REMOVER_MOVIMENTACAO = `DELETE FROM movimentacao_item WHERE ${CHAVE_MOVIMENTACAO_ITEM.map(
+  (coluna) => `IFNULL(${coluna}, '') = ?`,
+).join(' AND ')}`;
+const MOVIMENTACOES = `SELECT idProduto, produto, quantidade, tipo, idOrigem, origem, idDestino, destino, custoUnit,
+  codFabricante, codRastreio, mac, patrimonio, localizacao FROM movimentacao_item WHERE tipo LIKE ?`;
+
+/** Catalogue entries that belong to the engine or the web view, never dropped. */
+const TABELA_DO_MOTOR = /^(sqlite_|__WebKitDatabaseInfoTable__$)/;
+
+/**
+ * The base database of the logged-in customer base: schema and start-up additions, configuration,
+ * sync stamps and every local record. Operations run in the order they were called; those called
+ * before the base is prepared wait for it, and fail when it could not be opened.
+ */
+@Injectable({ providedIn: 'root' })
+export class NorvDatabaseProvider {
+  private readonly engine = inject(SQL_ENGINE);
+
+  /** The open base database, set once the start-up chain has been queued. */
+  db: SqlDatabase | undefined;
+  readonly estado = signal<EstadoBase>('fechado');
+  /** Resolves with the database once every statement queued before it has been sent. */
+  private preparo: Promise<SqlDatabase> = falha(semBanco());
+
+  // ---------------------------------------------------------------- opening and schema
+
+  /**
+   * Opens the base database of that name and queues its preparation (tables, then additions 1 to 7).
+   * Completes when the database is open; fails without a reason when it cannot be opened.
+   * Operations called from now on wait for the preparation.
+   */
+  inicializarDatabase(base: string): Promise<void> {
+    this.estado.set('preparando');
+    const aberto = this.engine.open(base);
+    const cadeia = aberto.then(async (db) => {
+      this.db = db;
+      await this.prepararEm(db);
+      return db;
+    });
+    this.preparo = cadeia;
+    cadeia.then(
+      () => this.preparo === cadeia && this.estado.set('pronto'),
+      () => this.preparo === cadeia && this.estado.set('falhou'),
+    );
+    cadeia.catch(() => undefined);
+    return aberto.then(
+      () => undefined,
+      (erro) => {
+        console.error('Falha ao abrir o banco da base', base, mensagem(erro));
+        return falha<void>(undefined);
+      },
+    );
+  }
+
+  /** Completes when the base database is prepared; fails when it could not be opened or was never opened. */
+  pronto(): Promise<void> {
+    return this.preparo.then(() => undefined);
+  }
+
+  private async prepararEm(db: SqlDatabase): Promise<void> {
+    this.criarTabelasEm(db);
+    this.passo1Em(db);
+    await this.passo2Em(db);
+    for (const sql of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, sql);
+  }
+
+  private criarTabelasEm(db: SqlDatabase): void {
+    db.transaction(CRIAR_TABELAS.map((sql) => ({ sql }))).catch((erro) =>
+      console.error('Falha ao criar tabelas', mensagem(erro)),
+    );
+  }
+
+  private passo1Em(db: SqlDatabase): void {
+    db.transaction(opcionais(ADICOES_PASSO_1)).then(
+      (resultados) => resultados.forEach((r) => r.error && console.log('Coluna não adicionada:', r.error)),
+      (erro) => console.error('Falha nas colunas adicionais', mensagem(erro)),
+    );
+  }
+
+  private async passo2Em(db: SqlDatabase): Promise<void> {
+    for (const sql of ADICOES_PASSO_2) {
+      try {
+        await db.executeSql(sql);
+      } catch (erro) {
+        console.log('Coluna não adicionada:', mensagem(erro));
+        return;
+      }
+    }
+  }
+
+  private async adicaoUnicaEm(db: SqlDatabase, sql: string): Promise<void> {
+    try {
+      await db.executeSql(sql);
+    } catch (erro) {
+      console.log('Coluna não adicionada:', mensagem(erro));
+    }
+  }
+
+  /** Queues the creation of the tables; completes before they have been created. Never fails. */
+  criarTabelas(): Promise<void> {
+    return this.depois((db) => this.criarTabelasEm(db));
+  }
+
+  adicionarColunaFinalidadeCliente(): Promise<void> {
+    return this.depois((db) => this.passo1Em(db));
+  }
+
+  adicionarColunasProdutos(): Promise<void> {
+    return this.depois((db) => this.passo2Em(db));
+  }
+
+  adicionarColunaRG(): Promise<void> {
+    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaRG));
+  }
+
+  adicionarColunaClientePreferencial(): Promise<void> {
+    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaClientePreferencial));
+  }
+
+  adicionarColunafantasia(): Promise<void> {
+    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunafantasia));
+  }
+
+  adicionarColuna_prod_situacao(): Promise<void> {
+    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_prod_situacao));
+  }
+
+  adicionarColuna_cliente_situacao(): Promise<void> {
+    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_cliente_situacao));
+  }
+
+  /** Runs a schema step once the base is prepared; such steps never fail. */
+  private depois(passo: (db: SqlDatabase) => void | Promise<void>): Promise<void> {
+    return this.preparo.then(passo, () => undefined).then(() => undefined);
+  }
+
+  /**
+   * Drops every table of the base. Completes once the drops are queued: anything called afterwards runs
+   * after them. Never fails.
+   */
+  limparDados(): Promise<void> {
+    const anterior = this.preparo;
+    const depois = anterior.then(async (db) => {
+      try {
+        const catalogo = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'table'");
+        const tabelas = catalogo.rows.map((r) => String(r['name'])).filter((nome) => !TABELA_DO_MOTOR.test(nome));
+        // Names come from the database's own catalogue; quoting keeps any of them a plain identifier.
+        const drops = tabelas.map((nome) => ({ sql: `DROP TABLE IF EXISTS "${nome.replace(/"/g, '""')}"` }));
+        db.transaction(drops).catch((erro) => console.error('Falha ao limpar dados', mensagem(erro)));
+      } catch (erro) {
+        console.error('Falha ao limpar dados', mensagem(erro));
+      }
+      return db;
+    });
+    depois.catch(() => undefined);
+    this.preparo = depois;
+    return depois.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  // ---------------------------------------------------------------- statement helpers
+
+  /** One batch, sent in call order once the base is prepared. */
+  private async lote(statements: SqlStatement[]): Promise<SqlResult[]> {
+    const db = await this.preparo;
+    return db.transaction(statements);
+  }
+
+  private async um(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
+    return (await this.lote([{ sql, params }]))[0];
+  }
+
+  private async linhas<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return (await this.um(sql, params)).rows as T[];
+  }
+
+  /** A list read that completes with no rows when it fails. */
+  private linhasOuNada<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return this.linhas<T>(sql, params).catch((erro) => {
+      console.error('SQL ERROR:', mensagem(erro));
+      return [];
+    });
+  }
+
+  /** A bulk batch whose statements may fail one by one; failures go to the debug console. */
+  private async loteEmMassa(statements: SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    try {
+      for (const r of await this.lote(statements)) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+    } catch (erro) {
+      console.error('SQL batch ERROR: ' + mensagem(erro));
+    }
+  }
+
+  /** A write whose caller waits for the row id; fails with 0. */
+  private async gravarComId(sql: string, params: SqlValue[], idDado: unknown): Promise<number> {
+    try {
+      const r = await this.um(sql, params);
+      const id = idDado === null || idDado === undefined || idDado === '' ? r.insertId : Number(idDado);
+      return id ?? 0;
+    } catch (erro) {
+      console.error('SQL ERROR:', mensagem(erro));
+      throw 0;
+    }
+  }
+
+  /** A write or read whose caller only learns that it failed. */
+  private async semMotivo<T>(trabalho: Promise<T>): Promise<T> {
+    try {
+      return await trabalho;
+    } catch (erro) {
+      console.error('SQL ERROR:', mensagem(erro));
+      throw undefined;
+    }
+  }
+
+  /** The small helper of the record readers: the default for null or missing values. */
+  ifnull<T, D>(valor: T | null | undefined, padrao: D): T | D {
+    return valor === null || valor === undefined ? padrao : valor;
+  }
+
+  // ---------------------------------------------------------------- configuration and stamps
+
+  /** Stores the value's text under the key. The caller does not wait; a failure only reaches the console. */
+  atualizarConfiguracao(key: string, valor: unknown): void {
+    this.um('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [key, textoConfiguracao(valor)]).catch((erro) =>
+      console.error('Falha ao gravar configuração', key, mensagem(erro)),
+    );
+  }
+
+  /** The stored text, or undefined when absent or unreadable; fails when the base was never opened. */
+  async buscarConfiguracao(key: string): Promise<string | undefined> {
+    const db = await this.preparo;
+    try {
+      const r = await db.executeSql('SELECT valor FROM configuracoes WHERE key = ?', [key]);
+      const valor = r.rows[0]?.['valor'];
+      return valor === null || valor === undefined ? undefined : String(valor);
+    } catch (erro) {
+      console.error('SQL ERROR:', mensagem(erro));
+      return undefined;
+    }
+  }
+
+  async buscarTodasConfiguracoes(): Promise<Configuracoes> {
+    const configuracoes: Configuracoes = {};
+    for (const r of await this.linhasOuNada<Linha>('SELECT key, valor FROM configuracoes')) {
+      configuracoes[String(r['key'])] = r['valor'] === null ? undefined : String(r['valor']);
+    }
+    return configuracoes;
+  }
+
+  /** Now minus that many minutes, as year-month-day, a blank and HH:mm:ss (local clock). */
+  pegarTimestampMysqlAtual(minutos: number): string {
+    return carimbo(new Date(Date.now() - minutos * 60_000));
+  }
+
+  /** Stores the sync stamp of that kind (now minus 30 minutes). The caller does not wait. */
+  atualizarTimestamp(tipo: TipoTimestamp): void {
+    const data = this.pegarTimestampMysqlAtual(30);
+    this.um('REPLACE INTO timestampInfo (tipo_key, data) VALUES (?, ?)', [tipo, data]).catch((erro) =>
+      console.error('Falha ao gravar timestamp', tipo, mensagem(erro)),
+    );
+  }
+
+  /** The stamp of that kind, or the empty text. */
+  async buscarTimestamp(tipo: TipoTimestamp): Promise<string> {
+    const rows = await this.linhasOuNada<Linha>('SELECT data FROM timestampInfo WHERE tipo_key = ?', [tipo]);
+    const data = rows[0]?.['data'];
+    return data === null || data === undefined ? '' : String(data);
+  }
+
+  /**
+   * Deletes every row of the table, or those whose column equals the value (bound). Only the tables and
+   * columns of the app's own deletions are accepted.
+   */
+  deletarItensTabela(tabela: string, coluna?: string, valor?: SqlValue): Promise<void> {
+    const permitidas = Object.hasOwn(DELECOES_PERMITIDAS, tabela) ? DELECOES_PERMITIDAS[tabela] : undefined;
+    const condicao = coluna ?? '';
+    if (!permitidas || !permitidas.includes(condicao)) {
+      console.error('Exclusão recusada:', tabela, coluna);
+      return falha(undefined);
+    }
+    const trabalho = condicao
+      ? this.um(`DELETE FROM ${tabela} WHERE ${condicao} = ?`, [valor])
+      : this.um(`DELETE FROM ${tabela}`);
+    return this.semMotivo(trabalho).then(() => undefined);
+  }
+
+  // ---------------------------------------------------------------- orders, sales and notes
+
+  /** Writes an order header; an existing id keeps the order's service id and deletion mark. Fails with 0. */
+  atualizarPedido(
+    id: number | null | undefined,
+    idCliente: SqlValue,
+    cliente: SqlValue,
+    prazo: SqlValue,
+    obs: SqlValue,
+    dataPedido: SqlValue,
+    status: SqlValue,
+    tipo: SqlValue,
+    finalidade: SqlValue,
+  ): Promise<number> {
+    const params = [id ?? null, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade];
+    return this.gravarComId(P.GRAVAR_PEDIDO, params, id);
+  }
+
+  atualizarPedidoStatus(id: number, status: number, idNorv: SqlValue): Promise<void> {
+    return this.semMotivo(this.um(P.ATUALIZAR_STATUS_PEDIDO, [status, idNorv, id])).then(() => undefined);
+  }
+
+  /** The live order with that id; fails with no value when there is none, with the error when the read fails. */
+  async buscarPedidoLocal(id: number): Promise<PedidoLocal> {
+    const [pedido] = await this.linhas<PedidoLocal>(P.PEDIDO_LOCAL, [id]);
+    if (!pedido) throw undefined;
+    return pedido;
+  }
+
+  /** Live orders of one of the fixed selections, newest first (list form). */
+  buscarPedidosLocal(filtro: FiltroPedidoLocal): Promise<PedidoLocal[]> {
+    const sql = P.listaPedidosLocais(filtro);
+    if (!sql) return falha(new Error(`Seleção de pedidos desconhecida: ${String(filtro)}`));
+    return this.linhas<PedidoLocal>(sql);
+  }
+
+  /** Writes one whole order line (a null id inserts). Completes with the row's id; fails with 0. */
+  atualizarProdutoPedido(
+    id: number | null | undefined,
+    deletado: SqlValue,
+    idPedidoLocal: SqlValue,
+    codigo: SqlValue,
+    nome: SqlValue,
+    quantidade: SqlValue,
+    valor: SqlValue,
+    valor_total: SqlValue,
+    custo: SqlValue,
+    valor_original: SqlValue,
+  ): Promise<number> {
+    const params = [id ?? null, deletado, idPedidoLocal, codigo, nome, quantidade, valor, valor_total, custo, valor_original];
+    return this.gravarComId(P.GRAVAR_PRODUTO_PEDIDO, params, undefined);
+  }
+
+  buscarProdutosPedidoLocal(idPedidoLocal: number): Promise<PedidoLocalProduto[]> {
+    return this.linhas<PedidoLocalProduto>(P.PRODUTOS_PEDIDO, [idPedidoLocal]);
+  }
+
+  /** Writes one whole payment row (a null id inserts). Completes with the row's id; fails with 0. */
+  atualizarPagamentoPedido(
+    id: number | null | undefined,
+    deletado: SqlValue,
+    idPedidoLocal: SqlValue,
+    sequencial: SqlValue,
+    vencimento: SqlValue,
+    recebimento: SqlValue,
+    valor: SqlValue,
+    plano_contas: SqlValue,
+  ): Promise<number> {
+    const params = [id ?? null, deletado, idPedidoLocal, sequencial, vencimento, recebimento, valor, plano_contas];
+    return this.gravarComId(P.GRAVAR_PAGAMENTO, params, undefined);
+  }
+
+  buscarPagamentosPedidoLocal(idPedidoLocal: number): Promise<PedidoLocalPagamento[]> {
+    return this.semMotivo(this.linhas<PedidoLocalPagamento>(P.PAGAMENTOS_PEDIDO, [idPedidoLocal]));
+  }
+
+  atualizarNotaInfoVenda(
+    id: SqlValue,
+    idPedidoLocal: SqlValue,
+    situacao: SqlValue,
+    numero: SqlValue,
+    modelo: SqlValue,
+  ): Promise<number> {
+    return this.gravarComId(P.GRAVAR_NOTA, [id, idPedidoLocal, situacao, numero, modelo], undefined).catch(() => {
+      throw undefined;
+    });
+  }
+
+  buscarNotaInfoVenda(idPedidoLocal: number, modelo: string): Promise<NotaInfoVenda[]> {
+    return this.semMotivo(this.linhas<NotaInfoVenda>(P.NOTAS_VENDA, [idPedidoLocal, modelo]));
+  }
+
+  // ---------------------------------------------------------------- clients
+
+  /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
+  insertClientes(linhas: LinhaServico[]): Promise<void> {
+    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
+    return this.atualizarClienteEmMassa(clientes);
+  }
+
+  /** Stores many clients (with their preferential mark) in one batch; failures reach the console only. */
+  atualizarClienteEmMassa(clientes: Cliente[]): Promise<void> {
+    return this.loteEmMassa(clientes.flatMap((c) => C.instrucoesCliente(c, true, true)));
+  }
+
+  /** Stores one client (without the preferential mark); completes with its local id. */
+  async atualizarCliente(cliente: Cliente): Promise<number> {
+    const [r] = await this.semMotivo(this.lote(C.instrucoesCliente(cliente, false, false)));
+    if (r.insertId === undefined) throw undefined;
+    return r.insertId;
+  }
+
+  /** The active client with that local id (or service id); undefined when there is none or the read fails. */
+  async buscarCliente(id: SqlValue, porIdNorv = false): Promise<Cliente | undefined> {
+    const [cliente] = await this.linhasOuNada<Cliente>(porIdNorv ? C.CLIENTE_POR_ID_NORV : C.CLIENTE_POR_ID_LOCAL, [id]);
+    return cliente;
+  }
+
+  buscarCidadesClientes(): Promise<CidadeCliente[]> {
+    return this.linhasOuNada<CidadeCliente>(C.CIDADES_CLIENTES);
+  }
+
+  /**
+   * Active clients by service code (above 0: exact, no order, no limit) or else by name (at most 30, by
+   * name); seller and city are LIKE patterns ("%" for any).
+   */
+  buscarListaClientes(nome: string, codigo: unknown, vendedor: string, cidade: string): Promise<ClienteResumo[]> {
+    const id = codigoPositivo(codigo);
+    return id !== undefined
+      ? this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_CODIGO, [id, vendedor, cidade])
+      : this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_NOME, [`%${nome ?? ''}%`, vendedor, cidade]);
+  }
+
+  buscarcliente_externo(codexterno: SqlValue): Promise<ClienteExterno[]> {
+    return this.linhasOuNada<ClienteExterno>(C.CLIENTE_EXTERNO, [codexterno]);
+  }
+
+  // ---------------------------------------------------------------- products, photos, tax rules and groups
+
+  /** Stores the products and their photo references in one batch; completes when it has run. Never fails. */
+  insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
+    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]));
+  }
+
+  /** Photo references of one product (only when one of its photo flags is 1). */
+  inserirFotoInfo(produto: ProdutoEscrita): Promise<void> {
+    return this.loteEmMassa(PR.instrucoesFotos(produto));
+  }
+
+  buscarFotos(idProduto: number | string): Promise<ProdutoFoto[]> {
+    return this.linhas<ProdutoFoto>(PR.FOTOS_DO_PRODUTO, [idProduto]);
+  }
+
+  buscarFotoInfo(filtro: FiltroFoto): Promise<ProdutoFoto[]> {
+    const sql = Object.hasOwn(PR.FOTOS_POR_FILTRO, filtro) ? PR.FOTOS_POR_FILTRO[filtro] : undefined;
+    return sql ? this.linhasOuNada<ProdutoFoto>(sql) : Promise.resolve([]);
+  }
+
+  atualizarFotoInfo(foto: ProdutoFoto): Promise<void> {
+    return this.loteEmMassa([{ sql: PR.ATUALIZAR_FOTO, params: [foto.path, foto.id], optional: true }]);
+  }
+
+  /** Writes the stock totals above 0 with the current time; rows of 0 or less leave the stock as it was. */
+  atualizarEstoqueProduto(linhas: LinhaServico[]): Promise<void> {
+    const agora = carimbo();
+    const instrucoes = linhas
+      .filter((l) => Number(String(l['i_quantidade'] ?? '').replace(',', '.')) > 0)
+      .map((l) => ({ sql: PR.ATUALIZAR_ESTOQUE, params: [l['i_quantidade'], agora, l['i_codproduto']], optional: true }));
+    return this.loteEmMassa(instrucoes);
+  }
+
+  buscarListaProdutos(texto: string, id: unknown): Promise<Produto[]> {
+    return this.buscarListaProdutosFiltros(texto, id, '%', '%');
+  }
+
+  /**
+   * Active products: the one with that id when the id is above 0, else those whose name or barcode holds
+   * the text and whose group and subgroup match the patterns, sorted by `itens_ordenacao`, at most 60.
+   */
+  buscarListaProdutosFiltros(texto: string, id: unknown, grupo: string, subgrupo: string): Promise<Produto[]> {
+    const codigo = codigoPositivo(id);
+    if (codigo !== undefined) return this.linhasOuNada<Produto>(PR.PRODUTO_POR_ID, [codigo]);
+    const filtro = `%${texto ?? ''}%`;
+    return this.linhasOuNada<Produto>(PR.LISTA_PRODUTOS, [filtro, filtro, grupo, subgrupo]);
+  }
+
+  buscarProdutoCodBarras(codBarras: string): Promise<Produto[]> {
+    return this.linhasOuNada<Produto>(PR.PRODUTO_POR_CODIGO_BARRAS, [codBarras]);
+  }
+
+  buscarListaGrupos(): Promise<ProdutoGrupo[]> {
+    return this.semMotivo(this.linhas<ProdutoGrupo>(PR.LISTA_GRUPOS));
+  }
+
+  buscarListaSubgrupos(grupo: string): Promise<ProdutoGrupo[]> {
+    return this.semMotivo(this.linhas<ProdutoGrupo>(PR.LISTA_SUBGRUPOS, [grupo]));
+  }
+
+  buscarListaNcmImpostos(): Promise<NcmImposto[]> {
+    return this.linhasOuNada<NcmImposto>(PR.LISTA_NCM);
+  }
+
+  /** Stores one tax-rule row of the service; completes with its id. */
+  async atualizarNcmImposto(linha: LinhaServico): Promise<number> {
+    const [r] = await this.semMotivo(this.lote([PR.gravarNcmImposto(linha, false)]));
+    return r.insertId ?? Number(linha['i_id']);
+  }
+
+  /** Stores many tax-rule rows in one batch; completes when it has run. Never fails. */
+  atualizarNcmImpostos(linhas: LinhaServico[]): Promise<void> {
+    return this.loteEmMassa(linhas.map((l) => PR.gravarNcmImposto(l, true)));
+  }
+
+  // ---------------------------------------------------------------- service orders
+
+  /** Stores the pending service orders (closed ones are skipped); completes when it has run. Never fails. */
+  insertOS(linhas: LinhaServico[]): Promise<void> {
+    return this.loteEmMassa(linhas.filter(OS.osPendente).map(OS.gravarOS));
+  }
+
+  buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {
+    const qualquer = (valor: string) => (valor === 'Todas' ? '%' : valor);
+    const cod = `%${codigo ?? ''}%`;
+    return this.linhasOuNada<OrdemServicoResumo>(OS.LISTA_OS, [qualquer(tipo), cod, cod, `%${nome ?? ''}%`, qualquer(cidade)]);
+  }
+
+  async buscarOS(id: number): Promise<OrdemServico> {
+    const [os] = await this.semMotivo(this.linhas<OrdemServico>(OS.OS_POR_ID, [id]));
+    if (!os) throw undefined;
+    return os;
+  }
+
+  async buscarTiposOS(): Promise<string[]> {
+    return (await this.linhasOuNada<Linha>(OS.TIPOS_OS)).map((r) => r['tipo'] as string);
+  }
+
+  async buscarCidadesOS(): Promise<string[]> {
+    return (await this.linhasOuNada<Linha>(OS.CIDADES_OS)).map((r) => r['cidade'] as string);
+  }
+
+  // ---------------------------------------------------------------- stock lines
+
+  /** Stores a stock line; a line with the same nine key columns replaces the stored one. */
+  async atualizarMovimentacaoItem(item: MovimentacaoItem): Promise<void> {
+    const resto = [item.produto, item.quantidade, item.origem, item.destino, item.custoUnit] as SqlValue[];
+    await this.um(GRAVAR_MOVIMENTACAO, [...chaveMovimentacao(item), ...resto]);
+  }
+
+  buscarMovimentacaoItens(tipo: string): Promise<MovimentacaoItem[]> {
+    return this.linhasOuNada<MovimentacaoItem>(MOVIMENTACOES, [tipo]);
+  }
+
+  async deletarMovimentacaoItens(item: MovimentacaoItem): Promise<void> {
+    await this.um(REMOVER_MOVIMENTACAO, chaveMovimentacao(item));
+  }
+}

@@ -1,0 +1,101 @@
+import { CAMPO_FOTO1, CAMPO_FOTO2, FiltroFoto, ProdutoEscrita } from '../../models/produto';
+import { SqlStatement, SqlValue } from '../../platform/sql/sql-types';
+import { LinhaServico } from './clientes-sql';
+
+const GRAVAR_PRODUTO = `REPLACE INTO produto (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo,
+  valor_especial, grupo, subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+// Only for a product that is stored, so a failed product statement adds no reference of its own.
+const INCLUIR_FOTO = `INSERT OR IGNORE INTO produto_fotos (id, idProduto, campo_norv, path)
+  SELECT NULL, ?, ?, '' WHERE EXISTS (SELECT 1 FROM produto WHERE id = ?)`;
+const REMOVER_FOTO = 'DELETE FROM produto_fotos WHERE idProduto = ? AND campo_norv = ?';
+
+export function gravarProduto(p: ProdutoEscrita): SqlStatement {
+  const params = [
+    p.id, p.nome, p.valor, p.valor_minimo, p.estoque, p.data_estoque, p.codigo_barras, p.custo, p.valor_especial,
+    p.grupo, p.subgrupo, p.ncm, p.cst, p.bc_st_ret, p.valor_medio_bc_st, p.status,
+  ] as SqlValue[];
+  return { sql: GRAVAR_PRODUTO, params, optional: true };
+}
+
+const marcado = (flag: unknown) => flag !== null && flag !== undefined && flag !== '' && Number(flag) === 1;
+
+/** Photo references of one product; none unless one of its photo flags is 1. An existing reference keeps its path. */
+export function instrucoesFotos(p: ProdutoEscrita): SqlStatement[] {
+  const foto1 = marcado(p.foto1);
+  const foto2 = marcado(p.foto2);
+  if (!foto1 && !foto2) return [];
+  const id = p.id as SqlValue;
+  const instrucoes: SqlStatement[] = [
+    foto1
+      ? { sql: INCLUIR_FOTO, params: [id, CAMPO_FOTO1, id], optional: true }
+      : { sql: REMOVER_FOTO, params: [id, CAMPO_FOTO1], optional: true },
+  ];
+  if (foto2) instrucoes.push({ sql: INCLUIR_FOTO, params: [id, CAMPO_FOTO2, id], optional: true });
+  return instrucoes;
+}
+
+const COLUNAS_FOTO = 'SELECT id, idProduto, campo_norv, path FROM produto_fotos';
+export const FOTOS_DO_PRODUTO = `${COLUNAS_FOTO} WHERE idProduto = ? ORDER BY id`;
+export const FOTOS_POR_FILTRO: Record<FiltroFoto, string> = {
+  [FiltroFoto.Todas]: `${COLUNAS_FOTO} ORDER BY id`,
+  [FiltroFoto.SemArquivo]: `${COLUNAS_FOTO} WHERE path = '' ORDER BY id`,
+};
+export const ATUALIZAR_FOTO = 'UPDATE produto_fotos SET path = ? WHERE id = ?';
+
+export const ATUALIZAR_ESTOQUE = 'UPDATE produto SET estoque = ?, data_estoque = ? WHERE id = ?';
+
+/** A product's service situation; a product without one is listed. */
+const ATIVO = "status IS NOT 'Inativo'";
+
+const COLUNAS_LISTA = `SELECT id, nome, valor, valor_minimo, estoque, data_estoque, codBarras AS codigo_barras, custo,
+  valor_especial, ncm, cst, bc_st_ret, valor_medio_bc_st FROM produto`;
+
+export const PRODUTO_POR_ID = `${COLUNAS_LISTA} WHERE id = ? AND ${ATIVO}`;
+// The sort follows the stored `itens_ordenacao`: by id for "codigo", else by name.
+export const LISTA_PRODUTOS = `${COLUNAS_LISTA}
+  WHERE (nome LIKE ? OR codBarras LIKE ?) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}
+  ORDER BY CASE WHEN (SELECT valor FROM configuracoes WHERE key = 'itens_ordenacao') = 'codigo' THEN id END, nome
+  LIMIT 60`;
+
+export const PRODUTO_POR_CODIGO_BARRAS = `SELECT id, nome, valor, valor_minimo, estoque, data_estoque,
+  codBarras AS codigo_barras FROM produto WHERE codBarras = ? AND ${ATIVO}`;
+
+export const LISTA_GRUPOS = "SELECT DISTINCT grupo AS nome FROM produto WHERE grupo <> '' ORDER BY grupo";
+export const LISTA_SUBGRUPOS = `SELECT DISTINCT subgrupo AS nome FROM produto
+  WHERE subgrupo <> '' AND grupo LIKE ? ORDER BY subgrupo`;
+
+/** Columns of `ncmImpostos` in table order, with the service field of each. */
+const CAMPOS_NCM: readonly [string, string][] = [
+  ['id', 'i_id'],
+  ['ncm', 'i_546003'],
+  ['tipoOperacao', 'i_546054'],
+  ['cest', 'i_601596'],
+  ['cfop', 'i_546242'],
+  ['cstICMS', 'i_555769'],
+  ['estado', 'i_546017'],
+  ['icms', 'i_546024'],
+  ['icmsInterestadual', 'i_546030'],
+  ['icmsST', 'i_546036'],
+  ['mva', 'i_546042'],
+  ['valorPauta', 'i_546048'],
+  ['cstPIS', 'i_555776'],
+  ['pis', 'i_546060'],
+  ['cstCOFINS', 'i_555783'],
+  ['cofins', 'i_546066'],
+  ['cstIPI', 'i_555790'],
+  ['ipi', 'i_546072'],
+  ['fcp', 'i_546078'],
+  ['reduzirBCa', 'i_555936'],
+  ['ampara', 'i_563098'],
+  ['destaca_st_anterior_mva', 'i_639229'],
+];
+const COLUNAS_NCM = CAMPOS_NCM.map(([coluna]) => coluna).join(', ');
+
+const GRAVAR_NCM = `REPLACE INTO ncmImpostos (${COLUNAS_NCM}) VALUES (${CAMPOS_NCM.map(() => '?').join(', ')})`;
+export const LISTA_NCM = `SELECT ${COLUNAS_NCM} FROM ncmImpostos ORDER BY id`;
+
+export function gravarNcmImposto(linha: LinhaServico, optional: boolean): SqlStatement {
+  return { sql: GRAVAR_NCM, params: CAMPOS_NCM.map(([, campo]) => linha[campo]), optional };
+}
