@@ -1,20 +1,40 @@
-import { Component, inject, isDevMode } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, isDevMode, viewChild } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { NavigationService } from './navigation/navigation.service';
+import { LoginPage } from './pages/login/login.page';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
+import { STATUS_BAR_SPLASH } from './platform/status-bar-splash';
 
+/** The root stack: the login page first, later the tab bar. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonApp, IonNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-header><ion-toolbar color="primary"><ion-title>norv</ion-title></ion-toolbar></ion-header>
-      <ion-content class="ion-padding">norv</ion-content>
+      <ion-nav #rootNav [root]="rootPage" [swipeGesture]="true"></ion-nav>
     </ion-app>
   `,
 })
-export class AppComponent {
+export class AppComponent implements AfterViewInit {
+  readonly rootPage = LoginPage;
+  private readonly navigation = inject(NavigationService);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
+
   constructor() {
-    // Development builds let browser tests and developers reach the local database.
-    if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE) };
+    const statusBar = inject(STATUS_BAR_SPLASH);
+    inject(Platform)
+      .ready()
+      .then(async () => {
+        await statusBar.styleDefault();
+        await statusBar.hideSplash();
+      })
+      .catch((erro) => console.error('Falha ao preparar a barra de status', erro));
+    // Development builds let browser tests and developers reach the local database and the navigation.
+    if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE), nav: this.navigation };
+  }
+
+  ngAfterViewInit() {
+    this.navigation.attachRoot(this.rootNav().nativeElement);
   }
 }

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component, Input, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+
+/** The content of every modal opened through NavigationService: a stack of its own whose root is the modal's screen. */
+@Component({
+  selector: 'norv-modal-stack',
+  imports: [IonNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-nav [root]="root" [rootParams]="rootParams" [swipeGesture]="false"></ion-nav>`,
+})
+export class ModalStackComponent {
+  @Input() root?: Type<unknown>;
+  @Input() rootParams?: Record<string, unknown>;
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { EmConstrucaoComponent } from '../../../../pages/em-construcao/em-construcao.component';
+
+@Component({
+  selector: 'page-pedido-consulta-data',
+  imports: [EmConstrucaoComponent],
+  template: `<norv-em-construcao titulo="Pedidos por Data" />`,
+})
+export class PedidoConsultaDataPage {
+}
