@@ -1,0 +1,224 @@
+import { Injectable, inject } from '@angular/core';
+import { Cliente } from '../../models/cliente';
+import { NcmImposto } from '../../models/ncm-imposto';
+import { NotaCompleta } from '../../models/nota-completa';
+import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
+import { Produto } from '../../models/produto';
+import { Usuario } from '../../models/usuario';
+import { FILE_STORAGE } from '../../platform/file-storage';
+import { SqlValue } from '../../platform/sql/sql-types';
+import { BROWSER_MODE } from '../../platform/platform-mode';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
+import { JsonProvider } from '../json/json';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { NorvServiceProvider } from '../norv-service/norv-service';
+import { envelopeBotao, envelopeSalvar } from '../pedido/envelope';
+import { EnvioUnico } from '../pedido/envio-unico';
+import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
+import { buscarProdutoPorId } from '../pedido/produto-por-id';
+import { removerAcentos } from '../pedido/recibo';
+import { Par } from '../pedido/registro';
+import { LinhaLida } from '../pedido/registro-pedido';
+import { somarValorTotalPedido } from '../pedido/valor-total-pedido';
+import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
+import { UserProvider } from '../user/user';
+import { calcularIcmsStLinha, CalculoIcmsSt } from './icms-st';
+import { abrirPdf, chaveDaResposta } from './impressao-pdf';
+import { ModeloNota, montarRegistroNota, paresItemNota, paresParcelaNota } from './registro-nota';
+import { centralizarLinha, montarTextoNFCe } from './texto-nfce';
+
+export type { CalculoIcmsSt } from './icms-st';
+export type { ModeloNota } from './registro-nota';
+
+/** A value of the service as a column value. */
+function comoSql(valor: unknown): SqlValue {
+  if (valor === null || valor === undefined) return null;
+  return typeof valor === 'string' || typeof valor === 'number' ? valor : String(valor);
+}
+
+/** A line's ICMS-ST result with the product it was computed for. */
+interface CalculoComProduto {
+  calculo: CalculoIcmsSt;
+  produto?: Produto;
+}
+
+/**
+ * Fiscal notes of transmitted sales (NF-e and NFC-e): issuing, reading back, the local note record,
+ * the note PDF and the NFC-e receipt; and the per-line ICMS-ST calculation used by the sales too.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotaFiscalProvider {
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
+  private readonly jsonProvider = inject(JsonProvider);
+  private readonly arquivos = inject(FILE_STORAGE);
+  private readonly modoNavegador = inject(BROWSER_MODE);
+  private readonly userProvider = inject(UserProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly envios = new EnvioUnico();
+
+  /**
+   * Has the service issue a note of the model for a local sale, reads it back and keeps its local record.
+   * A second call for the same sale and model while one is under way shares that one.
+   */
+  transmitirNota(idPedidoLocal: number, modelo: ModeloNota): Promise<NotaCompleta> {
+    return this.envios.executar(`${idPedidoLocal}/${modelo}`, () => this.emitirNota(idPedidoLocal, modelo));
+  }
+
+  private async emitirNota(idPedidoLocal: number, modelo: ModeloNota): Promise<NotaCompleta> {
+    const db = this.norvDatabaseProvider;
+    const usuario = this.userProvider.user;
+    let venda: PedidoLocal;
+    try {
+      if (!usuario) throw undefined;
+      venda = await db.buscarPedidoLocal(idPedidoLocal);
+    } catch {
+      throw 'Erro ao buscar informações da venda.';
+    }
+    const cliente = temCliente(venda.idCliente) ? ((await db.buscarCliente(venda.idCliente, true)) ?? undefined) : undefined;
+    let linhas: PedidoLocalProduto[];
+    try {
+      linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
+    } catch {
+      throw 'Erro ao buscar informações dos produtos.';
+    }
+    let pagamentos: PedidoLocalPagamento[];
+    try {
+      pagamentos = await db.buscarPagamentosPedidoLocal(idPedidoLocal);
+    } catch {
+      throw 'Erro ao buscar informações de pagamento.';
+    }
+    const totais = somarValorTotalPedido(linhas);
+    let padrao: NotaCompleta;
+    try {
+      padrao = await this.jsonProvider.getJsonFromScreen(usuario, '14464', 0, true);
+    } catch {
+      throw 'Erro ao buscar dados default da nota.';
+    }
+    const registro = montarRegistroNota({
+      venda,
+      cliente,
+      pagamentos,
+      totais,
+      padrao,
+      modelo,
+      agora: new Date(),
+      jsonItens: await this.montarJsonProdutos(linhas, cliente, venda.finalidade),
+      jsonParcelas: this.montarJsonParcelas(pagamentos),
+    });
+
+    let resposta: unknown;
+    try {
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '14464', '14665', registro));
+    } catch {
+      throw 'Erro ao enviar nota para o norv.';
+    }
+    const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | undefined) : undefined;
+    const idNota = Number(primeiro && typeof primeiro === 'object' ? primeiro['id'] : undefined);
+    if (!(idNota > 0)) throw 'Erro ao verificar confirmação de criação no norv.';
+
+    let nota: NotaCompleta;
+    try {
+      nota = await this.jsonProvider.getJsonFromScreen(usuario, '14464', idNota, true);
+    } catch {
+      throw 'Erro ao tentar buscar informações da nota no norv.';
+    }
+    // Awaited so that the link to the issued note is stored before anyone reads the sale's notes.
+    try {
+      await db.atualizarNotaInfoVenda(idNota, idPedidoLocal, comoSql(nota['20809']), comoSql(nota['55913']), comoSql(nota['478625']));
+    } catch (erro) {
+      console.error('Falha ao gravar a nota da venda', erro);
+    }
+    return nota;
+  }
+
+  /** A note of the service with its item rows. */
+  async buscarNotaCompleta(idNota: string | number): Promise<NotaCompleta> {
+    const usuario = this.userProvider.user;
+    try {
+      if (!usuario) throw undefined;
+      return await this.jsonProvider.getJsonFromScreen(usuario, '14464', idNota, true);
+    } catch {
+      throw 'Nota não encontrada.';
+    }
+  }
+
+  /** The answer of the note's print-key button "31990". */
+  buscarChaveNFE(usuario: Usuario, idNota: string | number): Promise<any> {
+    return this.norvServiceProvider.postRequestDadosNorv(envelopeBotao(usuario, '31990', idNota));
+  }
+
+  /** Opens the PDF of a note. */
+  async abrirImpressaoNota(idNota: string | number): Promise<void> {
+    let resposta: unknown;
+    try {
+      const usuario = this.userProvider.user;
+      if (!usuario) throw undefined;
+      resposta = await this.buscarChaveNFE(usuario, idNota);
+    } catch {
+      throw 'Chave da nota não encontrada.';
+    }
+    const chave = chaveDaResposta(resposta);
+    if (!chave) throw 'Chave da nota não encontrada 2.';
+    await abrirPdf(this.arquivos, this.modoNavegador, this.norvServiceProvider.getUrlImpressaoNota(chave), 'notaNorv.pdf');
+  }
+
+  /** Prints the NFC-e receipt once (47 columns, accents removed). */
+  async imprimirNFCeBluetooth(nota: NotaCompleta): Promise<void> {
+    const configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
+    const texto = montarTextoNFCe(nota, configuracoes, this.settings.nfceConsultaUrl);
+    await this.printerBluetoothProvider.imprimir(removerAcentos(texto));
+  }
+
+  /** A text centred on a 47-column line. */
+  centralizarLinha(texto: string | null | undefined): string {
+    return centralizarLinha(texto);
+  }
+
+  /** ICMS-ST of one sale line, for the client and purpose of the sale. Never fails. */
+  async calcularIcmsSt(linha: LinhaLida, regras: readonly NcmImposto[], cliente: Cliente | null | undefined, finalidade: unknown): Promise<CalculoIcmsSt> {
+    return (await this.calcularComProduto(linha, regras, cliente, finalidade)).calculo;
+  }
+
+  private async calcularComProduto(
+    linha: LinhaLida,
+    regras: readonly NcmImposto[],
+    cliente: Cliente | null | undefined,
+    finalidade: unknown,
+  ): Promise<CalculoComProduto> {
+    const produto = await buscarProdutoPorId(this.norvDatabaseProvider, linha.codigo);
+    return { calculo: calcularIcmsStLinha(linha, produto, regras, cliente, finalidade), produto };
+  }
+
+  /** Record text of the note items, with their taxes. Never fails. */
+  async montarJsonProdutos(linhas: readonly LinhaLida[], cliente: Cliente | null | undefined, finalidade: unknown): Promise<string> {
+    const regras = await this.regras();
+    const itens = await Promise.all(
+      linhas.map(async (linha) => {
+        const { calculo, produto } = await this.calcularComProduto(linha, regras, cliente, finalidade);
+        return this.montarJsonItem(paresItemNota(linha, calculo, produto), SEPARADOR_REGISTRO);
+      }),
+    );
+    return itens.join('');
+  }
+
+  /** Record text of the note instalments. */
+  montarJsonParcelas(pagamentos: readonly PagamentoLido[]): string {
+    return pagamentos.map((p) => this.montarJsonItem(paresParcelaNota(p), SEPARADOR_REGISTRO)).join('');
+  }
+
+  montarJsonItem(pares: readonly Par[], separador: string): string {
+    return montarJsonItem(pares, separador);
+  }
+
+  /** The tax rules, none when they cannot be read. */
+  async regras(): Promise<NcmImposto[]> {
+    try {
+      return await this.norvDatabaseProvider.buscarListaNcmImpostos();
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,269 @@
+import { Injectable, inject } from '@angular/core';
+import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto, TipoPedido, StatusPedido } from '../../models/pedido-local';
+import { PedidoNorv, PedidoNorvProduto } from '../../models/pedido-norv';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { dataIso } from '../../shared/datas';
+import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
+import { DialogService } from '../dialog/dialog';
+import { JsonProvider } from '../json/json';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { NorvServiceProvider } from '../norv-service/norv-service';
+import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
+import { UserProvider } from '../user/user';
+import { envelopeSalvar } from './envelope';
+import { EnvioUnico } from './envio-unico';
+import { temCliente } from './forma-pagamento';
+import { buscarProdutoPorId } from './produto-por-id';
+import { imprimirCopias, montarTextoPedido, removerAcentos } from './recibo';
+import { Par } from './registro';
+import { LinhaLida, montarRegistroPedido, paresParcelaPedido, paresProdutoPedido } from './registro-pedido';
+import { PagamentoLido } from './forma-pagamento';
+import { somarValorTotalPedido, ValorTotalPedido } from './valor-total-pedido';
+
+export type { ValorTotalPedido } from './valor-total-pedido';
+
+const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
+const MSG_PEDIDO_NAO_LOCALIZADO = 'Falha ao localizar pedido.';
+
+/** Order lines of the order screen's sub-table. */
+const TABELA_ITENS_PEDIDO = '164666';
+
+/** Whether every write succeeded; waits for all of them either way. */
+async function todasGravadas(gravacoes: readonly Promise<unknown>[]): Promise<boolean> {
+  const resultados = await Promise.allSettled(gravacoes);
+  return resultados.every((r) => r.status === 'fulfilled');
+}
+
+/**
+ * Sales orders: transmission of a local order, loading and cloning orders of the service,
+ * copies of local orders, order totals and the order print.
+ */
+@Injectable({ providedIn: 'root' })
+export class PedidoProvider {
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly jsonProvider = inject(JsonProvider);
+  private readonly dialogService = inject(DialogService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly envios = new EnvioUnico();
+
+  /** Loads an order of the service into the shape of a local order. */
+  async carregarPedidoNorv(idNorv: string | number): Promise<PedidoNorv> {
+    void this.dialogService.showLoading('Carregando pedido...', true);
+    try {
+      const tela = await this.baixarPedido(idNorv);
+      const linhas = Array.isArray(tela['lista_itens']) ? (tela['lista_itens'] as Record<string, unknown>[]) : [];
+      const produtos = await Promise.all(
+        linhas.filter((row) => String(row?.['tabela_id']) === TABELA_ITENS_PEDIDO).map((row) => this.linhaDoServico(row)),
+      );
+      const hoje = dataIso();
+      return {
+        id: null,
+        deletado: 0,
+        idNorv,
+        idCliente: (tela['164284'] as string | undefined) ?? null,
+        cliente: (tela['164300'] as string | undefined) ?? null,
+        obs: '',
+        prazo: hoje,
+        dataPedido: hoje,
+        status: StatusPedido.Local,
+        tipo: TipoPedido.Pedido,
+        finalidade: null,
+        produtos,
+      };
+    } finally {
+      void this.dialogService.dissmissLoading();
+    }
+  }
+
+  private async linhaDoServico(row: Record<string, unknown>): Promise<PedidoNorvProduto> {
+    const codigo = (row['164747'] as string | undefined) ?? null;
+    const produto = await buscarProdutoPorId(this.norvDatabaseProvider, codigo);
+    return {
+      id: null,
+      deletado: 0,
+      idPedidoLocal: null,
+      codigo,
+      nome: (row['164754'] as string | undefined) ?? null,
+      quantidade: (row['164761'] as string | undefined) ?? null,
+      valor: (row['236384'] as string | undefined) ?? null,
+      valor_total: (row['240367'] as string | undefined) ?? null,
+      custo: produto ? (produto.custo ?? 0) : 0,
+      valor_original: produto ? (produto.valor ?? 0) : 0,
+    };
+  }
+
+  /** The order screen "164257" of an order of the service, with its sub-table rows. */
+  async baixarPedido(idNorv: string | number): Promise<Record<string, unknown>> {
+    const usuario = this.userProvider.user;
+    try {
+      if (!usuario) throw undefined;
+      return await this.jsonProvider.getJsonFromScreen(usuario, '164257', idNorv, true);
+    } catch {
+      throw MSG_ERRO_PEDIDO;
+    }
+  }
+
+  /** Totals of the order's live lines; zeros when they cannot be read. */
+  async buscarValorTotalPedido(idPedidoLocal: number): Promise<ValorTotalPedido> {
+    try {
+      return somarValorTotalPedido(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal));
+    } catch {
+      return somarValorTotalPedido([]);
+    }
+  }
+
+  /**
+   * Sends a local order as a save of module "164257" and completes with the service's answer as it came
+   * (the caller judges it). A second call for the same order while one is under way shares that one.
+   */
+  transmitirPedido(idPedidoLocal: number): Promise<any> {
+    return this.envios.executar(String(idPedidoLocal), () => this.enviarPedido(idPedidoLocal));
+  }
+
+  private async enviarPedido(idPedidoLocal: number): Promise<any> {
+    const usuario = this.userProvider.user;
+    if (!usuario) throw undefined;
+    let pedido: PedidoLocal;
+    let linhas: PedidoLocalProduto[];
+    let pagamentos: PedidoLocalPagamento[];
+    try {
+      pedido = await this.norvDatabaseProvider.buscarPedidoLocal(idPedidoLocal);
+      linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
+      pagamentos = await this.norvDatabaseProvider.buscarPagamentosPedidoLocal(idPedidoLocal);
+    } catch {
+      throw undefined;
+    }
+    const cliente = temCliente(pedido.idCliente) ? await this.norvDatabaseProvider.buscarCliente(pedido.idCliente, true) : undefined;
+    const configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
+    const totais = somarValorTotalPedido(linhas);
+    const json = montarRegistroPedido({
+      idPedido: idPedidoLocal,
+      pedido,
+      pagamentos,
+      cliente: cliente ?? undefined,
+      configuracoes,
+      totais,
+      usuario,
+      jsonProdutos: this.montarJsonProdutos(linhas, usuario.id_estoque, usuario.estoque, pedido.prazo),
+      jsonParcelas: this.montarJsonParcelas(pagamentos),
+    });
+    try {
+      return await this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '164257', '164962', json));
+    } catch {
+      throw undefined;
+    }
+  }
+
+  /** Record text of the order lines. */
+  montarJsonProdutos(linhas: readonly LinhaLida[], idEstoque: unknown, estoque: unknown, prazo: unknown): string {
+    return linhas.map((linha) => this.montarJsonItem(paresProdutoPedido(linha, idEstoque, estoque, prazo), SEPARADOR_REGISTRO)).join('');
+  }
+
+  /** Record text of the order instalments. */
+  montarJsonParcelas(pagamentos: readonly PagamentoLido[]): string {
+    return pagamentos.map((p) => this.montarJsonItem(paresParcelaPedido(p), SEPARADOR_REGISTRO)).join('');
+  }
+
+  /** One record-text row. */
+  montarJsonItem(pares: readonly Par[], separador: string): string {
+    return montarJsonItem(pares, separador);
+  }
+
+  /** Prints a local order on the Bluetooth printer. */
+  async imprimirPedido(idPedidoLocal: number): Promise<void> {
+    let texto: string;
+    try {
+      const pedido = await this.norvDatabaseProvider.buscarPedidoLocal(idPedidoLocal);
+      const linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
+      const pagamentos = await this.norvDatabaseProvider.buscarPagamentosPedidoLocal(idPedidoLocal);
+      const empresa = await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
+      texto = montarTextoPedido(idPedidoLocal, pedido, linhas, pagamentos, empresa, this.settings.vendorWebAddress);
+    } catch {
+      throw MSG_PEDIDO_NAO_LOCALIZADO;
+    }
+    await this.imprimirCopias(removerAcentos(texto));
+  }
+
+  /** Prints a receipt text as many times as `impressao_pedido_copias` says (the copies start together). */
+  async imprimirCopias(texto: string): Promise<void> {
+    let copias: unknown;
+    try {
+      copias = await this.norvDatabaseProvider.buscarConfiguracao('impressao_pedido_copias');
+    } catch {
+      copias = undefined;
+    }
+    await imprimirCopias(texto, copias, (t) => this.printerBluetoothProvider.imprimir(t));
+  }
+
+  /** Stores a loaded (possibly edited) order of the service as a new local order; completes with its id. */
+  async clonarPedidoNorv(pedido: PedidoNorv): Promise<number> {
+    let id: number;
+    try {
+      id = await this.norvDatabaseProvider.atualizarPedido(
+        null,
+        pedido.idCliente,
+        pedido.cliente,
+        pedido.prazo,
+        pedido.obs,
+        pedido.dataPedido,
+        pedido.status,
+        pedido.tipo,
+        pedido.finalidade,
+      );
+    } catch {
+      throw 'Falha ao clonar dados do pedido.';
+    }
+    if (!(Number(id) > 0)) throw 'Falha ao clonar dados do pedido.';
+    const gravadas = await todasGravadas(
+      pedido.produtos.map((l) =>
+        this.norvDatabaseProvider.atualizarProdutoPedido(null, l.deletado, id, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original),
+      ),
+    );
+    if (!gravadas) throw 'Falha ao clonar os produtos do pedido.';
+    return id;
+  }
+
+  /** Copies a local order, its live lines and payments into a new local order that was never transmitted. */
+  async clonarPedidoLocal(idPedidoLocal: number): Promise<void> {
+    let origem: PedidoLocal;
+    try {
+      origem = await this.norvDatabaseProvider.buscarPedidoLocal(idPedidoLocal);
+    } catch {
+      throw MSG_PEDIDO_NAO_LOCALIZADO;
+    }
+    let id: number;
+    try {
+      id = await this.norvDatabaseProvider.atualizarPedido(
+        null,
+        origem.idCliente,
+        origem.cliente,
+        origem.prazo,
+        origem.obs,
+        origem.dataPedido,
+        StatusPedido.Local,
+        origem.tipo,
+        origem.finalidade,
+      );
+    } catch {
+      throw 'Falha ao criar pedido - Dados 1';
+    }
+    if (!(Number(id) > 0)) throw 'Falha ao criar pedido - Dados 2';
+
+    const db = this.norvDatabaseProvider;
+    const copiarLinhas = async () => {
+      const linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
+      return todasGravadas(linhas.map((l) => db.atualizarProdutoPedido(null, 0, id, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original)));
+    };
+    const copiarParcelas = async () => {
+      const pagamentos = await db.buscarPagamentosPedidoLocal(idPedidoLocal);
+      return todasGravadas(pagamentos.map((p) => db.atualizarPagamentoPedido(null, 0, id, p.sequencial, p.vencimento, p.recebimento, p.valor, p.plano_contas)));
+    };
+    const [linhasOk, parcelasOk] = await Promise.all([copiarLinhas().catch(() => false), copiarParcelas().catch(() => false)]);
+    if (!linhasOk && !parcelasOk) throw 'Pedido clonado com erros, verifique os produtos e as parcelas da cópia.';
+    if (!linhasOk) throw 'Pedido clonado com erros, verifique os produtos da cópia.';
+    if (!parcelasOk) throw 'Pedido clonado com erros, verifique as parcelas da cópia.';
+  }
+}

@@ -1,0 +1,220 @@
+import { Injectable, inject } from '@angular/core';
+import { Cliente } from '../../models/cliente';
+import { NcmImposto } from '../../models/ncm-imposto';
+import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
+import { Usuario } from '../../models/usuario';
+import { FILE_STORAGE } from '../../platform/file-storage';
+import { SqlValue } from '../../platform/sql/sql-types';
+import { BROWSER_MODE } from '../../platform/platform-mode';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { NorvServiceProvider } from '../norv-service/norv-service';
+import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
+import { abrirPdf, chaveDaResposta } from '../nota-fiscal/impressao-pdf';
+import { envelopeBotao, envelopeSalvar } from '../pedido/envelope';
+import { EnvioUnico } from '../pedido/envio-unico';
+import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
+import { PedidoProvider } from '../pedido/pedido';
+import { removerAcentos } from '../pedido/recibo';
+import { Par } from '../pedido/registro';
+import { LinhaLida } from '../pedido/registro-pedido';
+import { somarValorTotalPedido } from '../pedido/valor-total-pedido';
+import { UserProvider } from '../user/user';
+import { impostosDaLinha, montarRegistroVenda, paresParcelaVenda, paresProdutoVenda, TotalIcmsSt } from './registro-venda';
+import { montarTextoVendaRapida } from './texto-venda-rapida';
+
+export type { TotalIcmsSt } from './registro-venda';
+
+/** The sale lines' record text with the tax totals of the lines. */
+export interface ProdutosVenda extends TotalIcmsSt {
+  jsonProdutos: string;
+}
+
+/**
+ * Sales and quick sales: transmission with the lines' ICMS-ST, tax totals, billing of the
+ * instalments, the receivables and boleto PDFs and the quick-sale tickets.
+ */
+@Injectable({ providedIn: 'root' })
+export class VendaProvider {
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly pedidoProvider = inject(PedidoProvider);
+  private readonly arquivos = inject(FILE_STORAGE);
+  private readonly modoNavegador = inject(BROWSER_MODE);
+  private readonly notaFiscalProvider = inject(NotaFiscalProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly envios = new EnvioUnico();
+
+  /**
+   * Sends a local sale as a save of module "29245" and completes with the service's answer as it came
+   * (the caller judges it). A second call for the same sale while one is under way shares that one.
+   */
+  transmitirVenda(idPedidoLocal: number): Promise<any> {
+    return this.envios.executar(String(idPedidoLocal), () => this.enviarVenda(idPedidoLocal));
+  }
+
+  private async enviarVenda(idPedidoLocal: number): Promise<any> {
+    const db = this.norvDatabaseProvider;
+    const usuario = this.userProvider.user;
+    if (!usuario) throw undefined;
+    let venda: PedidoLocal;
+    let linhas: PedidoLocalProduto[];
+    let pagamentos: PedidoLocalPagamento[];
+    try {
+      venda = await db.buscarPedidoLocal(idPedidoLocal);
+    } catch {
+      throw undefined;
+    }
+    const cliente = await this.clientePorIdNorv(venda.idCliente);
+    const configuracoes = await db.buscarTodasConfiguracoes();
+    try {
+      linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
+      pagamentos = await db.buscarPagamentosPedidoLocal(idPedidoLocal);
+    } catch {
+      throw undefined;
+    }
+    const totais = somarValorTotalPedido(linhas);
+    const regras = await this.notaFiscalProvider.regras();
+    const produtos = await this.montarJsonProdutos(linhas, usuario.id_estoque, usuario.estoque, venda.idCliente, venda.cliente, regras, cliente, venda.finalidade);
+    const json = montarRegistroVenda({
+      idVenda: idPedidoLocal,
+      venda,
+      pagamentos,
+      cliente,
+      configuracoes,
+      totais,
+      usuario,
+      jsonProdutos: produtos.jsonProdutos,
+      impostos: produtos,
+      jsonParcelas: this.montarJsonParcelas(pagamentos),
+    });
+    try {
+      return await this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '29245', '29943', json));
+    } catch {
+      throw undefined;
+    }
+  }
+
+  private async clientePorIdNorv(idCliente: SqlValue): Promise<Cliente | undefined> {
+    return temCliente(idCliente) ? ((await this.norvDatabaseProvider.buscarCliente(idCliente, true)) ?? undefined) : undefined;
+  }
+
+  /** ICMS and ICMS-ST totals of a local sale for that client and purpose; zeros when its lines cannot be read. */
+  async calcularIcmsSt(idPedidoLocal: number, idCliente: SqlValue, finalidade: unknown): Promise<TotalIcmsSt> {
+    const cliente = await this.clientePorIdNorv(idCliente);
+    let linhas: PedidoLocalProduto[];
+    try {
+      linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
+    } catch {
+      return { totalIcms: 0, totalIcmsST: 0 };
+    }
+    const regras = await this.notaFiscalProvider.regras();
+    const usuario = this.userProvider.user;
+    const { totalIcms, totalIcmsST } = await this.montarJsonProdutos(linhas, usuario?.id_estoque, usuario?.estoque, idCliente, '', regras, cliente, finalidade);
+    return { totalIcms, totalIcmsST };
+  }
+
+  /** Pairs of one sale line, with its ICMS-ST. */
+  async montarJsonProduto(
+    linha: LinhaLida,
+    idEstoque: unknown,
+    estoque: unknown,
+    idCliente: unknown,
+    nomeCliente: unknown,
+    regras: readonly NcmImposto[],
+    cliente: Cliente | null | undefined,
+    finalidade: unknown,
+  ): Promise<Par[]> {
+    const calculo = await this.notaFiscalProvider.calcularIcmsSt(linha, regras, cliente, finalidade);
+    return paresProdutoVenda(linha, idEstoque, estoque, idCliente, nomeCliente, calculo);
+  }
+
+  /** Record text of the sale lines (in their order) and the sum of their ICMS and ICMS-ST. */
+  async montarJsonProdutos(
+    linhas: readonly LinhaLida[],
+    idEstoque: unknown,
+    estoque: unknown,
+    idCliente: unknown,
+    nomeCliente: unknown,
+    regras: readonly NcmImposto[],
+    cliente: Cliente | null | undefined,
+    finalidade: unknown,
+  ): Promise<ProdutosVenda> {
+    const pares = await Promise.all(linhas.map((l) => this.montarJsonProduto(l, idEstoque, estoque, idCliente, nomeCliente, regras, cliente, finalidade)));
+    const resultado: ProdutosVenda = { jsonProdutos: '', totalIcmsST: 0, totalIcms: 0 };
+    for (const linha of pares) {
+      resultado.jsonProdutos += this.montarJsonItem(linha, SEPARADOR_REGISTRO);
+      const impostos = impostosDaLinha(linha);
+      resultado.totalIcmsST += impostos.totalIcmsST;
+      resultado.totalIcms += impostos.totalIcms;
+    }
+    return resultado;
+  }
+
+  /** Record text of the sale instalments. */
+  montarJsonParcelas(pagamentos: readonly PagamentoLido[]): string {
+    return pagamentos.map((p) => this.montarJsonItem(paresParcelaVenda(p), SEPARADOR_REGISTRO)).join('');
+  }
+
+  montarJsonItem(pares: readonly Par[], separador: string): string {
+    return montarJsonItem(pares, separador);
+  }
+
+  /** The answer of the boleto print-key button "150917". */
+  buscarChaveImpressaoBoleto(usuario: Usuario, idBoleto: string | number): Promise<any> {
+    return this.norvServiceProvider.postRequestDadosNorv(envelopeBotao(usuario, '150917', idBoleto));
+  }
+
+  /** The answer of the receivables button "211894", which bills the sale's instalments. */
+  buscarChaveRecebimentosParcelas(usuario: Usuario, idNorv: string | number): Promise<any> {
+    return this.norvServiceProvider.postRequestDadosNorv(envelopeBotao(usuario, '211894', idNorv));
+  }
+
+  /** Has the service bill a transmitted sale's instalments and opens the receivables PDF. */
+  async faturarParcelas(usuario: Usuario, idNorv: string | number): Promise<void> {
+    let resposta: unknown;
+    try {
+      resposta = await this.buscarChaveRecebimentosParcelas(usuario, idNorv);
+    } catch {
+      throw 'Impressão não encontrado.';
+    }
+    const resultado = chaveDaResposta(resposta);
+    if (!resultado) throw 'Impressão não encontrado 2.';
+    // The service answers this key with the print path in front of it.
+    const chave = resultado.replace('imprime?chave=', '');
+    await abrirPdf(this.arquivos, this.modoNavegador, this.norvServiceProvider.getUrlImpressaoNota(chave), 'recebimentos.pdf');
+  }
+
+  /** Opens the PDF of a boleto (the `i_id` of a boleto row). */
+  async abrirImpressaoBoleto(idBoleto: string | number): Promise<void> {
+    let resposta: unknown;
+    try {
+      const usuario = this.userProvider.user;
+      if (!usuario) throw undefined;
+      resposta = await this.buscarChaveImpressaoBoleto(usuario, idBoleto);
+    } catch {
+      throw 'Chave da nota não encontrada.';
+    }
+    const chave = chaveDaResposta(resposta);
+    if (!chave) throw 'Chave da nota não encontrada 2.';
+    await abrirPdf(this.arquivos, this.modoNavegador, this.norvServiceProvider.getUrlImpressaoNota(chave), 'boletoNorv.pdf');
+  }
+
+  /** Prints the quick-sale tickets, one per unit sold. */
+  async imprimirVendaRapida(idPedidoLocal: number): Promise<void> {
+    const db = this.norvDatabaseProvider;
+    let texto: string;
+    try {
+      const venda = await db.buscarPedidoLocal(idPedidoLocal);
+      const linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
+      await db.buscarPagamentosPedidoLocal(idPedidoLocal);
+      const empresa = await db.buscarConfiguracao('empresa_nome');
+      texto = montarTextoVendaRapida(idPedidoLocal, venda, linhas, empresa, this.settings.vendorWebAddress);
+    } catch {
+      throw 'Falha ao localizar pedido.';
+    }
+    await this.pedidoProvider.imprimirCopias(removerAcentos(texto));
+  }
+}
