@@ -4,7 +4,7 @@ import { DEMO_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
-import { NorvServiceProvider } from './norv-service';
+import { NorvServiceProvider, TEMPO_LIMITE_MS } from './norv-service';
 
 describe('NorvServiceProvider', () => {
   let standin: Standin;
@@ -179,6 +179,22 @@ describe('NorvServiceProvider', () => {
       expect(linhas).toContain('404');
       expect(linhas).toContain('/standin/nada');
       expect(linhas).not.toContain('segredo-456');
+    });
+
+    it('gives up on a service that does not answer', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail('busca:1', { hang: 120_000 }, 1);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      try {
+        const pedido = service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+        const resultado = pedido.then(() => 'respondeu', (erro: Error) => erro.name);
+        await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
+        await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_MS);
+        expect(await resultado).toBe('TimeoutError');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('uses the URL set when each request is sent', async () => {

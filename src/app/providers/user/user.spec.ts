@@ -96,6 +96,20 @@ describe('UserProvider', () => {
     vi.restoreAllMocks();
   });
 
+  it('keeps reading and storing records when protected storage fails', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    platform.storage.values.set('userInfo', JSON.stringify(usuario('a@x.com', { pw: undefined as unknown as string })));
+    vi.spyOn(platform.credentials, 'get').mockRejectedValue(new Error('bloqueado'));
+    vi.spyOn(platform.credentials, 'set').mockRejectedValue(new Error('bloqueado'));
+    store = await reiniciar();
+    expect(store.user?.mail).toBe('a@x.com');
+    await store.setUserInfo(usuario('b@x.com'));
+    expect(store.user?.pw).toBe('senha-b@x.com');
+    expect(guardado('userInfo')).toContain('b@x.com');
+    expect(log).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   describe('known users', () => {
     it('appends each new mail in login order, and keeps the first entry of a mail', async () => {
       await store.setUserInfo(usuario('a@x.com'));

@@ -120,21 +120,32 @@ export class UserProvider {
     return this.storage.set(CHAVE_LISTA, JSON.stringify(lista.map(semSenha)));
   }
 
+  /** A failure here only costs the automatic login of the next run, so it does not stop the login. */
   private async guardarSenha(usuario: Usuario): Promise<void> {
-    if (usuario.mail && typeof usuario.pw === 'string') await this.credentials.set(usuario.mail, usuario.pw);
+    if (!usuario.mail || typeof usuario.pw !== 'string') return;
+    try {
+      await this.credentials.set(usuario.mail, usuario.pw);
+    } catch (erro) {
+      console.error('Falha ao guardar a senha', erro);
+    }
   }
 
   /** Fills `pw` from protected storage; a record written by an older version may still carry its own. */
   private async comSenha(registro: Usuario): Promise<Usuario> {
-    const protegida = registro.mail ? await this.credentials.get(registro.mail) : null;
+    let protegida: string | null = null;
+    try {
+      protegida = registro.mail ? await this.credentials.get(registro.mail) : null;
+    } catch (erro) {
+      console.error('Falha ao ler a senha guardada', erro);
+    }
     return protegida !== null ? { ...registro, pw: protegida } : registro;
   }
 
+  /** The parsed text under the key; a missing, unreadable or unparsable one is absent (start-up must not stop). */
   private async ler(chave: string): Promise<unknown> {
-    const texto = await this.storage.get(chave);
-    if (texto === null) return undefined;
     try {
-      return JSON.parse(texto);
+      const texto = await this.storage.get(chave);
+      return texto === null ? undefined : JSON.parse(texto);
     } catch {
       console.error('Registro de usuário ilegível, ignorado:', chave);
       return undefined;
