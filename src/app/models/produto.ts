@@ -1,5 +1,5 @@
-/** A product as read from `produto` (the barcode lookup gives only the first seven members). */
-export interface Produto {
+/** A product as the barcode lookup reads it: the first seven members of the list form. */
+export type ProdutoCodBarras = {
   id: number;
   nome: string;
   valor: number | null;
@@ -7,13 +7,17 @@ export interface Produto {
   estoque: number | null;
   data_estoque: string | null;
   codigo_barras: string | null;
-  custo?: number | null;
-  valor_especial?: number | null;
-  ncm?: string | null;
-  cst?: string | null;
-  bc_st_ret?: number | null;
-  valor_medio_bc_st?: number | null;
-}
+};
+
+/** A product as the product lists read it from `produto`. */
+export type Produto = ProdutoCodBarras & {
+  custo: number | null;
+  valor_especial: number | null;
+  ncm: string | null;
+  cst: string | null;
+  bc_st_ret: number | null;
+  valor_medio_bc_st: number | null;
+};
 
 /** A product as the product download builds it for storing; `foto1`/`foto2` are 1 when the photo exists. */
 export interface ProdutoEscrita {

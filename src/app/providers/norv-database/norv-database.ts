@@ -11,7 +11,7 @@ import {
   PedidoLocalPagamento,
   PedidoLocalProduto,
 } from '../../models/pedido-local';
-import { FiltroFoto, Produto, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
+import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
 import { SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 import { carimbo } from '../../shared/datas';
@@ -541,8 +541,8 @@ export class NorvDatabaseProvider {
     return this.linhasOuNada<Produto>(PR.LISTA_PRODUTOS, [filtro, filtro, grupo, subgrupo]);
   }
 
-  buscarProdutoCodBarras(codBarras: string): Promise<Produto[]> {
-    return this.linhasOuNada<Produto>(PR.PRODUTO_POR_CODIGO_BARRAS, [codBarras]);
+  buscarProdutoCodBarras(codBarras: string): Promise<ProdutoCodBarras[]> {
+    return this.linhasOuNada<ProdutoCodBarras>(PR.PRODUTO_POR_CODIGO_BARRAS, [codBarras]);
   }
 
   buscarListaGrupos(): Promise<ProdutoGrupo[]> {

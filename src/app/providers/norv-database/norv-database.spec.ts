@@ -1,0 +1,210 @@
+import { TestBed } from '@angular/core/testing';
+import { SqlDatabase } from '../../platform/sql/sql-engine';
+import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
+import { createTestPlatform } from '../../../testing/test-platform';
+import { NorvDatabaseProvider } from './norv-database';
+
+async function colunas(sql: SqlDatabase, tabela: string): Promise<string[]> {
+  return (await sql.executeSql(`PRAGMA table_info(${tabela})`)).rows.map((r) => String(r['name']));
+}
+
+async function tabelas(sql: SqlDatabase): Promise<string[]> {
+  const r = await sql.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  return r.rows.map((l) => String(l['name']));
+}
+
+/** Tables as an earlier version left them: no later columns, no tax rules, one client and one product. */
+async function versaoAntiga(sql: SqlDatabase): Promise<void> {
+  await sql.transaction([
+    { sql: 'CREATE TABLE cliente (id INTEGER PRIMARY KEY, idNorv INTEGER UNIQUE, nome VARCHAR(30), tipo VARCHAR(10), cpf VARCHAR(20), cnpj VARCHAR(20), ie VARCHAR(20), obs VARCHAR(50), codexterno VARCHAR(20))' },
+    { sql: 'CREATE TABLE cliente_end (id INTEGER PRIMARY KEY, cidade VARCHAR(30), uf VARCHAR(2), cep VARCHAR(15), logradouro VARCHAR(12), endereco VARCHAR(30), numero INTEGER, complemento VARCHAR(20), num_complemento INTEGER, bairro VARCHAR(30), ibge VARCHAR(12))' },
+    { sql: 'CREATE TABLE cliente_vendedor (id INTEGER PRIMARY KEY, idVendedor INTEGER, vendedor VARCHAR(30))' },
+    { sql: 'CREATE TABLE produto (id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60), valor REAL DEFAULT 0, valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0, valor_especial REAL DEFAULT 0, grupo VARCHAR(30), subgrupo VARCHAR(30))' },
+    { sql: 'CREATE TABLE pedido_local (id INTEGER PRIMARY KEY, deletado INTEGER DEFAULT 0, idNorv INTEGER, idCliente INTEGER, cliente VARCHAR(30), obs VARCHAR(50), prazo TEXT, dataPedido TEXT, status INTEGER DEFAULT 0, tipo INTEGER DEFAULT 1)' },
+    { sql: "INSERT INTO cliente (id, idNorv, nome) VALUES (1, 501, 'Antigo Cliente')" },
+    { sql: "INSERT INTO cliente_end (id, cidade, uf) VALUES (1, 'Lages', 'SC')" },
+    { sql: 'INSERT INTO cliente_vendedor (id, idVendedor, vendedor) VALUES (1, 9, ?)', params: ['Vend'] },
+    { sql: "INSERT INTO produto (id, nome, grupo, subgrupo) VALUES (7, 'Parafuso antigo', '', '')" },
+  ]);
+}
+
+describe('NorvDatabaseProvider: opening, schema and additions', () => {
+  let logs: string[];
+  beforeEach(() => {
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('creates the 17 tables on a new base; only the two status columns are added, the rest fail harmlessly', async () => {
+    const { sql } = await criarBaseDeTeste();
+    expect(await tabelas(sql)).toEqual([
+      'cliente', 'cliente_contato', 'cliente_end', 'cliente_vendedor', 'configuracoes', 'grupo', 'movimentacao_item',
+      'ncmImpostos', 'nota_fiscal', 'os', 'pedido_local', 'pedido_local_pagamento', 'pedido_local_produtos',
+      'produto', 'produto_fotos', 'subgrupo', 'timestampInfo',
+    ]);
+    expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
+    expect((await colunas(sql, 'produto')).at(-1)).toBe('status');
+    expect(await colunas(sql, 'ncmImpostos')).toHaveLength(22);
+    const duplicadas = logs.filter((l) => l.includes('duplicate column'));
+    // step 1: seven; step 2: its first statement stops the chain; steps 3 to 5: one each
+    expect(duplicadas).toHaveLength(7 + 1 + 3);
+    expect(logs.join('\n')).not.toMatch(/duplicate column name: status/);
+  });
+
+  it('brings a base of an earlier version up to the full schema and keeps its rows', async () => {
+    const nova = await criarBaseDeTeste({ base: 'nova' });
+    TestBed.resetTestingModule();
+    const antiga = await criarBaseDeTeste({ base: 'antiga', antes: versaoAntiga });
+    for (const tabela of await tabelas(nova.sql)) {
+      expect.soft(new Set(await colunas(antiga.sql, tabela)), tabela).toEqual(new Set(await colunas(nova.sql, tabela)));
+    }
+    expect(await antiga.db.buscarCliente(1)).toMatchObject({ nome: 'Antigo Cliente', cidade: 'Lages', idNorv: 501 });
+    expect(await antiga.db.buscarListaProdutos('antigo', 0)).toEqual([expect.objectContaining({ id: 7 })]);
+  });
+
+  it('makes operations started before the preparation has ended wait for it', async () => {
+    const platform = await createTestPlatform();
+    TestBed.configureTestingModule({ providers: platform.providers });
+    await versaoAntiga(await platform.sql.open('espera'));
+    const db = TestBed.inject(NorvDatabaseProvider);
+    void db.inicializarDatabase('espera');
+    expect(db.estado()).toBe('preparando');
+    // both reads need the status column of the last addition
+    const clientes = db.buscarListaClientes('', 0, '%', '%');
+    const produto = db.buscarProdutoCodBarras('');
+    db.atualizarConfiguracao('itens_ordenacao', 'codigo');
+    const configuracao = db.buscarConfiguracao('itens_ordenacao');
+    expect(await clientes).toEqual([expect.objectContaining({ nome: 'Antigo Cliente', idNorv: 501 })]);
+    expect(await produto).toEqual([]);
+    expect(await configuracao).toBe('codigo');
+    expect(db.estado()).toBe('pronto');
+  });
+
+  it('fails the operations waiting on a base that cannot be opened, instead of leaving them hanging', async () => {
+    const platform = await createTestPlatform();
+    TestBed.configureTestingModule({ providers: platform.providers });
+    const db = TestBed.inject(NorvDatabaseProvider);
+    await expect(db.buscarConfiguracao('empresa_nome')).rejects.toBeDefined();
+    const abertura = db.inicializarDatabase('../fora');
+    const leitura = db.buscarConfiguracao('empresa_nome');
+    const lista = db.buscarListaClientes('', 0, '%', '%');
+    await expect(abertura).rejects.toBeUndefined();
+    await expect(leitura).rejects.toBeDefined();
+    expect(await lista).toEqual([]);
+    expect(await db.buscarTodasConfiguracoes()).toEqual({});
+    await expect(db.pronto()).rejects.toBeDefined();
+    expect(db.estado()).toBe('falhou');
+  });
+});
+
+describe('NorvDatabaseProvider: clearing, configuration, stamps and deletions', () => {
+  let base: BaseDeTeste;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    base = await criarBaseDeTeste();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('drops every table, and a query started at once runs after the drops', async () => {
+    const { db, sql } = base;
+    const id = await db.atualizarPedido(null, 1, 'C', '2027-01-01', '', '2027-01-01', 0, 1, null);
+    const limpeza = db.limparDados();
+    const leitura = db.buscarPedidoLocal(id);
+    await limpeza;
+    await expect(leitura).rejects.toThrow(/no such table/);
+    expect(await tabelas(sql)).toEqual([]);
+    await db.inicializarDatabase('base_teste');
+    await expect(db.buscarPedidoLocal(id)).rejects.toBeUndefined();
+    expect(await db.buscarTimestamp('clientes')).toBe('');
+  });
+
+  it.each([
+    [1, '1'],
+    [2.5, '2.5'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'undefined'],
+    ['', ''],
+    ['Ativo', 'Ativo'],
+  ])('stores the configuration value %j as the text %j', async (valor, texto) => {
+    base.db.atualizarConfiguracao('chave', valor);
+    expect(await base.db.buscarConfiguracao('chave')).toBe(texto);
+  });
+
+  it('sees a configuration write not awaited, replaces earlier values, and reads the whole table', async () => {
+    const { db } = base;
+    expect(await db.buscarTodasConfiguracoes()).toEqual({});
+    expect(await db.buscarConfiguracao('nunca_gravada')).toBeUndefined();
+    db.atualizarConfiguracao('impressao_pedido_copias', 2);
+    db.atualizarConfiguracao('impressao_pedido_copias', 3);
+    db.atualizarConfiguracao('empresa_nome', "Loja d'Oeste");
+    expect(await db.buscarTodasConfiguracoes()).toEqual({ impressao_pedido_copias: '3', empresa_nome: "Loja d'Oeste" });
+  });
+
+  it.each([
+    ['00:10 on the first day of a month', new Date(2027, 2, 1, 0, 10, 0), 30, '2027-02-28 23:40:00'],
+    ['00:05 on New Year', new Date(2027, 0, 1, 0, 5, 9), 30, '2026-12-31 23:35:09'],
+    ['an afternoon, on a 24-hour clock', new Date(2027, 6, 9, 15, 4, 3), 0, '2027-07-09 15:04:03'],
+  ])('writes a stamp at %s', (_caso, agora, minutos, esperado) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(agora);
+    expect(base.db.pegarTimestampMysqlAtual(minutos)).toBe(esperado);
+  });
+
+  it('stores sync stamps 30 minutes back and gives the empty text for a kind never written', async () => {
+    const { db } = base;
+    expect(await db.buscarTimestamp('produtos')).toBe('');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 4, 10, 8, 0, 0));
+    db.atualizarTimestamp('produtos');
+    expect(await db.buscarTimestamp('produtos')).toBe('2027-05-10 07:30:00');
+    expect(await db.buscarTimestamp('os')).toBe('');
+  });
+
+  describe('deletarItensTabela', () => {
+    beforeEach(async () => {
+      await base.db.insertProdutos(
+        [17, 18, 19].map((id) => ({
+          id, nome: `P${id}`, valor: 1, valor_minimo: 1, estoque: 0, data_estoque: '', codigo_barras: '', custo: 0,
+          valor_especial: 0, grupo: '', subgrupo: '', ncm: '', cst: '', bc_st_ret: null, valor_medio_bc_st: null,
+          status: 0,
+        })),
+      );
+    });
+    const ids = async () => (await base.sql.executeSql('SELECT id FROM produto ORDER BY id')).rows.map((r) => r['id']);
+
+    it('removes only the rows whose column equals the value, or every row', async () => {
+      await base.db.deletarItensTabela('produto', 'id', 17);
+      expect(await ids()).toEqual([18, 19]);
+      await base.db.deletarItensTabela('produto');
+      expect(await ids()).toEqual([]);
+    });
+
+    it.each(["17 OR 1=1", "17'; DELETE FROM produto; --", '" OR ""="', '18 ; DROP TABLE produto'])(
+      'binds the value %j, which removes nothing else',
+      async (valor) => {
+        await base.db.deletarItensTabela('produto', 'id', valor);
+        expect(await ids()).toEqual([17, 18, 19]);
+      },
+    );
+
+    it.each([
+      ['an unknown table', 'produto; DROP TABLE cliente', undefined],
+      ['a table outside the list', 'configuracoes', undefined],
+      ['a column outside the list', 'produto', 'nome'],
+      ['a condition in the column', 'produto', 'id = 17 OR 1'],
+      ['every row of a table only deleted by key', 'pedido_local', undefined],
+    ])('refuses %s and deletes nothing', async (_caso, tabela, coluna) => {
+      await expect(base.db.deletarItensTabela(tabela, coluna, 17)).rejects.toBeUndefined();
+      expect(await ids()).toEqual([17, 18, 19]);
+      expect(await tabelas(base.sql)).toContain('cliente');
+    });
+  });
+});
