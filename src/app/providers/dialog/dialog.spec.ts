@@ -8,6 +8,8 @@ class OverlayFalso {
   dismissed = false;
   private terminar!: () => void;
   private readonly apresentado = new Promise<void>((ok) => (this.terminar = ok));
+  private fechou!: () => void;
+  private readonly fechado = new Promise<void>((ok) => (this.fechou = ok));
   constructor(readonly options: Record<string, unknown>) {}
   present() {
     return this.apresentado.then(() => {
@@ -21,7 +23,11 @@ class OverlayFalso {
   async dismiss() {
     if (!this.presented || this.dismissed) return false;
     this.dismissed = true;
+    this.fechou();
     return true;
+  }
+  onDidDismiss() {
+    return this.fechado;
   }
 }
 
@@ -91,7 +97,7 @@ describe('DialogService', () => {
     expect(loadings.criados[0].dismissed).toBe(true);
   });
 
-  it('each dismiss pairs with one show: an overlay closed by its backdrop does not take another one down', async () => {
+  it('an overlay closed by its backdrop is skipped: the next dismiss closes the oldest one still open', async () => {
     void dialog.showLoading('A', true);
     void dialog.showLoading('B', false);
     await vi.waitFor(() => expect(loadings.criados).toHaveLength(2));
@@ -99,8 +105,23 @@ describe('DialogService', () => {
     await vi.waitFor(() => expect(loadings.criados[0].presented).toBe(true));
     await loadings.criados[0].dismiss(); // a tap on A's backdrop
     await dialog.dissmissLoading();
-    expect(loadings.criados[1].dismissed).toBe(false);
+    expect(abertos()).toBe(0);
     await dialog.dissmissLoading();
+    void dialog.showLoading('C', false);
+    await vi.waitFor(() => expect(loadings.criados).toHaveLength(3));
+    loadings.criados[2].terminarApresentacao();
+    await dialog.dissmissLoading();
+    expect(abertos()).toBe(0);
+  });
+
+  it('a dismiss for each of three overlays still presenting closes all three', async () => {
+    void dialog.showLoading('1', false);
+    void dialog.showLoading('2', false);
+    void dialog.showLoading('3', false);
+    const fechados = Promise.all([dialog.dissmissLoading(), dialog.dissmissLoading(), dialog.dissmissLoading()]);
+    await vi.waitFor(() => expect(loadings.criados).toHaveLength(3));
+    loadings.criados.forEach((o) => o.terminarApresentacao());
+    await fechados;
     expect(abertos()).toBe(0);
   });
 

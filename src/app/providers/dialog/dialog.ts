@@ -4,6 +4,8 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 interface OverlayCarregando {
   /** Settles once the overlay is on screen (undefined when it could not be created). */
   pronto: Promise<HTMLIonLoadingElement | undefined>;
+  /** A `dissmissLoading` has taken it. */
+  reservado: boolean;
 }
 
 /** Toasts, the one-button alert and loading overlays. Nothing here waits for the user. */
@@ -15,7 +17,7 @@ export class DialogService {
 
   /** The last loading overlay created. */
   loading?: HTMLIonLoadingElement;
-  /** Overlays shown and not yet claimed by a `dissmissLoading`, oldest first. */
+  /** Overlays shown and still open (also those still presenting), oldest first. */
   private readonly abertos: OverlayCarregando[] = [];
 
   /** Shows a toast for `duration` milliseconds. */
@@ -39,33 +41,41 @@ export class DialogService {
   }
 
   /**
-   * Shows a loading overlay. Every call must be paired with one `dissmissLoading`;
-   * several overlays may be open at once and each dismiss closes the oldest one.
+   * Shows a loading overlay. Pair every call with one `dissmissLoading`; several overlays may be
+   * open at once, and each dismiss closes the oldest one still open.
    */
   showLoading(content: string, backdropDismiss = false): Promise<void> {
-    const pronto = (async () => {
+    const overlay: OverlayCarregando = { pronto: Promise.resolve(undefined), reservado: false };
+    const sair = () => {
+      const i = this.abertos.indexOf(overlay);
+      if (i >= 0) this.abertos.splice(i, 1);
+    };
+    overlay.pronto = (async () => {
       try {
         const loading = await this.loadings.create({ message: content, backdropDismiss });
         this.loading = loading;
+        // Closed by any means (a backdrop tap included): no longer open.
+        void loading.onDidDismiss().then(sair);
         await loading.present();
         return loading;
       } catch (erro) {
         console.error('Falha ao exibir carregamento', erro);
+        sair();
         return undefined;
       }
     })();
-    this.abertos.push({ pronto });
-    return pronto.then(() => undefined);
+    this.abertos.push(overlay);
+    return overlay.pronto.then(() => undefined);
   }
 
-  /** Dismisses the oldest overlay still paired with no dismiss; waits for it to be presented first. */
+  /** Dismisses the oldest overlay still open; one still presenting is dismissed once it is on screen. */
   async dissmissLoading(): Promise<void> {
-    const overlay = this.abertos.shift();
+    const overlay = this.abertos.find((o) => !o.reservado);
     if (!overlay) return;
+    overlay.reservado = true;
     const loading = await overlay.pronto;
     if (!loading) return;
     try {
-      // A backdrop tap may have closed it already; dismissing again is harmless.
       await loading.dismiss();
     } catch (erro) {
       console.error('Falha ao fechar carregamento', erro);
