@@ -80,18 +80,7 @@ export class NotificacaoProvider {
     registro[TABELA_CHAVES] = textoNovaChave(token);
     registro['modulo_id'] = MODULO_USUARIO;
     try {
-      await this.norvServiceProvider.postRequestDadosNorv(
-        JSON.stringify({
-          usuario: usuario.user,
-          base: usuario.base,
-          senha: usuario.pw,
-          botao_id: BOTAO_USUARIO,
-          modulo: MODULO_USUARIO,
-          tipo: 'salvar',
-          ultimo_id: textoDoValor(usuario.idUsuario),
-          JSON: registro,
-        }),
-      );
+      await this.salvar(usuario, MODULO_USUARIO, BOTAO_USUARIO, usuario.idUsuario, registro);
     } catch (erro) {
       console.error('error inseriu chave', erro);
       return;
@@ -101,20 +90,24 @@ export class NotificacaoProvider {
 
   async atualizarChave(campos: Record<string, unknown>, usuario: Usuario, idLinha: unknown): Promise<void> {
     try {
-      await this.norvServiceProvider.postRequestDadosNorv(
-        JSON.stringify({
-          usuario: usuario.user,
-          base: usuario.base,
-          senha: usuario.pw,
-          botao_id: BOTAO_CHAVE,
-          modulo: MODULO_CHAVE,
-          tipo: 'salvar',
-          ultimo_id: textoDoValor(idLinha),
-          JSON: campos,
-        }),
-      );
+      await this.salvar(usuario, MODULO_CHAVE, BOTAO_CHAVE, idLinha, campos);
     } catch (erro) {
       console.error('error atualizou chave', erro);
     }
+  }
+
+  private salvar(usuario: Usuario, modulo: string, botaoId: string, ultimoId: unknown, json: Record<string, unknown>): Promise<unknown> {
+    return this.norvServiceProvider.postRequestDadosNorv(
+      JSON.stringify({
+        usuario: usuario.user,
+        base: usuario.base,
+        senha: usuario.pw,
+        botao_id: botaoId,
+        modulo,
+        tipo: 'salvar',
+        ultimo_id: textoDoValor(ultimoId),
+        JSON: json,
+      }),
+    );
   }
 }
