@@ -283,8 +283,8 @@ function generate(data: StandinData): Catalog {
   const serviceOrders: StandinServiceOrder[] = situacoes.map((situacao, i) => {
     const client = clients[i % Math.max(1, clients.length)];
     const cidade = CIDADES[i % CIDADES.length];
-    // activities 5 and 6 belong to the same service order
-    const idOS = String(7000 + (i === 6 ? 5 : i));
+    // activities 5008 and 5009 belong to the same service order
+    const idOS = String(7000 + (i === 9 ? 8 : i));
     return {
       id: String(5000 + i),
       idUsuario: '103',

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { Usuario } from '../../models/usuario';
+import { envelopeBusca } from '../../shared/envelope';
+import { ConnectionService } from '../connection/connection';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { UserProvider } from '../user/user';
+
+export const MSG_CLIENTES_OFFLINE = 'Sem conexão com internet, clientes não atualizados.';
+export const MSG_CLIENTES_FALHA = 'Falha ao tentar atualizar clientes.';
+export const MSG_LINHAS_FALHA = 'Falha ao buscar informações de estoques, lista de clientes pode não ter atualizado corretamente.';
+export const MSG_FUNCIONARIOS_FALHA = 'Falha ao buscar informações de funcionários, lista de clientes pode não ter atualizado corretamente.';
+
+/** Users of this type get the production lines and employees in place of the clients. */
+export const TIPO_PRESTACAO_SERVICO = 'Prestação de Serviço';
+/** State of the city lookup when none is given. */
+const UF_PADRAO = 'RS';
+
+const TABELAS_CLIENTE = ['cliente', 'cliente_contato', 'cliente_end', 'cliente_vendedor'];
+
+/** Keeps the local client tables in step with the service, and looks up IBGE city codes. */
+@Injectable({ providedIn: 'root' })
+export class ClienteServiceProvider {
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly network = inject(ConnectionService);
+  private readonly userProvider = inject(UserProvider);
+
+  /**
+   * Downloads the clients changed since the last download (all of them, into emptied tables, when
+   * `full`). Succeeds once the answer is handed over; the rows are stored in the background.
+   */
+  async atualizarClientes(full = false): Promise<void> {
+    if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
+    const user = this.usuario();
+    const stamp = await this.norvDatabaseProvider.buscarTimestamp('clientes');
+    const since = full ? '' : stamp;
+    await this.limparTabelas(full);
+    if (user.tipo === TIPO_PRESTACAO_SERVICO) {
+      try {
+        await this.buscarEstoqueLinhaProducao(user);
+      } catch {
+        throw MSG_LINHAS_FALHA;
+      }
+      try {
+        await this.buscarFuncionarios(user);
+      } catch {
+        throw MSG_FUNCIONARIOS_FALHA;
+      }
+    } else {
+      try {
+        await this.buscarClientes(user, since);
+      } catch {
+        throw MSG_CLIENTES_FALHA;
+      }
+    }
+    this.norvDatabaseProvider.atualizarTimestamp('clientes');
+  }
+
+  /** With `full`, empties the four client tables (side by side, failures ignored). */
+  async limparTabelas(full: boolean): Promise<void> {
+    if (!full) return;
+    await Promise.allSettled(TABELAS_CLIENTE.map((tabela) => this.norvDatabaseProvider.deletarItensTabela(tabela)));
+  }
+
+  /** Query "605798": clients changed since the value. */
+  async buscarClientes(user: Usuario, since: string): Promise<void> {
+    await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }));
+  }
+
+  /** Query "362281": the production lines, always whole. */
+  async buscarEstoqueLinhaProducao(user: Usuario): Promise<void> {
+    await this.receber(envelopeBusca(user, '362281'));
+  }
+
+  /** Query "7969": the employees, always whole. */
+  async buscarFuncionarios(user: Usuario): Promise<void> {
+    await this.receber(envelopeBusca(user, '7969', { '7961': '' }));
+  }
+
+  /**
+   * IBGE rows of a city: by CEP when it has more than 7 characters without its dash, else by
+   * city name (more than 2 characters) and state ("RS" when empty). Fails without a text when
+   * neither is usable or the request fails.
+   */
+  async buscarCodIbge(user: Usuario, cidade: string, uf: string, cep: string): Promise<LinhaNormalizada[]> {
+    const estado = uf || UF_PADRAO;
+    let envelope: string;
+    if (cep && cep.replace('-', '').length > 7) envelope = envelopeBusca(user, '619063', { '619057': cep });
+    else if (cidade && cidade.length > 2) envelope = envelopeBusca(user, '619067', { '619040': cidade, '619046': estado });
+    else throw undefined;
+    let resposta: unknown;
+    try {
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    } catch {
+      throw undefined;
+    }
+    return this.norvServiceProvider.ajeitaJson(resposta);
+  }
+
+  /** Posts the query and hands its rows to the client store, without waiting for the storing. */
+  private async receber(envelope: string): Promise<void> {
+    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    this.norvDatabaseProvider.insertClientes(this.norvServiceProvider.ajeitaJson(resposta));
+  }
+
+  private usuario(): Usuario {
+    const user = this.userProvider.user;
+    if (!user) throw new Error('Nenhum usuário logado');
+    return user;
+  }
+}

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { Usuario } from '../../models/usuario';
+import { credenciais, envelopeBusca } from '../../shared/envelope';
+import { JsonProvider } from '../json/json';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { UserProvider } from '../user/user';
+
+/** Screen whose field 611891 names the service-order screen in use. */
+const TELA_CONFIG_OS = '568176';
+/** The service-order screen when that field is empty; any other screen removes forwarded orders by activity. */
+export const TELA_OS_PADRAO = '124358';
+/** Situations of a closed order: such rows are not stored, and removed when already stored. */
+export const SITUACOES_FECHADAS = ['Concluído', 'Cancelada', 'Confirmado'];
+/** First download: leave out the closed orders (applied by the service, never built from input). */
+export const FILTRO_OS_ABERTAS = '  i_262338 <>"Concluído" and i_262338<>"Cancelada" and i_262338 <>"Confirmado" ';
+/** Later downloads: every order changed since the stamp, closed ones included. */
+export const FILTRO_OS_TODAS = ' 1=1 ';
+/** Forwarded or deleted activities. */
+export const FILTRO_ENCAMINHADAS = ' m_578480.deletado IS NOT NULL ';
+/** Start-of-service button, sent to the V2 address. */
+const BOTAO_INICIAR_ATENDIMENTO = '606409';
+
+/** Keeps the local pending service orders in step with the service, and starts a visit. */
+@Injectable({ providedIn: 'root' })
+export class OsServiceProvider {
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly jsonProvider = inject(JsonProvider);
+
+  /** Downloads the user's service orders since the stamp and drops the closed and forwarded ones. */
+  async buscarOSPendentes(): Promise<LinhaNormalizada[]> {
+    const user = this.usuario();
+    const db = this.norvDatabaseProvider;
+    const stamp = await db.buscarTimestamp('os');
+    let telaOS: string;
+    let rows: LinhaNormalizada[];
+    try {
+      const tela = await this.jsonProvider.getJsonFromScreen(user, TELA_CONFIG_OS, 0, true);
+      telaOS = textoDe(tela?.['611891']) || TELA_OS_PADRAO;
+      const comStamp = !!stamp && stamp !== '0';
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+        envelopeBusca(user, '604002', {
+          '611925': telaOS,
+          '604014': textoDe(user.idUsuario),
+          '615607': comStamp ? stamp : '0',
+          '616622': comStamp ? FILTRO_OS_TODAS : FILTRO_OS_ABERTAS,
+        }),
+      );
+      rows = this.norvServiceProvider.ajeitaJson(resposta);
+    } catch {
+      throw undefined;
+    }
+    await db.insertOS(rows);
+    await Promise.allSettled(
+      rows.filter((r) => SITUACOES_FECHADAS.includes(r['i_262338'])).map((r) => db.deletarItensTabela('os', 'id', r['i_id'])),
+    );
+    await this.removerEncaminhamentos(telaOS !== TELA_OS_PADRAO);
+    db.atualizarTimestamp('os');
+    return rows;
+  }
+
+  /** Removes the local orders forwarded to someone else or deleted: by activity id, or by service order. */
+  async removerEncaminhamentos(porAtividade: boolean): Promise<void> {
+    try {
+      const user = this.usuario();
+      const db = this.norvDatabaseProvider;
+      const since = (await db.buscarTimestamp('os')) || '0';
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+        envelopeBusca(user, '615977', { '616123': FILTRO_ENCAMINHADAS, '616195': textoDe(user.idUsuario), '616118': since }),
+      );
+      await Promise.allSettled(
+        this.norvServiceProvider
+          .ajeitaJson(resposta)
+          .map((r) => (porAtividade ? db.deletarItensTabela('os', 'id', r['i_idAtividade']) : db.deletarItensTabela('os', 'idOS', r['i_idOS']))),
+      );
+    } catch {
+      // the next download asks again
+    }
+  }
+
+  /** Tells the service (V2 address, identified by the e-mail) that the user starts on the order. */
+  async iniciarAtendimento(idOS: number | string): Promise<void> {
+    const user = this.usuario();
+    const envelope = { ...credenciais(user), usuario: user.mail, tipo: 'botao', item: textoDe(idOS), id: BOTAO_INICIAR_ATENDIMENTO };
+    try {
+      await this.norvServiceProvider.postRequestDadosNorvV2(JSON.stringify(envelope));
+    } catch {
+      throw undefined;
+    }
+  }
+
+  private usuario(): Usuario {
+    const user = this.userProvider.user;
+    if (!user) throw undefined;
+    return user;
+  }
+}
+
+function textoDe(valor: unknown): string {
+  return valor === undefined || valor === null ? '' : String(valor);
+}

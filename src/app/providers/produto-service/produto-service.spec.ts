@@ -1,0 +1,314 @@
+import { TestBed } from '@angular/core/testing';
+import { adicionarProduto, alterarProduto, catalogOf, MODULO_CLIENTE, removerProduto } from '../../../../standin/catalog';
+import { DEMO_USER, StandinUser } from '../../../../standin/data';
+import { carimbo } from '../../shared/datas';
+import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
+import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
+
+const STAMP_ANTIGO = '2025-06-01 10:00:00';
+
+describe('ProdutoServiceProvider', () => {
+  let s: SessaoSync;
+  let produtos: ProdutoServiceProvider;
+
+  async function iniciar(options: Parameters<typeof abrirSessao>[0] = {}) {
+    s = await abrirSessao({ products: 60, clients: 20, photoEvery: 5, productPage: 25, ...options });
+    produtos = TestBed.inject(ProdutoServiceProvider);
+  }
+  afterEach(() => s?.fechar());
+
+  const catalogo = () => catalogOf(s.standin.data);
+  const contar = async (tabela: string) => Number((await s.sql(`SELECT count(*) AS n FROM ${tabela}`))[0]['n']);
+  const produto = async (id: number) => (await s.sql('SELECT * FROM produto WHERE id = ?', [id]))[0];
+  const stamp = async () => s.db.buscarTimestamp('produtos');
+  const paginas = () => s.standin.requestsOf('busca:571262').map((r) => r.body as Record<string, string>);
+  const fotosPendentes = async () => contar("produto_fotos WHERE path = ''");
+
+  describe('download', () => {
+    beforeEach(() => iniciar());
+
+    it('reloads everything page by page, with tax rules, stock and photo references', async () => {
+      await produtos.atualizarProdutos(true);
+      const cat = catalogo();
+      expect(await contar('produto')).toBe(60);
+
+      const pedidas = paginas();
+      expect(pedidas).toHaveLength(4); // 25 + 25 + 10 rows, then an empty page
+      expect(pedidas[0]).toMatchObject({ '571291': '', '571296': '', '571301': '', '571306': '1=1' });
+      const ultimoDaPrimeira = cat.products[24].id;
+      expect(pedidas[1]).toMatchObject({ '571296': String(ultimoDaPrimeira + 1), '571301': String(ultimoDaPrimeira + 10001) });
+      expect(s.standin.requestsOf('busca:440036')).toHaveLength(0);
+      expect(await stamp()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+      expect(s.standin.requestsOf('busca:601436')[0].body).toMatchObject({ '601429': '' });
+      expect(await contar('ncmImpostos')).toBe(cat.taxRules.length);
+      expect(s.standin.requestsOf('busca:448906')[0].body).toMatchObject({ '449103': '1', '536973': ' 1=1' });
+
+      // a product whose price came empty is stored at 0; its stock total comes from the service
+      const semPreco = cat.products[7];
+      expect(semPreco.valor).toBe('');
+      expect(await produto(semPreco.id)).toMatchObject({ valor: 0, estoque: Number(cat.stock.get('1')!.get(semPreco.id)) });
+      // quantities of 0 or below leave the 0 of this download
+      expect(cat.stock.get('1')!.get(cat.products[4].id)).toBe('0');
+      expect(cat.stock.get('1')!.get(cat.products[5].id)).toBe('-3');
+      expect((await produto(cat.products[4].id))['estoque']).toBe(0);
+      expect((await produto(cat.products[5].id))['estoque']).toBe(0);
+
+      // 12 products with photo 1, 6 of them also with photo 2
+      expect(await contar('produto_fotos')).toBe(18);
+    });
+
+    it('stores inactive products, which the local lists then leave out', async () => {
+      await produtos.atualizarProdutos(true);
+      const inativo = catalogo().products[11];
+      expect(inativo.status).toBe('Inativo');
+      expect((await produto(inativo.id))['status']).toBe('Inativo');
+      expect(await s.db.buscarListaProdutos('', inativo.id)).toEqual([]);
+      expect(await s.db.buscarProdutoCodBarras(inativo.codBarras!)).toEqual([]);
+      const lista = await s.db.buscarListaProdutos('', 0);
+      expect(lista).toHaveLength(58);
+      expect(lista.some((p) => p.id === inativo.id)).toBe(false);
+    });
+
+    it('without a stamp a delta asks from the beginning and asks for no deletions', async () => {
+      await produtos.atualizarProdutos(false);
+      expect(paginas()[0]['571291']).toBe('');
+      expect(s.standin.requestsOf('busca:440036')).toHaveLength(0);
+      expect(await contar('produto')).toBe(60);
+    });
+
+    it('a delta asks from the stamp, stores the changes and removes the products deleted on the service', async () => {
+      await produtos.atualizarProdutos(true);
+      const desde = await stamp();
+      const cat = catalogo();
+      const [alterado, removido, outroModulo] = [cat.products[1].id, cat.products[2].id, cat.products[3].id];
+      alterarProduto(cat, alterado, { nome: 'Nome novo', valor: '9.99' });
+      removerProduto(cat, removido);
+      // a deleted client that happens to share the id of a product
+      cat.deletions.push({ id: String(outroModulo), moduloId: MODULO_CLIENTE, data: carimbo() });
+      s.standin.requests.length = 0;
+
+      await produtos.atualizarProdutos(false);
+
+      expect(paginas()).toHaveLength(2);
+      expect(paginas()[0]['571291']).toBe(desde);
+      expect(s.standin.requestsOf('busca:440036')[0].body).toMatchObject({ '440022': desde, '440029': '2030-03-21 00:00:00' });
+      expect(await produto(alterado)).toMatchObject({ nome: 'Nome novo', valor: 9.99 });
+      await vi.waitFor(async () => expect(await produto(removido)).toBeUndefined());
+      expect(await produto(outroModulo)).toBeDefined();
+      expect(await contar('produto')).toBe(59);
+    });
+
+    it('the stock totals change only the quantities above 0', async () => {
+      await produtos.atualizarProdutos(true);
+      const cat = catalogo();
+      const [positivo, zero, negativo] = [cat.products[1].id, cat.products[4].id, cat.products[5].id];
+      await s.sql("UPDATE produto SET estoque = 42, data_estoque = '2020-01-01 00:00:00'");
+      await produtos.atualizarProdutos(false); // nothing changed on the service: only the totals come
+
+      expect(await produto(zero)).toMatchObject({ estoque: 42, data_estoque: '2020-01-01 00:00:00' });
+      expect(await produto(negativo)).toMatchObject({ estoque: 42, data_estoque: '2020-01-01 00:00:00' });
+      const atualizado = await produto(positivo);
+      expect(atualizado['estoque']).toBe(Number(cat.stock.get('1')!.get(positivo)));
+      expect(atualizado['data_estoque']).not.toBe('2020-01-01 00:00:00');
+    });
+
+    it('ends at the first id window without products', async () => {
+      const cat = catalogo();
+      const maior = cat.products.at(-1)!;
+      adicionarProduto(cat, { ...maior, id: maior.id + 10001, nome: 'Na janela' });
+      adicionarProduto(cat, { ...maior, id: maior.id + 10001 + 10002, nome: 'Depois do vão' });
+      await produtos.atualizarProdutos(true);
+      expect(await produto(maior.id + 10001)).toBeDefined();
+      expect(await produto(maior.id + 20003)).toBeUndefined();
+    });
+
+    it('offline it fails with its message and asks nothing', async () => {
+      s.platform.network.online = false;
+      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_OFFLINE);
+      expect(s.standin.requestsOf('busca:')).toHaveLength(0);
+      expect(await stamp()).toBe('');
+    });
+
+    it.each([
+      { rota: 'busca:571262', falha: { status: 500 }, mensagem: MSG_PRODUTOS_FALHA, stampMove: false },
+      { rota: 'busca:571262', falha: { notJson: true as const }, mensagem: MSG_PRODUTOS_FALHA, stampMove: false },
+      { rota: 'busca:448906', falha: { status: 500 }, mensagem: MSG_PRODUTOS_ESTOQUE, stampMove: true },
+      { rota: 'busca:601436', falha: { status: 500 }, mensagem: undefined, stampMove: true },
+      { rota: 'busca:440036', falha: { status: 500 }, mensagem: undefined, stampMove: true },
+    ])('when $rota fails ($falha) the result is "$mensagem"', async ({ rota, falha, mensagem, stampMove }) => {
+      await s.sql('REPLACE INTO timestampInfo (tipo_key, data) VALUES (?, ?)', ['produtos', STAMP_ANTIGO]);
+      alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Alterado' });
+      s.standin.fail(rota, falha);
+      const feito = produtos.atualizarProdutos(false);
+      if (mensagem) await expect(feito).rejects.toBe(mensagem);
+      else await expect(feito).resolves.toBeUndefined();
+      expect(await stamp()).toEqual(stampMove ? expect.not.stringMatching(STAMP_ANTIGO) : STAMP_ANTIGO);
+      expect((await produto(catalogo().products[0].id))?.['nome']).toBe(stampMove ? 'Alterado' : undefined);
+    });
+  });
+
+  describe('photos on a phone', () => {
+    const FOTOS: StandinUser = { ...DEMO_USER, mail: 'fotos@norv.example', login: 'fotos.user', senha: 'a&b c=d%?', base: 'fotos' };
+
+    it('downloads each missing photo once into the base folder, without logging its address', async () => {
+      await iniciar({ usuario: FOTOS });
+      const files = s.platform.files;
+      let liberar!: () => void;
+      files.gate = new Promise<void>((ok) => (liberar = ok));
+      const download = vi.spyOn(files, 'download');
+      const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+
+      await produtos.atualizarProdutos(true);
+      await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(18));
+      produtos.salvarFotos(); // every file is still downloading: nothing starts again
+      await new Promise((ok) => setTimeout(ok, 50));
+      expect(download).toHaveBeenCalledTimes(18);
+
+      liberar();
+      await vi.waitFor(async () => expect(await fotosPendentes()).toBe(0));
+      expect(download).toHaveBeenCalledTimes(18);
+      const fotos = await s.sql('SELECT * FROM produto_fotos ORDER BY id');
+      for (const foto of fotos) {
+        expect(foto['path']).toBe(`mem://data/fotos/${foto['id']}`);
+        const url = new URL(files.files.get(String(foto['path']))!);
+        expect(`${url.origin}${url.pathname}`).toBe(`${s.standin.origin}/standin/api/norv_api`);
+        expect(Object.fromEntries(url.searchParams)).toEqual({
+          usuario: 'fotos.user',
+          base: 'fotos',
+          senha: 'a&b c=d%?',
+          tipo: 'imagem',
+          item: foto['campo_norv'],
+          id: String(foto['idProduto']),
+        });
+      }
+      const escrito = consoles.flatMap((c) => c.mock.calls.flat().map(String)).join('\n');
+      expect(escrito).not.toContain('senha=');
+      expect(escrito).not.toContain(encodeURIComponent(FOTOS.senha));
+
+      const comDuas = catalogOf(s.standin.data).products[0].id;
+      expect(await produtos.buscarFoto({ id: comDuas })).toEqual(
+        fotos.filter((f) => f['idProduto'] === comDuas).map((f) => f['path']),
+      );
+    });
+
+    it('a failed download leaves the photo pending and it is fetched after the next page', async () => {
+      await iniciar();
+      s.platform.files.failDownload = true;
+      await produtos.atualizarProdutos(true);
+      await new Promise((ok) => setTimeout(ok, 50));
+      expect(await fotosPendentes()).toBe(18);
+      s.platform.files.failDownload = false;
+      await produtos.gravarListaProdutos([]);
+      await vi.waitFor(async () => expect(await fotosPendentes()).toBe(0));
+    });
+
+    it('a full reload removes the photo folder before the new photos download', async () => {
+      await iniciar();
+      const files = s.platform.files;
+      await produtos.atualizarProdutos(true);
+      await vi.waitFor(async () => expect(await fotosPendentes()).toBe(0));
+      files.files.set('mem://data/demo/9999', 'foto de um produto antigo');
+
+      let liberar!: () => void;
+      const segura = new Promise<void>((ok) => (liberar = ok));
+      const remover = files.removeDirectory.bind(files);
+      const removeDirectory = vi.spyOn(files, 'removeDirectory').mockImplementation(async (path) => {
+        await segura;
+        await remover(path);
+      });
+      const download = vi.spyOn(files, 'download');
+
+      await produtos.atualizarProdutos(true);
+      expect(removeDirectory).toHaveBeenCalledWith('mem://data/demo');
+      await new Promise((ok) => setTimeout(ok, 50));
+      expect(download).not.toHaveBeenCalled();
+
+      liberar();
+      await vi.waitFor(async () => expect(await fotosPendentes()).toBe(0));
+      expect(files.files.has('mem://data/demo/9999')).toBe(false);
+      for (const foto of await s.sql('SELECT path FROM produto_fotos')) expect(files.files.has(String(foto['path']))).toBe(true);
+    });
+
+    it.each(['..', 'a/b', 'a\\b', '.', ''])('a base of "%s" stores and removes no files', async (base) => {
+      await iniciar({ usuario: { ...DEMO_USER, mail: 'base@norv.example', login: 'base.user', base }, banco: 'teste' });
+      const files = s.platform.files;
+      const download = vi.spyOn(files, 'download');
+      const removeDirectory = vi.spyOn(files, 'removeDirectory');
+      const exists = vi.spyOn(files, 'exists');
+
+      await produtos.atualizarProdutos(true);
+      await produtos.deletarFotos(base);
+      await new Promise((ok) => setTimeout(ok, 50));
+
+      expect(await contar('produto')).toBe(60);
+      expect(await fotosPendentes()).toBe(18);
+      expect(download).not.toHaveBeenCalled();
+      expect(removeDirectory).not.toHaveBeenCalled();
+      expect(exists).not.toHaveBeenCalled();
+    });
+
+    it('deletarFotos removes only an existing folder of the base', async () => {
+      await iniciar();
+      const files = s.platform.files;
+      await produtos.deletarFotos('demo');
+      expect(files.removed).toEqual([]);
+      files.files.set('mem://data/demo/1', 'x');
+      files.files.set('mem://data/outra/1', 'y');
+      await produtos.deletarFotos('demo');
+      expect(files.removed).toEqual(['mem://data/demo']);
+      expect([...files.files.keys()]).toEqual(['mem://data/outra/1']);
+    });
+  });
+
+  describe('photos in browser mode', () => {
+    beforeEach(() => iniciar({ browserMode: true }));
+
+    it('downloads no file, gives image addresses the service answers, and removes nothing', async () => {
+      const files = s.platform.files;
+      const download = vi.spyOn(files, 'download');
+      const removeDirectory = vi.spyOn(files, 'removeDirectory');
+      await produtos.atualizarProdutos(true);
+      await produtos.deletarFotos('demo');
+
+      const id = catalogOf(s.standin.data).products[0].id;
+      const fontes = await produtos.buscarFoto({ id });
+      const base = `${s.standin.origin}/standin/api/norv_api?usuario=demo.vendedor&base=demo&senha=demo123&tipo=imagem`;
+      expect(fontes).toEqual([`${base}&item=87746&id=${id}`, `${base}&item=87759&id=${id}`]);
+      const imagem = await fetch(fontes[0]);
+      expect(imagem.headers.get('content-type')).toBe('image/png');
+      expect(download).not.toHaveBeenCalled();
+      expect(removeDirectory).not.toHaveBeenCalled();
+      expect(await produtos.buscarFoto({ id: 424242 })).toEqual([]);
+    });
+  });
+
+  describe('sale history', () => {
+    beforeEach(() => iniciar());
+
+    it('gives the normalised rows of the client and product, or none when the request fails', async () => {
+      const cat = catalogOf(s.standin.data);
+      const [cliente, item] = [cat.clients[0].id, cat.products[0].id];
+      const linhas = await produtos.buscarHistoricoVendaProdutoPorCliente(cliente, item);
+      expect(s.standin.requestsOf('busca:643681')[0].body).toMatchObject({ '643669': cliente, '643675': String(item) });
+      expect(linhas.length).toBeGreaterThan(0);
+      for (const l of linhas) expect(Object.keys(l)).toEqual(expect.arrayContaining(['i_75255', 'i_30605', 'i_30597', 'i_30613']));
+
+      s.standin.fail('busca:643681', { status: 500 });
+      expect(await produtos.buscarHistoricoVendaProdutoPorCliente(cliente, item)).toEqual([]);
+    });
+  });
+});
+
+describe('pastaSegura', () => {
+  it.each([
+    ['demo', true],
+    ['base_01.x', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b', false],
+    ['a\\b', false],
+    [undefined, false],
+  ])('%s -> %s', (base, segura) => expect(pastaSegura(base)).toBe(segura));
+});

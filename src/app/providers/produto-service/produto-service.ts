@@ -1,0 +1,261 @@
+import { Injectable, inject } from '@angular/core';
+import { HistoricoVendaProduto } from '../../models/historico-venda-produto';
+import { FiltroFoto, ProdutoEscrita, ProdutoFoto } from '../../models/produto';
+import { Usuario } from '../../models/usuario';
+import { FILE_STORAGE } from '../../platform/file-storage';
+import { BROWSER_MODE } from '../../platform/platform-mode';
+import { carimbo } from '../../shared/datas';
+import { ConnectionService } from '../connection/connection';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { UserProvider } from '../user/user';
+import { envelopeBusca } from '../../shared/envelope';
+
+export const MSG_PRODUTOS_OFFLINE = 'Sem conexão com internet, produtos não atualizados.';
+export const MSG_PRODUTOS_FALHA = 'Falha ao consultar produtos no norv, produtos não atualizados.';
+export const MSG_PRODUTOS_ESTOQUE = 'Produtos atualizados mas falhou ao atualizar informações de estoque.';
+
+/** Upper bound of the deleted-records query of a delta download. */
+const ATE_DELETADOS = '2030-03-21 00:00:00';
+/** Module of products in the deleted-records answer. */
+const MODULO_PRODUTO = '2140';
+/** Width of the id window of every page after the first. */
+const JANELA_IDS = 10000;
+
+/** A base name that can name a folder: one path segment, never "." or "..". */
+export function pastaSegura(base: unknown): base is string {
+  return typeof base === 'string' && base !== '' && base !== '.' && base !== '..' && !/[\\/]/.test(base);
+}
+
+/** Absent, null or the text "null". */
+const nulo = (v: unknown) => v === undefined || v === null || v === 'null';
+/** Absent, null, "null" or empty. */
+const vazio = (v: unknown) => nulo(v) || v === '';
+
+/** Keeps the local products, photos and tax rules in step with the service. */
+@Injectable({ providedIn: 'root' })
+export class ProdutoServiceProvider {
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly network = inject(ConnectionService);
+  private readonly files = inject(FILE_STORAGE);
+  private readonly browserMode = inject(BROWSER_MODE);
+
+  /** Photo downloads still running, by file path. */
+  private readonly baixando = new Map<string, Promise<void>>();
+  /** Removal of a photo folder; downloads start only after it. */
+  private remocao: Promise<void> = Promise.resolve();
+  /** Moves on at every removal: a download started before it must not mark its row downloaded. */
+  private geracao = 0;
+
+  /** Downloads the products (all of them when `full`), then the tax rules and the stock totals. */
+  async atualizarProdutos(full = false): Promise<void> {
+    if (!this.network.isOnline()) throw MSG_PRODUTOS_OFFLINE;
+    const user = this.usuario();
+    const db = this.norvDatabaseProvider;
+    const stamp = await db.buscarTimestamp('produtos');
+    let since = stamp;
+    if (full) {
+      since = '';
+      // a table that could not be emptied is overwritten row by row anyway
+      await db.deletarItensTabela('produto').catch(() => undefined);
+      await db.deletarItensTabela('produto_fotos').catch(() => undefined);
+      void this.deletarFotos(user.base);
+    } else if (stamp) {
+      this.atualizarProdutosDeletados(stamp, ATE_DELETADOS).catch(() => undefined);
+    }
+    try {
+      await this.buscarProdutosAPI(user, since, '', '', user.produtosAPI, user.id_estoque);
+    } catch {
+      throw MSG_PRODUTOS_FALHA;
+    }
+    db.atualizarTimestamp('produtos');
+    await this.buscarNcmImpostos(user, '');
+    let totais: LinhaNormalizada[];
+    try {
+      totais = await this.buscaTotalEmEstoque2016(user, user.id_estoque);
+    } catch {
+      throw MSG_PRODUTOS_ESTOQUE;
+    }
+    db.atualizarEstoqueProduto(totais);
+  }
+
+  /**
+   * Asks the pages of query "571262" one after the other and stores each; the first page has no
+   * id range, each later one starts after the last id received. Gives the first page's rows.
+   */
+  async buscarProdutosAPI(
+    user: Usuario,
+    since: string,
+    primeiroId: string,
+    ultimoId: string,
+    filtro: string,
+    _idEstoque?: unknown,
+  ): Promise<LinhaNormalizada[]> {
+    let primeiraPagina: LinhaNormalizada[] | undefined;
+    let de = primeiroId;
+    let ate = ultimoId;
+    for (;;) {
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+        envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }),
+      );
+      const rows = this.norvServiceProvider.ajeitaJson(resposta);
+      primeiraPagina ??= rows;
+      await this.gravarListaProdutos(rows);
+      if (rows.length === 0) break;
+      const proximo = parseInt(rows[rows.length - 1]['i_id'], 10) + 1;
+      if (!Number.isFinite(proximo)) break;
+      de = String(proximo);
+      ate = String(proximo + JANELA_IDS);
+    }
+    return primeiraPagina;
+  }
+
+  /** Stores one page of products with their photo flags, then starts the photo downloads. */
+  async gravarListaProdutos(rows: LinhaNormalizada[]): Promise<void> {
+    const agora = carimbo();
+    const produtos: ProdutoEscrita[] = [];
+    for (const r of rows) {
+      if (vazio(r['i_id'])) continue;
+      produtos.push({
+        id: r['i_id'],
+        nome: r['i_2213'],
+        valor: vazio(r['i_3845']) ? 0 : r['i_3845'],
+        valor_minimo: vazio(r['i_3876']) ? 0 : r['i_3876'],
+        estoque: 0,
+        data_estoque: agora,
+        codigo_barras: nulo(r['i_2208']) ? '' : r['i_2208'],
+        custo: vazio(r['i_3833']) ? 0 : r['i_3833'],
+        valor_especial: vazio(r['i_77744']) ? 0 : r['i_77744'],
+        grupo: nulo(r['i_2240']) ? '' : r['i_2240'],
+        subgrupo: nulo(r['i_2256']) ? '' : r['i_2256'],
+        ncm: nulo(r['i_50236']) ? '' : r['i_50236'],
+        cst: nulo(r['i_53622']) ? '' : r['i_53622'],
+        bc_st_ret: vazio(r['i_635792']) ? '' : r['i_635792'],
+        valor_medio_bc_st: vazio(r['i_616665']) ? '' : r['i_616665'],
+        status: vazio(r['i_2286']) ? 0 : r['i_2286'],
+        foto1: r['i_foto1'],
+        foto2: r['i_foto2'],
+      });
+    }
+    try {
+      await this.norvDatabaseProvider.insertProdutos(produtos);
+    } catch {
+      // insertProdutos reports its own failures; storing a page never fails the download
+    }
+    this.salvarFotos();
+  }
+
+  /** Removes the local products that the service reports deleted between the two values. */
+  async atualizarProdutosDeletados(since: string, ate: string): Promise<void> {
+    const user = this.usuario();
+    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(user, '440036', { '440022': since, '440029': ate }));
+    for (const r of this.norvServiceProvider.ajeitaJson(resposta)) {
+      if (r['i_modulo_id'] !== MODULO_PRODUTO || r['i_id'] === '') continue;
+      this.norvDatabaseProvider.deletarItensTabela('produto', 'id', r['i_id']).catch(() => undefined);
+    }
+  }
+
+  /** Stock totals of one stock, normalised on `codproduto`. */
+  async buscaTotalEmEstoque2016(user: Usuario, idEstoque: unknown): Promise<LinhaNormalizada[]> {
+    const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+      envelopeBusca(user, '448906', { '449103': idEstoque === undefined || idEstoque === null ? '' : String(idEstoque), '536973': ' 1=1' }),
+    );
+    return this.norvServiceProvider.ajeitaJsonProduto(resposta);
+  }
+
+  /** Stores the tax rules changed since the value; a failed request is not reported. */
+  async buscarNcmImpostos(user: Usuario, since: string): Promise<void> {
+    try {
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(user, '601436', { '601429': since }));
+      // replaced by id in one batch, not awaited
+      void this.norvDatabaseProvider.atualizarNcmImpostos(this.norvServiceProvider.ajeitaJson(resposta));
+    } catch {
+      // the tax table is refreshed on the next download
+    }
+  }
+
+  /** Downloads, in the background, the photos whose file is missing (phone only). */
+  salvarFotos(): void {
+    if (this.browserMode) return;
+    void this.baixarFotos().catch(() => undefined);
+  }
+
+  private async baixarFotos(): Promise<void> {
+    const user = this.userProvider.user;
+    if (!user || !pastaSegura(user.base)) return;
+    await this.remocao;
+    const geracao = this.geracao;
+    const fotos = await this.norvDatabaseProvider.buscarFotoInfo(FiltroFoto.SemArquivo);
+    for (const foto of fotos) {
+      const arquivo = this.arquivoFoto(user.base, foto);
+      if (this.baixando.has(arquivo)) continue;
+      const download = this.files
+        .download(this.urlImagem(user, foto), arquivo)
+        .then((path) => {
+          if (geracao === this.geracao) this.norvDatabaseProvider.atualizarFotoInfo({ ...foto, path });
+        })
+        .catch(() => undefined)
+        .finally(() => this.baixando.delete(arquivo));
+      this.baixando.set(arquivo, download);
+    }
+  }
+
+  /** The photo sources of a product: file paths on a phone, image addresses in browser mode. */
+  async buscarFoto(produto: { id: number | string }): Promise<string[]> {
+    try {
+      const fotos: ProdutoFoto[] = await this.norvDatabaseProvider.buscarFotos(produto.id);
+      if (!this.browserMode) return fotos.map((f) => f.path);
+      const user = this.usuario();
+      return fotos.map((f) => this.urlImagem(user, f));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Removes the base's photo folder with everything in it (phone only), after the downloads running now. */
+  deletarFotos(base: string): Promise<void> {
+    if (this.browserMode || !pastaSegura(base)) return Promise.resolve();
+    this.geracao++;
+    const pasta = this.files.dataDirectory + base;
+    const anterior = this.remocao;
+    this.remocao = (async () => {
+      await anterior;
+      await Promise.allSettled([...this.baixando.values()]);
+      if (await this.files.exists(pasta)) await this.files.removeDirectory(pasta);
+    })().catch(() => undefined);
+    return this.remocao;
+  }
+
+  /** A client's past sales of one product; empty when the request fails. */
+  async buscarHistoricoVendaProdutoPorCliente(idCliente: unknown, idProduto: unknown): Promise<HistoricoVendaProduto[]> {
+    try {
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+        envelopeBusca(this.usuario(), '643681', { '643669': String(idCliente ?? ''), '643675': String(idProduto ?? '') }),
+      );
+      return this.norvServiceProvider.ajeitaJson(resposta) as HistoricoVendaProduto[];
+    } catch {
+      return [];
+    }
+  }
+
+  private arquivoFoto(base: string, foto: ProdutoFoto): string {
+    return `${this.files.dataDirectory}${base}/${foto.id}`;
+  }
+
+  /** Carries the password, so it is never written to the console. */
+  private urlImagem(user: Usuario, foto: ProdutoFoto): string {
+    const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+    return (
+      `${this.norvServiceProvider.urlAPI}?usuario=${q(user.user)}&base=${q(user.base)}&senha=${q(user.pw)}` +
+      `&tipo=imagem&item=${q(foto.campo_norv)}&id=${q(foto.idProduto)}`
+    );
+  }
+
+  private usuario(): Usuario {
+    const user = this.userProvider.user;
+    if (!user) throw new Error('Nenhum usuário logado');
+    return user;
+  }
+}

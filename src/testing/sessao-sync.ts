@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { DEMO_USER, StandinUser } from '../../standin/data';
+import { Standin, StandinOptions, startStandin } from '../../standin/server';
+import { Usuario } from '../app/models/usuario';
+import { NorvDatabaseProvider } from '../app/providers/norv-database/norv-database';
+import { SqlValue } from '../app/platform/sql/sql-types';
+import { createTestPlatform, TestPlatform } from './test-platform';
+import { entrarNoStandin } from './standin-user';
+
+/** A logged-in session on a fresh stand-in, with its base database prepared. */
+export interface SessaoSync {
+  standin: Standin;
+  platform: TestPlatform;
+  user: Usuario;
+  db: NorvDatabaseProvider;
+  /** Runs a statement on the base database, in order with the app's own. */
+  sql(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
+  fechar(): Promise<void>;
+}
+
+export async function abrirSessao(
+  options: StandinOptions & {
+    usuario?: StandinUser;
+    browserMode?: boolean;
+    /** Name of the base database, when the user's base cannot name one. */
+    banco?: string;
+  } = {},
+): Promise<SessaoSync> {
+  const { usuario = DEMO_USER, browserMode, banco, ...standinOptions } = options;
+  const standin = await startStandin(standinOptions);
+  if (!standin.data.users.includes(usuario)) standin.data.users.push(usuario);
+  const platform = await createTestPlatform({ standinOrigin: standin.origin, browserMode });
+  TestBed.configureTestingModule({ providers: platform.providers });
+  const user = await entrarNoStandin(usuario);
+  const nome = banco ?? usuario.base;
+  const db = TestBed.inject(NorvDatabaseProvider);
+  await db.inicializarDatabase(nome);
+  await db.pronto();
+  const bruto = await platform.sql.open(nome);
+  return {
+    standin,
+    platform,
+    user,
+    db,
+    sql: async (sql, params) => (await bruto.executeSql(sql, params)).rows,
+    fechar: () => standin.close(),
+  };
+}
