@@ -7,6 +7,7 @@ import { registerEstoque } from './estoque';
 import { registerComanda } from './comanda';
 import { registerTelas } from './telas';
 import { registerPedidos } from './pedidos';
+import { registerEmpresa } from './empresa';
 
 /** Every area of the service the stand-in answers for. */
 export function registerEnvelopes(router: EnvelopeRouter): void {
@@ -18,4 +19,5 @@ export function registerEnvelopes(router: EnvelopeRouter): void {
   registerComanda(router);
   registerTelas(router);
   registerPedidos(router);
+  registerEmpresa(router);
 }

@@ -1,23 +1,350 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonToolbar,
+  LoadingController,
+  Platform,
+} from '@ionic/angular';
+import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
+import { ConnectionService } from '../../providers/connection/connection';
+import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
+import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
+import { UserProvider } from '../../providers/user/user';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { ContactPage } from '../contact/contact.page';
 import { TabsPage } from '../tabs/tabs.page';
+import {
+  APP_VERSAO,
+  FALHA_BANCO_LOCAL,
+  FALHA_CARREGAR_APP,
+  FALHA_LOGIN,
+  camposEmpresa,
+  envelopeBuscaUsuario,
+  envelopeDadosEmpresa,
+  montarUsuario,
+  semValor,
+} from './login.regras';
 
+/** Why the re-validation of a legacy user did not succeed. */
+export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
+
+/** Example stamp shown in the development prompt. */
+const CARIMBO_EXEMPLO = '20240601';
+
+/**
+ * The first page of the root stack. On load it logs in again with the stored user record, or takes
+ * over the user an earlier version kept in the default database, or waits for the form.
+ */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonContent, IonList, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-header><ion-toolbar><ion-button fill="clear" (click)="openContato()">Contato</ion-button></ion-toolbar></ion-header>
-    <ion-content><ion-button expand="block" [color]="buttonColor()" (click)="logarNovo()">Login</ion-button></ion-content>`,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly network = inject(ConnectionService);
+  private readonly devHost = inject(APP_SETTINGS).devHost;
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly appVersao = APP_VERSAO;
   readonly buttonColor = signal('primary');
+  cliqueVersao = 0;
+  devVersion: string | null = null;
+
+  /** Set while a login (or the start-up decision) runs; a Login tap meanwhile is ignored. */
+  private logando = false;
+  /** Settles when the start-up decision has run its course. */
+  inicio: Promise<void> = Promise.resolve();
+
+  ngOnInit() {
+    this.inicio = this.decidirInicio();
+  }
+
+  /** Start-up decision, once the platform is ready. */
+  private async decidirInicio(): Promise<void> {
+    this.logando = true;
+    try {
+      try {
+        await this.platform.ready();
+      } catch {
+        const guardado = this.userProvider.user;
+        if (guardado) this.preencherFormulario(guardado);
+        await this.showAlertLoginFail(FALHA_CARREGAR_APP);
+        return;
+      }
+      if (this.userProvider.user) await this.entrar();
+      else await this.caminhoLegado();
+    } finally {
+      this.logando = false;
+    }
+  }
+
+  /** Login button (and automatic login). */
+  async logarNovo(): Promise<void> {
+    if (this.logando) return;
+    this.logando = true;
+    try {
+      await this.entrar();
+    } finally {
+      this.logando = false;
+    }
+  }
+
+  private async entrar(): Promise<void> {
+    const overlay = this.carregando(true);
+    const guardado = this.userProvider.user;
+    if (guardado) {
+      this.preencherFormulario(guardado);
+      this.devVersion = guardado.devVersion ?? null;
+    }
+    if (!this.network.isOnline()) {
+      await this.fechar(overlay);
+      if (guardado) {
+        this.prepararBase(guardado.base, false);
+        await this.navigation.setRoot(TabsPage);
+      }
+      return;
+    }
+    const email = this.username();
+    const senha = this.password();
+    const devVersion = this.devVersion;
+    let usuario: Usuario;
+    try {
+      const login = await this.norvServiceProvider.montarUrlNorv(email, senha, devVersion);
+      if (!Array.isArray(login) || login.length === 0) throw FALHA_LOGIN;
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(JSON.stringify(envelopeBuscaUsuario(login[0], email, senha)));
+      const linhas = this.norvServiceProvider.ajeitaJson(resposta);
+      if (linhas.length === 0) throw FALHA_LOGIN;
+      usuario = montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
+      await this.userProvider.setUserInfo(usuario);
+    } catch {
+      await this.fechar(overlay);
+      await this.showAlertLoginFail(FALHA_LOGIN);
+      return;
+    }
+    this.prepararBase(usuario.base, true);
+    await this.fechar(overlay);
+    await this.navigation.setRoot(TabsPage);
+  }
+
+  /** Starts the base chain without waiting; with `empresa`, fetches the company data behind it when missing. */
+  private prepararBase(base: string, empresa: boolean) {
+    this.inicializarBancoLocal(base)
+      .then(async () => {
+        if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
+      })
+      .catch((erro) => console.error(erro));
+  }
+
+  private async empresaNome(): Promise<string | undefined> {
+    try {
+      return await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Opens and migrates the base database, each step after the previous one. */
+  async inicializarBancoLocal(base: string): Promise<void> {
+    const db = this.norvDatabaseProvider;
+    try {
+      await db.inicializarDatabase(base);
+    } catch {
+      throw FALHA_BANCO_LOCAL;
+    }
+    await db.criarTabelas();
+    await db.adicionarColunaFinalidadeCliente();
+    await db.adicionarColunasProdutos();
+    await db.adicionarColunaRG();
+    await db.adicionarColunaClientePreferencial();
+    await db.adicionarColunafantasia();
+    await db.adicionarColuna_prod_situacao();
+    await db.adicionarColuna_cliente_situacao();
+  }
+
+  /** Writes the company data into configuration; a failure only reaches the debug console. */
+  async buscarDadosEmpresa(): Promise<void> {
+    const usuario = this.userProvider.user;
+    if (!usuario) return;
+    try {
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(JSON.stringify(envelopeDadosEmpresa(usuario)));
+      for (const [chave, valor] of camposEmpresa(resposta)) this.norvDatabaseProvider.atualizarConfiguracao(chave, valor);
+    } catch (erro) {
+      console.debug('Falha ao buscar os dados da empresa', erro);
+    }
+  }
+
+  // --- legacy path: a user kept in the default database by earlier versions ---
+
+  private async caminhoLegado(): Promise<void> {
+    const overlay = this.carregando(false);
+    let linha: UsuarioPadrao;
+    try {
+      linha = await this.testeLoginNovo();
+    } catch (motivo) {
+      // A user the service turned down does not get in; only an unreachable service lets the row through.
+      if (motivo === 'recusado') return this.fechar(overlay);
+      let ativo: UsuarioPadrao;
+      try {
+        ativo = await this.norvDatabasePadraoProvider.buscarUsuarioAtivo();
+      } catch {
+        return this.fechar(overlay);
+      }
+      try {
+        await this.inicializarBancoLocal(ativo.base);
+      } catch (erro) {
+        await this.fechar(overlay);
+        return this.showAlertLoginFail(String(erro));
+      }
+      await this.fechar(overlay);
+      await this.navigation.setRoot(TabsPage);
+      return;
+    }
+    await this.userProvider.setUserInfo(linha as Usuario);
+    this.preencherFormulario(linha);
+    try {
+      await this.inicializarBancoLocal(linha.base);
+    } catch (erro) {
+      await this.fechar(overlay);
+      return this.showAlertLoginFail(String(erro));
+    }
+    if (semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
+    await this.fechar(overlay);
+    await this.navigation.setRoot(TabsPage);
+  }
+
+  /** Re-validates the legacy row on the service; completes with the row as read before the refresh. */
+  async testeLoginNovo(): Promise<UsuarioPadrao> {
+    const padrao = this.norvDatabasePadraoProvider;
+    await padrao.inicializarDatabase();
+    await padrao.criarTabelasPadrao();
+    if (!this.network.isOnline()) throw 'sem-conexao' satisfies FalhaLegado;
+    let linha: UsuarioPadrao;
+    try {
+      linha = await padrao.buscarUsuarioAtivo();
+    } catch {
+      throw 'outra' satisfies FalhaLegado;
+    }
+    if (linha.devMode === undefined || linha.devMode === null) await padrao.adicionarDevMode();
+    await padrao.adicionarAdminInfo();
+    await this.fazerLoginNovo(linha.mail, linha.pw, null);
+    return linha;
+  }
+
+  /** Logs the legacy user in on the service and refreshes its row; fails with a FalhaLegado. */
+  async fazerLoginNovo(email: string, senha: string, devVersion: string | null): Promise<void> {
+    if (!this.network.isOnline()) throw 'sem-conexao' satisfies FalhaLegado;
+    const servico = this.norvServiceProvider;
+    let login;
+    try {
+      login = await servico.montarUrlNorv(email, senha, devVersion);
+    } catch {
+      throw 'sem-conexao' satisfies FalhaLegado;
+    }
+    if (!Array.isArray(login) || login.length === 0) throw 'recusado' satisfies FalhaLegado;
+    let linhas;
+    try {
+      linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(JSON.stringify(envelopeBuscaUsuario(login[0], email, senha))));
+    } catch {
+      throw 'sem-conexao' satisfies FalhaLegado;
+    }
+    if (linhas.length === 0) throw 'recusado' satisfies FalhaLegado;
+    let devMode = 0;
+    try {
+      devMode = Number((await this.norvDatabasePadraoProvider.buscarUsuarioAtivo()).devMode ?? 0);
+    } catch {
+      // No active row to take the mode from.
+    }
+    try {
+      await this.norvDatabasePadraoProvider.insertUsuario(linhas, email, senha, login[0]['371275'] as string, devMode);
+    } catch {
+      throw 'outra' satisfies FalhaLegado;
+    }
+  }
+
+  // --- screen ---
+
   openContato() {
     void this.navigation.push(ContactPage);
   }
-  logarNovo() {
-    void this.navigation.setRoot(TabsPage);
+
+  /** From the fifth tap on the version label, asks for a development version stamp. */
+  async clicarVersao(): Promise<void> {
+    this.cliqueVersao++;
+    if (this.cliqueVersao <= 4) return;
+    const alert = await this.alerts.create({
+      header: 'Versão Dev',
+      subHeader: 'Informe a versão norv do dev',
+      message: `Ex: ${this.devHost}/norv_${CARIMBO_EXEMPLO} - informar: ${CARIMBO_EXEMPLO} `,
+      inputs: [{ name: 'devVersion', type: 'text', placeholder: 'Versão do dev' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Salvar',
+          handler: (dados: { devVersion?: string }) => {
+            if (dados?.devVersion) {
+              this.devVersion = dados.devVersion;
+              this.buttonColor.set('danger');
+            }
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showAlertLoginFail(texto: string): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
+      await alert.present();
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+    }
+  }
+
+  private preencherFormulario(usuario: Pick<Usuario, 'mail' | 'pw'>) {
+    this.username.set(usuario.mail ?? '');
+    this.password.set(usuario.pw ?? '');
+  }
+
+  /** Shows "Aguarde..."; the promise settles once it is on screen. */
+  private carregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
+    return this.loadings
+      .create({ message: 'Aguarde...', backdropDismiss })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch((erro) => {
+        console.error('Falha ao exibir carregamento', erro);
+        return undefined;
+      });
+  }
+
+  private async fechar(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
+    const loading = await overlay;
+    // A backdrop tap may have closed it already.
+    await loading?.dismiss().catch(() => undefined);
   }
 }
