@@ -1,0 +1,255 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  AlertInput,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { NavigationService } from '../../navigation/navigation.service';
+import { BROWSER_MODE } from '../../platform/platform-mode';
+import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
+import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
+import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
+import { UserProvider } from '../../providers/user/user';
+import { abrirCarregando } from '../../shared/carregando';
+import { LoginPage } from '../login/login.page';
+import { APP_VERSAO } from '../login/login.regras';
+import {
+  Configs,
+  escolhasImpressora,
+  escolhasUsuario,
+  estadoNotas,
+  PROMPTS_VALOR,
+  PromptValor,
+  textoDigitado,
+  usuarioEscolhido,
+  valorPreenchido,
+  valorSwitch,
+} from './home.regras';
+
+/** The settings page: root of the "Configurações" tab. */
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
+  private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
+  private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly browserMode = inject(BROWSER_MODE);
+
+  readonly appVersao = APP_VERSAO;
+  readonly configs = signal<Configs>({});
+  readonly nfeStatus = signal(false);
+  readonly nfceStatus = signal(false);
+
+  ionViewWillEnter() {
+    void this.setarValores();
+  }
+
+  /** Reads every configuration value again; a stored "1" turns its switch on. */
+  async setarValores(): Promise<void> {
+    const configs = ((await this.norvDatabaseProvider.buscarTodasConfiguracoes()) ?? {}) as Configs;
+    this.configs.set(configs);
+    const notas = estadoNotas(configs, { nfeStatus: this.nfeStatus(), nfceStatus: this.nfceStatus() });
+    this.nfeStatus.set(notas.nfeStatus);
+    this.nfceStatus.set(notas.nfceStatus);
+  }
+
+  /** A switch stores its state at once, without confirmation. */
+  habilitarNFE(chave: 'nfe_habilitado' | 'nfce_habilitado', ligado: boolean) {
+    (chave === 'nfe_habilitado' ? this.nfeStatus : this.nfceStatus).set(ligado);
+    this.gravar(chave, valorSwitch(ligado));
+  }
+
+  definirCopiasPedido() {
+    return this.pedirValor(PROMPTS_VALOR.definirCopiasPedido);
+  }
+
+  definirNumeroMesas() {
+    return this.pedirValor(PROMPTS_VALOR.definirNumeroMesas);
+  }
+
+  definirServidorImpressao() {
+    return this.pedirValor(PROMPTS_VALOR.definirServidorImpressao);
+  }
+
+  /** A prompt pre-filled with the stored value; "Salvar" stores the text as typed, without any check. */
+  private async pedirValor(prompt: PromptValor): Promise<void> {
+    const input: AlertInput = { ...prompt.input, value: valorPreenchido(this.configs(), prompt.chave) };
+    await this.mostrar({
+      header: prompt.titulo,
+      message: prompt.mensagem,
+      inputs: [input],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Salvar',
+          handler: (dados: unknown) => {
+            this.gravar(prompt.chave, textoDigitado(dados, prompt.input.name));
+            void this.setarValores();
+          },
+        },
+      ],
+    });
+  }
+
+  /** Lists the paired devices and stores the chosen one's address (or nothing, after "Remover"). */
+  async definirImpressora(): Promise<void> {
+    let dispositivos: { name: string; address: string }[];
+    try {
+      dispositivos = await this.printerBluetoothProvider.buscarListaImpressoras();
+    } catch {
+      await this.showAlert('Atenção!', 'Falha ao tentar localizar seus dispositivos bluetooth.');
+      return;
+    }
+    const escolhas = escolhasImpressora(dispositivos ?? [], this.configs()['impressora_bluetooth']);
+    await this.mostrar({
+      header: 'Lista de dispositivos',
+      inputs: escolhas.map((e): AlertInput => ({ type: 'radio', ...e })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Remover',
+          handler: () => {
+            this.gravar('impressora_bluetooth', '');
+            void this.setarValores();
+          },
+        },
+        {
+          text: 'OK',
+          handler: (endereco: unknown) => {
+            if (typeof endereco !== 'string' || !escolhas.some((e) => e.value === endereco)) return false;
+            this.gravar('impressora_bluetooth', endereco);
+            void this.setarValores();
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  async limparDados(): Promise<void> {
+    await this.mostrar({
+      header: 'Limpar dados?',
+      message: 'Todos seus dados salvos localmente em seu dispositivo serão excluídos. Deseja realmente limpar seus dados?',
+      buttons: [{ text: 'Sim', handler: () => void this.confirmarLimpeza() }, { text: 'Cancelar', role: 'cancel' }],
+    });
+  }
+
+  /** Clears the base and goes back to login; the user record stays, so the same user logs in again. */
+  async confirmarLimpeza(): Promise<void> {
+    const carregando = abrirCarregando(this.loadings, 'Aguarde...');
+    const user = this.userProvider.user;
+    if (user) this.apagarFotos(user.base);
+    let saindo: Promise<unknown> = Promise.resolve();
+    if (user) {
+      this.limparBase();
+      saindo = this.voltarAoLogin();
+    }
+    void carregando.fechar();
+    await saindo;
+  }
+
+  async fazerLogout(): Promise<void> {
+    await this.mostrar({
+      header: 'Fazer Logout?',
+      message: 'Deseja realmente sair do aplicativo?',
+      buttons: [{ text: 'Confirmar', handler: () => void this.confirmarLogout() }, { text: 'Cancelar', role: 'cancel' }],
+    });
+  }
+
+  /** Forgets the user, clears the base and goes back to the login form. */
+  async confirmarLogout(): Promise<void> {
+    const user = this.userProvider.user;
+    if (user) this.apagarFotos(user.base);
+    const desmarcado = this.desmarcarLegado(user?.mail);
+    void this.userProvider.removeUser(true);
+    this.limparBase();
+    // The login page looks for a legacy row marked logged in: that mark must be gone before it starts.
+    await desmarcado;
+    await this.voltarAoLogin();
+  }
+
+  async trocarUsuario(): Promise<void> {
+    const lista = this.userProvider.userList;
+    const atual = this.userProvider.user;
+    await this.mostrar({
+      header: 'Trocar Usuário',
+      inputs: escolhasUsuario(lista, atual?.mail).map((e): AlertInput => ({ type: 'radio', ...e })),
+      buttons: [
+        { text: 'Trocar', handler: (mail: unknown) => this.trocarPara(mail) },
+        { text: 'Novo Usuário', handler: () => void this.novoUsuario() },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+  }
+
+  /** The alert's "Trocar": false keeps the list open when nobody was chosen. */
+  trocarPara(mail: unknown): boolean {
+    const escolhido = usuarioEscolhido(this.userProvider.userList, mail);
+    if (!escolhido) return false;
+    if (escolhido.mail === this.userProvider.user?.mail) return true;
+    void this.userProvider.setUserInfo({ ...escolhido });
+    void this.voltarAoLogin();
+    return true;
+  }
+
+  /** Forgets the record but keeps the known users: the login page starts with the form. */
+  async novoUsuario(): Promise<void> {
+    const desmarcado = this.desmarcarLegado(this.userProvider.user?.mail);
+    void this.userProvider.removeUser(false);
+    await desmarcado;
+    await this.voltarAoLogin();
+  }
+
+  async showAlert(titulo: string, subtitulo: string): Promise<void> {
+    await this.mostrar({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+  }
+
+  private async mostrar(opcoes: Parameters<AlertController['create']>[0]): Promise<void> {
+    const alert = await this.alerts.create(opcoes);
+    await alert.present();
+  }
+
+  private gravar(chave: string, valor: string) {
+    void Promise.resolve(this.norvDatabaseProvider.atualizarConfiguracao(chave, valor)).catch(() => undefined);
+  }
+
+  /** Photos live in files only on a phone. */
+  private apagarFotos(base: string) {
+    if (this.browserMode) return;
+    void Promise.resolve(this.produtoServiceProvider.deletarFotos(base)).catch(() => undefined);
+  }
+
+  private limparBase() {
+    void Promise.resolve(this.norvDatabaseProvider.limparDados()).catch(() => undefined);
+  }
+
+  /** Clears the legacy logged-in mark so that the next start does not log that user in without a password. */
+  private desmarcarLegado(mail: string | undefined): Promise<void> {
+    return this.norvDatabasePadraoProvider.desmarcarLogado(mail).catch(() => undefined);
+  }
+
+  private async voltarAoLogin(): Promise<void> {
+    await this.navigation.popToRoot();
+    await this.navigation.setRoot(LoginPage);
+  }
+}
