@@ -4,8 +4,7 @@ import { IonItem, IonLabel, IonList, IonListHeader, PopoverController } from '@i
 /** A product offered in the same-barcode chooser: at least its id and name. */
 export interface ProdutoSelecionavel {
   id: number | string;
-  nome: string;
-  [campo: string]: unknown;
+  nome: string | null;
 }
 
 /** Popover listing the products that share one barcode; a tap on one closes it with that product. */

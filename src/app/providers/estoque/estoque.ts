@@ -1,0 +1,342 @@
+import { Injectable, inject } from '@angular/core';
+import { MovimentacaoItem } from '../../models/movimentacao-item';
+import { Produto } from '../../models/produto';
+import { ProdutoSelecaoSimplesPopover } from '../../components/produto-selecao-simples/produto-selecao-simples.popover';
+import { ConnectionService } from '../connection/connection';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { UserProvider } from '../user/user';
+import { montarLinhaSolta } from '../../shared/registro-texto';
+import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
+
+export type { CodBarrasSeparado } from './cod-barras';
+
+type Linha = LinhaNormalizada;
+
+/** The kinds of code looked up on the service; any other kind is a barcode or composite code. */
+export type TipoCodigo = 'fabricante' | 'mac' | 'patrimonio' | string | null | undefined;
+
+export const MSG_SEM_INTERNET = 'Necessário estar conectado com a internet para realizar este processo!';
+export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretamente antes de prosseguir!';
+export const MSG_SEM_CADASTRO = 'Verifique o cadastro do produto ou se sua lista de produtos esta atualizada!';
+export const MSG_TRANSFERIDOS = 'Produtos transferidos com sucesso!';
+
+/**
+ * Serial-item lookups on the service: query id, the parameter field code we send the code under,
+ * and the message when nothing is found. The parameter codes are ours (81476, 81456, 81288).
+ */
+const BUSCAS_SERIAIS = {
+  fabricante: { item: '81469', campo: '81476', falha: 'Falha ao tentar localizar o produto pelo código do fabricante.' },
+  mac: { item: '81449', campo: '81456', falha: 'Falha ao tentar localizar o produto pelo MAC.' },
+  patrimonio: { item: '81281', campo: '81288', falha: 'Falha ao tentar localizar o produto pelo patrimônio.' },
+} as const;
+
+/** The eight fields that make two lines of one page the same line. */
+const CAMPOS_MESMA_LINHA = ['idProduto', 'idOrigem', 'idDestino', 'codRastreio', 'localizacao', 'patrimonio', 'mac', 'codFabricante'] as const;
+
+/** Field code and line member of each pair of a recount row, in the order they are written. */
+const CAMPOS_RECONTAGEM: [string, keyof MovimentacaoItem][] = [
+  ['390891', 'idDestino'],
+  ['390898', 'destino'],
+  ['390870', 'idProduto'],
+  ['390877', 'produto'],
+  ['390884', 'codRastreio'],
+  ['420336', 'patrimonio'],
+  ['420342', 'codFabricante'],
+  ['420348', 'mac'],
+  ['549861', 'localizacao'],
+  ['390905', 'quantidade'],
+  ['406438', 'custoUnit'],
+  ['186059', 'quantidade'],
+];
+
+/** A value as text for comparisons: absent is empty. */
+function comoTexto(valor: unknown): string {
+  return valor === null || valor === undefined ? '' : String(valor);
+}
+
+/** A service value where the text "null" also means empty. */
+function textoServico(valor: unknown): string {
+  const texto = comoTexto(valor);
+  return texto === 'null' ? '' : texto;
+}
+
+/** A quantity read as a decimal number; anything unreadable counts 0. */
+function numero(valor: unknown): number {
+  const n = typeof valor === 'number' ? valor : Number(comoTexto(valor).trim() || 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A stock id that is given: not absent, not empty, not 0. */
+function temId(valor: unknown): boolean {
+  const texto = comoTexto(valor).trim();
+  return texto !== '' && texto !== '0';
+}
+
+/** A product code we may look up locally: a whole number above 0. */
+function codigoProduto(valor: unknown): number | undefined {
+  const texto = comoTexto(valor).trim();
+  if (!/^\d+$/.test(texto)) return undefined;
+  const id = Number(texto);
+  return id > 0 && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The stock service behind the movement, put-away, recount and transfer pages. */
+@Injectable({ providedIn: 'root' })
+export class EstoqueProvider {
+  private readonly userProvider = inject(UserProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly network = inject(ConnectionService);
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
+
+  separarCodBarras(codigo: string | null | undefined): CodBarrasSeparado {
+    return separarCodBarras(codigo);
+  }
+
+  /**
+   * The product behind a scanned or typed code, as a new line that inherits the current item's
+   * origin, destination, quantity, location and kind. Resolves with null when the user closed the
+   * same-barcode chooser without a choice (the caller then does nothing); fails with a message.
+   */
+  async buscarProdutoCodBarras(codigo: string, itemAtual: MovimentacaoItem, tipoCodigo?: TipoCodigo): Promise<MovimentacaoItem | null> {
+    if (!this.network.isOnline()) throw MSG_SEM_INTERNET;
+    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || comoTexto(codigo) === '') throw MSG_CAMPOS;
+
+    if (tipoCodigo === 'fabricante' || tipoCodigo === 'mac' || tipoCodigo === 'patrimonio') {
+      const busca = BUSCAS_SERIAIS[tipoCodigo];
+      const linha = await this.buscarSerial(busca.item, busca.campo, codigo).catch(() => {
+        throw busca.falha;
+      });
+      return this.montarProdutoEncontrado(
+        itemAtual,
+        linha['i_30634'],
+        linha['i_30589'],
+        linha['i_330499'],
+        '',
+        linha['i_71471'],
+        linha['i_71477'],
+        linha['i_71483'],
+      );
+    }
+
+    const separado = separarCodBarras(codigo);
+    if (separado.codigo !== '') {
+      const produto = await this.produtoLocal(separado.codigo).catch(() => undefined);
+      if (!produto) throw 'Falha ao tentar localizar o produto pelo código.';
+      return this.montarProdutoEncontrado(itemAtual, separado.codigo, produto.nome, produto.custo, separado.rastreio, '', '', '');
+    }
+
+    if (separado.rastreio !== '') {
+      const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch(() => {
+        throw 'Falha ao tentar localizar o produto pelo rastreio.';
+      });
+      const produto = await this.produtoLocal(idProduto).catch(() => {
+        throw 'Falha ao tentar localizar o produto pelo rastreio 2.';
+      });
+      if (!produto) throw 'Falha ao tentar localizar o produto pelo rastreio 3.';
+      return this.montarProdutoEncontrado(itemAtual, idProduto, produto.nome, produto.custo, separado.rastreio, '', '', '');
+    }
+
+    const falhaCodBarras = 'Falha ao tentar localizar o produto pelo código de barras.';
+    const encontrados = await this.norvDatabaseProvider.buscarProdutoCodBarras(codigo).catch(() => {
+      throw falhaCodBarras;
+    });
+    if (!encontrados?.length) throw MSG_SEM_CADASTRO;
+    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
+    if (!escolhido) return null;
+    const produto = await this.produtoLocal(escolhido.id).catch(() => undefined);
+    if (!produto) throw falhaCodBarras;
+    return this.montarProdutoEncontrado(itemAtual, escolhido.id, escolhido.nome, produto.custo, '', '', '', '');
+  }
+
+  /** The first product row of the maker-code query; fails without a text. */
+  buscarProdutoPorCodFabricante(codigo: string): Promise<Linha> {
+    return this.buscarSerial(BUSCAS_SERIAIS.fabricante.item, BUSCAS_SERIAIS.fabricante.campo, codigo);
+  }
+
+  /** The first product row of the MAC query; fails without a text. */
+  buscarProdutoPorMAC(mac: string): Promise<Linha> {
+    return this.buscarSerial(BUSCAS_SERIAIS.mac.item, BUSCAS_SERIAIS.mac.campo, mac);
+  }
+
+  /** The first product row of the asset-number query; fails without a text. */
+  buscarProdutoPorPatrimonio(patrimonio: string): Promise<Linha> {
+    return this.buscarSerial(BUSCAS_SERIAIS.patrimonio.item, BUSCAS_SERIAIS.patrimonio.campo, patrimonio);
+  }
+
+  /** The product id of a tracking code (query "382259", code under 382252); fails without a text. */
+  async buscarProdutoPorRastreio(rastreio: string): Promise<string> {
+    const linhas = await this.buscar({ item: '382259', '382252': rastreio });
+    if (!linhas.length) throw undefined;
+    return linhas[0]['i_30634'];
+  }
+
+  montarProdutoEncontrado(
+    itemAtual: MovimentacaoItem,
+    idProduto: MovimentacaoItem['idProduto'],
+    produto: MovimentacaoItem['produto'],
+    custoUnit: MovimentacaoItem['custoUnit'],
+    codRastreio: string | null | undefined,
+    patrimonio: string | null | undefined,
+    mac: string | null | undefined,
+    codFabricante: string | null | undefined,
+  ): MovimentacaoItem {
+    return {
+      idOrigem: itemAtual.idOrigem,
+      origem: itemAtual.origem,
+      idDestino: itemAtual.idDestino,
+      destino: itemAtual.destino,
+      quantidade: itemAtual.quantidade,
+      localizacao: itemAtual.localizacao,
+      tipo: itemAtual.tipo,
+      idProduto,
+      produto,
+      custoUnit,
+      codRastreio,
+      patrimonio,
+      mac,
+      codFabricante,
+    };
+  }
+
+  /** The user's stock of a product for one tracking code, summed over the service's rows; 0 on any failure. */
+  async buscarEstoqueProduto(idProduto: unknown, rastreio: string | null | undefined): Promise<number> {
+    try {
+      const user = this.userProvider.user;
+      if (!user) return 0;
+      const linhas = await this.linhasEstoque(user.id_estoque, idProduto);
+      const procurado = comoTexto(rastreio);
+      return linhas
+        .filter((l) => comoTexto(l['i_rastreio']) === procurado && comoTexto(l['i_quantidade']) !== '')
+        .reduce((soma, l) => soma + numero(l['i_quantidade']), 0);
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The quantity of the item's stock row at its origin, as the service writes it; 0 when offline, unmatched or failed. */
+  async buscarQuantidadeAtualNoEstoque(item: MovimentacaoItem): Promise<string | number> {
+    if (!this.network.isOnline()) return 0;
+    try {
+      const linhas = await this.linhasEstoque(item.idOrigem, item.idProduto);
+      const pares: [string, unknown][] = [
+        ['i_codproduto', item.idProduto],
+        ['i_rastreio', item.codRastreio],
+        ['i_patrimonio', item.patrimonio],
+        ['i_MAC', item.mac],
+        ['i_codfabricante', item.codFabricante],
+      ];
+      const linha = linhas.find((l) => pares.every(([campo, valor]) => textoServico(l[campo]) === comoTexto(valor)));
+      return linha ? linha['i_quantidade'] : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Quantity of a product already collected in the list, whatever its other fields. */
+  getQuantidadeItemAdicionado(idProduto: unknown, lista: MovimentacaoItem[]): number {
+    const id = comoTexto(idProduto);
+    return lista.filter((l) => comoTexto(l.idProduto) === id).reduce((soma, l) => soma + numero(l.quantidade), 0);
+  }
+
+  /**
+   * Adds the line to the page's list: an equal line gets the quantity added, otherwise a copy is
+   * appended. The changed or new line is stored in the background.
+   */
+  adicionarProdutoNaLista(item: MovimentacaoItem, lista: MovimentacaoItem[]): MovimentacaoItem[] {
+    const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => comoTexto(l[campo]) === comoTexto(item[campo])));
+    let gravar: MovimentacaoItem;
+    if (igual) {
+      igual.quantidade = numero(igual.quantidade) + numero(item.quantidade);
+      gravar = igual;
+    } else {
+      gravar = { ...item };
+      lista.push(gravar);
+    }
+    this.gravarMovimentacao(gravar).catch((erro) => console.error('Falha ao gravar item de estoque', erro));
+    return lista;
+  }
+
+  gravarMovimentacao(item: MovimentacaoItem): Promise<void> {
+    return this.norvDatabaseProvider.atualizarMovimentacaoItem(item);
+  }
+
+  /** The stored lines of a kind (matched with LIKE); an empty list when they cannot be read. */
+  async carregarItensGravados(tipo: string): Promise<MovimentacaoItem[]> {
+    try {
+      return (await this.norvDatabaseProvider.buscarMovimentacaoItens(tipo)) ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  excluirItem(item: MovimentacaoItem): Promise<void> {
+    return this.norvDatabaseProvider.deletarMovimentacaoItens(item);
+  }
+
+  /** The record text of a recount, one row per line in list order. */
+  montarJsonItensRecontagem(lista: MovimentacaoItem[]): string {
+    return lista.map((linha) => montarLinhaSolta(CAMPOS_RECONTAGEM.map(([codigo, campo]) => [codigo, linha[campo]]))).join('');
+  }
+
+  /** Sends a recount; resolves with the id of the saved recount, fails with a message. */
+  async transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
+    if (!this.network.isOnline()) throw 'Sem conexão com internet!';
+    const resposta = await this.salvar('390849', '390857', { modulo_id: '390849', '390997': this.montarJsonItensRecontagem(lista) }).catch(() => {
+      throw 'Falha ao enviar!';
+    });
+    return this.julgarSalvamento(resposta);
+  }
+
+  /** Sends the movement record text built by the page; resolves with the success message, fails with a message. */
+  async transmitirMovimentacoes(texto: string): Promise<string> {
+    const resposta = await this.salvar('29201', '78765', { modulo_id: '29201', '78994': texto }).catch(() => {
+      throw 'ERRO!!!';
+    });
+    this.julgarSalvamento(resposta);
+    return MSG_TRANSFERIDOS;
+  }
+
+  /** The saved record's id from the first record of a save answer, or the refusal as a message. */
+  private julgarSalvamento(resposta: unknown): string {
+    const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | null | undefined) : undefined;
+    if (!primeiro || typeof primeiro !== 'object') throw 'Falha ao transmitir!';
+    const id = comoTexto(primeiro['id']).trim();
+    if (id !== '' && !(Number(id) <= 0)) return id;
+    throw 'Falha ao transmitir!' + comoTexto(primeiro['Erro']);
+  }
+
+  private async buscarSerial(item: string, campo: string, codigo: string): Promise<Linha> {
+    const linhas = await this.buscar({ item, [campo]: codigo });
+    if (!linhas.length) throw undefined;
+    return linhas[0];
+  }
+
+  /** The local active product with exactly that id; undefined when the code is not an id above 0 or none is stored. */
+  private async produtoLocal(codigo: unknown): Promise<Produto | undefined> {
+    const id = codigoProduto(codigo);
+    if (id === undefined) return undefined;
+    const produtos = await this.norvDatabaseProvider.buscarListaProdutos('', id);
+    return produtos.find((p) => codigoProduto(p.id) === id);
+  }
+
+  /** Stock rows of query "499227": 499464 the stock id, 499201 the product id. */
+  private async linhasEstoque(idEstoque: unknown, idProduto: unknown): Promise<Linha[]> {
+    const resposta = await this.enviar({ tipo: 'busca', item: '499227', '499464': comoTexto(idEstoque), '499201': comoTexto(idProduto) });
+    return this.norvServiceProvider.ajeitaJsonProduto(resposta);
+  }
+
+  private async buscar(campos: Record<string, string>): Promise<Linha[]> {
+    return this.norvServiceProvider.ajeitaJson(await this.enviar({ tipo: 'busca', ...campos }));
+  }
+
+  private salvar(modulo: string, botaoId: string, json: Record<string, unknown>): Promise<unknown> {
+    return this.enviar({ tipo: 'salvar', botao_id: botaoId, modulo, ultimo_id: '0', JSON: json });
+  }
+
+  private enviar(campos: Record<string, unknown>): Promise<unknown> {
+    const user = this.userProvider.user;
+    return this.norvServiceProvider.postRequestDadosNorv(JSON.stringify({ usuario: user?.user, base: user?.base, senha: user?.pw, ...campos }));
+  }
+}
