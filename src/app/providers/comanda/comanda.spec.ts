@@ -3,10 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
 import { estadoComanda } from '../../../../standin/envelopes/comanda';
+import { entrarNoStandin } from '../../../testing/standin-user';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { ItemComanda } from '../../models/item-comanda';
-import { NorvServiceProvider } from '../norv-service/norv-service';
-import { UserProvider } from '../user/user';
 import { ComandaService } from './comanda';
 
 const LINHA: ItemComanda = {
@@ -33,19 +32,7 @@ describe('ComandaService.removerItemComanda', () => {
     standin.reset();
     const platform = await createTestPlatform({ standinOrigin: standin.origin });
     TestBed.configureTestingModule({ providers: platform.providers });
-    await TestBed.inject(UserProvider).setUserInfo({
-      user: DEMO_USER.login,
-      pw: DEMO_USER.senha,
-      base: DEMO_USER.base,
-      mail: DEMO_USER.mail,
-      idUsuario: 101,
-      nome: DEMO_USER.nome,
-      id_estoque: 1,
-      estoque: DEMO_USER.estoque,
-      tipo: 'Restaurante',
-      produtosAPI: '1=1',
-    });
-    await TestBed.inject(NorvServiceProvider).montarUrlNorv(DEMO_USER.mail);
+    await entrarNoStandin(DEMO_USER);
     service = TestBed.inject(ComandaService);
   });
 
