@@ -156,6 +156,13 @@ describe('EstoqueProvider', () => {
       await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe(MSG_SEM_CADASTRO);
     });
 
+    it('fails with the barcode message when the product found cannot be looked up by its id', async () => {
+      await db.insertProdutos([produto(0, 'Sem Código', '7890000000000', 1)]);
+      await expect(estoque.buscarProdutoCodBarras('7890000000000', ATUAL, undefined)).rejects.toBe(
+        'Falha ao tentar localizar o produto pelo código de barras.',
+      );
+    });
+
     it('lets the user choose among the products sharing a barcode', async () => {
       const busca = estoque.buscarProdutoCodBarras('7890000000999', ATUAL, undefined);
       const popover = await popoverAberto();
