@@ -43,6 +43,7 @@ export async function prepararAmbiente(standin: Standin, opcoes: { browserMode?:
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const platform = await createTestPlatform({ standinOrigin: standin.origin, browserMode: opcoes.browserMode });
   const carregando = new CarregandoFalso();
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [...platform.providers, { provide: LoadingController, useValue: carregando }] });
   const usuario = await entrarNoStandin(DEMO_USER);
   const db = TestBed.inject(NorvDatabaseProvider);

@@ -1,0 +1,290 @@
+import { TestBed } from '@angular/core/testing';
+import { startStandin, Standin } from '../../../../standin/server';
+import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
+import {
+  AmbientePedido,
+  CLIENTE_FIXTURE,
+  gravarCadastros,
+  gravarPedido,
+  linhasDoTexto,
+  prepararAmbiente,
+  REGRA_FIXTURE,
+} from '../../../testing/pedido-fixture';
+import { VendaProvider } from './venda';
+
+const SEP = '--93-kf957--kfn74----5523-----';
+
+const LINHA_BASE =
+  'sql_367800=367800\n30634=1000\n30589=Refrigerante Cola 2L\n30597=2\n64913=20\n454591=50\n255524=125\n642330=250\n' +
+  '30605=100\n30613=200\n64930=200\n77554=1\n77568=Estoque Central\n77561=10003\n77575=Mercado Bom Preço\n71925=Venda\n' +
+  '316248=100\n317712=0\n64907=90\n';
+const PARES_ST = '178524=17\n180440=12\n386502=200\n386508=27\n178531=50\n354553=12\n354560=24\n386718=100\n354567=200\n178538=RS\n';
+const LINHA_COM_ST = `${LINHA_BASE}${PARES_ST}178821=5405\n354547=010\n${SEP}\n`;
+
+describe('VendaProvider', () => {
+  let standin: Standin;
+  let amb: AmbientePedido;
+  let service: VendaProvider;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(() => standin.close());
+
+  async function preparar(browserMode = false) {
+    amb = await prepararAmbiente(standin, { browserMode });
+    await gravarCadastros(amb.db);
+    amb.db.atualizarConfiguracao('vededor_tipo_comissao', 'Percentual');
+    service = TestBed.inject(VendaProvider);
+  }
+  beforeEach(() => preparar());
+  afterEach(() => vi.restoreAllMocks());
+
+  const salvas = () => estadoPedidos(standin).vendas;
+  const api = () => `${standin.origin}/standin/api`;
+
+  describe('transmitirVenda', () => {
+    const cabecalho = (id: number) => ({
+      modulo_id: '29245',
+      sql_63532: '63532',
+      sql_63633: '63633',
+      '96465': '101',
+      '96472': 'Vendedor Demonstração',
+      '63546': '2025-03-05',
+      '37871': 'Ativa',
+      '29264': 'Mercado Bom Preço',
+      '499980': 'Na venda',
+      '74386': 'Entrada',
+      '282546': '0',
+      '531843': '0',
+      '32138': 'Entregar à tarde',
+      '522830': 'Entregar à tarde',
+      '166979': String(id),
+      '97148': 'Percentual',
+      '30158': '10003',
+      '146369': '1058',
+      '29271': 'Jurídica',
+      '29283': '12345678000190',
+      '29277': 'Bom Preço',
+      '29289': '0961234567',
+      '29301': '(51) 3333-1234',
+      '146529': 'compras@bompreco.example',
+      '29319': 'Porto Alegre',
+      '29333': 'RS',
+      '29307': '90010-000',
+      '29339': 'Rua',
+      '29345': 'dos Andradas',
+      '29352': '1234',
+      '29358': 'Loja',
+      '29364': '2',
+      '29370': 'Centro',
+      '29326': '4314902',
+      '30016': LINHA_COM_ST,
+      '382081': '24',
+      '386840': '27',
+    });
+    const totais = { '65529': '227', '30026': '227', '532263': '227', '30766': '227', '96236': '227' };
+
+    it('sends a cash sale with the line ICMS-ST as the exact save envelope', async () => {
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      const resposta = await service.transmitirVenda(id);
+      expect(resposta).toEqual([{ id: String(salvas()[0].id) }]);
+      expect(salvas()[0].envelope).toEqual({
+        usuario: 'demo.vendedor',
+        base: 'demo',
+        senha: 'demo123',
+        botao_id: '29943',
+        modulo: '29245',
+        tipo: 'salvar',
+        ultimo_id: '0',
+        JSON: { ...cabecalho(id), '100347': 'À vista', '31070': '0', '96252': '0', '96244': '227', '97501': '227', ...totais },
+      });
+    });
+
+    it('sends three instalments with the total plus ICMS-ST and the negative sale total', async () => {
+      const id = await gravarPedido(amb.db, 'prazo', { tipo: 2 });
+      await service.transmitirVenda(id);
+      const parcela = (venc: string, valor: string) =>
+        `sql_415558=415558\n30929=${venc}\n30943=${valor}\n279400=Boleto\n33391=${valor}\n41070=Ativa\n33344=0\n74166=Entrada\n83592=1.01.002\n${SEP}\n`;
+      expect(salvas()[0].json).toEqual({
+        ...cabecalho(id),
+        '100347': 'A prazo',
+        '31070': '227',
+        '96252': '-173',
+        '425537': '0',
+        '30822': parcela('2025-04-05', '80') + parcela('2025-05-05', '80') + parcela('2025-06-04', '67'),
+        ...totais,
+      });
+    });
+
+    it('sends the CPF and not the CNPJ or trade name of a client that is not "Jurídica"', async () => {
+      await amb.db.atualizarCliente({ ...CLIENTE_FIXTURE, tipo: 'Física', cpf: '12345678909' });
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await service.transmitirVenda(id);
+      const json = salvas()[0].json;
+      expect(json['29295']).toBe('12345678909');
+      expect('29283' in json || '29277' in json).toBe(false);
+    });
+
+    it('sends only the client id and country for a client that is not stored locally', async () => {
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2, idCliente: 55555 });
+      await service.transmitirVenda(id);
+      const json = salvas()[0].json;
+      expect([json['30158'], json['146369'], json['29271'], json['29319']]).toEqual(['55555', '1058', undefined, undefined]);
+    });
+
+    it.each([
+      ['a rule without ST codes', { i_555769: '00' }, '178821=5405\n354547=00\n'],
+      ['a rule of ST charged before', { i_639229: '1' }, '178821=5405\n354547=010\n'],
+      ['no matching rule', { i_546017: 'SC' }, ''],
+    ])('%s adds no ST pairs and leaves the total as the lines', async (_caso, regra, finais) => {
+      await amb.db.atualizarNcmImposto({ ...REGRA_FIXTURE, ...regra });
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await service.transmitirVenda(id);
+      const json = salvas()[0].json;
+      expect(json['30016']).toBe(`${LINHA_BASE}${finais}${SEP}\n`);
+      expect([json['382081'], json['386840'], json['96244'], json['30766']]).toEqual(['0', '0', '200', '200']);
+    });
+
+    it('fails without a text when the sale is missing or the post fails, and keeps the sale local', async () => {
+      await expect(service.transmitirVenda(4242)).rejects.toBeUndefined();
+      standin.fail('salvar:29245/29943', { hang: 0 }, 1);
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+      expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 0, idNorv: null });
+    });
+
+    it('hands a refusal back unjudged', async () => {
+      standin.fail('salvar:29245/29943', { alerta: 'Estoque insuficiente' }, 1);
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 3 });
+      await expect(service.transmitirVenda(id)).resolves.toEqual([{ Alerta: 'Estoque insuficiente' }]);
+    });
+
+    it('sends one save when a bulk send and a single send of one sale start together', async () => {
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      const outra = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await Promise.all([service.transmitirVenda(id), service.transmitirVenda(outra), service.transmitirVenda(id)]);
+      expect(salvas().map((s) => s.json['166979']).sort()).toEqual([String(id), String(outra)].sort());
+    });
+  });
+
+  describe('calcularIcmsSt', () => {
+    it.each([
+      ['the client and purpose of the rule', 10003, 'Revenda', { totalIcms: 36, totalIcmsST: 40.5 }],
+      ['an empty purpose', 10003, '', { totalIcms: 0, totalIcmsST: 0 }],
+      ['no client', null, 'Revenda', { totalIcms: 0, totalIcmsST: 0 }],
+    ])('sums the live lines (200 and 100 of the ST product) for %s', async (_caso, idCliente, finalidade, total) => {
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await amb.db.atualizarProdutoPedido(null, 0, id, 1000, 'Refrigerante Cola 2L', 1, 100, 100, 60, 125);
+      expect(await service.calcularIcmsSt(id, idCliente, finalidade)).toEqual(total);
+    });
+
+    it('gives zeros when the lines cannot be read', async () => {
+      vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValue(new Error('disco'));
+      expect(await service.calcularIcmsSt(1, 10003, 'Revenda')).toEqual({ totalIcms: 0, totalIcmsST: 0 });
+    });
+  });
+
+  describe('PDFs', () => {
+    it('bills the instalments and opens the receivables PDF downloaded to the external cache', async () => {
+      await service.faturarParcelas(amb.usuario, 8800);
+      const url = `${api()}/imprime?chave=RECEB8800`;
+      expect(standin.requestsOf('botao:211894')[0].body).toEqual({ usuario: 'demo.vendedor', base: 'demo', senha: 'demo123', tipo: 'botao', id: '211894', item: 8800 });
+      expect([...amb.platform.files.files]).toEqual([['mem://cache/recebimentos.pdf', url]]);
+      expect(amb.platform.files.opened).toEqual(['mem://cache/recebimentos.pdf']);
+      const pdf = await fetch(url);
+      expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    });
+
+    it('removes only the first print path from the receivables key', async () => {
+      standin.fail('botao:211894', { answer: [{ resultado: 'imprime?chave=AB12imprime?chave=' }] }, 1);
+      await service.faturarParcelas(amb.usuario, 8800);
+      expect([...amb.platform.files.files.values()]).toEqual([`${api()}/imprime?chave=AB12imprime?chave=`]);
+    });
+
+    it('opens a boleto PDF as its own file', async () => {
+      await service.abrirImpressaoBoleto(55);
+      expect(standin.requestsOf('botao:150917')[0].body).toMatchObject({ id: '150917', item: 55 });
+      expect(amb.platform.files.files.get('mem://cache/boletoNorv.pdf')).toBe(`${api()}/imprime?chave=BOLETO55`);
+      expect(amb.platform.files.opened).toEqual(['mem://cache/boletoNorv.pdf']);
+    });
+
+    it('opens both PDFs in a new window in browser mode, without downloading', async () => {
+      await preparar(true);
+      await service.faturarParcelas(amb.usuario, 8800);
+      await service.abrirImpressaoBoleto(55);
+      expect(amb.platform.files.files.size).toBe(0);
+      expect(amb.platform.files.opened).toEqual([`${api()}/imprime?chave=RECEB8800`, `${api()}/imprime?chave=BOLETO55`]);
+    });
+
+    it.each([
+      ['the request fails', { status: 500 }, 'Impressão não encontrado.', 'Chave da nota não encontrada.'],
+      ['the answer holds no key', { answer: [{ resultado: '' }] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
+      ['the answer is empty', { answer: [] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
+    ] as const)('fails when %s', async (_caso, falha, receber, boleto) => {
+      standin.fail('botao:211894', falha, 1);
+      standin.fail('botao:150917', falha, 1);
+      await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toBe(receber);
+      await expect(service.abrirImpressaoBoleto(55)).rejects.toBe(boleto);
+      expect(amb.platform.files.opened).toEqual([]);
+    });
+
+    it("fails with the download's error", async () => {
+      amb.platform.files.failDownload = true;
+      await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toThrow('Falha no download');
+      await expect(service.abrirImpressaoBoleto(55)).rejects.toThrow('Falha no download');
+    });
+  });
+
+  describe('imprimirVendaRapida', () => {
+    let id: number;
+    beforeEach(async () => {
+      amb.db.atualizarConfiguracao('impressora_bluetooth', '00:11:22:33:44:55');
+      amb.db.atualizarConfiguracao('empresa_nome', 'Distribuidora São João');
+      id = await amb.db.atualizarPedido(null, 10003, 'Consumidor Final', '2025-03-05', null, '2025-03-05', 0, 3, null);
+      await amb.db.atualizarProdutoPedido(null, 0, id, 1001, 'Água Mineral', 2.5, 3.5, 8.75, 1, 3.5);
+      await amb.db.atualizarPagamentoPedido(null, 0, id, 0, null, null, 8.75, null);
+    });
+
+    const ticket = (idVenda: number) =>
+      'Distribuidora Sao Joao\n' +
+      `Venda: ${idVenda}\n` +
+      'Data: 5/3/2025\n' +
+      'Cliente: Consumidor Final\n' +
+      '\n' +
+      '1001 - Agua Mineral\n' +
+      '1.00 x R$ 3.50 = R$ 3.50\n' +
+      '\n' +
+      '            Gerado por www.norv.example\n' +
+      '\n' +
+      '\n';
+
+    it('prints one ticket per unit, a fraction counting as one more', async () => {
+      await service.imprimirVendaRapida(id);
+      expect(amb.platform.bluetooth.written.map((w) => w.text)).toEqual([`\n${ticket(id).repeat(3)}\n\n\n`]);
+    });
+
+    it('prints the whole text as many times as the copies setting says', async () => {
+      amb.db.atualizarConfiguracao('impressao_pedido_copias', '2');
+      await service.imprimirVendaRapida(id);
+      expect(amb.platform.bluetooth.written.map((w) => w.text)).toEqual(Array(2).fill(`\n${ticket(id).repeat(3)}\n\n\n`));
+    });
+
+    it('fails when the sale cannot be found, or with the printer reason', async () => {
+      await expect(service.imprimirVendaRapida(4242)).rejects.toBe('Falha ao localizar pedido.');
+      amb.db.atualizarConfiguracao('impressora_bluetooth', '');
+      await expect(service.imprimirVendaRapida(id)).rejects.toBe('Nenhuma impressora configurada ainda.');
+    });
+  });
+
+  it('writes instalment rows in the order read', () => {
+    const texto = service.montarJsonParcelas([
+      { sequencial: 1, vencimento: '2025-04-05', recebimento: 'Pix', valor: 10.5, plano_contas: null },
+      { sequencial: 2, vencimento: '2025-05-05', recebimento: '', valor: 0.25, plano_contas: '1.02' },
+    ]);
+    expect(linhasDoTexto(texto)).toEqual([
+      ['sql_415558=415558', '30929=2025-04-05', '30943=10.5', '279400=Pix', '33391=10.5', '41070=Ativa', '33344=0', '74166=Entrada'],
+      ['sql_415558=415558', '30929=2025-05-05', '30943=0.25', '33391=0.25', '41070=Ativa', '33344=0', '74166=Entrada', '83592=1.02'],
+    ]);
+  });
+});
