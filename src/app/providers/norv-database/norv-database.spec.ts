@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SqlDatabase } from '../../platform/sql/sql-engine';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { createTestPlatform } from '../../../testing/test-platform';
+import { Cliente } from '../../models/cliente';
 import { NorvDatabaseProvider } from './norv-database';
 
 async function colunas(sql: SqlDatabase, tabela: string): Promise<string[]> {
@@ -51,6 +52,28 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     // step 1: seven; step 2: its first statement stops the chain; steps 3 to 5: one each
     expect(duplicadas).toHaveLength(7 + 1 + 3);
     expect(logs.join('\n')).not.toMatch(/duplicate column name: status/);
+  });
+
+  it('runs the steps called after the opening only where the opening has not (a cleared base)', async () => {
+    const { db, sql } = await criarBaseDeTeste();
+    const passos = async () => {
+      await db.criarTabelas();
+      await db.adicionarColunaFinalidadeCliente();
+      await db.adicionarColunasProdutos();
+      await db.adicionarColunaRG();
+      await db.adicionarColunaClientePreferencial();
+      await db.adicionarColunafantasia();
+      await db.adicionarColuna_prod_situacao();
+      await db.adicionarColuna_cliente_situacao();
+    };
+    const antes = logs.length;
+    await passos();
+    expect(logs.length).toBe(antes);
+    await db.limparDados();
+    await passos();
+    expect(await tabelas(sql)).toHaveLength(17);
+    expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
+    expect(await db.atualizarCliente({ idLocal: null, idNorv: 0, nome: 'Depois' } as Cliente)).toBeGreaterThan(0);
   });
 
   it('brings a base of an earlier version up to the full schema and keeps its rows', async () => {

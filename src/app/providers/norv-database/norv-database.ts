@@ -89,6 +89,8 @@ export class NorvDatabaseProvider {
   readonly estado = signal<EstadoBase>('fechado');
   /** Resolves with the database once every statement queued before it has been sent. */
   private preparo: Promise<SqlDatabase> = falha(semBanco());
+  /** Databases whose tables and additions the opening has already run (until they are cleared). */
+  private readonly preparadas = new WeakSet<SqlDatabase>();
 
   // ---------------------------------------------------------------- opening and schema
 
@@ -103,6 +105,7 @@ export class NorvDatabaseProvider {
     const cadeia = aberto.then(async (db) => {
       this.db = db;
       await this.prepararEm(db);
+      this.preparadas.add(db);
       return db;
     });
     this.preparo = cadeia;
@@ -164,6 +167,8 @@ export class NorvDatabaseProvider {
     }
   }
 
+  // The opening already runs these steps; called afterwards on the same database they have nothing left to do.
+
   /** Queues the creation of the tables; completes before they have been created. Never fails. */
   criarTabelas(): Promise<void> {
     return this.depois((db) => this.criarTabelasEm(db));
@@ -197,9 +202,11 @@ export class NorvDatabaseProvider {
     return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_cliente_situacao));
   }
 
-  /** Runs a schema step once the base is prepared; such steps never fail. */
+  /** Runs a schema step once the base is prepared, unless the opening ran it already; never fails. */
   private depois(passo: (db: SqlDatabase) => void | Promise<void>): Promise<void> {
-    return this.preparo.then(passo, () => undefined).then(() => undefined);
+    return this.preparo
+      .then((db) => (this.preparadas.has(db) ? undefined : passo(db)), () => undefined)
+      .then(() => undefined);
   }
 
   /**
@@ -209,6 +216,7 @@ export class NorvDatabaseProvider {
   limparDados(): Promise<void> {
     const anterior = this.preparo;
     const depois = anterior.then(async (db) => {
+      this.preparadas.delete(db);
       try {
         const catalogo = await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'table'");
         const tabelas = catalogo.rows.map((r) => String(r['name'])).filter((nome) => !TABELA_DO_MOTOR.test(nome));
