@@ -7,6 +7,17 @@ import { SqlValue } from '../app/platform/sql/sql-types';
 import { createTestPlatform, TestPlatform } from './test-platform';
 import { entrarNoStandin } from './standin-user';
 
+/** The stand-in's technician, a user of type "Prestação de Serviço". */
+export const TECNICO: StandinUser = {
+  ...DEMO_USER,
+  mail: 'tecnico@norv.example',
+  senha: 'tecnico123',
+  login: 'demo.tecnico',
+  id: '103',
+  idUsuario: '103',
+  tipo: 'Prestação de Serviço',
+};
+
 /** A logged-in session on a fresh stand-in, with its base database prepared. */
 export interface SessaoSync {
   standin: Standin;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { alterarCliente, catalogOf } from '../../../../standin/catalog';
 import { DEMO_USER, StandinUser } from '../../../../standin/data';
-import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
+import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
 import {
   ClienteServiceProvider,
   MSG_CLIENTES_FALHA,
@@ -11,15 +11,6 @@ import {
 } from './cliente-service';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
-const TECNICO: StandinUser = {
-  ...DEMO_USER,
-  mail: 'tecnico@norv.example',
-  senha: 'tecnico123',
-  login: 'demo.tecnico',
-  id: '103',
-  idUsuario: '103',
-  tipo: 'Prestação de Serviço',
-};
 
 describe('ClienteServiceProvider', () => {
   let s: SessaoSync;

@@ -1,18 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { alterarOS, catalogOf, encaminharOS } from '../../../../standin/catalog';
 import { DEMO_USER, StandinUser } from '../../../../standin/data';
-import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
+import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
 import { FILTRO_ENCAMINHADAS, FILTRO_OS_ABERTAS, FILTRO_OS_TODAS, OsServiceProvider, SITUACOES_FECHADAS } from './os-service';
 
-const TECNICO: StandinUser = {
-  ...DEMO_USER,
-  mail: 'tecnico@norv.example',
-  senha: 'tecnico123',
-  login: 'demo.tecnico',
-  id: '103',
-  idUsuario: '103',
-  tipo: 'Prestação de Serviço',
-};
 
 describe('OsServiceProvider', () => {
   let s: SessaoSync;
