@@ -19,3 +19,33 @@ export async function abrirPdf(arquivos: FileStorage, modoNavegador: boolean, ur
   const caminho = await arquivos.download(url, `${arquivos.externalCacheDirectory}${nomeArquivo}`);
   await arquivos.openPdf(caminho);
 }
+
+/** How one kind of PDF is found: the key request, its failure texts, and the file name on a phone. */
+export interface PdfDoServico {
+  buscarChave: () => Promise<unknown>;
+  /** The key request failed. */
+  falhaPedido: string;
+  /** The answer holds no key. */
+  semChave: string;
+  nomeArquivo: string;
+  /** Turns the answered key into the print key (unchanged when absent). */
+  ajustarChave?: (chave: string) => string;
+}
+
+/** Asks the service for a print key and opens the PDF of its print URL. */
+export async function abrirPdfDoServico(
+  arquivos: FileStorage,
+  modoNavegador: boolean,
+  urlDaChave: (chave: string) => string,
+  pdf: PdfDoServico,
+): Promise<void> {
+  let resposta: unknown;
+  try {
+    resposta = await pdf.buscarChave();
+  } catch {
+    throw pdf.falhaPedido;
+  }
+  const chave = chaveDaResposta(resposta);
+  if (!chave) throw pdf.semChave;
+  await abrirPdf(arquivos, modoNavegador, urlDaChave(pdf.ajustarChave ? pdf.ajustarChave(chave) : chave), pdf.nomeArquivo);
+}

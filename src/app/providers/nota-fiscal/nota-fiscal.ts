@@ -24,7 +24,7 @@ import { somarValorTotalPedido } from '../pedido/valor-total-pedido';
 import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
 import { UserProvider } from '../user/user';
 import { calcularIcmsStLinha, CalculoIcmsSt } from './icms-st';
-import { abrirPdf, chaveDaResposta } from './impressao-pdf';
+import { abrirPdfDoServico } from './impressao-pdf';
 import { ModeloNota, montarRegistroNota, paresItemNota, paresParcelaNota } from './registro-nota';
 import { centralizarLinha, montarTextoNFCe } from './texto-nfce';
 
@@ -151,18 +151,19 @@ export class NotaFiscalProvider {
   }
 
   /** Opens the PDF of a note. */
-  async abrirImpressaoNota(idNota: string | number): Promise<void> {
-    let resposta: unknown;
-    try {
-      const usuario = this.userProvider.user;
-      if (!usuario) throw undefined;
-      resposta = await this.buscarChaveNFE(usuario, idNota);
-    } catch {
-      throw 'Chave da nota não encontrada.';
-    }
-    const chave = chaveDaResposta(resposta);
-    if (!chave) throw 'Chave da nota não encontrada 2.';
-    await abrirPdf(this.arquivos, this.modoNavegador, this.norvServiceProvider.getUrlImpressaoNota(chave), 'notaNorv.pdf');
+  abrirImpressaoNota(idNota: string | number): Promise<void> {
+    return abrirPdfDoServico(this.arquivos, this.modoNavegador, (chave) => this.norvServiceProvider.getUrlImpressaoNota(chave), {
+      buscarChave: () => this.buscarChaveNFE(this.usuarioAtual(), idNota),
+      falhaPedido: 'Chave da nota não encontrada.',
+      semChave: 'Chave da nota não encontrada 2.',
+      nomeArquivo: 'notaNorv.pdf',
+    });
+  }
+
+  private usuarioAtual(): Usuario {
+    const usuario = this.userProvider.user;
+    if (!usuario) throw undefined;
+    return usuario;
   }
 
   /** Prints the NFC-e receipt once (47 columns, accents removed). */

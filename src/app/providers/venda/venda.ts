@@ -11,7 +11,7 @@ import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto'
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
-import { abrirPdf, chaveDaResposta } from '../nota-fiscal/impressao-pdf';
+import { abrirPdfDoServico } from '../nota-fiscal/impressao-pdf';
 import { envelopeBotao, envelopeSalvar } from '../pedido/envelope';
 import { EnvioUnico } from '../pedido/envio-unico';
 import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
@@ -173,34 +173,32 @@ export class VendaProvider {
   }
 
   /** Has the service bill a transmitted sale's instalments and opens the receivables PDF. */
-  async faturarParcelas(usuario: Usuario, idNorv: string | number): Promise<void> {
-    let resposta: unknown;
-    try {
-      resposta = await this.buscarChaveRecebimentosParcelas(usuario, idNorv);
-    } catch {
-      throw 'Impressão não encontrado.';
-    }
-    const resultado = chaveDaResposta(resposta);
-    if (!resultado) throw 'Impressão não encontrado 2.';
-    // The service answers this key with the print path in front of it.
-    const chave = resultado.replace('imprime?chave=', '');
-    await abrirPdf(this.arquivos, this.modoNavegador, this.norvServiceProvider.getUrlImpressaoNota(chave), 'recebimentos.pdf');
+  faturarParcelas(usuario: Usuario, idNorv: string | number): Promise<void> {
+    return abrirPdfDoServico(this.arquivos, this.modoNavegador, this.urlImpressao, {
+      buscarChave: () => this.buscarChaveRecebimentosParcelas(usuario, idNorv),
+      falhaPedido: 'Impressão não encontrado.',
+      semChave: 'Impressão não encontrado 2.',
+      nomeArquivo: 'recebimentos.pdf',
+      // The service answers this key with the print path in front of it.
+      ajustarChave: (chave) => chave.replace('imprime?chave=', ''),
+    });
   }
 
   /** Opens the PDF of a boleto (the `i_id` of a boleto row). */
-  async abrirImpressaoBoleto(idBoleto: string | number): Promise<void> {
-    let resposta: unknown;
-    try {
-      const usuario = this.userProvider.user;
-      if (!usuario) throw undefined;
-      resposta = await this.buscarChaveImpressaoBoleto(usuario, idBoleto);
-    } catch {
-      throw 'Chave da nota não encontrada.';
-    }
-    const chave = chaveDaResposta(resposta);
-    if (!chave) throw 'Chave da nota não encontrada 2.';
-    await abrirPdf(this.arquivos, this.modoNavegador, this.norvServiceProvider.getUrlImpressaoNota(chave), 'boletoNorv.pdf');
+  abrirImpressaoBoleto(idBoleto: string | number): Promise<void> {
+    return abrirPdfDoServico(this.arquivos, this.modoNavegador, this.urlImpressao, {
+      buscarChave: async () => {
+        const usuario = this.userProvider.user;
+        if (!usuario) throw undefined;
+        return this.buscarChaveImpressaoBoleto(usuario, idBoleto);
+      },
+      falhaPedido: 'Chave da nota não encontrada.',
+      semChave: 'Chave da nota não encontrada 2.',
+      nomeArquivo: 'boletoNorv.pdf',
+    });
   }
+
+  private readonly urlImpressao = (chave: string) => this.norvServiceProvider.getUrlImpressaoNota(chave);
 
   /** Prints the quick-sale tickets, one per unit sold. */
   async imprimirVendaRapida(idPedidoLocal: number): Promise<void> {
