@@ -147,6 +147,16 @@ describe('NorvDatabaseProvider: clearing, configuration, stamps and deletions', 
     expect(await db.buscarTimestamp('clientes')).toBe('');
   });
 
+  it('prepares the base again when it is opened right after a clearing', async () => {
+    const { db, sql } = base;
+    db.atualizarConfiguracao('empresa_nome', 'Loja');
+    void db.limparDados();
+    await db.inicializarDatabase('base_teste');
+    await db.pronto();
+    expect(await tabelas(sql)).toHaveLength(17);
+    expect(await db.buscarConfiguracao('empresa_nome')).toBeUndefined();
+  });
+
   it.each([
     [1, '1'],
     [2.5, '2.5'],

@@ -101,7 +101,11 @@ export class NorvDatabaseProvider {
    */
   inicializarDatabase(base: string): Promise<void> {
     this.estado.set('preparando');
-    const aberto = this.engine.open(base);
+    // After whatever is still being queued on the previous base (a clearing, above all).
+    const aberto = this.preparo.then(
+      () => this.engine.open(base),
+      () => this.engine.open(base),
+    );
     const cadeia = aberto.then(async (db) => {
       this.db = db;
       await this.prepararEm(db);
