@@ -51,6 +51,11 @@ function codigoPositivo(codigo: unknown): number | undefined {
   return undefined;
 }
 
+/** A row id as given by a caller; none (a new row) for null, 0 or the empty text. */
+function idDado(id: unknown): SqlValue {
+  return id === null || id === undefined || id === '' || id === 0 ? null : (id as SqlValue);
+}
+
 /** The text form of a configuration value: numbers in decimal, true as "true", null as "null". */
 function textoConfiguracao(valor: unknown): string {
   return typeof valor === 'number' ? escreverNumero(valor) : String(valor);
@@ -275,10 +280,10 @@ export class NorvDatabaseProvider {
   }
 
   /** A write whose caller waits for the row id; fails with 0. */
-  private async gravarComId(sql: string, params: SqlValue[], idDado: unknown): Promise<number> {
+  private async gravarComId(sql: string, params: SqlValue[], dado: unknown): Promise<number> {
     try {
       const r = await this.um(sql, params);
-      const id = idDado === null || idDado === undefined || idDado === '' ? r.insertId : Number(idDado);
+      const id = idDado(dado) === null ? r.insertId : Number(dado);
       return id ?? 0;
     } catch (erro) {
       console.error('SQL ERROR:', mensagem(erro));
@@ -382,7 +387,7 @@ export class NorvDatabaseProvider {
     tipo: SqlValue,
     finalidade: SqlValue,
   ): Promise<number> {
-    const params = [id ?? null, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade];
+    const params = [idDado(id), idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade];
     return this.gravarComId(P.GRAVAR_PEDIDO, params, id);
   }
 
@@ -417,7 +422,7 @@ export class NorvDatabaseProvider {
     custo: SqlValue,
     valor_original: SqlValue,
   ): Promise<number> {
-    const params = [id ?? null, deletado, idPedidoLocal, codigo, nome, quantidade, valor, valor_total, custo, valor_original];
+    const params = [idDado(id), deletado, idPedidoLocal, codigo, nome, quantidade, valor, valor_total, custo, valor_original];
     return this.gravarComId(P.GRAVAR_PRODUTO_PEDIDO, params, undefined);
   }
 
@@ -436,7 +441,7 @@ export class NorvDatabaseProvider {
     valor: SqlValue,
     plano_contas: SqlValue,
   ): Promise<number> {
-    const params = [id ?? null, deletado, idPedidoLocal, sequencial, vencimento, recebimento, valor, plano_contas];
+    const params = [idDado(id), deletado, idPedidoLocal, sequencial, vencimento, recebimento, valor, plano_contas];
     return this.gravarComId(P.GRAVAR_PAGAMENTO, params, undefined);
   }
 
@@ -534,7 +539,7 @@ export class NorvDatabaseProvider {
   atualizarEstoqueProduto(linhas: LinhaServico[]): Promise<void> {
     const agora = carimbo();
     const instrucoes = linhas
-      .filter((l) => Number(String(l['i_quantidade'] ?? '').replace(',', '.')) > 0)
+      .filter((l) => Number(l['i_quantidade'] ?? '') > 0)
       .map((l) => ({ sql: PR.ATUALIZAR_ESTOQUE, params: [l['i_quantidade'], agora, l['i_codproduto']], optional: true }));
     return this.loteEmMassa(instrucoes);
   }

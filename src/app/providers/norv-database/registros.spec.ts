@@ -50,6 +50,11 @@ describe('local orders, lines, payments and notes', () => {
       id, deletado: 0, idNorv: null, idCliente: 501, cliente: 'Cliente', obs: 'obs', prazo: '2027-02-01',
       dataPedido: '2027-01-20', status: 0, tipo: 1, finalidade: 'Consumo',
     });
+    // 0 is no id: a new row, never a row 0
+    const outro = await base.db.atualizarPedido(0, 1, 'C', '', '', '', 0, 1, null);
+    expect(outro).toBe(id + 1);
+    expect(await base.db.atualizarProdutoPedido(0, 0, outro, 1, 'L', 1, 1, 1, 0, 1)).toBeGreaterThan(0);
+    expect(await contar('SELECT count(*) AS n FROM pedido_local_produtos WHERE id = 0')).toBe(0);
   });
 
   it('keeps the service id and the deletion mark when an order is saved again', async () => {
