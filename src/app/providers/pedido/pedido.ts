@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto, TipoPedido, StatusPedido } from '../../models/pedido-local';
+import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto, StatusPedido, TipoPedido } from '../../models/pedido-local';
 import { PedidoNorv, PedidoNorvProduto } from '../../models/pedido-norv';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { dataIso } from '../../shared/datas';
@@ -12,12 +12,11 @@ import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth
 import { UserProvider } from '../user/user';
 import { envelopeSalvar } from './envelope';
 import { EnvioUnico } from './envio-unico';
-import { temCliente } from './forma-pagamento';
+import { PagamentoLido, temCliente } from './forma-pagamento';
 import { buscarProdutoPorId } from './produto-por-id';
 import { imprimirCopias, montarTextoPedido, removerAcentos } from './recibo';
 import { Par } from './registro';
 import { LinhaLida, montarRegistroPedido, paresParcelaPedido, paresProdutoPedido } from './registro-pedido';
-import { PagamentoLido } from './forma-pagamento';
 import { somarValorTotalPedido, ValorTotalPedido } from './valor-total-pedido';
 
 export type { ValorTotalPedido } from './valor-total-pedido';
