@@ -5,7 +5,8 @@ import { Usuario } from '../app/models/usuario';
 import { NorvDatabaseProvider } from '../app/providers/norv-database/norv-database';
 import { SqlValue } from '../app/platform/sql/sql-types';
 import { createTestPlatform, TestPlatform } from './test-platform';
-import { entrarNoStandin } from './standin-user';
+import { UserProvider } from '../app/providers/user/user';
+import { entrarNoStandin, usuarioDoStandin } from './standin-user';
 
 /** The stand-in's technician, a user of type "Prestação de Serviço". */
 export const TECNICO: StandinUser = {
@@ -35,14 +36,17 @@ export async function abrirSessao(
     browserMode?: boolean;
     /** Name of the base database, when the user's base cannot name one. */
     banco?: string;
+    /** False: the user record is stored but the service addresses are never resolved. */
+    resolver?: boolean;
   } = {},
 ): Promise<SessaoSync> {
-  const { usuario = DEMO_USER, browserMode, banco, ...standinOptions } = options;
+  const { usuario = DEMO_USER, browserMode, banco, resolver = true, ...standinOptions } = options;
   const standin = await startStandin(standinOptions);
   if (!standin.data.users.includes(usuario)) standin.data.users.push(usuario);
   const platform = await createTestPlatform({ standinOrigin: standin.origin, browserMode });
   TestBed.configureTestingModule({ providers: platform.providers });
-  const user = await entrarNoStandin(usuario);
+  const user = resolver ? await entrarNoStandin(usuario) : usuarioDoStandin(usuario);
+  if (!resolver) await TestBed.inject(UserProvider).setUserInfo(user);
   const nome = banco ?? usuario.base;
   const db = TestBed.inject(NorvDatabaseProvider);
   await db.inicializarDatabase(nome);

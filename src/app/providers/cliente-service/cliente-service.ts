@@ -101,7 +101,7 @@ export class ClienteServiceProvider {
   /** Posts the query and hands its rows to the client store, without waiting for the storing. */
   private async receber(envelope: string): Promise<void> {
     const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    this.norvDatabaseProvider.insertClientes(this.norvServiceProvider.ajeitaJson(resposta));
+    void this.norvDatabaseProvider.insertClientes(this.norvServiceProvider.ajeitaJson(resposta));
   }
 
   private usuario(): Usuario {

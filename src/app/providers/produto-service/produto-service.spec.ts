@@ -283,6 +283,13 @@ describe('ProdutoServiceProvider', () => {
     });
   });
 
+  it('before the service address is known no photo address is built, so the password goes nowhere', async () => {
+    s = await abrirSessao({ products: 5, browserMode: true, resolver: false });
+    produtos = TestBed.inject(ProdutoServiceProvider);
+    await s.sql("INSERT INTO produto_fotos (idProduto, campo_norv, path) VALUES (7, '87746', '')");
+    expect(await produtos.buscarFoto({ id: 7 })).toEqual([]);
+  });
+
   describe('sale history', () => {
     beforeEach(() => iniciar());
 

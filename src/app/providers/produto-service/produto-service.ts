@@ -78,7 +78,7 @@ export class ProdutoServiceProvider {
     } catch {
       throw MSG_PRODUTOS_ESTOQUE;
     }
-    db.atualizarEstoqueProduto(totais);
+    void db.atualizarEstoqueProduto(totais);
   }
 
   /**
@@ -149,8 +149,12 @@ export class ProdutoServiceProvider {
 
   /** Removes the local products that the service reports deleted between the two values. */
   async atualizarProdutosDeletados(since: string, ate: string): Promise<void> {
-    const user = this.usuario();
-    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(user, '440036', { '440022': since, '440029': ate }));
+    let resposta: unknown;
+    try {
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(this.usuario(), '440036', { '440022': since, '440029': ate }));
+    } catch {
+      throw undefined;
+    }
     for (const r of this.norvServiceProvider.ajeitaJson(resposta)) {
       if (r['i_modulo_id'] !== MODULO_PRODUTO || r['i_id'] === '') continue;
       this.norvDatabaseProvider.deletarItensTabela('produto', 'id', r['i_id']).catch(() => undefined);
@@ -190,9 +194,10 @@ export class ProdutoServiceProvider {
     const fotos = await this.norvDatabaseProvider.buscarFotoInfo(FiltroFoto.SemArquivo);
     for (const foto of fotos) {
       const arquivo = this.arquivoFoto(user.base, foto);
-      if (this.baixando.has(arquivo)) continue;
+      const url = this.urlImagem(user, foto);
+      if (!url || this.baixando.has(arquivo)) continue;
       const download = this.files
-        .download(this.urlImagem(user, foto), arquivo)
+        .download(url, arquivo)
         .then((path) => {
           if (geracao === this.geracao) this.norvDatabaseProvider.atualizarFotoInfo({ ...foto, path });
         })
@@ -208,7 +213,7 @@ export class ProdutoServiceProvider {
       const fotos: ProdutoFoto[] = await this.norvDatabaseProvider.buscarFotos(produto.id);
       if (!this.browserMode) return fotos.map((f) => f.path);
       const user = this.usuario();
-      return fotos.map((f) => this.urlImagem(user, f));
+      return fotos.map((f) => this.urlImagem(user, f)).filter((url): url is string => url !== undefined);
     } catch {
       return [];
     }
@@ -244,11 +249,16 @@ export class ProdutoServiceProvider {
     return `${this.files.dataDirectory}${base}/${foto.id}`;
   }
 
-  /** Carries the password, so it is never written to the console. */
-  private urlImagem(user: Usuario, foto: ProdutoFoto): string {
+  /**
+   * Carries the password, so it is never written to the console; undefined while the API URL is
+   * not known, so the password never goes to another address.
+   */
+  private urlImagem(user: Usuario, foto: ProdutoFoto): string | undefined {
+    const api = this.norvServiceProvider.urlAPI;
+    if (!api) return undefined;
     const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
     return (
-      `${this.norvServiceProvider.urlAPI}?usuario=${q(user.user)}&base=${q(user.base)}&senha=${q(user.pw)}` +
+      `${api}?usuario=${q(user.user)}&base=${q(user.base)}&senha=${q(user.pw)}` +
       `&tipo=imagem&item=${q(foto.campo_norv)}&id=${q(foto.idProduto)}`
     );
   }
