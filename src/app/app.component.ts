@@ -30,8 +30,9 @@ export class AppComponent implements AfterViewInit {
         await statusBar.hideSplash();
       })
       .catch((erro) => console.error('Falha ao preparar a barra de status', erro));
-    // Development builds let browser tests and developers reach the local database and the navigation.
-    if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE), nav: this.navigation };
+    // Development builds let browser tests and developers reach the local database and the navigation
+    // (`norvDebug.nav.setRoot(norvDebug.login)` starts the login page again, as a logout does).
+    if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE), nav: this.navigation, login: LoginPage };
   }
 
   ngAfterViewInit() {

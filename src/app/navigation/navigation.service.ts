@@ -79,6 +79,7 @@ interface TabStack {
 
 interface OpenOverlay {
   el: HTMLIonModalElement | HTMLIonPopoverElement;
+  modal: boolean;
   stack?: Stack;
 }
 
@@ -169,7 +170,7 @@ export class NavigationService {
 
   private activeStack(): Stack | undefined {
     for (let i = this.overlays.length - 1; i >= 0; i--) {
-      const stack = this.overlays[i].stack;
+      const stack = this.stackOf(this.overlays[i]);
       if (stack) return stack;
     }
     const selected = this.selected();
@@ -241,22 +242,17 @@ export class NavigationService {
       // The back button is handled here, so it can pop the modal's own stack first.
       backdropDismiss: false,
     });
-    const entry: OpenOverlay = { el };
+    const entry: OpenOverlay = { el, modal: true };
     this.overlays.push(entry);
     const dismissed = el.onDidDismiss<T>().then(({ data }) => data);
     void dismissed.finally(() => this.forget(entry));
     await el.present();
-    const nav = el.querySelector('ion-nav');
-    if (nav) {
-      entry.stack = new Stack(nav);
-      void entry.stack.refresh();
-    }
     return dismissed;
   }
 
   async openPopover<T = unknown>(component: Type<unknown>, params?: NavParams, options: { event?: Event; cssClass?: string | string[] } = {}): Promise<T | undefined> {
     const el = await this.popovers.create({ component, componentProps: params ?? {}, event: options.event, cssClass: options.cssClass });
-    const entry: OpenOverlay = { el };
+    const entry: OpenOverlay = { el, modal: false };
     this.overlays.push(entry);
     const dismissed = el.onDidDismiss<T>().then(({ data }) => data);
     void dismissed.finally(() => this.forget(entry));
@@ -271,6 +267,15 @@ export class NavigationService {
     return top.el.dismiss(value);
   }
 
+  /** A modal's stack exists once its content is attached, early in its presentation. */
+  private stackOf(entry: OpenOverlay): Stack | undefined {
+    if (!entry.stack && entry.modal) {
+      const nav = entry.el.querySelector('ion-nav');
+      if (nav) entry.stack = new Stack(nav);
+    }
+    return entry.stack;
+  }
+
   private forget(entry: OpenOverlay) {
     entry.stack?.detach();
     const at = this.overlays.indexOf(entry);
@@ -280,13 +285,12 @@ export class NavigationService {
   /** The device's back button: back on the active stack, or close the top modal at its root. */
   async back(): Promise<boolean> {
     const top = this.overlays.at(-1);
+    if (!top) return this.pop();
     // Ionic closes popovers itself, before this runs.
-    if (top && !top.stack) return false;
-    if (top?.stack) {
-      if (await (await top.stack.ready()).canGoBack()) return this.pop();
-      return top.el.dismiss(undefined, 'backdrop');
-    }
-    return this.pop();
+    if (!top.modal) return false;
+    const stack = this.stackOf(top);
+    if (stack && (await (await stack.ready()).canGoBack())) return this.pop();
+    return top.el.dismiss(undefined, 'backdrop');
   }
 
   // --- registry ---

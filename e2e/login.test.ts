@@ -1,0 +1,94 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp } from './support/browser';
+import { entrarComoDemo, esperarSemOverlay, preencherLogin } from './support/login';
+import { DEMO_USER } from '../standin/data';
+
+const tabSelecionada = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (document.querySelector('page-tabs ion-tab-bar') as HTMLIonTabBarElement | null)?.selectedTab);
+
+test('a new user logs in through the form, lands on the main menu, and is logged in again after a reload', async () => {
+  const app = await openApp();
+  try {
+    const { page, standin } = app;
+    await page.waitForSelector('page-login img[src$="norv_logo.png"]', { state: 'visible' });
+    await esperarSemOverlay(page);
+    await page.screenshot({ path: '/tmp/norv-login.png' });
+    assert.match((await page.locator('page-login ion-header').textContent()) ?? '', /Contato\s*Versão: 2\.7\.22/);
+
+    await entrarComoDemo(page);
+    assert.equal(await tabSelecionada(page), 'norv');
+    await page.screenshot({ path: '/tmp/norv-tabs.png' });
+    assert.deepEqual(
+      standin.requestsOf('login').map((r) => r.body),
+      [{ email: DEMO_USER.mail }],
+    );
+
+    await page.reload();
+    await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
+    assert.equal(await tabSelecionada(page), 'norv');
+    assert.equal(standin.requestsOf('login').length, 2, 'the reload logs in again with the stored record');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('offline with a stored record the app still opens the tab bar', async () => {
+  const app = await openApp();
+  try {
+    const { page, standin, context } = app;
+    await entrarComoDemo(page);
+    const pedidos = standin.requests.length;
+    await context.setOffline(true);
+    // A new login page takes the start-up decision again, as after a logout or a restart.
+    await page.evaluate(() => {
+      const debug = (globalThis as any).norvDebug;
+      return debug.nav.setRoot(debug.login);
+    });
+    await page.waitForFunction(() => !document.querySelector('page-login') && !!document.querySelector('page-tabs ion-tab[tab=norv] page-menu-principal'));
+    assert.equal(await tabSelecionada(page), 'norv');
+    assert.equal(standin.requests.length, pedidos, 'nothing was asked of the service');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a wrong password shows the login failure and keeps the form', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.waitForSelector('page-login ion-input[name=username] input');
+    await esperarSemOverlay(page);
+    await preencherLogin(page, DEMO_USER.mail, 'senha-errada');
+    const alerta = page.locator('ion-alert');
+    await alerta.waitFor({ state: 'visible' });
+    assert.equal(await alerta.locator('.alert-title').innerText(), 'Falha ao logar!');
+    assert.equal(await alerta.locator('.alert-sub-title').innerText(), 'Falha ao logar, verifique seu usuário e senha e tente novamente.');
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await alerta.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-tabs').count(), 0);
+    assert.equal(await page.locator('page-login ion-input[name=username] input').inputValue(), DEMO_USER.mail);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Contato" pushes the contact page over the login page, with a back arrow to it', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.waitForSelector('page-login ion-input[name=username] input');
+    await esperarSemOverlay(page);
+    await page.locator('page-login ion-button.contato').click();
+    const voltar = page.locator('page-contact ion-back-button');
+    await voltar.waitFor({ state: 'visible' });
+    assert.equal(await page.locator('page-contact ion-item').count(), 5);
+    await page.screenshot({ path: '/tmp/norv-contato.png' });
+    await voltar.click();
+    await page.locator('page-contact').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-login').isVisible(), true);
+  } finally {
+    await app.close();
+  }
+});
