@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { StandinUser } from '../../../../standin/data';
+import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
@@ -209,6 +210,19 @@ describe('MenuPrincipalPage', () => {
       expect(textos(page)).toEqual(['Clientes', 'Estoque', 'Pedidos', 'Produtos', 'Restaurante', 'Ordem de Serviço', 'Vendas']);
       expect(standin.requests).toHaveLength(0);
       expect(criados).toHaveLength(0);
+    });
+  });
+
+  describe('buttons', () => {
+    it('push their page by name without parameters; "Abrir Gerenciador" opens the web manager', async () => {
+      await entrar(vendedor());
+      const page = await abrirMenu();
+      const push = vi.spyOn(TestBed.inject(NavigationService), 'push').mockResolvedValue(true);
+      for (const botao of page.botoes()) page.tocar(botao.acao);
+      expect(push.mock.calls).toEqual([['MenuClientePage'], ['MenuEstoquePage'], ['MenuPedidoPage'], ['ProdutoPage'], ['BuscaprecoPage'], ['MenuVendaPage']]);
+      await vi.waitFor(() => expect(platform.urls.opened).toHaveLength(1));
+      const url = new URL(platform.urls.opened[0].url);
+      expect([url.searchParams.get('usuario'), url.searchParams.has('modulo')]).toEqual([vendedor().mail, false]);
     });
   });
 

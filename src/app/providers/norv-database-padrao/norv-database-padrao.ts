@@ -139,9 +139,11 @@ export class NorvDatabasePadraoProvider {
   /**
    * Clears the logged-in mark (`logado` 0) of that user's row, or of every marked row when no
    * e-mail is given, so that a logout is not followed by a silent re-login on the next start.
-   * Never fails: without the table there is nothing to clear.
+   * Never fails.
    */
   async desmarcarLogado(mail?: string): Promise<void> {
+    // A device that never took the legacy path has no table yet.
+    await this.criarTabelasPadrao();
     try {
       const db = await this.db();
       if (mail) await db.executeSql('UPDATE userInfo SET logado = 0 WHERE mail = ?', [mail]);
