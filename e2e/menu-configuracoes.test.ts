@@ -259,3 +259,45 @@ test('offline, the menu opens and its overlays close without a message', async (
     await app.close();
   }
 });
+
+test('logging out a user taken over from the default database does not log them in again', async () => {
+  const app = await openApp({ clients: 10, products: 10, photoEvery: 0 });
+  const { page, standin } = app;
+  try {
+    await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
+    await semOverlays(page);
+    // A row left logged in by an earlier version of the app, password in clear as it kept it.
+    await page.evaluate(
+      async ([mail, senha, login, base]) => {
+        const db = await (globalThis as any).norvDebug.sql.open('padrao');
+        await db.executeSql(`CREATE TABLE IF NOT EXISTS userInfo (user VARCHAR(12) PRIMARY KEY, pw VARCHAR(30), id INTEGER, idUsuario INTEGER,
+          nome VARCHAR(30), mail VARCHAR(30), save INTEGER, logado INTEGER, base VARCHAR(12), id_estoque INTEGER, estoque VARCHAR(30),
+          tipo VARCHAR(30), produtosAPI VARCHAR(20), devMode INTEGER NOT NULL DEFAULT 0, admin INTEGER NOT NULL DEFAULT 0)`);
+        await db.executeSql(
+          'INSERT INTO userInfo (user, pw, id, idUsuario, nome, mail, save, logado, base, tipo, produtosAPI) VALUES (?, ?, 101, 101, ?, ?, 1, 1, ?, ?, ?)',
+          [login, senha, 'Vendedor Demonstração', mail, base, 'Vendedor', '1=1'],
+        );
+      },
+      [DEMO_USER.mail, DEMO_USER.senha, DEMO_USER.login, DEMO_USER.base] as const,
+    );
+    await page.reload();
+    await saudacao(page, DEMO_USER.nome);
+    await semOverlays(page);
+
+    await abrirAba(page, 'configuracoes');
+    await tocarItem(page, 'Fazer Logout');
+    await alerta(page);
+    await botaoAlerta(page, 'Confirmar');
+    await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
+    const logins = standin.requestsOf('login').length;
+    await page.reload();
+    await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
+    await page.waitForTimeout(1500);
+    await semOverlays(page);
+    assert.equal(await page.$('page-tabs'), null);
+    assert.equal(standin.requestsOf('login').length, logins);
+    assert.deepEqual(await sql(page, 'padrao', 'SELECT mail, logado FROM userInfo'), [{ mail: DEMO_USER.mail, logado: 0 }]);
+  } finally {
+    await app.close();
+  }
+});
