@@ -27,6 +27,12 @@ describe('JsonProvider.mountJsonFromArray', () => {
     ['sql id marker', { tipo: 'sql', codigo: 'id', id: 239842 }, true, { sql_239842: '239842' }],
     ['sql field that is not the id', { tipo: 'sql', codigo: 'nome', id: '5' }, true, {}],
     [
+      'sql id field without a code, labelled like the module field',
+      { tipo: 'sql', codigo: 'id', label_textinput: 'Código do módulo', conteudo_default: '9' },
+      true,
+      {},
+    ],
+    [
       'module field with an empty default',
       { tipo: 'textinput', id: '1309', valor_default: '', label_textinput: 'Módulo', conteudo_default: '164257' },
       true,

@@ -49,8 +49,9 @@ export class JsonProvider {
       const linhaDeSubtabela = comLinhas && preenchido(d.id) && preenchido(d.tabela_id);
       if (TIPOS_DE_VALOR.includes(d.tipo as string) && temValor) {
         objeto[String(d.id)] = d.valor_default;
-      } else if (d.tipo === 'sql' && d.codigo === 'id' && preenchido(d.id)) {
-        objeto[`sql_${d.id}`] = String(d.id);
+      } else if (d.tipo === 'sql' && d.codigo === 'id') {
+        // The id field is taken by this rule even without a code; it then marks nothing.
+        if (preenchido(d.id)) objeto[`sql_${d.id}`] = String(d.id);
       } else if (preenchido(d.tipo) && preenchido(d.label_textinput)) {
         if (String(d.label_textinput).includes('dulo')) objeto['modulo_id'] = d.conteudo_default;
         else if (linhaDeSubtabela) linhas.push(d);
