@@ -138,6 +138,32 @@ describe('PrinterBluetoothProvider', () => {
     expect(platform.bluetooth.connections).toEqual([ENDERECO, ENDERECO]);
   });
 
+  it('does not let a copy write before an earlier one has finished when a copy between them fails early', async () => {
+    await comImpressora(ENDERECO);
+    const printer = await impressora();
+    const escrever = platform.bluetooth.write.bind(platform.bluetooth);
+    const eventos: string[] = [];
+    let terminarPrimeira!: () => void;
+    const primeiraPronta = new Promise<void>((ok) => (terminarPrimeira = ok));
+    vi.spyOn(platform.bluetooth, 'write').mockImplementation(async (texto) => {
+      eventos.push(`inicio ${texto.trim()}`);
+      if (texto.startsWith('a')) await primeiraPronta;
+      await escrever(texto);
+      eventos.push(`fim ${texto.trim()}`);
+    });
+    const a = printer.imprimir('a');
+    await vi.waitFor(() => expect(eventos).toEqual(['inicio a']));
+    platform.bluetooth.enabled = false;
+    const b = printer.imprimir('b');
+    await expect(b).rejects.toBe(ERRO_BLUETOOTH_INATIVO);
+    platform.bluetooth.enabled = true;
+    const c = printer.imprimir('c');
+    await assentar();
+    terminarPrimeira();
+    await Promise.all([a, c]);
+    expect(eventos).toEqual(['inicio a', 'fim a', 'inicio c', 'fim c']);
+  });
+
   it('lists the paired devices, and fails without a text when Bluetooth is off', async () => {
     const printer = await impressora();
     await expect(printer.buscarListaImpressoras()).resolves.toEqual(platform.bluetooth.devices);

@@ -42,7 +42,8 @@ export class PrinterBluetoothProvider {
     let liberar!: () => void;
     this.ultimaEscrita = new Promise<void>((ok) => (liberar = ok));
     const impressao = this.imprimirNaVez(texto, anterior);
-    impressao.then(liberar, liberar);
+    // A print that fails before its turn must not let the next one write ahead of the prints before it.
+    void Promise.allSettled([impressao, anterior]).then(() => liberar());
     return impressao;
   }
 
