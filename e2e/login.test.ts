@@ -84,10 +84,41 @@ test('"Contato" pushes the contact page over the login page, with a back arrow t
     const voltar = page.locator('page-contact ion-back-button');
     await voltar.waitFor({ state: 'visible' });
     assert.equal(await page.locator('page-contact ion-item').count(), 5);
+    await page.waitForSelector('page-login.ion-page-hidden', { state: 'attached' });
     await page.screenshot({ path: '/tmp/norv-contato.png' });
     await voltar.click();
     await page.locator('page-contact').waitFor({ state: 'detached' });
     assert.equal(await page.locator('page-login').isVisible(), true);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a development stamp from the hidden prompt turns the Login button and the tab bar red and warns for 5 s', async () => {
+  const app = await openApp();
+  try {
+    const { page, standin } = app;
+    await page.waitForSelector('page-login ion-input[name=username] input');
+    await esperarSemOverlay(page);
+    const versao = page.locator('page-login .versao');
+    for (let i = 0; i < 4; i++) await versao.click();
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await versao.click();
+    const prompt = page.locator('ion-alert');
+    await prompt.waitFor({ state: 'visible' });
+    await prompt.locator('input').fill('20240601');
+    await prompt.locator('button', { hasText: 'Salvar' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    assert.match((await page.locator('page-login ion-button.login').getAttribute('class')) ?? '', /ion-color-danger/);
+
+    await preencherLogin(page, DEMO_USER.mail, DEMO_USER.senha);
+    await page.waitForSelector('page-tabs ion-tab-bar.ion-color-danger', { state: 'visible' });
+    const aviso = page.locator('ion-toast');
+    await aviso.waitFor({ state: 'attached' });
+    assert.match((await aviso.evaluate((t: HTMLIonToastElement) => `${t.duration} ${t.message}`)) ?? '', /^5000 Atenção você esta conectado ao servidor de desenvolvimento/);
+    // The login's user lookup and the main menu's flag query both go to the dev host.
+    assert.deepEqual([...new Set(standin.requestsOf('busca:').map((r) => r.path))], ['/standin/dev/norv_20240601/norv_api']);
+    await page.screenshot({ path: '/tmp/norv-tabs-dev.png' });
   } finally {
     await app.close();
   }

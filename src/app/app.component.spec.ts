@@ -1,0 +1,15 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { createTestPlatform } from '../testing/test-platform';
+import { AppComponent } from './app.component';
+import { LoginPage } from './pages/login/login.page';
+
+describe('AppComponent', () => {
+  it('starts on the login page and prepares the status bar and splash once the platform is ready', async () => {
+    const platform = await createTestPlatform();
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    expect(app.rootPage).toBe(LoginPage);
+    await vi.waitFor(() => expect([platform.statusBar.styled, platform.statusBar.splashHidden]).toEqual([true, true]));
+  });
+});
