@@ -143,4 +143,30 @@ describe('NorvDatabasePadraoProvider', () => {
       await expect(padrao.insertUsuario([linha()], 'a@x', 's', 'b', 0)).rejects.toBeUndefined();
     });
   });
+  describe('desmarcarLogado', () => {
+    beforeEach(async () => {
+      await padrao.criarTabelasPadrao();
+      await sql(`INSERT INTO userInfo (user, mail, logado) VALUES ('a', 'a@x', 1), ('b', 'b@x', 1), ('c', 'c@x', 0)`);
+    });
+    const marcados = async () => (await sql('SELECT user FROM userInfo WHERE logado = 1 ORDER BY user')).rows.map((r) => r['user']);
+
+    it.each([
+      ['that user', 'a@x', ['b']],
+      ['another mail', 'z@x', ['a', 'b']],
+      ['every marked row without a mail', undefined, []],
+    ])('clears the logged-in mark of %s', async (_caso, mail, restantes) => {
+      await padrao.desmarcarLogado(mail);
+      expect(await marcados()).toEqual(restantes);
+      expect((await sql('SELECT COUNT(*) AS n FROM userInfo')).rows[0]['n']).toBe(3);
+    });
+
+    it('leaves no active user once the only marked row is cleared, and never fails without the table', async () => {
+      await padrao.desmarcarLogado('a@x');
+      await padrao.desmarcarLogado('b@x');
+      await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado 2!');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await sql('DROP TABLE userInfo');
+      await expect(padrao.desmarcarLogado('a@x')).resolves.toBeUndefined();
+    });
+  });
 });

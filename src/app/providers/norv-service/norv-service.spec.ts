@@ -95,6 +95,14 @@ describe('NorvServiceProvider', () => {
         impressao: '{o}/standin/imprime?chave=/x/norv_apiK1',
         v2: '/standin/prod/norv_api',
       },
+      {
+        caso: 'no "norv_api" in ulr_final',
+        answer: [{ ulr_final: '{o}/standin/api/outro' }],
+        dev: '',
+        api: '{o}/standin/api/outro',
+        impressao: '{o}/standin/api/outroK1',
+        v2: '/standin/prod/norv_api',
+      },
     ])('derives the API, print and V2 URLs: $caso', async (r) => {
       const o = (texto: string) => texto.replace('{o}', standin.origin);
       if (r.answer) standin.fail('login', { answer: [{ ulr_final: o(r.answer[0].ulr_final) }] }, 1);
@@ -237,6 +245,17 @@ describe('NorvServiceProvider', () => {
       await TestBed.inject(UserProvider).setUserInfo({ ...registro(), devVersion: '55', devMode: 1 });
       platform.network.goOnline();
       await vi.waitFor(() => expect(service.urlAPI).toBe(`${standin.origin}/standin/dev/norv_55/norv_api`));
+    });
+
+    it.each([
+      ['an empty answer', 'ninguem@norv.example'],
+      ['an answer without ulr_final', 'semurl@norv.example'],
+    ])('keeps retrying after %s', async (_caso, email) => {
+      await TestBed.inject(UserProvider).setUserInfo(registro());
+      await service.montarUrlNorv(email, 'x', '');
+      platform.network.goOnline();
+      await vi.waitFor(() => expect(service.urlAPI).toBe(api()));
+      expect(standin.requestsOf('login').map((p) => p.body)).toEqual([{ email }, { email: DEMO_USER.mail }]);
     });
 
     it('makes no request without a stored user', async () => {
