@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
 import { estadoEstoque } from '../../../../standin/envelopes/estoque';
@@ -66,7 +66,10 @@ describe('EstoqueProvider', () => {
     standin = await startStandin();
   });
   afterAll(() => standin.close());
-  afterEach(() => document.querySelectorAll('ion-popover').forEach((p) => p.remove()));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('ion-popover').forEach((p) => p.remove());
+  });
 
   beforeEach(async () => {
     standin.reset();
@@ -138,6 +141,18 @@ describe('EstoqueProvider', () => {
       ['RLT99', 'Falha ao tentar localizar o produto pelo rastreio 3.'],
     ])('fails for the tracking code %s', async (codigo, mensagem) => {
       await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe(mensagem);
+    });
+
+    it('fails with the second tracking message when the local lookup of its product fails', async () => {
+      vi.spyOn(db, 'buscarListaProdutos').mockRejectedValueOnce(new Error('disco'));
+      await expect(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo rastreio 2.');
+    });
+
+    it('fails with the barcode message when the barcode read fails', async () => {
+      vi.spyOn(db, 'buscarProdutoCodBarras').mockRejectedValueOnce(new Error('disco'));
+      await expect(estoque.buscarProdutoCodBarras('7890000000101', ATUAL, undefined)).rejects.toBe(
+        'Falha ao tentar localizar o produto pelo código de barras.',
+      );
     });
 
     it('fails with the tracking message when the tracking query fails', async () => {

@@ -352,6 +352,18 @@ describe('NotaFiscalProvider', () => {
       expect(amb.platform.bluetooth.written.map((w) => w.text)).toEqual([recibo(forma)]);
     });
 
+    it.each([
+      ['a name of 21 characters', 'A'.repeat(21), ' '.repeat(13) + 'A'.repeat(21)],
+      ['a name of 45 characters', 'B'.repeat(45), ' ' + 'B'.repeat(45)],
+      ['a name of 46 characters', 'C'.repeat(46), 'C'.repeat(46)],
+      ['a name of 47 characters', 'D'.repeat(47), 'D'.repeat(47)],
+      ['a longer name', 'E'.repeat(60), 'E'.repeat(60)],
+      ['an empty text', '', ' '.repeat(23)],
+      ['an absent text', undefined, ''],
+    ])('centres %s on the 47-column line, with blanks only before it', (_caso, texto, esperado) => {
+      expect(service.centralizarLinha(texto)).toBe(esperado);
+    });
+
     it('fails with the printer reason', async () => {
       amb.platform.bluetooth.failWrite = true;
       await expect(service.imprimirNFCeBluetooth(nota('0'))).rejects.toBe('Falha ao imprimir.');
