@@ -103,6 +103,13 @@ test('a modal with its own stack returns the value it closes with, and undefined
   await nav('close', { escolhido: 3 });
   assert.deepEqual(await resultado, { escolhido: 3 });
 
+  // Its registry name opens it as a modal even when pushed.
+  assert.equal(await nav('push', 'OsInfoComponent', { idOS: 14 }), true);
+  await page.waitForSelector('ion-modal os-info', { state: 'visible' });
+  await nav('close');
+  await page.waitForFunction(() => !document.querySelector('ion-modal'));
+  await esperarPilha('page-menu-principal');
+
   const voltou = page.evaluate(() => (globalThis as any).norvDebug.nav.openModal('OsInfoComponent', { idOS: 13 }).then((v: unknown) => ({ v })));
   await page.waitForSelector('ion-modal os-info', { state: 'visible' });
   await voltarPeloAparelho();

@@ -7,6 +7,7 @@
  *   push(page, params?)      page = registry name ('MenuPedidoPage') or a class; params arrive as
  *                            the page's properties (declare them as @Input() fields). Resolves true
  *                            when the page was pushed; an unknown name shows an alert and pushes nothing.
+ *                            The registry's one modal name ('OsInfoComponent') opens as a modal.
  *   pop()                    back one page on the active stack.
  *   popTo(name)              back to the nearest page of that registry name (or class) on the active stack.
  *   popToRoot()              back to the active stack's first page.
@@ -179,6 +180,10 @@ export class NavigationService {
   }
 
   async push(page: PageRef, params?: NavParams): Promise<boolean> {
+    if (typeof page === 'string' && findPage(page)?.modal) {
+      void this.openModal(page, params);
+      return true;
+    }
     const component = await this.resolve(page);
     const stack = this.activeStack();
     if (!component || !stack) return false;
