@@ -8,7 +8,7 @@ export function environmentSettings(): AppSettings {
     productionHost: 'https://app.norv.example:8443',
     devHost: 'https://dev.norv.example',
     devHost2: 'https://dev2.norv.example:8443',
-    webScreensUrl: 'https://app.norv.example/norv/tela',
+    webScreensUrl: 'https://app.norv.example:8443/',
     siteHost: 'www.norv.example',
     mapsUrl: 'https://maps.norv.example',
     vendorWebAddress: 'www.norv.example',

@@ -11,7 +11,7 @@ export interface AppSettings {
   devHost: string;
   /** Second dev host origin (port 8443); its V2 URL in development mode is this + "/norv_api". */
   devHost2: string;
-  /** Web screens of the service (queried with usuario, senha, modulo, item_id). */
+  /** Web screens of the service: the production host on port 8443, path "/" (queried with usuario, senha, modulo, item_id). */
   webScreensUrl: string;
   /** Host name of the service's web site, sent to the older restaurant print server as `servidor`. */
   siteHost: string;
