@@ -113,6 +113,57 @@ describe('ProdutoServiceProvider', () => {
       expect(atualizado['data_estoque']).not.toBe('2020-01-01 00:00:00');
     });
 
+    it.each([
+      {
+        caso: 'the text "null"',
+        valor: 'null',
+        esperado: {
+          nome: 'null', valor: 0, valor_minimo: 0, codBarras: '', custo: 0, valor_especial: 0, grupo: '', subgrupo: '',
+          ncm: '', cst: '', bc_st_ret: '', valor_medio_bc_st: '', status: 0,
+        },
+      },
+      {
+        caso: 'empty texts',
+        valor: '',
+        esperado: {
+          nome: '', valor: 0, valor_minimo: 0, codBarras: '', custo: 0, valor_especial: 0, grupo: '', subgrupo: '',
+          ncm: '', cst: '', bc_st_ret: '', valor_medio_bc_st: '', status: 0,
+        },
+      },
+      {
+        caso: 'absent fields',
+        valor: undefined,
+        esperado: {
+          nome: null, valor: 0, valor_minimo: 0, codBarras: '', custo: 0, valor_especial: 0, grupo: '', subgrupo: '',
+          ncm: '', cst: '', bc_st_ret: '', valor_medio_bc_st: '', status: 0,
+        },
+      },
+    ])('a product row with $caso stores the defaults of each column', async ({ valor, esperado }) => {
+      const campos = ['2213', '3845', '3876', '2208', '3833', '77744', '2240', '2256', '50236', '53622', '635792', '616665', '2286'];
+      const linha: Record<string, string> = { i_id: '77' };
+      if (valor !== undefined) for (const c of campos) linha[`i_${c}`] = valor;
+      await produtos.gravarListaProdutos([linha, { ...linha, i_id: '' }]);
+      expect(await contar('produto')).toBe(1);
+      expect(await produto(77)).toMatchObject({ ...esperado, estoque: 0 });
+      expect(String((await produto(77))['data_estoque'])).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    });
+
+    it('a product row stores its values as the service sent them, with its photo references', async () => {
+      await produtos.gravarListaProdutos([
+        {
+          i_id: '88', i_2213: 'Tomada Alfa', i_3845: '12.5', i_3876: '11', i_2208: '7890000000088', i_3833: '7.25',
+          i_77744: '12', i_2240: 'Elétrica', i_2256: 'Tomadas', i_50236: '85444900', i_53622: '060', i_635792: '16.25',
+          i_616665: '15', i_2286: 'Ativo', i_foto1: '0', i_foto2: '1',
+        },
+      ]);
+      expect(await produto(88)).toMatchObject({
+        nome: 'Tomada Alfa', valor: 12.5, valor_minimo: 11, codBarras: '7890000000088', custo: 7.25, valor_especial: 12,
+        grupo: 'Elétrica', subgrupo: 'Tomadas', ncm: '85444900', cst: '060', bc_st_ret: 16.25, valor_medio_bc_st: 15,
+        status: 'Ativo', estoque: 0,
+      });
+      expect(await s.sql('SELECT campo_norv, path FROM produto_fotos WHERE idProduto = 88')).toEqual([{ campo_norv: '87759', path: '' }]);
+    });
+
     it('ends at the first id window without products', async () => {
       const cat = catalogo();
       const maior = cat.products.at(-1)!;
