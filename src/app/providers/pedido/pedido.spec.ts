@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { startStandin, Standin } from '../../../../standin/server';
 import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
-import { AmbientePedido, gravarCadastros, gravarPedido, linhasDoTexto, prepararAmbiente } from '../../../testing/pedido-fixture';
+import { AmbientePedido, CLIENTE_FIXTURE, gravarCadastros, gravarPedido, linhasDoTexto, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
 import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { PedidoProvider } from './pedido';
@@ -123,13 +123,41 @@ describe('PedidoProvider', () => {
     it.each([
       ['without a client', null, false],
       ['with a client that is not stored locally', 55555, true],
+      ['with a client marked inactive', 10004, true],
     ])('an order %s sends no client fields', async (_caso, idCliente, comCodigo) => {
+      await amb.db.atualizarCliente({ ...CLIENTE_FIXTURE, idNorv: 10004, status: 1 });
       const id = await gravarPedido(amb.db, 'vista', { idCliente, cliente: 'Consumidor' });
       await service.transmitirPedido(id);
       const json = salvos()[0].json;
       expect(json['164300']).toBe('Consumidor');
-      expect(json['164284']).toBe(comCodigo ? '55555' : undefined);
+      expect(json['164284']).toBe(comCodigo ? String(idCliente) : undefined);
       expect(Object.keys(json).filter((k) => ['164306', '164318', '164330', '164420', '164312'].includes(k))).toEqual([]);
+    });
+
+    it('sends stored NULLs as JSON null and leaves them out of the record texts', async () => {
+      const id = await amb.db.atualizarPedido(null, null, 'Balcão', null, null, '2025-03-05', 0, 1, null);
+      await amb.db.atualizarProdutoPedido(null, 0, id, 1001, null, 1, 4, 4, null, 4);
+      await amb.db.atualizarPagamentoPedido(null, 0, id, 0, null, null, 4, null);
+      await service.transmitirPedido(id);
+      const json = salvos()[0].json;
+      expect([json['179371'], json['310494'], json['522814'], json['337106']]).toEqual([null, null, null, null]);
+      expect(Object.keys(json)).toEqual(expect.arrayContaining(['179371', '310494', '522814', '337106']));
+      expect(linhasDoTexto(json['164666'])[0].filter((l) => /^(164754|164775|236391|240375)=/.test(l))).toEqual([]);
+    });
+
+    it('writes a discount of 0, never NaN, for a line cloned from the service without a local product', async () => {
+      estadoPedidos(standin).ordens.set('778', {
+        idCliente: '10003',
+        cliente: 'Mercado Bom Preço',
+        linhas: [{ '164747': '999999', '164754': 'Fora do catálogo', '164761': '2', '236384': '3', '240367': '6' }],
+      });
+      const id = await service.clonarPedidoNorv(await service.carregarPedidoNorv(778));
+      await amb.db.atualizarPagamentoPedido(null, 0, id, 0, null, null, 6, null);
+      await service.transmitirPedido(id);
+      const json = salvos()[0].json;
+      const [linha] = linhasDoTexto(json['164666']);
+      expect(linha).toEqual(expect.arrayContaining(['316856=0', '643313=0', '236384=3', '240367=6', '317736=0']));
+      expect([json['236548'], json['236555']]).toEqual(['6', '0']);
     });
 
     it('leaves the commission fields out when the settings are empty', async () => {

@@ -126,11 +126,31 @@ describe('VendaProvider', () => {
       expect('29283' in json || '29277' in json).toBe(false);
     });
 
-    it('sends only the client id and country for a client that is not stored locally', async () => {
-      const id = await gravarPedido(amb.db, 'vista', { tipo: 2, idCliente: 55555 });
+    it.each([
+      ['not stored locally', 55555],
+      ['marked inactive', 10004],
+    ])('sends only the client id and country for a client %s', async (_caso, idCliente) => {
+      await amb.db.atualizarCliente({ ...CLIENTE_FIXTURE, idNorv: 10004, status: 1 });
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2, idCliente });
       await service.transmitirVenda(id);
       const json = salvas()[0].json;
-      expect([json['30158'], json['146369'], json['29271'], json['29319']]).toEqual(['55555', '1058', undefined, undefined]);
+      expect([json['30158'], json['146369'], json['29271'], json['29319']]).toEqual([String(idCliente), '1058', undefined, undefined]);
+      // Without the client's state no tax rule applies.
+      expect([json['386840'], json['96244']]).toEqual(['0', '200']);
+    });
+
+    it('sends stored NULLs as JSON null and a line without list price with a discount of 0, never NaN', async () => {
+      const id = await amb.db.atualizarPedido(null, null, 'Balcão', null, null, '2025-03-05', 0, 3, null);
+      await amb.db.atualizarProdutoPedido(null, 0, id, 999999, 'Fora do catálogo', 2, 3, 6, 0, 0);
+      await amb.db.atualizarPagamentoPedido(null, 0, id, 0, null, null, 6, null);
+      await service.transmitirVenda(id);
+      const json = salvas()[0].json;
+      expect([json['32138'], json['522830']]).toEqual([null, null]);
+      expect(Object.keys(json)).toEqual(expect.arrayContaining(['32138', '522830']));
+      expect('30158' in json).toBe(false);
+      const [linha] = linhasDoTexto(json['30016']);
+      expect(linha).toEqual(expect.arrayContaining(['64913=0', '454591=-6', '255524=0', '642330=0', '77575=Balcão']));
+      expect(linha.some((l) => l.startsWith('64907=') || l.startsWith('77561='))).toBe(false);
     });
 
     it.each([
