@@ -123,3 +123,33 @@ test('a development stamp from the hidden prompt turns the Login button and the 
     await app.close();
   }
 });
+
+test('a user kept in "padrao" by an earlier version is taken over at start-up', async () => {
+  const app = await openApp();
+  try {
+    const { page, standin } = app;
+    await page.waitForSelector('page-login ion-input[name=username] input');
+    await esperarSemOverlay(page);
+    await page.evaluate(async (u) => {
+      const debug = (globalThis as any).norvDebug;
+      const db = await debug.sql.open('padrao');
+      // The table as an earlier version left it: no devMode or admin columns, the password in clear.
+      await db.executeSql('DROP TABLE IF EXISTS userInfo');
+      await db.executeSql(
+        'CREATE TABLE userInfo (user VARCHAR(12) PRIMARY KEY, pw VARCHAR(30), id INTEGER, idUsuario INTEGER, nome VARCHAR(30), mail VARCHAR(30), save INTEGER, logado INTEGER, base VARCHAR(12), id_estoque INTEGER, estoque VARCHAR(30), tipo VARCHAR(30), produtosAPI VARCHAR(20))',
+      );
+      await db.executeSql('INSERT INTO userInfo VALUES (?, ?, 101, 101, ?, ?, 1, 1, ?, 1, ?, ?, ?)', [u.login, u.senha, 'Nome Antigo', u.mail, u.base, u.estoque, u.tipo, '1=1']);
+      await debug.nav.setRoot(debug.login);
+    }, DEMO_USER);
+    await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
+    const guardado = await page.evaluate(() => JSON.parse(localStorage.getItem('norv:userInfo') ?? 'null'));
+    assert.equal(guardado.mail, DEMO_USER.mail);
+    assert.equal(guardado.nome, 'Nome Antigo', 'the row as it was read, before the refresh');
+    assert.equal('pw' in guardado, false, 'the password is not stored in clear');
+    const linha = await page.evaluate(async () => (await (await (globalThis as any).norvDebug.sql.open('padrao')).executeSql('SELECT nome, pw, devMode, admin FROM userInfo')).rows);
+    assert.deepEqual(linha, [{ nome: DEMO_USER.nome, pw: '', devMode: 0, admin: 0 }]);
+    assert.equal(standin.requestsOf('login').length, 1);
+  } finally {
+    await app.close();
+  }
+});
