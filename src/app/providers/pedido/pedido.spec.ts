@@ -182,6 +182,16 @@ describe('PedidoProvider', () => {
       await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
     });
 
+    it.each(['buscarPedidoLocal', 'buscarProdutosPedidoLocal', 'buscarPagamentosPedidoLocal'] as const)(
+      'fails without a text and sends nothing when %s fails',
+      async (metodo) => {
+        const id = await gravarPedido(amb.db, 'vista');
+        vi.spyOn(amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
+        await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+        expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(0);
+      },
+    );
+
     it('sends one save when two transmissions of one order start together', async () => {
       const id = await gravarPedido(amb.db, 'vista');
       const [a, b] = await Promise.all([service.transmitirPedido(id), service.transmitirPedido(id)]);

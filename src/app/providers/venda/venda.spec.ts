@@ -174,6 +174,16 @@ describe('VendaProvider', () => {
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 0, idNorv: null });
     });
 
+    it.each(['buscarPedidoLocal', 'buscarProdutosPedidoLocal', 'buscarPagamentosPedidoLocal'] as const)(
+      'fails without a text and sends nothing when %s fails',
+      async (metodo) => {
+        const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+        vi.spyOn(amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
+        await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+        expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(0);
+      },
+    );
+
     it('hands a refusal back unjudged', async () => {
       standin.fail('salvar:29245/29943', { alerta: 'Estoque insuficiente' }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 3 });
