@@ -7,6 +7,12 @@ const COLUNAS_NCM_IMPOSTOS_ANTIGAS = `id INTEGER PRIMARY KEY, ncm VARCHAR(12), t
   cstCOFINS VARCHAR(4), cofins REAL DEFAULT 0, cstIPI VARCHAR(4), ipi REAL DEFAULT 0, fcp REAL DEFAULT 0,
   reduzirBCa REAL DEFAULT 100, ampara REAL DEFAULT 0`;
 
+// AUTOINCREMENT: fiscal-note rows outlive a deleted sale, so a local order id must never be handed out twice.
+const COLUNAS_PEDIDO_LOCAL = `id INTEGER PRIMARY KEY AUTOINCREMENT, deletado INTEGER DEFAULT 0, idNorv INTEGER,
+  idCliente INTEGER, cliente VARCHAR(30), obs VARCHAR(50), prazo TEXT, dataPedido TEXT, status INTEGER DEFAULT 0,
+  tipo INTEGER DEFAULT 1, finalidade VARCHAR(20)`;
+const NOMES_PEDIDO_LOCAL = 'id, deletado, idNorv, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade';
+
 /** The 17 tables of a base database. The two `status` columns come only from the start-up additions. */
 export const CRIAR_TABELAS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS cliente (id INTEGER PRIMARY KEY, idNorv INTEGER UNIQUE, nome VARCHAR(30),
@@ -29,10 +35,7 @@ export const CRIAR_TABELAS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS subgrupo (id INTEGER PRIMARY KEY, nome VARCHAR(30), grupo VARCHAR(30))`,
   `CREATE TABLE IF NOT EXISTS timestampInfo (tipo_key VARCHAR(30) PRIMARY KEY, data TEXT)`,
   `CREATE TABLE IF NOT EXISTS configuracoes (key VARCHAR(30) PRIMARY KEY, valor VARCHAR(30))`,
-  // AUTOINCREMENT: fiscal-note rows outlive a deleted sale, so a local order id must never be handed out twice.
-  `CREATE TABLE IF NOT EXISTS pedido_local (id INTEGER PRIMARY KEY AUTOINCREMENT, deletado INTEGER DEFAULT 0,
-    idNorv INTEGER, idCliente INTEGER, cliente VARCHAR(30), obs VARCHAR(50), prazo TEXT, dataPedido TEXT,
-    status INTEGER DEFAULT 0, tipo INTEGER DEFAULT 1, finalidade VARCHAR(20))`,
+  `CREATE TABLE IF NOT EXISTS pedido_local (${COLUNAS_PEDIDO_LOCAL})`,
   `CREATE TABLE IF NOT EXISTS pedido_local_produtos (id INTEGER PRIMARY KEY, deletado INTEGER DEFAULT 0,
     idPedidoLocal INTEGER REFERENCES pedido_local(id), codigo INTEGER, nome VARCHAR(30), quantidade REAL, valor REAL,
     valor_total REAL, custo REAL DEFAULT 0, valor_original REAL DEFAULT 0)`,
@@ -78,6 +81,25 @@ export const ADICOES_UNICAS = {
   adicionarColuna_prod_situacao: 'ALTER TABLE produto ADD COLUMN status INTEGER DEFAULT 0',
   adicionarColuna_cliente_situacao: 'ALTER TABLE cliente ADD COLUMN status INTEGER DEFAULT 0',
 } as const;
+
+/** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
+export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master
+  WHERE type = 'table' AND name = 'pedido_local' AND sql NOT LIKE '%AUTOINCREMENT%'`;
+
+/**
+ * Rebuilds that table with AUTOINCREMENT, rows unchanged. The sequence also starts above every order id that
+ * a fiscal note still names, since notes of orders deleted before the rebuild stay behind.
+ */
+export const RECRIAR_PEDIDO_LOCAL: readonly string[] = [
+  `CREATE TABLE pedido_local_novo (${COLUNAS_PEDIDO_LOCAL})`,
+  `INSERT INTO pedido_local_novo (${NOMES_PEDIDO_LOCAL}) SELECT ${NOMES_PEDIDO_LOCAL} FROM pedido_local`,
+  'DROP TABLE pedido_local',
+  'ALTER TABLE pedido_local_novo RENAME TO pedido_local',
+  `INSERT INTO sqlite_sequence (name, seq) SELECT 'pedido_local', 0
+    WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'pedido_local')`,
+  `UPDATE sqlite_sequence SET seq = MAX(seq, (SELECT IFNULL(MAX(idPedidoLocal), 0) FROM nota_fiscal))
+    WHERE name = 'pedido_local'`,
+];
 
 export function opcionais(sqls: readonly string[]): SqlStatement[] {
   return sqls.map((sql) => ({ sql, optional: true }));

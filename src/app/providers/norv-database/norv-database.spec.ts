@@ -87,6 +87,30 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     expect(await antiga.db.buscarListaProdutos('antigo', 0)).toEqual([expect.objectContaining({ id: 7 })]);
   });
 
+  it('never hands out an order id again on a base of an earlier version, keeping its orders', async () => {
+    const { db, sql } = await criarBaseDeTeste({
+      antes: async (antiga) => {
+        await versaoAntiga(antiga);
+        await antiga.transaction([
+          { sql: "INSERT INTO pedido_local (id, idNorv, cliente, status, tipo) VALUES (1, 88001, 'Enviado', 1, 2), (2, NULL, 'Local', 0, 1)" },
+          // the note of a sale deleted before the upgrade, above every stored order
+          { sql: 'CREATE TABLE nota_fiscal (id INTEGER PRIMARY KEY, idPedidoLocal INTEGER, situacao VARCHAR(256), numero INTEGER, modelo VARCHAR(12))' },
+          { sql: "INSERT INTO nota_fiscal VALUES (9001, 5, 'Autorizada', 10, 'NFce')" },
+        ]);
+      },
+    });
+    const esquema = await sql.executeSql("SELECT sql FROM sqlite_master WHERE name = 'pedido_local'");
+    expect(String(esquema.rows[0]['sql'])).toMatch(/AUTOINCREMENT/);
+    expect(await colunas(sql, 'pedido_local')).toContain('finalidade');
+    expect(await db.buscarPedidoLocal(1)).toMatchObject({ idNorv: 88001, cliente: 'Enviado', status: 1, tipo: 2 });
+    expect(await db.buscarPedidoLocal(2)).toMatchObject({ idNorv: null, cliente: 'Local' });
+    const nova = await db.atualizarPedido(null, 1, 'Nova', '', '', '', 0, 2, null);
+    expect(nova).toBe(6);
+    expect(await db.buscarNotaInfoVenda(nova, 'NFce')).toEqual([]);
+    await db.deletarItensTabela('pedido_local', 'id', nova);
+    expect(await db.atualizarPedido(null, 1, 'Outra', '', '', '', 0, 2, null)).toBe(7);
+  });
+
   it('makes operations started before the preparation has ended wait for it', async () => {
     const platform = await createTestPlatform();
     TestBed.configureTestingModule({ providers: platform.providers });

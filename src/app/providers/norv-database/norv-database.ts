@@ -18,7 +18,16 @@ import { carimbo } from '../../shared/datas';
 import { escreverNumero } from '../../shared/numero';
 import * as C from './clientes-sql';
 import { LinhaServico } from './clientes-sql';
-import { ADICOES_PASSO_1, ADICOES_PASSO_2, ADICOES_UNICAS, CRIAR_TABELAS, DELECOES_PERMITIDAS, opcionais } from './esquema';
+import {
+  ADICOES_PASSO_1,
+  ADICOES_PASSO_2,
+  ADICOES_UNICAS,
+  CRIAR_TABELAS,
+  DELECOES_PERMITIDAS,
+  PEDIDO_LOCAL_ANTIGO,
+  RECRIAR_PEDIDO_LOCAL,
+  opcionais,
+} from './esquema';
 import * as OS from './os-sql';
 import * as P from './pedidos-sql';
 import * as PR from './produtos-sql';
@@ -142,6 +151,17 @@ export class NorvDatabaseProvider {
     this.passo1Em(db);
     await this.passo2Em(db);
     for (const sql of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, sql);
+    await this.pedidosSemReusoEm(db);
+  }
+
+  /** A base of an earlier version gets order ids that are never handed out twice; a failure leaves it as it was. */
+  private async pedidosSemReusoEm(db: SqlDatabase): Promise<void> {
+    try {
+      if ((await db.executeSql(PEDIDO_LOCAL_ANTIGO)).rows.length === 0) return;
+      await db.transaction(RECRIAR_PEDIDO_LOCAL.map((sql) => ({ sql })));
+    } catch (erro) {
+      console.error('Falha ao converter pedido_local', mensagem(erro));
+    }
   }
 
   private criarTabelasEm(db: SqlDatabase): void {
