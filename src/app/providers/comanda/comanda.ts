@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ItemComanda } from '../../models/item-comanda';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
+import { envelopeSalvar } from '../../shared/envelope';
 
 /** The restaurant tab lines on the service. */
 @Injectable({ providedIn: 'root' })
@@ -21,19 +22,7 @@ export class ComandaService {
     registro['804473'] = '0';
     delete registro['id'];
 
-    const user = this.userProvider.user;
-    const resposta = await this.serviceProvider.postRequestDadosNorv(
-      JSON.stringify({
-        usuario: user?.user,
-        base: user?.base,
-        senha: user?.pw,
-        botao_id: '804483',
-        modulo: '804348',
-        tipo: 'salvar',
-        ultimo_id: item.i_id,
-        JSON: registro,
-      }),
-    );
+    const resposta = await this.serviceProvider.postRequestDadosNorv(envelopeSalvar(this.userProvider.user, '804348', '804483', registro, item.i_id));
     const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | undefined) : undefined;
     const recusa = primeiro && typeof primeiro === 'object' ? primeiro['Erro'] || primeiro['Alerta'] : undefined;
     if (recusa) throw String(recusa);

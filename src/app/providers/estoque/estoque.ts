@@ -8,6 +8,7 @@ import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-serv
 import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
+import { credenciais } from '../../shared/envelope';
 
 export type { CodBarrasSeparado } from './cod-barras';
 
@@ -336,7 +337,6 @@ export class EstoqueProvider {
   }
 
   private enviar(campos: Record<string, unknown>): Promise<unknown> {
-    const user = this.userProvider.user;
-    return this.norvServiceProvider.postRequestDadosNorv(JSON.stringify({ usuario: user?.user, base: user?.base, senha: user?.pw, ...campos }));
+    return this.norvServiceProvider.postRequestDadosNorv(JSON.stringify({ ...credenciais(this.userProvider.user), ...campos }));
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DescritorCampo, ObjetoTela } from '../../models/objeto-tela';
 import { Usuario } from '../../models/usuario';
 import { NorvServiceProvider } from '../norv-service/norv-service';
+import { envelopeTela } from '../../shared/envelope';
 
 /** Present and not "", 0 or false. */
 function preenchido(valor: unknown): boolean {
@@ -27,10 +28,9 @@ export class JsonProvider {
    * Fails without a reason when the request fails or its answer is not a list of descriptors.
    */
   async getJsonFromScreen(usuario: Usuario, modulo: string, id: unknown, comLinhas: boolean): Promise<ObjetoTela> {
-    const envelope = { usuario: usuario.user, base: usuario.base, senha: usuario.pw, tipo: 'tela', modulo, id };
     let resposta: unknown;
     try {
-      resposta = await this.norvServiceProvider.postRequestDadosNorv(JSON.stringify(envelope));
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeTela(usuario, modulo, id));
     } catch {
       throw undefined;
     }

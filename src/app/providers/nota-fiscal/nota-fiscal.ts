@@ -13,7 +13,7 @@ import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto'
 import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
-import { envelopeBotao, envelopeSalvar } from '../pedido/envelope';
+import { envelopeBotao, envelopeSalvar } from '../../shared/envelope';
 import { EnvioUnico } from '../pedido/envio-unico';
 import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
 import { buscarProdutoPorId } from '../pedido/produto-por-id';

@@ -7,6 +7,7 @@ import { ConnectionService } from '../connection/connection';
 import { JsonProvider } from '../json/json';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
+import { envelopeSalvar } from '../../shared/envelope';
 
 /** The user's own record on the service, and its save button. */
 const MODULO_USUARIO = '1307';
@@ -97,17 +98,6 @@ export class NotificacaoProvider {
   }
 
   private salvar(usuario: Usuario, modulo: string, botaoId: string, ultimoId: unknown, json: Record<string, unknown>): Promise<unknown> {
-    return this.norvServiceProvider.postRequestDadosNorv(
-      JSON.stringify({
-        usuario: usuario.user,
-        base: usuario.base,
-        senha: usuario.pw,
-        botao_id: botaoId,
-        modulo,
-        tipo: 'salvar',
-        ultimo_id: textoDoValor(ultimoId),
-        JSON: json,
-      }),
-    );
+    return this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, modulo, botaoId, json, textoDoValor(ultimoId)));
   }
 }

@@ -10,7 +10,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
 import { UserProvider } from '../user/user';
-import { envelopeSalvar } from './envelope';
+import { envelopeSalvar } from '../../shared/envelope';
 import { EnvioUnico } from './envio-unico';
 import { PagamentoLido, temCliente } from './forma-pagamento';
 import { buscarProdutoPorId } from './produto-por-id';

@@ -12,7 +12,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { abrirPdfDoServico } from '../nota-fiscal/impressao-pdf';
-import { envelopeBotao, envelopeSalvar } from '../pedido/envelope';
+import { envelopeBotao, envelopeSalvar } from '../../shared/envelope';
 import { EnvioUnico } from '../pedido/envio-unico';
 import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
 import { PedidoProvider } from '../pedido/pedido';
