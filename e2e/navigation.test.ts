@@ -129,6 +129,8 @@ test('every name in the registry opens its page', async () => {
     }
     assert.equal(await nav('push', entrada.name), true, entrada.name);
     await topo(`page-${entrada.segment}`);
+    // A page opened without its parameters may answer with a message; it is not what this test looks at.
+    await page.evaluate(() => document.querySelectorAll('ion-alert, ion-loading, ion-toast').forEach((o) => (o as HTMLIonAlertElement).dismiss()));
     await nav('pop');
     await topo('page-menu-principal');
   }

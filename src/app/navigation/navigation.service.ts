@@ -16,7 +16,8 @@
  *                            pages it pushes stay inside it. Resolves to the value given to close(value),
  *                            or undefined when dismissed otherwise (back button, Esc).
  *   openPopover(c, params?, { event? })   the same for popovers (no stack of their own).
- *   close(value?)            closes the top modal or popover opened here, which resolves with value.
+ *   close(value?)            closes the top modal or popover opened here, which resolves with value
+ *                            (ModalController.dismiss(value) does the same).
  *   tabBarHidden             signal: true while the selected tab's stack is deeper than its root.
  *
  * Selecting a tab again runs ionViewWillEnter/ionViewDidEnter on the page on top of its stack.
