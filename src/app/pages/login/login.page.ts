@@ -133,7 +133,7 @@ export class LoginPage implements OnInit {
     try {
       const login = await this.norvServiceProvider.montarUrlNorv(email, senha, devVersion);
       if (!Array.isArray(login) || login.length === 0) throw FALHA_LOGIN;
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(JSON.stringify(envelopeBuscaUsuario(login[0], email, senha)));
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha));
       const linhas = this.norvServiceProvider.ajeitaJson(resposta);
       if (linhas.length === 0) throw FALHA_LOGIN;
       usuario = montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
@@ -188,7 +188,7 @@ export class LoginPage implements OnInit {
     const usuario = this.userProvider.user;
     if (!usuario) return;
     try {
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(JSON.stringify(envelopeDadosEmpresa(usuario)));
+      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeDadosEmpresa(usuario));
       for (const [chave, valor] of camposEmpresa(resposta)) this.norvDatabaseProvider.atualizarConfiguracao(chave, valor);
     } catch (erro) {
       console.debug('Falha ao buscar os dados da empresa', erro);
@@ -265,7 +265,7 @@ export class LoginPage implements OnInit {
     if (!Array.isArray(login) || login.length === 0) throw 'recusado' satisfies FalhaLegado;
     let linhas;
     try {
-      linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(JSON.stringify(envelopeBuscaUsuario(login[0], email, senha))));
+      linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha)));
     } catch {
       throw 'sem-conexao' satisfies FalhaLegado;
     }

@@ -1,6 +1,7 @@
 /** What a login builds and sends, apart from the screen. */
 import { Usuario } from '../../models/usuario';
 import type { LinhaNormalizada, RespostaLogin } from '../../providers/norv-service/norv-service';
+import { envelopeBusca, envelopeTela } from '../../shared/envelope';
 
 export const APP_VERSAO = '2.7.22';
 
@@ -9,8 +10,8 @@ export const FALHA_BANCO_LOCAL = 'Falha ao inicializar banco de dados local.';
 export const FALHA_CARREGAR_APP = 'Falha ao carregar aplicativo.';
 
 /** The user lookup of a login (query 9879 by e-mail), sent with the login answer's service login and base. */
-export function envelopeBuscaUsuario(login: RespostaLogin, email: string, senha: string) {
-  return { usuario: login['371269'], base: login['371275'], senha, tipo: 'busca', item: '9879', '9872': email };
+export function envelopeBuscaUsuario(login: RespostaLogin, email: string, senha: string): string {
+  return envelopeBusca({ user: login['371269'], base: login['371275'], pw: senha }, '9879', { '9872': email });
 }
 
 /** The user record of a login, from the first row of the user lookup. */
@@ -37,8 +38,8 @@ export function montarUsuario(linha: LinhaNormalizada, email: string, senha: str
 }
 
 /** The company screen (16629, record 1). */
-export function envelopeDadosEmpresa(usuario: Usuario) {
-  return { usuario: usuario.user, base: usuario.base, senha: usuario.pw, tipo: 'tela', modulo: '16629', id: 1 };
+export function envelopeDadosEmpresa(usuario: Usuario): string {
+  return envelopeTela(usuario, '16629', 1);
 }
 
 interface Descritor {
