@@ -23,9 +23,15 @@ async function installPool(): Promise<{ sqlite3: SqliteApi; pool: SahPool }> {
   // The pool's files are held exclusively: while an older worker (another tab, or the page
   // before a reload) still holds them, installing fails. Retry with backoff instead of giving up.
   let lastError: unknown;
-  for (let attempt = 0; attempt < 12; attempt++) {
+  for (let attempt = 0; attempt < 20; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'norv-pool', initialCapacity: 8, preserveOnInitFailure: true });
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'norv-pool',
+        initialCapacity: 8,
+        preserveOnInitFailure: true,
+        // Without this the library hands back the first failure on every later attempt.
+        forceReinitIfPreviouslyFailed: true,
+      });
       return { sqlite3, pool };
     } catch (error) {
       lastError = error;
