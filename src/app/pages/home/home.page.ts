@@ -11,16 +11,15 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { BROWSER_MODE } from '../../platform/platform-mode';
+import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
 import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { UserProvider } from '../../providers/user/user';
-import { abrirCarregando } from '../../shared/carregando';
 import { LoginPage } from '../login/login.page';
 import { APP_VERSAO } from '../login/login.regras';
 import {
@@ -52,7 +51,7 @@ export class HomePage {
   private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly dialogService = inject(DialogService);
   private readonly browserMode = inject(BROWSER_MODE);
 
   readonly appVersao = APP_VERSAO;
@@ -156,7 +155,7 @@ export class HomePage {
 
   /** Clears the base and goes back to login; the user record stays, so the same user logs in again. */
   async confirmarLimpeza(): Promise<void> {
-    const carregando = abrirCarregando(this.loadings, 'Aguarde...');
+    const carregando = this.dialogService.abrirCarregando('Aguarde...');
     const user = this.userProvider.user;
     if (user) this.apagarFotos(user.base);
     let saindo: Promise<unknown> = Promise.resolve();

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonList, IonTitle, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ClienteServiceProvider } from '../../providers/cliente-service/cliente-service';
+import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { NorvTelasProvider } from '../../providers/norv-telas/norv-telas';
@@ -10,7 +11,6 @@ import { NotificacaoProvider } from '../../providers/notificacao/notificacao';
 import { OsServiceProvider } from '../../providers/os-service/os-service';
 import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { UserProvider } from '../../providers/user/user';
-import { comCarregando } from '../../shared/carregando';
 import { envelopeBusca } from '../../shared/envelope';
 import {
   AcaoBotao,
@@ -41,7 +41,7 @@ export class MenuPrincipalPage implements OnInit {
   private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
   private readonly osServiceProvider = inject(OsServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly loadings = inject(LoadingController);
+  private readonly dialogService = inject(DialogService);
 
   readonly usuario = signal('');
   readonly visibilidade = signal<VisibilidadeMenu>({ ...VISIBILIDADE_INICIAL });
@@ -104,7 +104,7 @@ export class MenuPrincipalPage implements OnInit {
    * (offline, or a base that could not be opened) only closes the overlay.
    */
   private baixar(texto: string, download: () => Promise<unknown>): Promise<unknown> {
-    return comCarregando(this.loadings, texto, async () => {
+    return this.dialogService.comCarregando(texto, async () => {
       await this.norvDatabaseProvider.pronto();
       return download();
     }).catch(() => undefined);

@@ -6,6 +6,7 @@ import { DialogService } from './dialog';
 class OverlayFalso {
   presented = false;
   dismissed = false;
+  removed = false;
   private terminar!: () => void;
   private readonly apresentado = new Promise<void>((ok) => (this.terminar = ok));
   private fechou!: () => void;
@@ -29,13 +30,18 @@ class OverlayFalso {
   onDidDismiss() {
     return this.fechado;
   }
+  remove() {
+    this.removed = true;
+  }
 }
 
 /** Double of an Ionic overlay controller: keeps every overlay it created. */
 class ControladorFalso {
   readonly criados: OverlayFalso[] = [];
   constructor(private readonly imediato: boolean) {}
+  falhar = false;
   async create(options: Record<string, unknown>) {
+    if (this.falhar) throw new Error('sem overlay');
     const overlay = new OverlayFalso(options);
     if (this.imediato) overlay.terminarApresentacao();
     this.criados.push(overlay);
@@ -128,5 +134,71 @@ describe('DialogService', () => {
   it('dissmissLoading without an overlay does nothing', async () => {
     await expect(dialog.dissmissLoading()).resolves.toBeUndefined();
     expect(loadings.criados).toEqual([]);
+  });
+  describe('overlays closed through their own handle', () => {
+    it('side by side, each handle closes only its own overlay, in any order', async () => {
+      const clientes = dialog.abrirCarregando('Atualizando Clientes...');
+      const produtos = dialog.abrirCarregando('Atualizando Produtos...', true);
+      await vi.waitFor(() => expect(loadings.criados).toHaveLength(2));
+      loadings.criados.forEach((o) => o.terminarApresentacao());
+      expect(loadings.criados.map((o) => o.options)).toEqual([
+        { message: 'Atualizando Clientes...', backdropDismiss: false },
+        { message: 'Atualizando Produtos...', backdropDismiss: true },
+      ]);
+      await produtos.fechar();
+      expect(loadings.criados.map((o) => o.dismissed)).toEqual([false, true]);
+      await clientes.fechar();
+      expect(abertos()).toBe(0);
+    });
+
+    it('a close before the overlay exists keeps it from ever showing', async () => {
+      const carregando = dialog.abrirCarregando('Aguarde...');
+      const fechado = carregando.fechar();
+      await vi.waitFor(() => expect(loadings.criados).toHaveLength(1));
+      loadings.criados[0].terminarApresentacao();
+      await fechado;
+      expect(loadings.criados[0]).toMatchObject({ removed: true, presented: false });
+    });
+
+    it('a close while the overlay is presenting dismisses it once it is on screen', async () => {
+      const carregando = dialog.abrirCarregando('Aguarde...');
+      await vi.waitFor(() => expect(loadings.criados).toHaveLength(1));
+      const fechado = carregando.fechar();
+      expect(loadings.criados[0].dismissed).toBe(false);
+      loadings.criados[0].terminarApresentacao();
+      await fechado;
+      expect(loadings.criados[0]).toMatchObject({ presented: true, dismissed: true, removed: false });
+    });
+
+    it('an overlay that cannot be created closes without failing', async () => {
+      loadings.falhar = true;
+      await expect(dialog.abrirCarregando('Aguarde...').fechar()).resolves.toBeUndefined();
+    });
+
+    it('dissmissLoading leaves handle overlays alone and closes those of showLoading', async () => {
+      const proprio = dialog.abrirCarregando('Atualizando Clientes...');
+      void dialog.showLoading('Carregando pedido...', true);
+      await vi.waitFor(() => expect(loadings.criados).toHaveLength(2));
+      loadings.criados.forEach((o) => o.terminarApresentacao());
+      await dialog.dissmissLoading();
+      await dialog.dissmissLoading();
+      expect(loadings.criados.map((o) => o.dismissed)).toEqual([false, true]);
+      await proprio.fechar();
+      expect(abertos()).toBe(0);
+    });
+
+    it.each([
+      ['ends', () => Promise.resolve('feito'), { resolves: 'feito' }],
+      ['fails', () => Promise.reject(new Error('offline')), { rejects: 'offline' }],
+    ] as const)('comCarregando closes its overlay when the work %s, and hands back its outcome', async (_caso, trabalho, esperado) => {
+      loadings = new ControladorFalso(true);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadings }] });
+      dialog = TestBed.inject(DialogService);
+      const resultado = dialog.comCarregando('Atualizando Produtos...', trabalho);
+      if ('resolves' in esperado) await expect(resultado).resolves.toBe(esperado.resolves);
+      else await expect(resultado).rejects.toThrow(esperado.rejects);
+      await vi.waitFor(() => expect(loadings.criados.map((o) => o.dismissed || o.removed)).toEqual([true]));
+    });
   });
 });

@@ -1,9 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
+/** A loading overlay that is closed through its own handle. */
+export interface Carregando {
+  /** Closes this overlay: waits for it to be on screen first, and keeps it from showing when not yet created. */
+  fechar(): Promise<void>;
+}
+
 interface OverlayCarregando {
-  /** Settles once the overlay is on screen (undefined when it could not be created). */
+  /** Settles once the overlay is on screen (undefined when it could not be created, or was closed before). */
   pronto: Promise<HTMLIonLoadingElement | undefined>;
+  fechar(): Promise<void>;
+}
+
+interface OverlayDaFila {
+  overlay: OverlayCarregando;
   /** A `dissmissLoading` has taken it. */
   reservado: boolean;
 }
@@ -17,8 +28,8 @@ export class DialogService {
 
   /** The last loading overlay created. */
   loading?: HTMLIonLoadingElement;
-  /** Overlays shown and still open (also those still presenting), oldest first. */
-  private readonly abertos: OverlayCarregando[] = [];
+  /** Overlays of `showLoading` shown and still open (also those still presenting), oldest first. */
+  private readonly abertos: OverlayDaFila[] = [];
 
   /** Shows a toast for `duration` milliseconds. */
   async showToast(message: string, duration = 3000): Promise<void> {
@@ -45,40 +56,80 @@ export class DialogService {
    * open at once, and each dismiss closes the oldest one still open.
    */
   showLoading(content: string, backdropDismiss = false): Promise<void> {
-    const overlay: OverlayCarregando = { pronto: Promise.resolve(undefined), reservado: false };
+    const item: OverlayDaFila = { overlay: this.criarCarregando(content, backdropDismiss, false), reservado: false };
+    this.abertos.push(item);
     const sair = () => {
-      const i = this.abertos.indexOf(overlay);
+      const i = this.abertos.indexOf(item);
       if (i >= 0) this.abertos.splice(i, 1);
     };
-    overlay.pronto = (async () => {
-      try {
-        const loading = await this.loadings.create({ message: content, backdropDismiss });
-        this.loading = loading;
-        // Closed by any means (a backdrop tap included): no longer open.
-        void loading.onDidDismiss().then(sair);
-        await loading.present();
-        return loading;
-      } catch (erro) {
-        console.error('Falha ao exibir carregamento', erro);
-        sair();
-        return undefined;
-      }
-    })();
-    this.abertos.push(overlay);
-    return overlay.pronto.then(() => undefined);
+    return item.overlay.pronto.then((loading) => {
+      // Closed by any means (a backdrop tap included): no longer open.
+      if (loading) void loading.onDidDismiss().then(sair);
+      else sair();
+    });
   }
 
   /** Dismisses the oldest overlay still open; one still presenting is dismissed once it is on screen. */
   async dissmissLoading(): Promise<void> {
-    const overlay = this.abertos.find((o) => !o.reservado);
-    if (!overlay) return;
-    overlay.reservado = true;
-    const loading = await overlay.pronto;
-    if (!loading) return;
+    const item = this.abertos.find((o) => !o.reservado);
+    if (!item) return;
+    item.reservado = true;
+    await item.overlay.fechar();
+  }
+
+  /**
+   * Creates and shows a loading overlay that only its own handle closes. Several may be open at once
+   * (they lie one over the other), also beside those of `showLoading`; `dissmissLoading` leaves them alone.
+   */
+  abrirCarregando(message: string, backdropDismiss = false): Carregando {
+    const { fechar } = this.criarCarregando(message, backdropDismiss, true);
+    return { fechar };
+  }
+
+  /** Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome. */
+  async comCarregando<T>(message: string, trabalho: () => Promise<T>): Promise<T> {
+    const carregando = this.abrirCarregando(message);
     try {
-      await loading.dismiss();
-    } catch (erro) {
-      console.error('Falha ao fechar carregamento', erro);
+      return await trabalho();
+    } finally {
+      void carregando.fechar();
     }
+  }
+
+  /**
+   * The one way an overlay is shown and closed. With `evitarSeCedo` a close that comes before the
+   * overlay was created keeps it from ever showing; without it, the overlay shows and is then dismissed.
+   */
+  private criarCarregando(message: string, backdropDismiss: boolean, evitarSeCedo: boolean): OverlayCarregando {
+    let fechado = false;
+    const pronto = (async (): Promise<HTMLIonLoadingElement | undefined> => {
+      try {
+        const loading = await this.loadings.create({ message, backdropDismiss });
+        this.loading = loading;
+        if (fechado && evitarSeCedo) {
+          loading.remove();
+          return undefined;
+        }
+        await loading.present();
+        return loading;
+      } catch (erro) {
+        console.error('Falha ao exibir carregamento', erro);
+        return undefined;
+      }
+    })();
+    return {
+      pronto,
+      async fechar() {
+        fechado = true;
+        const loading = await pronto;
+        if (!loading) return;
+        try {
+          // A backdrop tap may have closed it already; dismissing again is harmless.
+          await loading.dismiss();
+        } catch (erro) {
+          console.error('Falha ao fechar carregamento', erro);
+        }
+      },
+    };
   }
 }
