@@ -157,6 +157,18 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
     await abrirAba(page, 'configuracoes');
     assert.equal(await page.$eval('page-home ion-toggle.nfe', (t) => (t as HTMLIonToggleElement).checked), true);
     assert.equal(await page.$eval('page-home ion-toggle.nfce', (t) => (t as HTMLIonToggleElement).checked), false);
+    // A value stored while the page was away is read again when its tab is selected.
+    await abrirAba(page, 'norv');
+    await page.evaluate(async () => {
+      const db = await (globalThis as any).norvDebug.sql.open('demo');
+      await db.executeSql("REPLACE INTO configuracoes (key, valor) VALUES ('nfce_habilitado', '1'), ('impressao_pedido_copias', '4')");
+    });
+    await abrirAba(page, 'configuracoes');
+    await page.waitForFunction(() => (document.querySelector('page-home ion-toggle.nfce') as HTMLIonToggleElement | null)?.checked === true);
+    await tocarItem(page, 'Número de cópias do pedido');
+    assert.equal(await (await alerta(page)).locator('input.alert-input').inputValue(), '4');
+    await botaoAlerta(page, 'Cancelar');
+    await alertaFechado(page);
 
     // "Limpar Dados": back to login, which logs the same user in again and downloads everything anew.
     const clientesAntes = standin.requestsOf('busca:605798').length;
