@@ -65,6 +65,10 @@ test('the device back button pops the selected tab stack', async () => {
   await topo('page-menu-principal');
   await esperarPilha('page-menu-principal');
   assert.equal(await barraVisivel(), true);
+  // At the tab's root nothing is below: the stack stays as it is (on a phone the app closes).
+  await voltarPeloAparelho();
+  await esperarPilha('page-menu-principal');
+  assert.equal(await barraVisivel(), true);
 });
 
 test('pop to a page by its name', async () => {

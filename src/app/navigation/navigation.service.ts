@@ -107,8 +107,10 @@ export class NavigationService {
     return !!tab && tab.stack.depth() > 1;
   });
 
+  private readonly backButton = inject(HARDWARE_BACK_BUTTON);
+
   constructor() {
-    inject(HARDWARE_BACK_BUTTON).register(BACK_BUTTON_PRIORITY, () => void this.back());
+    this.backButton.register(BACK_BUTTON_PRIORITY, () => void this.back());
   }
 
   // --- stacks, registered by the root component, the tab bar and the modal host ---
@@ -209,7 +211,8 @@ export class NavigationService {
 
   async popTo(page: PageRef): Promise<boolean> {
     const stack = this.activeStack();
-    const component = typeof page === 'string' ? this.classes.get(page) : page;
+    // A registry page pushed by its class is found by its name too.
+    const component = typeof page !== 'string' ? page : (this.classes.get(page) ?? (findPage(page) ? await this.resolve(page) : undefined));
     if (!stack || !component) return false;
     const views = await stack.views();
     const index = views.map((v) => v.component).lastIndexOf(component);
@@ -288,10 +291,18 @@ export class NavigationService {
     if (at >= 0) this.overlays.splice(at, 1);
   }
 
-  /** The device's back button: back on the active stack, or close the top modal at its root. */
+  /**
+   * The device's back button: back on the active stack, or close the top modal at its root.
+   * With no page below (the root of a tab, the login page) the app closes.
+   */
   async back(): Promise<boolean> {
     const top = this.overlays.at(-1);
-    if (!top) return this.pop();
+    if (!top) {
+      const stack = this.activeStack();
+      if (stack && (await (await stack.ready()).canGoBack())) return this.pop();
+      await this.backButton.exitApp().catch((erro) => console.error('Falha ao fechar o aplicativo', erro));
+      return false;
+    }
     // Ionic closes popovers itself, before this runs.
     if (!top.modal) return false;
     const stack = this.stackOf(top);

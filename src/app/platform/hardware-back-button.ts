@@ -1,4 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
 
 /** Priority above Ionic's open overlays (which use 100), so a registered action wins over them. */
@@ -8,13 +9,24 @@ export const BACK_BUTTON_OVER_OVERLAYS = 150;
 export interface HardwareBackButton {
   /** Registers the action; the returned function removes it. */
   register(priority: number, action: () => void): () => void;
+  /** What the button does when no page is left to go back to: the app closes. */
+  exitApp(): Promise<void>;
 }
+
+/** The phone shell's app plugin; only its exit is used. */
+let appPlugin: { exitApp(): Promise<void> } | undefined;
 
 export class IonicHardwareBackButton implements HardwareBackButton {
   constructor(private readonly platform: Platform) {}
   register(priority: number, action: () => void) {
     const subscription = this.platform.backButton.subscribeWithPriority(priority, action);
     return () => subscription.unsubscribe();
+  }
+  async exitApp() {
+    // A browser tab is not closed from the page.
+    if (!Capacitor.isNativePlatform()) return;
+    appPlugin ??= registerPlugin<{ exitApp(): Promise<void> }>('App');
+    await appPlugin.exitApp();
   }
 }
 
@@ -36,6 +48,11 @@ export class MemoryHardwareBackButton implements HardwareBackButton {
   }
   get registered() {
     return this.actions.length;
+  }
+  /** How many times the app was asked to close. */
+  exits = 0;
+  async exitApp() {
+    this.exits++;
   }
 }
 

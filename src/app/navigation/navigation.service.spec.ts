@@ -1,0 +1,143 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { createTestPlatform, TestPlatform } from '../../testing/test-platform';
+import { findPage } from '../page-registry';
+import { NavigationService } from './navigation.service';
+
+@Component({ selector: 'page-a', template: '' })
+class PaginaA {}
+@Component({ selector: 'page-b', template: '' })
+class PaginaB {}
+
+/** Just enough of ion-nav for the service: a list of views and the change event. */
+class NavDeTeste extends EventTarget {
+  views: { component: unknown }[];
+  constructor(...componentes: unknown[]) {
+    super();
+    this.views = componentes.map((component) => ({ component }));
+  }
+  get componentes() {
+    return this.views.map((v) => v.component);
+  }
+  private mudou() {
+    this.dispatchEvent(new Event('ionNavDidChange'));
+    return true;
+  }
+  async getLength() {
+    return this.views.length;
+  }
+  async getByIndex(i: number) {
+    return this.views[i];
+  }
+  async canGoBack() {
+    return this.views.length > 1;
+  }
+  async push(component: unknown) {
+    this.views.push({ component });
+    return this.mudou();
+  }
+  async pop() {
+    if (this.views.length < 2) return false;
+    this.views.pop();
+    return this.mudou();
+  }
+  async popTo(i: number) {
+    this.views.length = i + 1;
+    return this.mudou();
+  }
+  async popToRoot() {
+    this.views.length = Math.min(1, this.views.length);
+    return this.mudou();
+  }
+  async setRoot(component: unknown) {
+    this.views = [{ component }];
+    return this.mudou();
+  }
+}
+
+const comoNav = (nav: NavDeTeste) => nav as unknown as HTMLIonNavElement;
+
+describe('NavigationService', () => {
+  let platform: TestPlatform;
+  let nav: NavigationService;
+
+  beforeEach(async () => {
+    platform = await createTestPlatform();
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    nav = TestBed.inject(NavigationService);
+  });
+
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((e) => e.remove()));
+
+  /** The root stack holding the tab bar, whose selected tab "norv" holds these pages. */
+  async function abaCom(...paginas: unknown[]) {
+    nav.attachRoot(comoNav(new NavDeTeste(PaginaA)));
+    const aba = new NavDeTeste();
+    nav.attachTabs({ norv: { nav: comoNav(aba), root: PaginaA } });
+    nav.tabSelected('norv');
+    await vi.waitFor(() => expect(aba.componentes).toEqual([PaginaA]));
+    for (const p of paginas) await nav.push(p as never);
+    return aba;
+  }
+
+  describe('device back button', () => {
+    const pressionar = async () => {
+      expect(platform.backButton.press()).toBe(true);
+      // The action runs without being awaited by the button.
+      await new Promise((r) => setTimeout(r, 0));
+    };
+
+    it.each([
+      ['the login page alone', [PaginaA], [PaginaA], 1],
+      ['a page pushed over the login page', [PaginaA, PaginaB], [PaginaA], 0],
+    ])('root stack with %s', async (_caso, antes, depois, saidas) => {
+      const raiz = new NavDeTeste(...antes);
+      nav.attachRoot(comoNav(raiz));
+      await pressionar();
+      expect(raiz.componentes).toEqual(depois);
+      expect(platform.backButton.exits).toBe(saidas);
+    });
+
+    it('at the root of the selected tab, with nothing below the tab bar, closes the app', async () => {
+      const aba = await abaCom();
+      await pressionar();
+      expect(aba.componentes).toEqual([PaginaA]);
+      expect(platform.backButton.exits).toBe(1);
+    });
+
+    it('above the root of the selected tab pops it and shows the tab bar again', async () => {
+      const aba = await abaCom(PaginaB);
+      expect(nav.tabBarHidden()).toBe(true);
+      await pressionar();
+      expect(aba.componentes).toEqual([PaginaA]);
+      await vi.waitFor(() => expect(nav.tabBarHidden()).toBe(false));
+      expect(platform.backButton.exits).toBe(0);
+    });
+  });
+
+  it('pops to a registry page by its name also when it was pushed by its class', async () => {
+    const menuVenda = await findPage('MenuVendaPage')!.load();
+    const aba = await abaCom(menuVenda, PaginaB);
+    expect(await nav.popTo('MenuVendaPage')).toBe(true);
+    expect(aba.componentes).toEqual([PaginaA, menuVenda]);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a registry page that is not on the stack', 'MenuPedidoPage'],
+    ['a name that is not in the registry', 'PaginaInexistente'],
+  ])('popTo %s changes nothing and says nothing', async (_caso, nome) => {
+    const aba = await abaCom(PaginaB);
+    expect(await nav.popTo(nome)).toBe(false);
+    expect(aba.componentes).toEqual([PaginaA, PaginaB]);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+
+  it('pushing a name that is not in the registry shows an alert and pushes nothing', async () => {
+    const aba = await abaCom();
+    expect(await nav.push('PaginaInexistente')).toBe(false);
+    expect(aba.componentes).toEqual([PaginaA]);
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')?.subHeader).toContain('PaginaInexistente'));
+  });
+});
