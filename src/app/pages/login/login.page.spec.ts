@@ -249,6 +249,18 @@ describe('LoginPage', () => {
       expect(user().user).toEqual(expect.objectContaining({ nome: DEMO_USER.nome, save: 1, logado: 1, devVersion: null }));
     });
 
+    it.each([
+      ['the user record cannot be stored: the user still gets in for this run', () => vi.spyOn(platform.storage, 'set').mockRejectedValue(new Error('cheio')), [TabsPage]],
+      ['the tab bar cannot be set as root: the overlay still closes', () => (TestBed.inject(NavigationService).setRoot = () => Promise.reject(new Error('x'))), []],
+    ])('legacy path, %s', async (_caso, preparar, esperado) => {
+      await semearLegado();
+      preparar();
+      // abrir() waits until no overlay is left open.
+      const page = await abrir();
+      expect(roots).toEqual(esperado);
+      expect(page.username()).toBe(DEMO_USER.mail);
+    });
+
     it('legacy path: a base that cannot be opened shows the failure and keeps the page', async () => {
       await semearLegado();
       const abrirBase = platform.sql.open.bind(platform.sql);

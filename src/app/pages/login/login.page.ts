@@ -198,7 +198,18 @@ export class LoginPage implements OnInit {
   // --- legacy path: a user kept in the default database by earlier versions ---
 
   private async caminhoLegado(): Promise<void> {
+    // The user cannot close this overlay, so it must not outlive the path, whatever fails.
     const overlay = this.carregando(false);
+    try {
+      await this.assumirLegado(overlay);
+    } catch (erro) {
+      console.error('Falha no início com o usuário do banco padrao', erro);
+    } finally {
+      await this.fechar(overlay);
+    }
+  }
+
+  private async assumirLegado(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
     let linha: UsuarioPadrao;
     try {
       linha = await this.testeLoginNovo();
@@ -221,7 +232,12 @@ export class LoginPage implements OnInit {
       await this.navigation.setRoot(TabsPage);
       return;
     }
-    await this.userProvider.setUserInfo(linha as Usuario);
+    try {
+      await this.userProvider.setUserInfo(linha as Usuario);
+    } catch (erro) {
+      // The record holds for this run; only the next start's automatic login is lost.
+      console.error('Falha ao guardar o usuário', erro);
+    }
     this.preencherFormulario(linha);
     try {
       await this.inicializarBancoLocal(linha.base);
