@@ -12,4 +12,12 @@ describe('AppComponent', () => {
     expect(app.rootPage).toBe(LoginPage);
     await vi.waitFor(() => expect([platform.statusBar.styled, platform.statusBar.splashHidden]).toEqual([true, true]));
   });
+
+  it('hides the splash even when the status bar cannot be styled', async () => {
+    const platform = await createTestPlatform();
+    vi.spyOn(platform.statusBar, 'styleDefault').mockRejectedValue(new Error('sem barra'));
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.runInInjectionContext(() => new AppComponent());
+    await vi.waitFor(() => expect(platform.statusBar.splashHidden).toBe(true));
+  });
 });

@@ -26,10 +26,11 @@ export class AppComponent implements AfterViewInit {
     inject(Platform)
       .ready()
       .then(async () => {
-        await statusBar.styleDefault();
+        // The splash goes away even when the status bar cannot be styled.
+        await statusBar.styleDefault().catch((erro) => console.error('Falha ao preparar a barra de status', erro));
         await statusBar.hideSplash();
       })
-      .catch((erro) => console.error('Falha ao preparar a barra de status', erro));
+      .catch((erro) => console.error('Falha ao esconder a tela de abertura', erro));
     // Development builds let browser tests and developers reach the local database and the navigation
     // (`norvDebug.nav.setRoot(norvDebug.login)` starts the login page again, as a logout does).
     if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE), nav: this.navigation, login: LoginPage };
