@@ -193,6 +193,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (!res.headersSent) sendJson(res, { message: String(error) }, 500);
     });
   });
+  // Longer than any client's idle time, so a client never reuses a connection the stand-in is just closing.
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
 
