@@ -32,6 +32,13 @@ export interface SqlHandlerHost {
   log?: (message: string) => void;
 }
 
+/** A statement prepared once per batch, with what its SQL text says about it. */
+interface Prepared {
+  stmt: OoStmt;
+  readonly: boolean;
+  inserts: boolean;
+}
+
 function toBindable(value: SqlValue): string | number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -88,7 +95,7 @@ export class SqlRequestHandler {
   }
 
   private batch(db: OoDb, statements: SqlStatement[]): SqlResult[] {
-    const prepared = new Map<string, OoStmt>();
+    const prepared = new Map<string, Prepared>();
     const results: SqlResult[] = [];
     db.exec('BEGIN');
     try {
@@ -109,29 +116,27 @@ export class SqlRequestHandler {
       db.exec('ROLLBACK');
       throw error;
     } finally {
-      for (const stmt of prepared.values()) stmt.finalize();
+      for (const { stmt } of prepared.values()) stmt.finalize();
     }
   }
 
-  private run(db: OoDb, prepared: Map<string, OoStmt>, statement: SqlStatement): SqlResult {
-    let stmt = prepared.get(statement.sql);
-    if (!stmt) {
-      stmt = db.prepare(statement.sql);
-      prepared.set(statement.sql, stmt);
-    }
+  private run(db: OoDb, prepared: Map<string, Prepared>, statement: SqlStatement): SqlResult {
     const { capi } = this.host.sqlite3;
+    let entry = prepared.get(statement.sql);
+    if (!entry) {
+      const stmt = db.prepare(statement.sql);
+      entry = { stmt, readonly: capi.sqlite3_stmt_readonly(stmt.pointer) !== 0, inserts: /^\s*(INSERT|REPLACE)/i.test(statement.sql) };
+      prepared.set(statement.sql, entry);
+    }
+    const { stmt, readonly, inserts } = entry;
     try {
-      const params = (statement.params ?? []).map(toBindable);
-      if (params.length) stmt.bind(params);
-      const before = capi.sqlite3_total_changes(db);
+      if (statement.params?.length) stmt.bind(statement.params.map(toBindable));
+      const before = readonly ? 0 : capi.sqlite3_total_changes(db);
       const rows: Record<string, unknown>[] = [];
       while (stmt.step()) rows.push(stmt.get({}));
-      const readonly = capi.sqlite3_stmt_readonly(stmt.pointer) !== 0;
       const rowsAffected = readonly ? 0 : capi.sqlite3_total_changes(db) - before;
       const result: SqlResult = { rows, rowsAffected };
-      if (!readonly && rowsAffected > 0 && /^\s*(INSERT|REPLACE)/i.test(statement.sql)) {
-        result.insertId = Number(capi.sqlite3_last_insert_rowid(db));
-      }
+      if (inserts && rowsAffected > 0) result.insertId = Number(capi.sqlite3_last_insert_rowid(db));
       return result;
     } finally {
       stmt.reset(true);
