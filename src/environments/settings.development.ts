@@ -7,9 +7,9 @@ export function standinOrigin(): string {
   return origin && origin.startsWith('http') ? origin : 'http://127.0.0.1:8790';
 }
 
-/** Development build: every service host is the local stand-in. */
-export function environmentSettings(): AppSettings {
-  const s = `${standinOrigin()}/standin`;
+/** Settings whose service hosts are all the stand-in at that origin. */
+export function standinSettings(origin: string): AppSettings {
+  const s = `${origin}/standin`;
   return {
     loginHost: `${s}/login-host`,
     productionHost: `${s}/prod`,
@@ -22,4 +22,9 @@ export function environmentSettings(): AppSettings {
     nfceConsultaUrl: `${s}/nfce/consulta`,
     contato,
   };
+}
+
+/** Development build: every service host is the local stand-in. */
+export function environmentSettings(): AppSettings {
+  return standinSettings(standinOrigin());
 }

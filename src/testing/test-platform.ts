@@ -15,7 +15,7 @@ import { MemoryStatusBarSplash, STATUS_BAR_SPLASH } from '../app/platform/status
 import { HARDWARE_BACK_BUTTON, MemoryHardwareBackButton } from '../app/platform/hardware-back-button';
 import { BROWSER_MODE } from '../app/platform/platform-mode';
 import { APP_SETTINGS, AppSettings } from '../app/settings/app-settings';
-import { contato } from '../environments/shared-settings';
+import { standinSettings } from '../environments/settings.development';
 import { createMemorySqlEngine } from './sqlite-node';
 
 /** The in-memory doubles of every device port, kept so a test can look at and steer them. */
@@ -35,23 +35,6 @@ export interface TestPlatform {
   settings: AppSettings;
   browserMode: boolean;
   providers: (Provider | EnvironmentProviders)[];
-}
-
-/** Settings whose service hosts all point at a stand-in at that origin. */
-export function standinSettings(origin: string): AppSettings {
-  const s = `${origin}/standin`;
-  return {
-    loginHost: `${s}/login-host`,
-    productionHost: `${s}/prod`,
-    devHost: `${s}/dev`,
-    devHost2: `${s}/dev2`,
-    webScreensUrl: `${s}/web/tela`,
-    siteHost: 'standin.local',
-    mapsUrl: `${s}/maps`,
-    vendorWebAddress: 'www.norv.example',
-    nfceConsultaUrl: `${s}/nfce/consulta`,
-    contato,
-  };
 }
 
 /**
@@ -95,3 +78,5 @@ export async function createTestPlatform(options: { standinOrigin?: string; brow
   ];
   return { ...platform, providers };
 }
+
+export { standinSettings };
