@@ -58,6 +58,17 @@ test('a page pushed by name hides the tab bar; going back shows it again', async
   await esperarPilha('page-menu-principal');
 });
 
+test('a double tap on a main-menu button opens its page once', async () => {
+  await page.locator('page-menu-principal ion-button', { hasText: 'Clientes' }).dblclick();
+  await topo('page-menu-cliente');
+  // Long enough for a second push to have landed.
+  await page.waitForTimeout(800);
+  await esperarPilha('page-menu-principal', 'page-menu-cliente');
+  await voltarPeloAparelho();
+  await topo('page-menu-principal');
+  await esperarPilha('page-menu-principal');
+});
+
 test('the device back button pops the selected tab stack', async () => {
   await nav('push', 'MenuVendaPage');
   await topo('page-menu-venda');

@@ -134,6 +134,17 @@ describe('NavigationService', () => {
     expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
   });
 
+  it('a page asked for again while its push is under way is pushed once; afterwards it can be pushed again', async () => {
+    const aba = await abaCom();
+    expect(await Promise.all([nav.push(PaginaB), nav.push(PaginaB)])).toEqual([true, false]);
+    expect(aba.componentes).toEqual([PaginaA, PaginaB]);
+    expect(await nav.push(PaginaB)).toBe(true);
+    expect(aba.componentes).toEqual([PaginaA, PaginaB, PaginaB]);
+    // Different pages asked for at once are both pushed.
+    await Promise.all([nav.push(PaginaA), nav.push(PaginaB)]);
+    expect(aba.componentes).toEqual([PaginaA, PaginaB, PaginaB, PaginaA, PaginaB]);
+  });
+
   it('pushing a name that is not in the registry shows an alert and pushes nothing', async () => {
     const aba = await abaCom();
     expect(await nav.push('PaginaInexistente')).toBe(false);

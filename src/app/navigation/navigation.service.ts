@@ -6,7 +6,8 @@
  *
  *   push(page, params?)      page = registry name ('MenuPedidoPage') or a class; params arrive as
  *                            the page's properties (declare them as @Input() fields). Resolves true
- *                            when the page was pushed; an unknown name shows an alert and pushes nothing.
+ *                            when the page was pushed; an unknown name shows an alert and pushes nothing,
+ *                            and a page already being pushed onto the same stack is not pushed again.
  *                            The registry's one modal name ('OsInfoComponent') opens as a modal.
  *   pop()                    back one page on the active stack.
  *   popTo(name)              back to the nearest page of that registry name (or class) on the active stack.
@@ -42,6 +43,8 @@ interface ViewLike {
 /** One ion-nav and how deep it is. */
 class Stack {
   readonly depth = signal(0);
+  /** Pages whose push onto this stack has not ended yet. */
+  readonly pushing = new Set<unknown>();
   private readonly listener = () => void this.refresh();
 
   constructor(readonly nav: HTMLIonNavElement) {
@@ -190,11 +193,15 @@ export class NavigationService {
     const component = await this.resolve(page);
     const stack = this.activeStack();
     if (!component || !stack) return false;
-    const nav = await stack.ready();
-    stack.depth.update((d) => d + 1);
+    // A double tap asks for the same page twice before the first push has ended: one copy is enough.
+    if (stack.pushing.has(component)) return false;
+    stack.pushing.add(component);
     try {
+      const nav = await stack.ready();
+      stack.depth.update((d) => d + 1);
       return await nav.push(component, params ?? null);
     } finally {
+      stack.pushing.delete(component);
       await stack.refresh();
     }
   }
