@@ -313,3 +313,24 @@ test('logging out a user taken over from the default database does not log them 
     await app.close();
   }
 });
+
+test('a double tap on a settings entry opens one prompt', async () => {
+  const app = await openApp({ clients: 10, products: 10, photoEvery: 0 });
+  const { page } = app;
+  try {
+    await entrar(page, DEMO_USER.mail, DEMO_USER.senha);
+    await saudacao(page, DEMO_USER.nome);
+    await semOverlays(page);
+    await abrirAba(page, 'configuracoes');
+    for (const entrada of ['Número de Mesas', 'Definir impressora Bluetooth']) {
+      await page.dblclick(`page-home ion-item:has-text("${entrada}")`);
+      await alerta(page);
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('ion-alert').count(), 1, entrada);
+      await botaoAlerta(page, 'Cancelar');
+      await alertaFechado(page);
+    }
+  } finally {
+    await app.close();
+  }
+});

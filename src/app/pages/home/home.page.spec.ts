@@ -118,6 +118,18 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(page.configs()[chave]).toBe(novo));
     });
 
+    it('an entry tapped twice opens one prompt; once it is closed the entry opens it again', async () => {
+      const page = abrir();
+      await page.setarValores();
+      await Promise.all([page.definirNumeroMesas(), page.definirNumeroMesas(), page.definirServidorImpressao()]);
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+      const a = await alerta();
+      tocar(a, 'Cancelar');
+      await fechado(a);
+      await page.definirNumeroMesas();
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    });
+
     it('a prompt with nothing stored starts empty, and "Cancelar" stores nothing', async () => {
       const page = abrir();
       await page.setarValores();

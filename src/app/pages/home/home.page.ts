@@ -223,9 +223,20 @@ export class HomePage {
     await this.mostrar({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 
+  /** One alert of this page at a time: a double tap on an entry would otherwise stack two. */
+  private alertaAberto = false;
+
   private async mostrar(opcoes: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alerts.create(opcoes);
-    await alert.present();
+    if (this.alertaAberto) return;
+    this.alertaAberto = true;
+    try {
+      const alert = await this.alerts.create(opcoes);
+      void alert.onDidDismiss().finally(() => (this.alertaAberto = false));
+      await alert.present();
+    } catch (erro) {
+      this.alertaAberto = false;
+      throw erro;
+    }
   }
 
   private gravar(chave: string, valor: string) {
