@@ -13,3 +13,12 @@ export class EnvioUnico {
     return promessa;
   }
 }
+
+/**
+ * An order or sale that already holds the service's id is on the service: a new save would create a
+ * second record there. Its answer is that id, as the service gave it when it was saved.
+ */
+export function respostaDeSalvo(pedido: { idNorv?: unknown }): [{ id: number }] | undefined {
+  const idNorv = Number(pedido.idNorv);
+  return pedido.idNorv !== null && idNorv > 0 ? [{ id: idNorv }] : undefined;
+}

@@ -201,6 +201,21 @@ describe('PedidoProvider', () => {
       await service.transmitirPedido(id);
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(2);
     });
+
+    it('does not send again an order that a send beside it has already transmitted', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      const lista = await amb.db.buscarPedidosLocal(FiltroPedidoLocal.PedidosATransmitir);
+      // A single send finishes and is marked before a bulk send that read the list earlier reaches it.
+      const [salvo] = await service.transmitirPedido(id);
+      await amb.db.atualizarPedidoStatus(id, 1, salvo.id);
+      for (const p of lista) {
+        const [resposta] = await service.transmitirPedido(p.id);
+        expect(Number(resposta.id)).toBe(Number(salvo.id));
+        await amb.db.atualizarPedidoStatus(p.id, 1, resposta.id);
+      }
+      expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(1);
+      expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: Number(salvo.id) });
+    });
   });
 
   describe('buscarValorTotalPedido', () => {

@@ -11,7 +11,7 @@ import { NorvServiceProvider } from '../norv-service/norv-service';
 import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
 import { UserProvider } from '../user/user';
 import { envelopeSalvar } from '../../shared/envelope';
-import { EnvioUnico } from './envio-unico';
+import { EnvioUnico, respostaDeSalvo } from './envio-unico';
 import { PagamentoLido, temCliente } from './forma-pagamento';
 import { buscarProdutoPorId } from './produto-por-id';
 import { imprimirCopias, montarTextoPedido, removerAcentos } from './recibo';
@@ -135,6 +135,8 @@ export class PedidoProvider {
     } catch {
       throw undefined;
     }
+    const jaSalvo = respostaDeSalvo(pedido);
+    if (jaSalvo) return jaSalvo;
     const cliente = temCliente(pedido.idCliente) ? await this.norvDatabaseProvider.buscarCliente(pedido.idCliente, true) : undefined;
     const configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
     const totais = somarValorTotalPedido(linhas);

@@ -1,3 +1,4 @@
+import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { TestBed } from '@angular/core/testing';
 import { startStandin, Standin } from '../../../../standin/server';
 import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
@@ -195,6 +196,18 @@ describe('VendaProvider', () => {
       const outra = await gravarPedido(amb.db, 'vista', { tipo: 2 });
       await Promise.all([service.transmitirVenda(id), service.transmitirVenda(outra), service.transmitirVenda(id)]);
       expect(salvas().map((s) => s.json['166979']).sort()).toEqual([String(id), String(outra)].sort());
+    });
+
+    it('does not send again a sale that a send beside it has already transmitted', async () => {
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      const lista = await amb.db.buscarPedidosLocal(FiltroPedidoLocal.VendasATransmitir);
+      const [salvo] = await service.transmitirVenda(id);
+      await amb.db.atualizarPedidoStatus(id, 1, salvo.id);
+      for (const v of lista) {
+        const [resposta] = await service.transmitirVenda(v.id);
+        expect(Number(resposta.id)).toBe(Number(salvo.id));
+      }
+      expect(salvas()).toHaveLength(1);
     });
   });
 

@@ -13,7 +13,7 @@ import { NorvServiceProvider } from '../norv-service/norv-service';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { abrirPdfDoServico } from '../nota-fiscal/impressao-pdf';
 import { envelopeBotao, envelopeSalvar } from '../../shared/envelope';
-import { EnvioUnico } from '../pedido/envio-unico';
+import { EnvioUnico, respostaDeSalvo } from '../pedido/envio-unico';
 import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
 import { PedidoProvider } from '../pedido/pedido';
 import { removerAcentos } from '../pedido/recibo';
@@ -67,6 +67,8 @@ export class VendaProvider {
     } catch {
       throw undefined;
     }
+    const jaSalva = respostaDeSalvo(venda);
+    if (jaSalva) return jaSalva;
     const cliente = await this.clientePorIdNorv(venda.idCliente);
     const configuracoes = await db.buscarTodasConfiguracoes();
     try {
