@@ -103,6 +103,11 @@ export class NorvDatabaseProvider {
   readonly estado = signal<EstadoBase>('fechado');
   /** Resolves with the database once every statement queued before it has been sent. */
   private preparo: Promise<SqlDatabase> = falha(semBanco());
+  /**
+   * Changes at every opening and clearing, after which a local id may name another order: a clearing
+   * starts the ids again and another base has ids of its own.
+   */
+  geracao = 0;
   /** Databases whose tables and additions the opening has already run (until they are cleared). */
   private readonly preparadas = new WeakSet<SqlDatabase>();
 
@@ -114,6 +119,7 @@ export class NorvDatabaseProvider {
    * Operations called from now on wait for the preparation.
    */
   inicializarDatabase(base: string): Promise<void> {
+    this.geracao++;
     this.estado.set('preparando');
     // After whatever is still being queued on the previous base (a clearing, above all).
     const aberto = this.preparo.then(
@@ -243,6 +249,7 @@ export class NorvDatabaseProvider {
    * after them. Never fails.
    */
   limparDados(): Promise<void> {
+    this.geracao++;
     const anterior = this.preparo;
     const depois = anterior.then(async (db) => {
       this.preparadas.delete(db);

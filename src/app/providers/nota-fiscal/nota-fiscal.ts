@@ -64,7 +64,7 @@ export class NotaFiscalProvider {
    * A second call for the same sale and model while one is under way shares that one.
    */
   transmitirNota(idPedidoLocal: number, modelo: ModeloNota): Promise<NotaCompleta> {
-    return this.envios.executar(`${idPedidoLocal}/${modelo}`, () => this.emitirNota(idPedidoLocal, modelo));
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}/${modelo}`, () => this.emitirNota(idPedidoLocal, modelo));
   }
 
   private async emitirNota(idPedidoLocal: number, modelo: ModeloNota): Promise<NotaCompleta> {

@@ -4,6 +4,7 @@ import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
 import { AmbientePedido, CLIENTE_FIXTURE, gravarCadastros, gravarPedido, linhasDoTexto, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
 import { FiltroPedidoLocal } from '../../models/pedido-local';
+import { NorvServiceProvider } from '../norv-service/norv-service';
 import { PedidoProvider } from './pedido';
 
 const SEP = '--93-kf957--kfn74----5523-----';
@@ -199,6 +200,35 @@ describe('PedidoProvider', () => {
       expect(a).toEqual(b);
       // Once finished, a new call sends again.
       await service.transmitirPedido(id);
+      expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(2);
+    });
+
+    it('does not hand a send still under way when the data are cleared to the new order of the same id', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      const norv = TestBed.inject(NorvServiceProvider);
+      const postar = norv.postRequestDadosNorv.bind(norv);
+      let soltar!: () => void;
+      const portao = new Promise<void>((ok) => (soltar = ok));
+      let postando!: () => void;
+      const chegou = new Promise<void>((ok) => (postando = ok));
+      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementationOnce(async (envelope) => {
+        postando();
+        await portao;
+        return postar(envelope);
+      });
+      const antigo = service.transmitirPedido(id);
+      await chegou;
+      await amb.db.limparDados();
+      await amb.db.inicializarDatabase(amb.usuario.base);
+      await amb.db.pronto();
+      await gravarCadastros(amb.db);
+      const novo = await gravarPedido(amb.db, 'prazo');
+      expect(novo).toBe(id);
+      const resposta = service.transmitirPedido(novo);
+      soltar();
+      const [a] = await antigo;
+      const [b] = await resposta;
+      expect(b.id).not.toBe(a.id);
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(2);
     });
 

@@ -119,7 +119,7 @@ export class PedidoProvider {
    * (the caller judges it). A second call for the same order while one is under way shares that one.
    */
   transmitirPedido(idPedidoLocal: number): Promise<any> {
-    return this.envios.executar(String(idPedidoLocal), () => this.enviarPedido(idPedidoLocal));
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarPedido(idPedidoLocal));
   }
 
   private async enviarPedido(idPedidoLocal: number): Promise<any> {

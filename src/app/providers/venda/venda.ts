@@ -52,7 +52,7 @@ export class VendaProvider {
    * (the caller judges it). A second call for the same sale while one is under way shares that one.
    */
   transmitirVenda(idPedidoLocal: number): Promise<any> {
-    return this.envios.executar(String(idPedidoLocal), () => this.enviarVenda(idPedidoLocal));
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarVenda(idPedidoLocal));
   }
 
   private async enviarVenda(idPedidoLocal: number): Promise<any> {
