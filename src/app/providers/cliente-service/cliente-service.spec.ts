@@ -124,6 +124,21 @@ describe('ClienteServiceProvider', () => {
     });
   });
 
+  describe('after a full reload that failed', () => {
+    it('the next delta brings every client back', async () => {
+      await iniciar();
+      await clientes.atualizarClientes(true);
+      await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
+      s.standin.fail('busca:605798', { status: 500 }, 1);
+      await expect(clientes.atualizarClientes(true)).rejects.toBe(MSG_CLIENTES_FALHA);
+      expect(await stamp()).toBe('');
+
+      await clientes.atualizarClientes(false);
+      expect(corpo('busca:605798').at(-1)!['605808']).toBe('');
+      await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
+    });
+  });
+
   describe('IBGE lookup', () => {
     beforeEach(() => iniciar());
 

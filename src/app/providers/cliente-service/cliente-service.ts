@@ -26,6 +26,10 @@ export class ClienteServiceProvider {
   private readonly network = inject(ConnectionService);
   private readonly userProvider = inject(UserProvider);
 
+  /** Full reloads started so far, and those still downloading. */
+  private recargas = 0;
+  private recargasEmCurso = 0;
+
   /**
    * Downloads the clients changed since the last download (all of them, into emptied tables, when
    * `full`). Succeeds once the answer is handed over; the rows are stored in the background.
@@ -33,28 +37,40 @@ export class ClienteServiceProvider {
   async atualizarClientes(full = false): Promise<void> {
     if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
     const user = this.usuario();
-    const stamp = await this.norvDatabaseProvider.buscarTimestamp('clientes');
-    const since = full ? '' : stamp;
-    await this.limparTabelas(full);
-    if (user.tipo === TIPO_PRESTACAO_SERVICO) {
-      try {
-        await this.buscarEstoqueLinhaProducao(user);
-      } catch {
-        throw MSG_LINHAS_FALHA;
+    // A delta that overlaps a full reload leaves the stamp to it, as for the products.
+    const recarga = full ? ++this.recargas : this.recargas;
+    const livre = full || this.recargasEmCurso === 0;
+    if (full) this.recargasEmCurso++;
+    try {
+      const stamp = await this.norvDatabaseProvider.buscarTimestamp('clientes');
+      const since = full ? '' : stamp;
+      if (full) {
+        // emptied tables make the old stamp wrong: a reload that fails must leave none behind
+        await this.norvDatabaseProvider.deletarItensTabela('timestampInfo', 'tipo_key', 'clientes').catch(() => undefined);
       }
-      try {
-        await this.buscarFuncionarios(user);
-      } catch {
-        throw MSG_FUNCIONARIOS_FALHA;
+      await this.limparTabelas(full);
+      if (user.tipo === TIPO_PRESTACAO_SERVICO) {
+        try {
+          await this.buscarEstoqueLinhaProducao(user);
+        } catch {
+          throw MSG_LINHAS_FALHA;
+        }
+        try {
+          await this.buscarFuncionarios(user);
+        } catch {
+          throw MSG_FUNCIONARIOS_FALHA;
+        }
+      } else {
+        try {
+          await this.buscarClientes(user, since);
+        } catch {
+          throw MSG_CLIENTES_FALHA;
+        }
       }
-    } else {
-      try {
-        await this.buscarClientes(user, since);
-      } catch {
-        throw MSG_CLIENTES_FALHA;
-      }
+    } finally {
+      if (full) this.recargasEmCurso--;
     }
-    this.norvDatabaseProvider.atualizarTimestamp('clientes');
+    if (livre && recarga === this.recargas) this.norvDatabaseProvider.atualizarTimestamp('clientes');
   }
 
   /** With `full`, empties the four client tables (side by side, failures ignored). */

@@ -3,6 +3,7 @@ import { adicionarProduto, alterarProduto, catalogOf, MODULO_CLIENTE, removerPro
 import { DEMO_USER, StandinUser } from '../../../../standin/data';
 import { carimbo } from '../../shared/datas';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
+import { NorvServiceProvider } from '../norv-service/norv-service';
 import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
@@ -196,6 +197,59 @@ describe('ProdutoServiceProvider', () => {
       else await expect(feito).resolves.toBeUndefined();
       expect(await stamp()).toEqual(stampMove ? expect.not.stringMatching(STAMP_ANTIGO) : STAMP_ANTIGO);
       expect((await produto(catalogo().products[0].id))?.['nome']).toBe(stampMove ? 'Alterado' : undefined);
+    });
+  });
+
+  describe('a full reload that fails half-way', () => {
+    beforeEach(() => iniciar());
+
+    /**
+     * The full reload's first product page goes through and its next one fails; a delta's page is
+     * answered only once the full reload has asked its first page.
+     */
+    function falharSegundaPaginaDaRecarga() {
+      const norv = TestBed.inject(NorvServiceProvider);
+      const post = norv.postRequestDadosNorv.bind(norv);
+      let paginasRecarga = 0;
+      let recargaPediu!: () => void;
+      const pediu = new Promise<void>((ok) => (recargaPediu = ok));
+      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation(async (envelope: string | object) => {
+        const corpo = (typeof envelope === 'string' ? JSON.parse(envelope) : envelope) as Record<string, string>;
+        if (corpo['item'] !== '571262') return post(envelope);
+        if (corpo['571291'] !== '') {
+          const resposta = await post(envelope);
+          await pediu;
+          return resposta;
+        }
+        recargaPediu();
+        const resposta = await post(envelope);
+        if (++paginasRecarga === 1) s.standin.fail('busca:571262', { status: 500 }, 1);
+        return resposta;
+      });
+    }
+
+    it('leaves no stamp, so the next download brings back every product', async () => {
+      await produtos.atualizarProdutos(true);
+      falharSegundaPaginaDaRecarga();
+      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      expect(await contar('produto')).toBe(25);
+      expect(await stamp()).toBe('');
+
+      await produtos.atualizarProdutos(false);
+      expect(await contar('produto')).toBe(60);
+    });
+
+    it('a delta that ends while it runs writes no stamp over it', async () => {
+      await produtos.atualizarProdutos(true);
+      falharSegundaPaginaDaRecarga();
+      const delta = produtos.atualizarProdutos(false);
+      const recarga = expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      await delta;
+      await recarga;
+      expect(await stamp()).toBe('');
+
+      await produtos.atualizarProdutos(false);
+      expect(await contar('produto')).toBe(60);
     });
   });
 

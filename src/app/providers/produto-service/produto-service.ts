@@ -48,29 +48,43 @@ export class ProdutoServiceProvider {
   private remocao: Promise<void> = Promise.resolve();
   /** Moves on at every removal: a download started before it must not mark its row downloaded. */
   private geracao = 0;
+  /** Full reloads started so far, and those still downloading their pages. */
+  private recargas = 0;
+  private recargasEmCurso = 0;
 
   /** Downloads the products (all of them when `full`), then the tax rules and the stock totals. */
   async atualizarProdutos(full = false): Promise<void> {
     if (!this.network.isOnline()) throw MSG_PRODUTOS_OFFLINE;
     const user = this.usuario();
     const db = this.norvDatabaseProvider;
-    const stamp = await db.buscarTimestamp('produtos');
-    let since = stamp;
-    if (full) {
-      since = '';
-      // a table that could not be emptied is overwritten row by row anyway
-      await db.deletarItensTabela('produto').catch(() => undefined);
-      await db.deletarItensTabela('produto_fotos').catch(() => undefined);
-      void this.deletarFotos(user.base);
-    } else if (stamp) {
-      this.atualizarProdutosDeletados(stamp, ATE_DELETADOS).catch(() => undefined);
-    }
+    // A delta that overlaps a full reload leaves the stamp to it: should the reload fail, the
+    // tables it emptied are not what the delta's stamp would vouch for.
+    const recarga = full ? ++this.recargas : this.recargas;
+    const livre = full || this.recargasEmCurso === 0;
+    if (full) this.recargasEmCurso++;
     try {
-      await this.buscarProdutosAPI(user, since, '', '', user.produtosAPI, user.id_estoque);
-    } catch {
-      throw MSG_PRODUTOS_FALHA;
+      const stamp = await db.buscarTimestamp('produtos');
+      let since = stamp;
+      if (full) {
+        since = '';
+        // emptied tables make the old stamp wrong: a reload that fails must leave none behind
+        await db.deletarItensTabela('timestampInfo', 'tipo_key', 'produtos').catch(() => undefined);
+        // a table that could not be emptied is overwritten row by row anyway
+        await db.deletarItensTabela('produto').catch(() => undefined);
+        await db.deletarItensTabela('produto_fotos').catch(() => undefined);
+        void this.deletarFotos(user.base);
+      } else if (stamp) {
+        this.atualizarProdutosDeletados(stamp, ATE_DELETADOS).catch(() => undefined);
+      }
+      try {
+        await this.buscarProdutosAPI(user, since, '', '', user.produtosAPI, user.id_estoque);
+      } catch {
+        throw MSG_PRODUTOS_FALHA;
+      }
+    } finally {
+      if (full) this.recargasEmCurso--;
     }
-    db.atualizarTimestamp('produtos');
+    if (livre && recarga === this.recargas) db.atualizarTimestamp('produtos');
     await this.buscarNcmImpostos(user, '');
     let totais: LinhaNormalizada[];
     try {
