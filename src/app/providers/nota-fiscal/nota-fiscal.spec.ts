@@ -203,10 +203,8 @@ describe('NotaFiscalProvider', () => {
       ['the post fails', 'post', 'Erro ao enviar nota para o norv.'],
       ['the service refuses the note', 'recusa', 'Erro ao verificar confirmação de criação no norv.'],
       ['the answer is empty', 'vazia', 'Erro ao verificar confirmação de criação no norv.'],
-      ['the note cannot be read back', 'releitura', 'Erro ao tentar buscar informações da nota no norv.'],
     ])('fails when %s, storing nothing', async (_caso, falha, mensagem) => {
       const id = await vendaTransmitida('vista');
-      const json = TestBed.inject(JsonProvider);
       if (falha === 'venda') vi.spyOn(amb.db, 'buscarPedidoLocal').mockRejectedValue(undefined);
       if (falha === 'linhas') vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValue(new Error('disco'));
       if (falha === 'pagamentos') vi.spyOn(amb.db, 'buscarPagamentosPedidoLocal').mockRejectedValue(undefined);
@@ -214,14 +212,22 @@ describe('NotaFiscalProvider', () => {
       if (falha === 'post') standin.fail('salvar:14464/14665', { status: 502 }, 1);
       if (falha === 'recusa') standin.fail('salvar:14464/14665', { erro: 'Rejeição 539: duplicidade' }, 1);
       if (falha === 'vazia') standin.fail('salvar:14464/14665', { answer: [] }, 1);
-      if (falha === 'releitura') {
-        const original = json.getJsonFromScreen.bind(json);
-        vi.spyOn(json, 'getJsonFromScreen').mockImplementationOnce(original).mockRejectedValueOnce(undefined);
-      }
       await expect(service.transmitirNota(id, 'NFe')).rejects.toBe(mensagem);
       vi.restoreAllMocks();
       expect(await amb.db.buscarNotaInfoVenda(id, 'NFe')).toEqual([]);
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: 8800 });
+    });
+
+    it('keeps the link to an issued note that cannot be read back, and still fails with its message', async () => {
+      const id = await vendaTransmitida('vista');
+      const json = TestBed.inject(JsonProvider);
+      const original = json.getJsonFromScreen.bind(json);
+      vi.spyOn(json, 'getJsonFromScreen').mockImplementationOnce(original).mockRejectedValueOnce(undefined);
+      await expect(service.transmitirNota(id, 'NFe')).rejects.toBe('Erro ao tentar buscar informações da nota no norv.');
+      vi.restoreAllMocks();
+      expect(await amb.db.buscarNotaInfoVenda(id, 'NFe')).toEqual([
+        { id: notas()[0].id, idPedidoLocal: id, situacao: 'Criando', numero: null, modelo: 'NFe' },
+      ]);
     });
 
     it('still returns an issued note when its local record cannot be written', async () => {

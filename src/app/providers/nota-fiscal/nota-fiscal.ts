@@ -28,6 +28,9 @@ import { abrirPdfDoServico } from './impressao-pdf';
 import { ModeloNota, montarRegistroNota, paresItemNota, paresParcelaNota } from './registro-nota';
 import { centralizarLinha, montarTextoNFCe } from './texto-nfce';
 
+/** The situation a note is saved with, kept when the issued note cannot be read back. */
+const SITUACAO_NOTA_CRIADA = 'Criando';
+
 export type { CalculoIcmsSt } from './icms-st';
 export type { ModeloNota } from './registro-nota';
 
@@ -123,6 +126,10 @@ export class NotaFiscalProvider {
     try {
       nota = await this.jsonProvider.getJsonFromScreen(usuario, '14464', idNota, true);
     } catch {
+      // The service has issued the note: keep its link, so the sale is not sent for a second note.
+      await db
+        .atualizarNotaInfoVenda(idNota, idPedidoLocal, SITUACAO_NOTA_CRIADA, null, modelo)
+        .catch((erro) => console.error('Falha ao gravar a nota da venda', erro));
       throw 'Erro ao tentar buscar informações da nota no norv.';
     }
     // Awaited so that the link to the issued note is stored before anyone reads the sale's notes.
