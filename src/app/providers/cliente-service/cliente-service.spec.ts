@@ -55,6 +55,22 @@ describe('ClienteServiceProvider', () => {
       });
     });
 
+    it('a full reload keeps the clients registered on the phone and not yet transmitted', async () => {
+      await clientes.atualizarClientes(true);
+      await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
+      const novo = {
+        ...(await s.db.buscarCliente(1))!,
+        idLocal: null, idNorv: 0, nome: 'Cadastrado offline', cidade: 'Canoas', preferencial: '', status: 0,
+      };
+      const idLocal = await s.db.atualizarCliente(novo);
+
+      await clientes.atualizarClientes(true);
+      await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(50));
+      expect(await s.db.buscarCliente(idLocal)).toMatchObject({ idNorv: 0, nome: 'Cadastrado offline', cidade: 'Canoas' });
+      expect(await contar('cliente')).toBe(50);
+      expect(await contar('cliente_end')).toBe(50);
+    });
+
     it('a delta asks from the stamp and replaces the changed clients', async () => {
       await clientes.atualizarClientes(true);
       const desde = await stamp();

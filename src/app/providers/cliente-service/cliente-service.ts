@@ -16,8 +16,6 @@ export const TIPO_PRESTACAO_SERVICO = 'Prestação de Serviço';
 /** State of the city lookup when none is given. */
 const UF_PADRAO = 'RS';
 
-const TABELAS_CLIENTE = ['cliente', 'cliente_contato', 'cliente_end', 'cliente_vendedor'];
-
 /** Keeps the local client tables in step with the service, and looks up IBGE city codes. */
 @Injectable({ providedIn: 'root' })
 export class ClienteServiceProvider {
@@ -73,10 +71,13 @@ export class ClienteServiceProvider {
     if (livre && recarga === this.recargas) this.norvDatabaseProvider.atualizarTimestamp('clientes');
   }
 
-  /** With `full`, empties the four client tables (side by side, failures ignored). */
+  /**
+   * With `full`, empties the four client tables (failures ignored), keeping the clients registered on
+   * the phone that were never transmitted: a download cannot bring them back.
+   */
   async limparTabelas(full: boolean): Promise<void> {
     if (!full) return;
-    await Promise.allSettled(TABELAS_CLIENTE.map((tabela) => this.norvDatabaseProvider.deletarItensTabela(tabela)));
+    await this.norvDatabaseProvider.limparClientesBaixados().catch(() => undefined);
   }
 
   /** Query "605798": clients changed since the value. */

@@ -119,3 +119,14 @@ export const LISTA_CLIENTES_POR_NOME = `SELECT ${COLUNAS_RESUMO} ${JUNCOES}
 
 export const CLIENTE_EXTERNO = `SELECT IFNULL(c.idNorv, 0) AS id, c.nome, c.codexterno FROM cliente c
   WHERE c.codexterno = ? AND ${ATIVO}`;
+
+/**
+ * Empties the client tables for a full download, except the clients registered on the phone and not
+ * yet transmitted (no service id), which the service cannot send back.
+ */
+export const LIMPAR_CLIENTES_BAIXADOS: readonly string[] = [
+  'DELETE FROM cliente WHERE idNorv IS NOT NULL',
+  ...['cliente_contato', 'cliente_end', 'cliente_vendedor'].map(
+    (tabela) => `DELETE FROM ${tabela} WHERE id NOT IN (SELECT id FROM cliente)`,
+  ),
+];

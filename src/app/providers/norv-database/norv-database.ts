@@ -494,6 +494,11 @@ export class NorvDatabaseProvider {
 
   // ---------------------------------------------------------------- clients
 
+  /** Empties the client tables but keeps the clients not yet transmitted; fails without a reason. */
+  limparClientesBaixados(): Promise<void> {
+    return this.semMotivo(this.lote(C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })))).then(() => undefined);
+  }
+
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
     const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
