@@ -171,10 +171,7 @@ export class OsConsultaPendentesPage implements OnInit {
       });
       void alert.onDidDismiss().then(() => (this.dialogoAberto = false));
       await alert.present();
-      const lidos = await valores().catch(() => [] as string[]);
-      // A choice made meanwhile on "Todas" is kept.
-      const marcado = (alert.inputs ?? []).find((i) => i.checked)?.value;
-      alert.inputs = escolhasDoFiltro(lidos, typeof marcado === 'string' ? marcado : filtro()).map((e) => ({ type: 'radio', ...e }));
+      alert.inputs = radios(await valores().catch(() => [] as string[]));
     } catch (erro) {
       this.dialogoAberto = false;
       console.error('Falha ao abrir o filtro', erro);
