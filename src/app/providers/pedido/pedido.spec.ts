@@ -161,8 +161,13 @@ describe('PedidoProvider', () => {
       expect([json['236548'], json['236555']]).toEqual(['6', '0']);
     });
 
-    it('leaves the commission fields out when the settings are empty', async () => {
-      amb.db.atualizarConfiguracao('vededor_tipo_comissao', '');
+    it.each([
+      ['empty', ''],
+      // What the menu stores when the commission answer lacks the fields.
+      ['stored as "undefined"', undefined],
+    ])('leaves the commission fields out when the settings are %s', async (_caso, valor) => {
+      amb.db.atualizarConfiguracao('vededor_tipo_comissao', valor);
+      amb.db.atualizarConfiguracao('vededor_valor_comissao', valor);
       const id = await gravarPedido(amb.db, 'vista');
       await service.transmitirPedido(id);
       expect('580998' in salvos()[0].json).toBe(false);

@@ -167,6 +167,18 @@ describe('VendaProvider', () => {
       expect([json['382081'], json['386840'], json['96244'], json['30766']]).toEqual(['0', '0', '200', '200']);
     });
 
+    it.each([
+      ['empty', ''],
+      // What the menu stores when the commission answer lacks the fields.
+      ['stored as "undefined"', undefined],
+    ])('leaves the commission fields out when the settings are %s', async (_caso, valor) => {
+      amb.db.atualizarConfiguracao('vededor_tipo_comissao', valor);
+      amb.db.atualizarConfiguracao('vededor_valor_comissao', valor);
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await service.transmitirVenda(id);
+      expect(Object.keys(salvas()[0].json).filter((k) => k === '97148' || k === '97058')).toEqual([]);
+    });
+
     it('fails without a text when the sale is missing or the post fails, and keeps the sale local', async () => {
       await expect(service.transmitirVenda(4242)).rejects.toBeUndefined();
       standin.fail('salvar:29245/29943', { hang: 0 }, 1);
