@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Cliente, CidadeCliente, ClienteExterno, ClienteResumo } from '../../models/cliente';
 import { Configuracoes, TipoTimestamp } from '../../models/configuracoes';
 import { CHAVE_MOVIMENTACAO_ITEM, MovimentacaoItem } from '../../models/movimentacao-item';
+import { ContagemNaoTransmitidos } from '../../models/nao-transmitidos';
 import { NcmImposto } from '../../models/ncm-imposto';
 import { OrdemServico, OrdemServicoResumo } from '../../models/ordem-servico';
 import {
@@ -490,6 +491,13 @@ export class NorvDatabaseProvider {
 
   buscarNotaInfoVenda(idPedidoLocal: number, modelo: string): Promise<NotaInfoVenda[]> {
     return this.semMotivo(this.linhas<NotaInfoVenda>(P.NOTAS_VENDA, [idPedidoLocal, modelo]));
+  }
+
+  /** How many orders and sales, clients and recount lines exist only here; fails without a reason. */
+  async contarNaoTransmitidos(): Promise<ContagemNaoTransmitidos> {
+    const [linha] = await this.semMotivo(this.linhas<Linha>(P.CONTAR_NAO_TRANSMITIDOS));
+    const n = (valor: unknown) => Number(valor ?? 0) || 0;
+    return { pedidos: n(linha?.['pedidos']), clientes: n(linha?.['clientes']), recontagens: n(linha?.['recontagens']) };
   }
 
   // ---------------------------------------------------------------- clients
