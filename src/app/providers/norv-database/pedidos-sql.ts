@@ -33,6 +33,9 @@ export const GRAVAR_PEDIDO = `INSERT INTO pedido_local (id, idCliente, cliente, 
 
 export const ATUALIZAR_STATUS_PEDIDO = 'UPDATE pedido_local SET status = ?, idNorv = ? WHERE id = ?';
 
+export const ENVIO_INCERTO = 'SELECT envio_incerto FROM pedido_local WHERE id = ?';
+export const MARCAR_ENVIO_INCERTO = 'UPDATE pedido_local SET envio_incerto = ? WHERE id = ?';
+
 export const GRAVAR_PRODUTO_PEDIDO = `REPLACE INTO pedido_local_produtos (id, deletado, idPedidoLocal, codigo, nome,
   quantidade, valor, valor_total, custo, valor_original) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 

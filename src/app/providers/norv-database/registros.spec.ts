@@ -136,6 +136,22 @@ describe('local orders, lines, payments and notes', () => {
     ]);
   });
 
+  it('keeps the uncertain-send mark of an order: unset when new, set and cleared by id, kept by a later save', async () => {
+    const id = await novo();
+    const outro = await novo();
+    expect(await base.db.buscarEnvioIncerto(id)).toBe(false);
+    await base.db.marcarEnvioIncerto(id, true);
+    expect([await base.db.buscarEnvioIncerto(id), await base.db.buscarEnvioIncerto(outro)]).toEqual([true, false]);
+    await base.db.atualizarPedido(id, 502, 'Editado', '', '', '2027-01-20', 0, 1, null);
+    expect(await base.db.buscarEnvioIncerto(id)).toBe(true);
+    await base.db.marcarEnvioIncerto(id, false);
+    expect(await base.db.buscarEnvioIncerto(id)).toBe(false);
+    expect(await base.db.buscarEnvioIncerto(4242)).toBe(false);
+    await base.db.limparDados();
+    await expect(base.db.buscarEnvioIncerto(id)).rejects.toBeUndefined();
+    await expect(base.db.marcarEnvioIncerto(id, true)).rejects.toBeUndefined();
+  });
+
   it('fails the writes with 0 and the reads with no value when the tables are gone', async () => {
     await base.db.limparDados();
     await expect(novo()).rejects.toBe(0);
