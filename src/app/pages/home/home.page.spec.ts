@@ -252,7 +252,7 @@ describe('HomePage', () => {
 
     it('says it could not check when the base cannot be read', async () => {
       await preparar();
-      vi.spyOn(db, 'contarNaoTransmitidos').mockRejectedValueOnce(undefined);
+      await db.limparDados();
       void abrir().fazerLogout();
       const a = await alerta();
       expect(a.subHeader).toContain('Não foi possível verificar');
