@@ -89,6 +89,24 @@ function abertasDoServico(app: AppSession, idUsuario = '103') {
     .sort((a, b) => b.prioridade - a.prioridade || (a.data < b.data ? -1 : a.data > b.data ? 1 : 0));
 }
 
+/** Taps "Atualizar OS" and waits for its overlay to show and close. */
+async function atualizarOS(page: Page) {
+  await page.evaluate(() => {
+    (globalThis as any).norvOverlay = new Promise<void>((ok) => {
+      const obs = new MutationObserver(() => {
+        if (document.querySelector('ion-loading')) {
+          obs.disconnect();
+          ok();
+        }
+      });
+      obs.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.click('page-os-consulta-pendentes ion-button.atualizar');
+  await page.evaluate(() => (globalThis as any).norvOverlay);
+  await semOverlays(page);
+}
+
 async function escolherNoFiltro(page: Page, campo: 'filtro-tipo' | 'filtro-cidade', opcao: string | undefined, botao = 'OK') {
   await page.click(`page-os-consulta-pendentes ion-input.${campo}`);
   await page.waitForSelector('ion-alert .alert-wrapper', { state: 'visible' });
@@ -186,6 +204,19 @@ test('the technician reaches the service-order menu, its web screens and the pen
     const cidade = manutencao[0].cidade;
     await escolherNoFiltro(page, 'filtro-cidade', cidade);
     await esperarTitulos(page, manutencao.filter((o) => o.cidade === cidade).map((o) => o.titulo));
+
+    // The chosen type no longer stored: its dialog opens with nothing selected, and "OK" keeps the filter.
+    await page.evaluate(async () =>
+      (await (globalThis as any).norvDebug.sql.open('demo')).executeSql("UPDATE os SET tipo = 'Instalação' WHERE tipo = 'Manutenção'"),
+    );
+    await page.click('page-os-consulta-pendentes ion-input.filtro-tipo');
+    await page.waitForFunction(() => document.querySelectorAll('ion-alert button.alert-radio-button').length > 1);
+    assert.deepEqual(await page.$$eval('ion-alert button.alert-radio-button[aria-checked=true]', (b) => b.length), 0);
+    await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-alert'));
+    assert.equal(await page.inputValue('page-os-consulta-pendentes ion-input.filtro-tipo input'), 'Manutenção');
+    await esperarTitulos(page, []);
+
     await escolherNoFiltro(page, 'filtro-tipo', 'Todas');
     await escolherNoFiltro(page, 'filtro-cidade', 'Todas');
     await esperarTitulos(page, abertas.map((o) => o.titulo));
@@ -206,9 +237,7 @@ test('the technician reaches the service-order menu, its web screens and the pen
     assert.ok(!(await titulos(page)).some((t) => t.includes('Ângela')));
 
     // "Atualizar OS" reads the chosen type only, whatever the other fields hold.
-    await page.click('page-os-consulta-pendentes ion-button.atualizar');
-    await page.waitForTimeout(100);
-    await semOverlays(page);
+    await atualizarOS(page);
     await esperarTitulos(page, abertas.map((o) => o.titulo));
     const ultima = app.standin.requestsOf('busca:604002').at(-1)!.body as Record<string, string>;
     assert.equal(ultima['615607'], '0', 'the reload asks from the beginning');
@@ -324,9 +353,7 @@ test('offline the list keeps the stored orders, a reload keeps them, and the vis
 
     await context.setOffline(true);
     const pedidos = standin.requests.length;
-    await page.click('page-os-consulta-pendentes ion-button.atualizar');
-    await page.waitForTimeout(100);
-    await semOverlays(page);
+    await atualizarOS(page);
     await esperarTitulos(page, abertas);
 
     // A new entry offline lists the stored orders too.
