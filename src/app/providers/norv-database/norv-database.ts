@@ -651,6 +651,15 @@ export class NorvDatabaseProvider {
     return this.loteEmMassa(linhas.filter(OS.osPendente).map(OS.gravarOS));
   }
 
+  /**
+   * Replaces every stored service order with the pending ones of a full download, in one
+   * transaction: when it cannot run, the orders stored before stay. Fails with no value.
+   */
+  substituirOS(linhas: LinhaServico[]): Promise<void> {
+    const instrucoes = [{ sql: 'DELETE FROM os' }, ...linhas.filter(OS.osPendente).map(OS.gravarOS)];
+    return this.semMotivo(this.lote(instrucoes)).then(() => undefined);
+  }
+
   buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {
     const qualquer = (valor: string) => (valor === 'Todas' ? '%' : valor);
     const cod = `%${codigo ?? ''}%`;
