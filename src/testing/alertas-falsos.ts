@@ -10,6 +10,8 @@ type Botao = Exclude<NonNullable<AlertOptions['buttons']>[number], string>;
 export class AlertasFalsos {
   readonly vistos: AlertOptions[] = [];
   readonly respostas: { botao: string; valores?: Record<string, unknown> }[] = [];
+  /** Presses a button of an alert still open, by its position in `vistos`. */
+  private readonly abertos = new Map<number, (botao: string, valores?: Record<string, unknown>) => Promise<void>>();
 
   /** Queues the button to press on the next alert presented. */
   responder(botao: string, valores?: Record<string, unknown>) {
@@ -17,17 +19,23 @@ export class AlertasFalsos {
   }
 
   async create(opcoes: AlertOptions) {
-    this.vistos.push(opcoes);
+    const indice = this.vistos.push(opcoes) - 1;
     let fechar!: (v: { role?: string }) => void;
     const fechado = new Promise<{ role?: string }>((ok) => (fechar = ok));
+    const pressionar = async (texto: string, valores?: Record<string, unknown>) => {
+      const botao = (opcoes.buttons ?? []).find((b): b is Botao => typeof b !== 'string' && b.text === texto);
+      if (!botao) throw new Error(`Alerta "${opcoes.header}" sem o botão ${texto}`);
+      const fica = await botao.handler?.(valores ?? {});
+      if (fica !== false) {
+        this.abertos.delete(indice);
+        fechar({ role: botao.role });
+      }
+    };
     return {
       present: async () => {
         const resposta = this.respostas.shift();
-        if (!resposta) return;
-        const botao = (opcoes.buttons ?? []).find((b): b is Botao => typeof b !== 'string' && b.text === resposta.botao);
-        if (!botao) throw new Error(`Alerta "${opcoes.header}" sem o botão ${resposta.botao}`);
-        const fica = await botao.handler?.(resposta.valores ?? {});
-        if (fica !== false) fechar({ role: botao.role });
+        if (resposta) await pressionar(resposta.botao, resposta.valores);
+        else this.abertos.set(indice, pressionar);
       },
       onDidDismiss: () => fechado,
       dismiss: async () => {
@@ -35,6 +43,13 @@ export class AlertasFalsos {
         return true;
       },
     };
+  }
+
+  /** Presses a button of the alert created `indice`-th (0 first), which must still be open. */
+  pressionar(indice: number, botao: string, valores?: Record<string, unknown>): Promise<void> {
+    const abrir = this.abertos.get(indice);
+    if (!abrir) throw new Error(`Nenhum alerta aberto na posição ${indice}`);
+    return abrir(botao, valores);
   }
 
   /** "title / subtitle" of every alert, in order. */
