@@ -5,7 +5,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { createData, StandinData, StandinDataOptions, StandinUser } from './data';
 import { Envelope, EnvelopeRouter } from './router';
 import { registerEnvelopes } from './envelopes';
-import { tinyPdf, TINY_PNG } from './pdf';
+import { pngDeCor, tinyPdf } from './pdf';
+import { catalogOf } from './catalog';
 
 /** How a route can be told to fail. */
 export type Failure =
@@ -147,8 +148,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path.endsWith('/norv_api') && req.method === 'GET' && query['tipo'] === 'imagem') {
       record('imagem');
       if (injected('imagem', res)) return;
+      const foto = fotoDoProduto(data, query);
+      if (foto === 'sem') return sendJson(res, { message: 'imagem não encontrada' }, 404);
       res.writeHead(200, { 'Content-Type': 'image/png' });
-      return res.end(TINY_PNG);
+      // a broken picture: the right type, bytes that are no image
+      return res.end(foto === 'quebrada' ? Buffer.from('imagem corrompida') : foto);
     }
     if (path.endsWith('/norv_api') && req.method === 'POST') {
       if (!body || typeof body !== 'object') {
@@ -217,6 +221,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         server.close(() => ok());
       }),
   };
+}
+
+/** The picture of a photo address: the product's photo, the broken one, or none (unknown user, product or photo). */
+function fotoDoProduto(data: StandinData, query: Record<string, string>): Buffer | 'quebrada' | 'sem' {
+  if (!findUser(data, { usuario: query['usuario'], base: query['base'], senha: query['senha'] })) return 'sem';
+  const catalog = catalogOf(data);
+  const produto = catalog.products.find((p) => String(p.id) === query['id']);
+  const tem = query['item'] === '87746' ? produto?.foto1 === '1' : query['item'] === '87759' ? produto?.foto2 === '1' : false;
+  if (!produto || !tem) return 'sem';
+  if (produto.id === catalog.fotoQuebrada) return 'quebrada';
+  return pngDeCor(produto.id + (query['item'] === '87759' ? 7 : 0));
 }
 
 function escapeHtml(text: string) {

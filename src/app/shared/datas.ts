@@ -40,3 +40,23 @@ export function exibirData(text: string): string {
 export function somarDias(date: Date, dias: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + dias, date.getHours(), date.getMinutes(), date.getSeconds());
 }
+
+/**
+ * A stamp shown as "dd/MM/yyyy - HH:mm:ss". A local stamp (year-month-day and time) is read by hand; a
+ * text with a zone (ISO form) is shown in the device's zone; empty gives nothing, anything else stays as it is.
+ */
+export function exibirDataHora(text: unknown): string {
+  if (text === null || text === undefined) return '';
+  const texto = String(text).trim();
+  if (texto === '') return '';
+  const local = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(texto);
+  if (local) {
+    const [, ano, mes, dia, h = '00', m = '00', s = '00'] = local;
+    return `${dia}/${mes}/${ano} - ${h}:${m}:${s}`;
+  }
+  const comZona = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(texto) ? new Date(texto) : undefined;
+  if (comZona && !Number.isNaN(comZona.getTime())) {
+    return `${dois(comZona.getDate())}/${dois(comZona.getMonth() + 1)}/${comZona.getFullYear()} - ${horaIso(comZona)}`;
+  }
+  return texto;
+}
