@@ -15,7 +15,9 @@ export type Failure =
   | { notJson: true }
   | { erro: string }
   | { alerta: string }
-  | { answer: unknown };
+  | { answer: unknown }
+  /** Answers as usual, that many milliseconds late. */
+  | { atraso: number };
 
 export interface RecordedRequest {
   method: string;
@@ -97,10 +99,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   registerEnvelopes(router);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
 
+  /** The delay told to a route, taken like a failure (once per request). */
+  function atrasoDe(route: string): number {
+    const entry = failures.get(route);
+    if (!entry || !('atraso' in entry.failure)) return 0;
+    if (--entry.times <= 0) failures.delete(route);
+    return entry.failure.atraso;
+  }
+
   /** Applies an injected failure; true when the response was handled. */
   function injected(route: string, res: ServerResponse): boolean {
     const entry = failures.get(route);
-    if (!entry) return false;
+    if (!entry || 'atraso' in entry.failure) return false;
     if (--entry.times <= 0) failures.delete(route);
     const f = entry.failure;
     if ('status' in f) sendJson(res, { message: 'falha simulada' }, f.status);
@@ -110,7 +120,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end('<html>erro interno</html>');
     } else if ('erro' in f) sendJson(res, [{ Erro: f.erro }]);
     else if ('alerta' in f) sendJson(res, [{ Alerta: f.alerta }]);
-    else sendJson(res, f.answer);
+    else if ('answer' in f) sendJson(res, f.answer);
     return true;
   }
 
@@ -162,6 +172,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const envelope = body as Envelope;
       const route = EnvelopeRouter.routeOf(envelope);
       record(route);
+      const atraso = atrasoDe(route);
+      if (atraso > 0) await new Promise((ok) => setTimeout(ok, atraso));
       if (injected(route, res)) return;
       const handler = router.handler(route);
       if (!handler) return sendJson(res, []);
