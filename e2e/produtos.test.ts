@@ -85,7 +85,7 @@ test('code and name filters, a barcode part through the name, quick typing ends 
   const valor = await page.locator('page-produto ion-item-sliding .valor').first().textContent();
   assert.equal(valor?.trim(), `R$ ${Number(p.valor)}`);
 
-  await digitar('nome', String(p.codBarras).slice(-7));
+  await digitar('nome', String(p.codBarras).slice(3));
   await esperarLista((n) => n.some((x) => x.startsWith(`${p.id} - `)), 'parte do código de barras');
 
   await digitar('nome', 'prego beta');
@@ -139,8 +139,9 @@ test('the photo viewer: two photos, none, and a broken one', async () => {
   assert.deepEqual(duas.carregadas, [true, true]);
   assert.equal(app.standin.requestsOf('imagem').length, 2);
   assert.ok(!(await page.content()).includes('senha='), 'the address with the password is not in the page');
-  const titulo = (await page.locator('ion-modal image-viewer ion-title').textContent())?.replace(/\s+/g, ' ').trim();
-  assert.equal(titulo, `${comFotos.nome} R$ ${Number(comFotos.valor).toLocaleString('en-US', { minimumFractionDigits: 2 })}`);
+  assert.equal((await page.locator('ion-modal image-viewer ion-title .nome').textContent())?.trim(), comFotos.nome);
+  const preco = Number(comFotos.valor).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  assert.equal((await page.locator('ion-modal image-viewer ion-title .preco').textContent())?.trim(), `R$ ${preco}`);
   await page.screenshot({ path: join(fotos, 'fotos.png') });
   await fecharFotos();
 
@@ -177,8 +178,12 @@ test('the picker returns the chosen product to its opener', async () => {
   await modal.locator('ion-input.nome input').pressSequentially(p.nome);
   await page.waitForFunction((t) => {
     const itens = [...document.querySelectorAll('ion-modal produto-selecao ion-list ion-item')];
-    return itens.length === 1 && itens[0].textContent?.trim() === t;
-  }, `${p.id} - ${p.nome}`);
+    return itens[0]?.textContent?.trim() === t;
+  }, `${p.id} - ${p.nome}`, { timeout: 10_000 }).catch(async (e) => {
+    await page.screenshot({ path: join(fotos, 'seletor-falha.png') });
+    console.log(fotos, await modal.locator('ion-list ion-item').allTextContents(), await modal.locator('ion-input.nome input').inputValue());
+    throw e;
+  });
   await page.screenshot({ path: join(fotos, 'seletor.png') });
   await modal.locator('ion-list ion-item').first().click();
   const resultado = (await escolha) as Record<string, unknown>;

@@ -13,6 +13,7 @@ import { ListaProdutosLocal } from './lista-produtos-local';
   providers: [ListaProdutosLocal],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './produto-selecao.component.html',
+  styleUrl: './produto-selecao.component.scss',
 })
 export class ProdutoSelecaoComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
