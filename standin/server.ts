@@ -14,7 +14,11 @@ export type Failure =
   | { notJson: true }
   | { erro: string }
   | { alerta: string }
-  | { answer: unknown };
+  | { answer: unknown }
+  /** 200 with no body at all. */
+  | { empty: true }
+  /** The answer's JSON text sent in `chunks` pieces, one every `everyMs` (a slow but live download). */
+  | { stream: { answer: unknown; chunks: number; everyMs: number } };
 
 export interface RecordedRequest {
   method: string;
@@ -82,6 +86,24 @@ function sendJson(res: ServerResponse, value: unknown, status = 200) {
   res.end(JSON.stringify(value));
 }
 
+function streamJson(res: ServerResponse, { answer, chunks, everyMs }: { answer: unknown; chunks: number; everyMs: number }) {
+  const text = Buffer.from(JSON.stringify(answer), 'utf8');
+  const size = Math.ceil(text.length / Math.max(1, chunks));
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const piece = text.subarray(sent, sent + size);
+    sent += piece.length;
+    if (sent >= text.length) res.end(piece);
+    else {
+      res.write(piece);
+      setTimeout(next, everyMs);
+    }
+  };
+  next();
+}
+
 export function findUser(data: StandinData, envelope: Envelope): StandinUser | undefined {
   return data.users.find((u) => u.login === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
 }
@@ -109,6 +131,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end('<html>erro interno</html>');
     } else if ('erro' in f) sendJson(res, [{ Erro: f.erro }]);
     else if ('alerta' in f) sendJson(res, [{ Alerta: f.alerta }]);
+    else if ('empty' in f) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '0' });
+      res.end();
+    } else if ('stream' in f) streamJson(res, f.stream);
     else sendJson(res, f.answer);
     return true;
   }

@@ -4,7 +4,7 @@ import { DEMO_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
-import { NorvServiceProvider, TEMPO_LIMITE_MS } from './norv-service';
+import { NorvServiceProvider, TEMPO_SEM_PROGRESSO, TEMPO_SEM_PROGRESSO_MS } from './norv-service';
 
 describe('NorvServiceProvider', () => {
   let standin: Standin;
@@ -198,11 +198,84 @@ describe('NorvServiceProvider', () => {
         const pedido = service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
         const resultado = pedido.then(() => 'respondeu', (erro: Error) => erro.name);
         await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
-        await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_MS);
+        await vi.advanceTimersByTimeAsync(TEMPO_SEM_PROGRESSO_MS);
         expect(await resultado).toBe('TimeoutError');
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['an envelope', () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' }), 'busca:1'],
+      ['the login request', () => service.montarUrlNorv(DEMO_USER.mail, 'x', ''), 'login'],
+    ])('fails on a 200 with an empty body: %s', async (_caso, pedir, rota) => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail(rota, { empty: true }, 1);
+      const resultado = await pedir().then(
+        (r) => ({ resolveu: r }),
+        (erro) => ({ falhou: erro }),
+      );
+      expect(resultado).not.toHaveProperty('resolveu');
+      await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).resolves.toEqual([]);
+    });
+
+    it('the empty-body failure of an envelope says the answer cannot be parsed', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail('busca:1', { empty: true }, 1);
+      await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ status: 200, message: expect.stringMatching(/parsing/) });
+    });
+
+    describe('time without progress', () => {
+      const linhas = Array.from({ length: 200 }, (_, i) => ({ id: String(i), nome: `Produto ${i} ${'x'.repeat(40)}` }));
+
+      /** Drives fake time in steps, letting the real socket deliver what the stand-in wrote in between. */
+      async function correrAte<T>(pedir: () => Promise<T>, passoMs: number, passos: number) {
+        const real = globalThis.setTimeout;
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+        try {
+          let fim = false;
+          const resultado = pedir().then(
+            (r) => ({ resposta: r }),
+            (erro: Error) => ({ erro: erro.name }),
+          );
+          void resultado.finally(() => (fim = true));
+          for (let i = 0; i < passos && !fim; i++) {
+            await new Promise((r) => real(r, 15));
+            await vi.advanceTimersByTimeAsync(passoMs);
+          }
+          return await resultado;
+        } finally {
+          vi.useRealTimers();
+        }
+      }
+
+      it('a large answer that keeps arriving for longer than the limit completes', async () => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        // 14 pieces 5 s apart: the download lasts 65 s, with never more than 5 s without a byte.
+        standin.fail('busca:1', { stream: { answer: linhas, chunks: 14, everyMs: 5_000 } }, 1);
+        const pedir = () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+        expect(await correrAte(pedir, 1_000, 400)).toEqual({ resposta: linhas });
+      });
+
+      it('an answer that stops arriving half-way fails once no byte came for the limit', async () => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        standin.fail('busca:1', { stream: { answer: linhas, chunks: 3, everyMs: TEMPO_SEM_PROGRESSO_MS + 60_000 } }, 1);
+        const pedir = () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+        expect(await correrAte(pedir, 5_000, 40)).toEqual({ erro: 'TimeoutError' });
+      });
+
+      it('the limit can be set shorter', async () => {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEMPO_SEM_PROGRESSO, useValue: 50 }] });
+        service = TestBed.inject(NorvServiceProvider);
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        standin.fail('busca:1', { hang: 60_000 }, 1);
+        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ name: 'TimeoutError' });
+      });
     });
 
     it('uses the URL set when each request is sent', async () => {

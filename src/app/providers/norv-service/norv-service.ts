@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Observable, Subscription, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { ConnectionService } from '../connection/connection';
 import { UserProvider } from '../user/user';
@@ -18,8 +18,14 @@ export interface RespostaLogin {
   [campo: string]: unknown;
 }
 
-/** A hung service fails after this long instead of freezing the screen waiting for it. */
-export const TEMPO_LIMITE_MS = 60_000;
+/**
+ * A request fails once this long passed without a byte of its answer, instead of freezing the
+ * screen; a large answer that keeps arriving is never cut off.
+ */
+export const TEMPO_SEM_PROGRESSO_MS = 60_000;
+
+/** The limit in use (tests set a shorter one). */
+export const TEMPO_SEM_PROGRESSO = new InjectionToken<number>('tempo sem progresso', { factory: () => TEMPO_SEM_PROGRESSO_MS });
 
 export const ERRO_SEM_ENDERECO = 'Endereço do serviço ainda não conhecido. Faça login novamente.';
 
@@ -33,6 +39,7 @@ export class NorvServiceProvider {
   private readonly settings = inject(APP_SETTINGS);
   private readonly connectionService = inject(ConnectionService);
   private readonly userProvider = inject(UserProvider);
+  private readonly tempoSemProgresso = inject(TEMPO_SEM_PROGRESSO);
 
   private urlFinal?: string;
   private urlImpressao?: string;
@@ -88,7 +95,7 @@ export class NorvServiceProvider {
   /** POST to the login service, declaring a JSON body. */
   postRequestLogin(url: string, body: string): Promise<unknown> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json; charset=UTF-8' });
-    return this.pedir(url, this.http.post<unknown>(url, body, { headers }));
+    return this.pedir(url, this.http.post<unknown>(url, body, { headers, observe: 'events', reportProgress: true }), true);
   }
 
   /** Posts an envelope to the API URL and resolves with the parsed JSON answer. */
@@ -103,7 +110,7 @@ export class NorvServiceProvider {
 
   /** GET of a text. */
   getRequestText(url: string): Promise<string> {
-    return this.pedir(url, this.http.get(url, { responseType: 'text' }));
+    return this.pedir(url, this.http.get(url, { responseType: 'text', observe: 'events', reportProgress: true }), false);
   }
 
   /** The print URL of a print key. */
@@ -145,17 +152,44 @@ export class NorvServiceProvider {
       return Promise.reject(new Error(ERRO_SEM_ENDERECO));
     }
     const corpo = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
-    return this.pedir(url, this.http.post<unknown>(url, corpo));
+    return this.pedir(url, this.http.post<unknown>(url, corpo, { observe: 'events', reportProgress: true }), true);
   }
 
-  private async pedir<T>(url: string, pedido: Observable<T>): Promise<T> {
+  /**
+   * Runs the exchange; every event (headers, each piece of the body) restarts the no-progress limit.
+   * With `json`, an empty body is a failure: no answer is not an answer.
+   */
+  private async pedir<T>(url: string, eventos: Observable<HttpEvent<T>>, json: boolean): Promise<T> {
+    let recebidos = 0;
+    const pedido = eventos.pipe(
+      timeout(this.tempoSemProgresso),
+      filter((evento): evento is HttpResponse<T> => {
+        if (evento.type === HttpEventType.DownloadProgress) recebidos = evento.loaded;
+        return evento.type === HttpEventType.Response;
+      }),
+      map((resposta) => {
+        if (json && recebidos === 0 && resposta.body === null) throw respostaVazia(url, resposta);
+        return resposta.body as T;
+      }),
+    );
     try {
-      return await firstValueFrom(pedido.pipe(timeout(TEMPO_LIMITE_MS)));
+      return await firstValueFrom(pedido);
     } catch (erro) {
       console.error(descreverFalha(url, erro));
       throw erro;
     }
   }
+}
+
+/** The failure of a 200 without a body, shaped as the HTTP layer reports an answer it cannot parse. */
+function respostaVazia(url: string, resposta: HttpResponse<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { error: new SyntaxError('Resposta vazia: não é JSON'), text: '' },
+    headers: resposta.headers,
+    status: resposta.status,
+    statusText: resposta.statusText,
+    url: resposta.url ?? url,
+  });
 }
 
 /** The debug-console line of a failed request: status and message, never a query string. */
