@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { startStandin, Standin } from '../../../../standin/server';
-import { DEMO_USER } from '../../../../standin/data';
+import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
@@ -25,6 +25,9 @@ describe('NorvServiceProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const api = () => `${standin.origin}/standin/api/norv_api`;
+  const registroDe = (mail: string): Usuario => ({
+    user: 'u', pw: 'p', idUsuario: 1, nome: 'n', mail, base: 'b', id_estoque: 1, estoque: 'e', tipo: 'Vendedor', produtosAPI: '1=1', devMode: 0, admin: 0, devVersion: '',
+  });
 
   describe('normalising answer rows', () => {
     it('keeps the rows whose id is present, prefixes keys and cleans texts', () => {
@@ -133,15 +136,76 @@ describe('NorvServiceProvider', () => {
       await expect(service.postRequestDadosNorv('{}')).rejects.toBeTruthy();
     });
 
-    it('keeps the earlier URLs when a later resolution fails or has no ulr_final', async () => {
+    it('keeps the URLs of the same user when a later resolution of that user fails in transport', async () => {
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail('login', { status: 503 }, 1);
       await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
       standin.fail('login', { notJson: true }, 1);
       await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
-      await service.montarUrlNorv('semurl@norv.example', 'x', '');
       expect(service.urlAPI).toBe(api());
+    });
+
+    describe('another user never uses the addresses of an earlier one', () => {
+      const outraApi = () => `${standin.origin}${OUTRA_EMPRESA_USER.apiPath}`;
+
+      it.each<[string, () => void, string]>([
+        ['an answer without ulr_final', () => undefined, 'semurl@norv.example'],
+        ['an empty answer', () => undefined, 'ninguem@norv.example'],
+        ['a login request that fails', () => standin.fail('login', { status: 503 }, 1), OUTRA_EMPRESA_USER.mail],
+      ])('%s for another e-mail leaves no address', async (_caso, preparar, email) => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        preparar();
+        const resolucao = await service.resolverUrlNorv(email, 'x', '').catch(() => undefined);
+        expect(resolucao?.resolvido ?? false).toBe(false);
+        expect(service.urlAPI).toBeUndefined();
+        expect(service.getUrlImpressaoNota('K')).toBe('K');
+        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1', senha: 'da-outra' })).rejects.toThrow(/Endereço do serviço/);
+        await expect(service.postRequestDadosNorvV2({ tipo: 'botao', senha: 'da-outra' })).rejects.toThrow(/Endereço do serviço/);
+        expect(standin.requestsOf('busca:1')).toEqual([]);
+      });
+
+      it('a resolution says whether it set the addresses itself', async () => {
+        expect(await service.resolverUrlNorv(OUTRA_EMPRESA_USER.mail, 'x', '')).toEqual({ login: [expect.objectContaining({ ulr_final: outraApi() })], resolvido: true });
+        expect(service.urlAPI).toBe(outraApi());
+        expect((await service.resolverUrlNorv('semurl@norv.example', 'x', '')).resolvido).toBe(false);
+      });
+
+      it('a late answer of an earlier resolution for another user is not applied', async () => {
+        // The first login answer trickles in; the second user's resolution starts and ends meanwhile.
+        standin.fail('login', { stream: { answer: [{ ulr_final: api(), '371269': 'x', '371275': 'demo' }], chunks: 3, everyMs: 60 } }, 1);
+        const primeira = service.resolverUrlNorv(DEMO_USER.mail, 'x', '');
+        await vi.waitFor(() => expect(standin.requestsOf('login')).toHaveLength(1));
+        const segunda = await service.resolverUrlNorv(OUTRA_EMPRESA_USER.mail, 'x', '');
+        expect((await primeira).resolvido).toBe(false);
+        expect(segunda.resolvido).toBe(true);
+        expect(service.urlAPI).toBe(outraApi());
+      });
+
+      it.each<[string, (u: UserProvider) => Promise<void>, boolean]>([
+        ['logout', (u) => u.removeUser(true), false],
+        ['"Novo Usuário"', (u) => u.removeUser(false), false],
+        ['switching to another known user', (u) => u.setUserInfo({ ...registroDe(OUTRA_EMPRESA_USER.mail) }), false],
+        ['storing the same user again', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), nome: 'novo' }), true],
+      ])('%s: addresses kept = %s', async (_caso, trocar, mantidos) => {
+        const usuarios = TestBed.inject(UserProvider);
+        await usuarios.setUserInfo(registroDe(DEMO_USER.mail));
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        const feito = trocar(usuarios);
+        // Dropped at once, before the caller can send anything for the new user.
+        expect(service.urlAPI).toBe(mantidos ? api() : undefined);
+        await feito;
+      });
+
+      it('after the addresses were dropped, the next online event resolves again for the stored user', async () => {
+        const usuarios = TestBed.inject(UserProvider);
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        await usuarios.setUserInfo(registroDe(OUTRA_EMPRESA_USER.mail));
+        platform.network.goOnline();
+        await vi.waitFor(() => expect(service.urlAPI).toBe(outraApi()));
+        expect(standin.requestsOf('login').map((r) => r.body)).toEqual([{ email: DEMO_USER.mail }, { email: OUTRA_EMPRESA_USER.mail }]);
+      });
     });
   });
 

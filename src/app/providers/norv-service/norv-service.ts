@@ -46,9 +46,22 @@ export class NorvServiceProvider {
   private urlFinalV2?: string;
   private onConnectSubscribe?: Subscription;
 
+  /** Whose addresses are set, or being resolved: e-mail and development version. */
+  private dono?: string;
+  /** Changes whenever the addresses are dropped, so that an older resolution is not applied late. */
+  private geracao = 0;
+
   constructor() {
-    // Until a first resolution succeeds, each time the network comes back try again for the stored user.
-    this.onConnectSubscribe = this.connectionService.watchOnline().subscribe(() => {
+    this.escutarReconexao();
+    // Another user's password and queries must never reach this user's server.
+    this.userProvider.aoTrocarUsuario((novo) => {
+      if (!novo || chaveDono(novo.mail, novo.devVersion) !== this.dono) this.esquecerEnderecos();
+    });
+  }
+
+  /** Until a resolution succeeds, each time the network comes back try again for the stored user. */
+  private escutarReconexao() {
+    this.onConnectSubscribe ??= this.connectionService.watchOnline().subscribe(() => {
       const usuario = this.userProvider.user;
       if (!usuario) return;
       this.montarUrlNorv(usuario.mail, usuario.pw, usuario.devVersion).catch(() => undefined);
@@ -64,32 +77,65 @@ export class NorvServiceProvider {
    * Asks the login service for the customer's API URL and derives the print prefix and the V2 URL.
    * Completes with the login answer as it came; fails without a reason when the request fails.
    */
-  async montarUrlNorv(email: string, _senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
+  async montarUrlNorv(email: string, senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
+    return (await this.resolverUrlNorv(email, senha, devVersion)).login;
+  }
+
+  /**
+   * `montarUrlNorv`, also telling whether this resolution set the addresses. Addresses of another
+   * e-mail are dropped before the request; an answer that sets none leaves none.
+   */
+  async resolverUrlNorv(email: string, _senha?: string, devVersion?: string | null): Promise<{ login: RespostaLogin[]; resolvido: boolean }> {
+    this.prepararPara(email, devVersion);
+    const geracao = this.geracao;
     let resposta: unknown;
     try {
       resposta = await this.postRequestLogin(`${this.settings.loginHost}/login`, JSON.stringify({ email }));
     } catch {
       throw undefined;
     }
+    const login = resposta as RespostaLogin[];
+    // Another user's resolution started meanwhile: this answer is no longer wanted.
+    if (geracao !== this.geracao) return { login, resolvido: false };
     const primeiro = Array.isArray(resposta) ? (resposta[0] as RespostaLogin | undefined) : undefined;
     const ulrFinal = primeiro?.ulr_final;
-    if (typeof ulrFinal === 'string' && ulrFinal !== '') {
-      if (devVersion) {
-        // The stamp is typed by hand; keep it to one path segment.
-        const raiz = `${this.settings.devHost}/norv_${encodeURIComponent(devVersion)}`;
-        this.urlFinal = `${raiz}/norv_api`;
-        this.urlImpressao = `${raiz}/imprime?chave=`;
-        this.urlFinalV2 = `${this.settings.devHost2}/norv_api`;
-        console.log('DEV', this.urlFinal);
-      } else {
-        this.urlFinal = ulrFinal;
-        this.urlImpressao = ulrFinal.replace('norv_api', () => 'imprime?chave=');
-        this.urlFinalV2 = `${this.settings.productionHost}/norv_api`;
-      }
-      this.onConnectSubscribe?.unsubscribe();
-      this.onConnectSubscribe = undefined;
+    if (typeof ulrFinal !== 'string' || ulrFinal === '') {
+      this.esquecerEnderecos();
+      return { login, resolvido: false };
     }
-    return resposta as RespostaLogin[];
+    if (devVersion) {
+      // The stamp is typed by hand; keep it to one path segment.
+      const raiz = `${this.settings.devHost}/norv_${encodeURIComponent(devVersion)}`;
+      this.urlFinal = `${raiz}/norv_api`;
+      this.urlImpressao = `${raiz}/imprime?chave=`;
+      this.urlFinalV2 = `${this.settings.devHost2}/norv_api`;
+      console.log('DEV', this.urlFinal);
+    } else {
+      this.urlFinal = ulrFinal;
+      this.urlImpressao = ulrFinal.replace('norv_api', () => 'imprime?chave=');
+      this.urlFinalV2 = `${this.settings.productionHost}/norv_api`;
+    }
+    this.onConnectSubscribe?.unsubscribe();
+    this.onConnectSubscribe = undefined;
+    return { login, resolvido: true };
+  }
+
+  /**
+   * Drops the addresses when they belong to another e-mail (or development version), before
+   * anything is sent for this one. Works offline.
+   */
+  prepararPara(email: string, devVersion?: string | null): void {
+    const chave = chaveDono(email, devVersion);
+    if (this.dono === chave) return;
+    this.esquecerEnderecos();
+    this.dono = chave;
+  }
+
+  private esquecerEnderecos() {
+    this.urlFinal = this.urlImpressao = this.urlFinalV2 = undefined;
+    this.dono = undefined;
+    this.geracao++;
+    this.escutarReconexao();
   }
 
   /** POST to the login service, declaring a JSON body. */
@@ -179,6 +225,10 @@ export class NorvServiceProvider {
       throw erro;
     }
   }
+}
+
+function chaveDono(email: string | undefined, devVersion: string | null | undefined): string {
+  return JSON.stringify([email ?? '', devVersion || '']);
 }
 
 /** The failure of a 200 without a body, shaped as the HTTP layer reports an answer it cannot parse. */

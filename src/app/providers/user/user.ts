@@ -23,6 +23,9 @@ export class UserProvider {
   private alterado = false;
   /** Storage writes run one after another in call order. */
   private escrita: Promise<unknown> = Promise.resolve();
+  private readonly ouvintes: ((novo: Usuario | undefined) => void)[] = [];
+  /** Set when the service refused the current record in this run; a new record clears it. */
+  private recusado = false;
 
   /** The current record, or undefined when nobody is logged in. */
   get user(): Usuario | undefined {
@@ -57,10 +60,25 @@ export class UserProvider {
     }
   }
 
+  /** Whether the service refused the current record in this run (a wrong or changed password). */
+  get registroRecusado(): boolean {
+    return this.recusado && !!this.userInfo;
+  }
+
+  marcarRecusado(): void {
+    if (this.userInfo) this.recusado = true;
+  }
+
+  /** Called synchronously each time the current record is replaced or forgotten. */
+  aoTrocarUsuario(ouvinte: (novo: Usuario | undefined) => void): void {
+    this.ouvintes.push(ouvinte);
+  }
+
   /** Stores and caches the record, then adds it to the known users. */
   setUserInfo(usuario: Usuario): Promise<void> {
     this.userInfo = usuario;
     this.alterado = true;
+    this.avisar(usuario);
     return this.enfileirar(async () => {
       await this.guardarSenha(usuario);
       await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(usuario)));
@@ -81,7 +99,13 @@ export class UserProvider {
     });
     this.userInfo = undefined;
     this.alterado = true;
+    this.avisar(undefined);
     return feito;
+  }
+
+  private avisar(novo: Usuario | undefined) {
+    this.recusado = false;
+    for (const ouvinte of this.ouvintes) ouvinte(novo);
   }
 
   /** Adds the current record to the known users, unless its `mail` is already there. */
