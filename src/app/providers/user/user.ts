@@ -24,6 +24,8 @@ export class UserProvider {
   /** Storage writes run one after another in call order. */
   private escrita: Promise<unknown> = Promise.resolve();
   private readonly ouvintes: ((novo: Usuario | undefined) => void)[] = [];
+  /** Mails whose clear password of an older version could not be moved to protected storage yet. */
+  private readonly emClaro = new Set<string>();
   /** Set when the service refused the current record in this run; a new record clears it. */
   private recusado = false;
 
@@ -42,18 +44,24 @@ export class UserProvider {
     return (this.carregado ??= (async () => {
       const [usuario, lista] = await Promise.all([this.ler(CHAVE_USUARIO), this.ler(CHAVE_LISTA)]);
       const registros = Array.isArray(lista) ? lista.filter(isRegistro) : undefined;
-      const legado = [usuario, ...(registros ?? [])].some((u) => isRegistro(u) && 'pw' in u);
+      const emClaro = [usuario, ...(registros ?? [])].filter((u): u is Usuario => isRegistro(u) && 'pw' in u);
       if (!this.alterado) this.userInfo = isRegistro(usuario) ? await this.comSenha(usuario) : undefined;
       this.lista ??= registros ? await Promise.all(registros.map((u) => this.comSenha(u))) : undefined;
-      if (legado) await this.protegerLegado();
+      if (emClaro.length > 0) await this.protegerLegado(new Set(emClaro.map((u) => u.mail)));
     })());
   }
 
-  /** Moves passwords that an older version stored in clear into protected storage. */
-  private async protegerLegado(): Promise<void> {
+  /**
+   * Moves passwords that an older version stored in clear into protected storage. A clear copy is
+   * removed only once its protected write succeeded; until then it stays where it was.
+   */
+  private async protegerLegado(mails: Set<string | undefined>): Promise<void> {
     try {
-      for (const u of [...(this.lista ?? []), this.userInfo]) if (u) await this.guardarSenha(u);
-      if (this.userInfo && !this.alterado) await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(this.userInfo)));
+      for (const u of [...(this.lista ?? []), this.userInfo]) {
+        if (!u || !mails.has(u.mail) || this.emClaro.has(u.mail)) continue;
+        if (!(await this.guardarSenha(u))) this.emClaro.add(u.mail);
+      }
+      if (this.userInfo && !this.alterado) await this.storage.set(CHAVE_USUARIO, JSON.stringify(this.paraGuardar(this.userInfo)));
       if (this.lista) await this.gravarLista(this.lista);
     } catch (erro) {
       console.error('Falha ao proteger a senha guardada', erro);
@@ -81,7 +89,7 @@ export class UserProvider {
     this.avisar(usuario);
     return this.enfileirar(async () => {
       await this.guardarSenha(usuario);
-      await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(usuario)));
+      await this.storage.set(CHAVE_USUARIO, JSON.stringify(this.paraGuardar(usuario)));
       await this.adicionar();
     });
   }
@@ -141,16 +149,24 @@ export class UserProvider {
   }
 
   private gravarLista(lista: Usuario[]): Promise<void> {
-    return this.storage.set(CHAVE_LISTA, JSON.stringify(lista.map(semSenha)));
+    return this.storage.set(CHAVE_LISTA, JSON.stringify(lista.map((u) => this.paraGuardar(u))));
+  }
+
+  /** The record as stored: without its password, unless an older version's clear copy could not be moved yet. */
+  private paraGuardar(usuario: Usuario): Usuario | Omit<Usuario, 'pw'> {
+    return this.emClaro.has(usuario.mail) ? usuario : semSenha(usuario);
   }
 
   /** A failure here only costs the automatic login of the next run, so it does not stop the login. */
-  private async guardarSenha(usuario: Usuario): Promise<void> {
-    if (!usuario.mail || typeof usuario.pw !== 'string') return;
+  private async guardarSenha(usuario: Usuario): Promise<boolean> {
+    if (!usuario.mail || typeof usuario.pw !== 'string') return false;
     try {
       await this.credentials.set(usuario.mail, usuario.pw);
+      this.emClaro.delete(usuario.mail);
+      return true;
     } catch (erro) {
       console.error('Falha ao guardar a senha', erro);
+      return false;
     }
   }
 
