@@ -88,12 +88,18 @@ describe('UserProvider', () => {
     expect(JSON.parse(guardado('userInfo')!).pw).toBe('antiga');
     expect(JSON.parse(guardado('userLista')!).map((u: Usuario) => u.pw)).toEqual(['antiga', undefined]);
     expect(platform.credentials.values.get('outro@x.com')).toBe('do-outro');
+    // A new password is never written in clear, even for that user.
+    await store.setUserInfo({ ...store.user!, pw: 'nova' });
+    expect(guardado('userInfo')).not.toContain('nova');
+    expect(guardado('userLista')).not.toContain('nova');
+    expect(JSON.parse(guardado('userInfo')!).pw).toBe('antiga');
 
     vi.restoreAllMocks();
     // The next run moves it.
     store = await reiniciar();
     expect(store.user?.pw).toBe('antiga');
     expect(platform.credentials.values.get('velho@x.com')).toBe('antiga');
+    expect(store.userList?.map((u) => u.pw)).toEqual(['antiga', 'do-outro']);
     expect(guardado('userInfo')).not.toContain('antiga');
     expect(guardado('userLista')).not.toContain('antiga');
   });

@@ -24,8 +24,11 @@ export class UserProvider {
   /** Storage writes run one after another in call order. */
   private escrita: Promise<unknown> = Promise.resolve();
   private readonly ouvintes: ((novo: Usuario | undefined) => void)[] = [];
-  /** Mails whose clear password of an older version could not be moved to protected storage yet. */
-  private readonly emClaro = new Set<string>();
+  /**
+   * Clear passwords an older version stored that protected storage could not take yet, by mail.
+   * Only these exact copies are ever written back in clear; a new password never is.
+   */
+  private readonly emClaro = new Map<string | undefined, unknown>();
   /** Set when the service refused the current record in this run; a new record clears it. */
   private recusado = false;
 
@@ -45,9 +48,11 @@ export class UserProvider {
       const [usuario, lista] = await Promise.all([this.ler(CHAVE_USUARIO), this.ler(CHAVE_LISTA)]);
       const registros = Array.isArray(lista) ? lista.filter(isRegistro) : undefined;
       const emClaro = [usuario, ...(registros ?? [])].filter((u): u is Usuario => isRegistro(u) && 'pw' in u);
+      // The current record's copy wins over a list entry of the same mail.
+      const originais = new Map([...emClaro].reverse().map((u) => [u.mail, u.pw] as const));
       if (!this.alterado) this.userInfo = isRegistro(usuario) ? await this.comSenha(usuario) : undefined;
       this.lista ??= registros ? await Promise.all(registros.map((u) => this.comSenha(u))) : undefined;
-      if (emClaro.length > 0) await this.protegerLegado(new Set(emClaro.map((u) => u.mail)));
+      if (emClaro.length > 0) await this.protegerLegado(originais);
     })());
   }
 
@@ -55,11 +60,11 @@ export class UserProvider {
    * Moves passwords that an older version stored in clear into protected storage. A clear copy is
    * removed only once its protected write succeeded; until then it stays where it was.
    */
-  private async protegerLegado(mails: Set<string | undefined>): Promise<void> {
+  private async protegerLegado(originais: Map<string | undefined, unknown>): Promise<void> {
     try {
       for (const u of [...(this.lista ?? []), this.userInfo]) {
-        if (!u || !mails.has(u.mail) || this.emClaro.has(u.mail)) continue;
-        if (!(await this.guardarSenha(u))) this.emClaro.add(u.mail);
+        if (!u || !originais.has(u.mail) || this.emClaro.has(u.mail)) continue;
+        if (!(await this.guardarSenha(u))) this.emClaro.set(u.mail, originais.get(u.mail));
       }
       if (this.userInfo && !this.alterado) await this.storage.set(CHAVE_USUARIO, JSON.stringify(this.paraGuardar(this.userInfo)));
       if (this.lista) await this.gravarLista(this.lista);
@@ -153,8 +158,9 @@ export class UserProvider {
   }
 
   /** The record as stored: without its password, unless an older version's clear copy could not be moved yet. */
-  private paraGuardar(usuario: Usuario): Usuario | Omit<Usuario, 'pw'> {
-    return this.emClaro.has(usuario.mail) ? usuario : semSenha(usuario);
+  private paraGuardar(usuario: Usuario): Omit<Usuario, 'pw'> {
+    const resto = semSenha(usuario);
+    return this.emClaro.has(usuario.mail) ? { ...resto, pw: this.emClaro.get(usuario.mail) } : resto;
   }
 
   /** A failure here only costs the automatic login of the next run, so it does not stop the login. */
