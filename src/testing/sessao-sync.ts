@@ -39,7 +39,7 @@ export async function abrirSessao(
     banco?: string;
     /** False: the user record is stored but the service addresses are never resolved. */
     resolver?: boolean;
-    /** Further providers of the test module (Ionic's, for screens). */
+    /** More providers for the test module (Ionic's, for screens). */
     providers?: (Provider | EnvironmentProviders)[];
   } = {},
 ): Promise<SessaoSync> {

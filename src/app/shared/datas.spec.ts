@@ -17,18 +17,15 @@ describe('local dates', () => {
 });
 
 describe('exibirDataHora', () => {
-  const local = new Date(2027, 0, 5, 21, 4, 9);
   it.each([
-    ['2027-01-05 21:04:09', '05/01/2027 - 21:04:09'],
-    ['2027-01-05T21:04', '05/01/2027 - 21:04:00'],
-    ['2027-01-05', '05/01/2027 - 00:00:00'],
-    [local.toISOString(), '05/01/2027 - 21:04:09'],
-    ['', ''],
-    ['  ', ''],
-    [null, ''],
-    [undefined, ''],
-    ['ontem', 'ontem'],
-  ])('%j shows as %j', (texto, esperado) => {
-    expect(exibirDataHora(texto)).toBe(esperado);
+    ['2025-01-10 09:05:07', false, '10/01/2025 - 09:05'],
+    ['2025-01-10 09:05:07', true, '10/01/2025 - 09:05:07'],
+    ['2025-01-10T23:59', true, '10/01/2025 - 23:59:00'],
+    ['2025-01-10', false, '10/01/2025 - 00:00'],
+    ['', false, ''],
+    [null, false, ''],
+    ['10/01/2025 09:00', false, ''],
+  ])('%s (seconds: %s) -> "%s"', (texto, segundos, esperado) => {
+    expect(exibirDataHora(texto, segundos)).toBe(esperado);
   });
 });

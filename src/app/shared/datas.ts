@@ -42,21 +42,12 @@ export function somarDias(date: Date, dias: number): Date {
 }
 
 /**
- * A stamp shown as "dd/MM/yyyy - HH:mm:ss". A local stamp (year-month-day and time) is read by hand; a
- * text with a zone (ISO form) is shown in the device's zone; empty gives nothing, anything else stays as it is.
+ * A service date-time ("2025-01-10 09:00:00", also with a "T") shown as "dd/MM/yyyy - HH:mm",
+ * or with the seconds. A date alone shows midnight; a text that is not a date shows nothing.
  */
-export function exibirDataHora(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  const texto = String(text).trim();
-  if (texto === '') return '';
-  const local = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(texto);
-  if (local) {
-    const [, ano, mes, dia, h = '00', m = '00', s = '00'] = local;
-    return `${dia}/${mes}/${ano} - ${h}:${m}:${s}`;
-  }
-  const comZona = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(texto) ? new Date(texto) : undefined;
-  if (comZona && !Number.isNaN(comZona.getTime())) {
-    return `${dois(comZona.getDate())}/${dois(comZona.getMonth() + 1)}/${comZona.getFullYear()} - ${horaIso(comZona)}`;
-  }
-  return texto;
+export function exibirDataHora(text: string | null | undefined, comSegundos = false): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(text ?? '').trim());
+  if (!m) return '';
+  const hora = `${m[4] ?? '00'}:${m[5] ?? '00'}${comSegundos ? `:${m[6] ?? '00'}` : ''}`;
+  return `${m[3]}/${m[2]}/${m[1]} - ${hora}`;
 }

@@ -34,5 +34,5 @@ export class ProdutoInfoComponent {
   }
 
   readonly valor = exibirValorDetalhe;
-  readonly dataHora = exibirDataHora;
+  readonly dataHora = (texto: string | null | undefined) => exibirDataHora(texto, true);
 }
