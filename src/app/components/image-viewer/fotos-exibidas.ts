@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { BROWSER_MODE } from '../../platform/platform-mode';
-import { TEMPO_LIMITE_MS } from '../../providers/norv-service/norv-service';
+import { TEMPO_SEM_PROGRESSO_MS } from '../../providers/norv-service/norv-service';
 
 /** The picture of a product without photos, and of a photo that cannot be shown. */
 export const SEM_IMAGEM = 'assets/img/no-image.png';
@@ -40,7 +40,7 @@ export class FotosExibidasService {
 
   private async buscarImagem(url: string): Promise<string | undefined> {
     try {
-      const imagem = await firstValueFrom(this.http.get(url, { responseType: 'blob' }).pipe(timeout(TEMPO_LIMITE_MS)));
+      const imagem = await firstValueFrom(this.http.get(url, { responseType: 'blob' }).pipe(timeout(TEMPO_SEM_PROGRESSO_MS)));
       if (!imagem.type.startsWith('image/') || imagem.size === 0) return undefined;
       return URL.createObjectURL(imagem);
     } catch {
