@@ -214,6 +214,24 @@ test('price check online, with answers out of order, and offline', async () => {
   assert.deepEqual(cores.sort(), ['azul', 'verde']);
   await page.screenshot({ path: join(fotos, 'busca-preco.png') });
 
+  // the browser's scanner asks for the code in a prompt; a cancelled prompt sends nothing
+  const lido = ativo(30);
+  app.standin.reset();
+  page.once('dialog', (d) => void d.dismiss());
+  await page.click('page-buscapreco ion-button.ler');
+  await page.waitForTimeout(300);
+  assert.equal(app.standin.requestsOf('busca:672222').length, 0);
+  assert.equal(await page.locator('page-buscapreco .codigo-barras').count(), 0);
+  page.once('dialog', (d) => void d.accept(String(lido.codBarras)));
+  await page.click('page-buscapreco ion-button.ler');
+  await page.waitForFunction((n) => document.querySelector('page-buscapreco ion-list.precos h2')?.textContent?.trim() === n, lido.nome);
+  assert.equal((await page.locator('page-buscapreco .codigo-barras').textContent())?.trim(), `Codigo de barras : ${lido.codBarras}`);
+  assert.deepEqual(
+    app.standin.requestsOf('busca:672222').map((r) => (r.body as Record<string, unknown>)['672234']),
+    [lido.codBarras],
+  );
+  const depoisDaLeitura = await precos();
+
   // offline: nothing is sent, the rows stay, a short message says the check failed
   await app.context.setOffline(true);
   app.standin.reset();
@@ -222,7 +240,7 @@ test('price check online, with answers out of order, and offline', async () => {
   const aviso = await page.locator('ion-toast').first().evaluate((t) => (t as any).message);
   assert.equal(aviso, 'Sem conexão com a internet: consulta de preço não realizada.');
   assert.equal(app.standin.requestsOf('busca:672222').length, 0);
-  assert.deepEqual(await precos(), nomes);
+  assert.deepEqual(await precos(), depoisDaLeitura);
   await app.context.setOffline(false);
   assert.deepEqual(app.errors, []);
 });
