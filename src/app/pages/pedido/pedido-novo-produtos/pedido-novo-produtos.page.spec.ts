@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.modal';
+import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
 import { ListaProdutosPedidoModal } from '../../../components/lista-produtos-pedido/lista-produtos-pedido.modal';
 import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
@@ -269,6 +271,23 @@ describe('PedidoNovoProdutosPage', () => {
     await s.sql('UPDATE pedido_local SET deletado = 1');
     await page.exibirHistoricoProduto(page.produtos()[0]);
     expect(historico).not.toHaveBeenCalled();
+  });
+
+  it('"Info" and "Foto" open the details and the photos of the row; a double tap opens one', async () => {
+    const page = await abrir();
+    let fechar!: () => void;
+    const info = vi.spyOn(TestBed.inject(ProdutoInfoPopover), 'exibir').mockImplementation(() => new Promise<void>((ok) => (fechar = ok)));
+    const fotos = vi.spyOn(TestBed.inject(ImageViewerModal), 'exibir').mockResolvedValue();
+    const toque = new Event('click');
+    const aberta = page.exibirInfoProduto(page.produtos()[1], toque);
+    await page.exibirInfoProduto(page.produtos()[1], toque);
+    await page.exibirImagem(page.produtos()[1]);
+    expect(info.mock.calls).toEqual([[page.produtos()[1], toque]]);
+    expect(fotos).not.toHaveBeenCalled();
+    fechar();
+    await aberta;
+    await page.exibirImagem(page.produtos()[2]);
+    expect(fotos.mock.calls).toEqual([[page.produtos()[2]]]);
   });
 
   it.each([

@@ -26,6 +26,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle, archive, arrowForward, calendar, cart, checkmark, images, informationCircle, search } from 'ionicons/icons';
+import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.modal';
+import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
 import { ListaProdutosPedidoModal } from '../../../components/lista-produtos-pedido/lista-produtos-pedido.modal';
 import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
@@ -51,7 +53,6 @@ import {
   tituloProdutos,
   totaisDasLinhas,
 } from './pedido-novo-produtos.regras';
-import { TelasProduto } from './telas-produto';
 
 /** What a change of an entry field says about the change: deletions never select a product. */
 interface MudancaCampo {
@@ -89,7 +90,8 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly itens = inject(ListaProdutosPedidoModal);
   private readonly historico = inject(HistoricoVendaProdutoModal);
   private readonly seletorCodigoBarras = inject(ProdutoSelecaoSimplesPopover);
-  private readonly telasProduto = inject(TelasProduto);
+  private readonly produtoInfo = inject(ProdutoInfoPopover);
+  private readonly fotos = inject(ImageViewerModal);
 
   /** Navigation parameters. */
   @Input('idPedidoLocal') idPedidoLocalParam?: unknown;
@@ -308,11 +310,11 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   exibirInfoProduto(produto: Produto, evento?: Event): Promise<void> {
-    return this.umaTelaPorVez(() => this.telasProduto.exibirInfo(produto, evento));
+    return this.umaTelaPorVez(() => this.produtoInfo.exibir(produto, evento));
   }
 
   exibirImagem(produto: Produto): Promise<void> {
-    return this.umaTelaPorVez(() => this.telasProduto.exibirFotos(produto));
+    return this.umaTelaPorVez(() => this.fotos.exibir(produto));
   }
 
   /** The client's sale history of the product; a price taken from it goes into the entry fields. */
