@@ -35,7 +35,7 @@ describe('PedidoNovoDadosPage', () => {
   const clientes = () => TestBed.inject(ClientesDoPedido);
 
   it('a new sale: picked client, date, notes and purpose go into one header; back and "Próximo" again update the same one', async () => {
-    const page = await abrir({ tipoParam: '2' });
+    const page = await abrir({ tipo: '2' });
     expect(page.tituloPage()).toBe('Nova Venda - Dados');
     expect([page.prazoEntrega(), page.dataPedido(), page.dataMin, page.dataMax]).toEqual([hoje, hoje, hoje, new Date().getFullYear() + 2]);
     vi.spyOn(clientes(), 'selecionar').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana 10003', preferencial: '1', finalidade: 'Revenda' });
@@ -59,7 +59,7 @@ describe('PedidoNovoDadosPage', () => {
   });
 
   it('an order with a typed name only is stored without a client code; no name is refused', async () => {
-    const page = await abrir({ tipoParam: 1 });
+    const page = await abrir({ tipo: 1 });
     await page.criarPedido();
     expect(alertas.textos()).toEqual(['Atenção! / Informe o nome do cliente antes de prosseguir.']);
     expect(await pedidos()).toEqual([]);
@@ -69,7 +69,7 @@ describe('PedidoNovoDadosPage', () => {
   });
 
   it('the picker\'s "Voltar" clears the client; its back button changes nothing', async () => {
-    const page = await abrir({ tipoParam: 2 });
+    const page = await abrir({ tipo: 2 });
     const selecionar = vi.spyOn(clientes(), 'selecionar').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana', preferencial: '1', finalidade: 'Revenda' });
     await page.presentSelecaoClienteModal();
     selecionar.mockResolvedValue(undefined);
@@ -81,7 +81,7 @@ describe('PedidoNovoDadosPage', () => {
   });
 
   it('a client registered but not transmitted gives its name and clears the code picked before', async () => {
-    const page = await abrir({ tipoParam: 1 });
+    const page = await abrir({ tipo: 1 });
     vi.spyOn(clientes(), 'selecionar').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana', preferencial: '0', finalidade: '' });
     await page.presentSelecaoClienteModal();
     vi.spyOn(clientes(), 'cadastrar').mockResolvedValue({ nome: 'Cliente Novo', idNorv: 0 });
@@ -97,8 +97,8 @@ describe('PedidoNovoDadosPage', () => {
 
   it('a stored quick sale opened as a sale takes its stored type: no name field, no purpose, order title', async () => {
     const id = await s.db.atualizarPedido(null, 10003, 'Consumidor', '2026-12-01', 'obs', '2026-12-01', 0, 3, '');
-    const page = await abrir({ idPedidoLocalParam: id, tipoParam: 2 });
-    expect([page.tipo(), page.tituloPage(), page.campoNome(), page.prazoEntrega()]).toEqual([3, 'Novo Pedido - Dados', 'nenhum', '2026-12-01']);
+    const page = await abrir({ idPedidoLocal: id, tipo: 2 });
+    expect([page.tipo, page.tituloPage(), page.campoNome(), page.prazoEntrega()]).toEqual([3, 'Novo Pedido - Dados', 'nenhum', '2026-12-01']);
     await page.criarPedido();
     expect(empurrados).toEqual([['PedidoNovoProdutosPage', { idPedidoLocal: id, tipo: 3, preferencial: null, status: 0 }]]);
   });
@@ -107,7 +107,7 @@ describe('PedidoNovoDadosPage', () => {
     const id = await s.db.atualizarPedido(null, 10003, 'Ana', '2027-02-01', 'obs', '2026-12-20', 1, 1, 'Revenda');
     await s.db.atualizarPedidoStatus(id, 1, 900);
     const antes = await pedidos();
-    const page = await abrir({ idPedidoLocalParam: id });
+    const page = await abrir({ idPedidoLocal: id });
     expect(page.somenteLeitura()).toBe(true);
     const selecionar = vi.spyOn(clientes(), 'selecionar');
     const cadastrar = vi.spyOn(clientes(), 'cadastrar');
@@ -126,9 +126,9 @@ describe('PedidoNovoDadosPage', () => {
   });
 
   it('an order that cannot be read keeps the form empty and its id; "Próximo" writes under that id', async () => {
-    const page = await abrir({ idPedidoLocalParam: 41, tipoParam: 2 });
+    const page = await abrir({ idPedidoLocal: 41, tipo: 2 });
     expect(alertas.textos()).toEqual(['Atenção! / Falha ao carregar pedido.']);
-    expect([page.idPedidoLocal(), page.tituloPage(), page.clienteNome()]).toEqual([41, 'Nova Venda - Dados', null]);
+    expect([page.idPedidoLocal, page.tituloPage(), page.clienteNome()]).toEqual([41, 'Nova Venda - Dados', null]);
     page.clienteNome.set('Ana');
     await page.criarPedido();
     expect((await pedidos()).map((p) => [p['id'], p['status'], p['tipo']])).toEqual([[41, 0, 2]]);
@@ -139,12 +139,12 @@ describe('PedidoNovoDadosPage', () => {
     ['an existing order', 'existente', 'Atenção! / Falha ao atualizar pedido.'],
   ])('%s that cannot be written says so and opens nothing', async (_caso, existente, texto) => {
     const id = existente ? await s.db.atualizarPedido(null, null, 'Ana', '', '', hoje, 0, 1, '') : undefined;
-    const page = await abrir({ idPedidoLocalParam: id });
+    const page = await abrir({ idPedidoLocal: id });
     page.clienteNome.set('Ana');
     await s.sql('DROP TABLE pedido_local');
     await page.criarPedido();
     expect(alertas.textos()).toEqual([texto]);
     expect(empurrados).toEqual([]);
-    expect(page.idPedidoLocal()).toBe(id ?? 0);
+    expect(page.idPedidoLocal).toBe(id ?? 0);
   });
 });

@@ -65,13 +65,28 @@ export class PedidoNovoDadosPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly clientes = inject(ClientesDoPedido);
 
-  /** Navigation parameters. */
-  @Input('idPedidoLocal') idPedidoLocalParam?: unknown;
-  @Input('tipo') tipoParam?: unknown;
+  // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
+  private idPedidoLocalParam?: unknown;
+  private tipoParam?: unknown;
+  @Input() set idPedidoLocal(valor: unknown) {
+    this.idPedidoLocalParam = valor;
+  }
+  get idPedidoLocal(): number {
+    return this.idAtual();
+  }
+  @Input() set tipo(valor: unknown) {
+    this.tipoParam = valor;
+  }
+  get tipo(): number {
+    return this.tipoAtual();
+  }
+  get status(): number {
+    return this.statusAtual();
+  }
 
-  readonly idPedidoLocal = signal(0);
-  readonly tipo = signal<number>(1);
-  readonly status = signal<number>(StatusPedido.Local);
+  private readonly idAtual = signal(0);
+  private readonly tipoAtual = signal<number>(1);
+  private readonly statusAtual = signal<number>(StatusPedido.Local);
   readonly clienteId = signal<number | string | null>(null);
   readonly clienteNome = signal<string | null>(null);
   readonly clientePreferencial = signal<string | null>(null);
@@ -86,8 +101,8 @@ export class PedidoNovoDadosPage implements OnInit {
 
   readonly FINALIDADES = FINALIDADES;
   readonly exibirData = exibirData;
-  readonly somenteLeitura = () => somenteLeitura(this.status());
-  readonly campoNome = () => campoNome(this.tipo());
+  readonly somenteLeitura = () => somenteLeitura(this.status);
+  readonly campoNome = () => campoNome(this.tipo);
 
   /** The load on entry, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
@@ -99,29 +114,29 @@ export class PedidoNovoDadosPage implements OnInit {
   }
 
   ngOnInit() {
-    this.idPedidoLocal.set(idDoParametro(this.idPedidoLocalParam));
-    this.tipo.set(tipoDoParametro(this.tipoParam));
+    this.idAtual.set(idDoParametro(this.idPedidoLocalParam));
+    this.tipoAtual.set(tipoDoParametro(this.tipoParam));
     this.carregamento = this.buscarPedido();
   }
 
   /** Loads a stored order into the form; completes also when the read fails. */
   async buscarPedido(): Promise<void> {
-    if (this.idPedidoLocal() > 0) {
+    if (this.idPedidoLocal > 0) {
       try {
-        const pedido = await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal());
+        const pedido = await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal);
         this.clienteId.set(pedido.idCliente);
         this.clienteNome.set(pedido.cliente);
         this.prazoEntrega.set(pedido.prazo);
         this.obsPedido.set(pedido.obs);
         this.dataPedido.set(pedido.dataPedido);
-        this.status.set(Number(pedido.status ?? 0));
-        this.tipo.set(Number(pedido.tipo ?? this.tipo()));
+        this.statusAtual.set(Number(pedido.status ?? 0));
+        this.tipoAtual.set(Number(pedido.tipo ?? this.tipo));
         this.tipoCliente.set(pedido.finalidade ?? '');
       } catch {
         await this.exibirAlertaErro('Atenção!', 'Falha ao carregar pedido.');
       }
     }
-    this.tituloPage.set(tituloDados(this.tipo()));
+    this.tituloPage.set(tituloDados(this.tipo));
   }
 
   private clienteAtual(): ClienteDoPedido {
@@ -178,19 +193,19 @@ export class PedidoNovoDadosPage implements OnInit {
       await this.exibirAlertaErro('Atenção!', 'Informe o nome do cliente antes de prosseguir.');
       return;
     }
-    const existente = this.idPedidoLocal() > 0;
-    const status = existente ? this.status() : StatusPedido.Local;
+    const existente = this.idPedidoLocal > 0;
+    const status = existente ? this.status : StatusPedido.Local;
     let id: number;
     try {
       id = await this.norvDatabaseProvider.atualizarPedido(
-        existente ? this.idPedidoLocal() : null,
+        existente ? this.idPedidoLocal : null,
         this.clienteId(),
         this.clienteNome(),
         this.prazoEntrega() ?? '',
         this.obsPedido() ?? '',
         this.dataPedido(),
         status,
-        this.tipo(),
+        this.tipo,
         this.tipoCliente(),
       );
     } catch {
@@ -200,10 +215,10 @@ export class PedidoNovoDadosPage implements OnInit {
       await this.exibirAlertaErro('Atenção!', existente ? 'Falha ao atualizar pedido.' : 'Falha ao criar pedido.');
       return;
     }
-    this.idPedidoLocal.set(id);
+    this.idAtual.set(id);
     await this.navigation.push('PedidoNovoProdutosPage', {
       idPedidoLocal: id,
-      tipo: this.tipo(),
+      tipo: this.tipo,
       preferencial: this.clientePreferencial(),
       status,
     });

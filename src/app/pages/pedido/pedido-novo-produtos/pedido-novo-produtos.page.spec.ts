@@ -45,7 +45,7 @@ describe('PedidoNovoProdutosPage', () => {
 
   async function abrir(params: Record<string, unknown> = {}): Promise<PedidoNovoProdutosPage> {
     const page = TestBed.runInInjectionContext(() => new PedidoNovoProdutosPage());
-    Object.assign(page, { idPedidoLocalParam: idPedido, tipoParam: 1, statusParam: 0, ...params });
+    Object.assign(page, { idPedidoLocal: idPedido, tipo: 1, status: 0, ...params });
     page.ngOnInit();
     await page.carregamento;
     await page.calcularValorTotalProdutosSelecionados();
@@ -227,7 +227,7 @@ describe('PedidoNovoProdutosPage', () => {
 
   it('a transmitted order: no search, no entry, no line; the footer and the way on stay', async () => {
     await s.db.atualizarProdutoPedido(null, 0, idPedido, 12, 'Parafuso 12', 2, 10, 20, 6, 10);
-    const page = await abrir({ statusParam: 1 });
+    const page = await abrir({ status: 1 });
     expect(ids(page)).toEqual([]);
     page.digitouCodigo(digitar('12'));
     page.campos.set({ produtoCodigo: '12', produtoNome: 'Parafuso 12', produtoQuantidade: '1', produtoValor: '10' });
@@ -295,7 +295,7 @@ describe('PedidoNovoProdutosPage', () => {
     [3, 'Venda Rápida - Produtos', 'finalizar'],
     [undefined, 'Novo Pedido - Produtos', 'proximo'],
   ])('tipo %s: title "%s"', async (tipo, titulo, botao) => {
-    const page = await abrir({ tipoParam: tipo });
+    const page = await abrir({ tipo: tipo });
     expect(page.tituloPage()).toBe(titulo);
     expect(page.vendaRapida()).toBe(botao === 'finalizar');
   });

@@ -93,15 +93,33 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly fotos = inject(ImageViewerModal);
 
-  /** Navigation parameters. */
-  @Input('idPedidoLocal') idPedidoLocalParam?: unknown;
-  @Input('tipo') tipoParam?: unknown;
+  // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
+  private idPedidoLocalParam?: unknown;
+  private tipoParam?: unknown;
+  private statusParam?: unknown;
   @Input() preferencial?: unknown;
-  @Input('status') statusParam?: unknown;
+  @Input() set idPedidoLocal(valor: unknown) {
+    this.idPedidoLocalParam = valor;
+  }
+  get idPedidoLocal(): number {
+    return this.idAtual();
+  }
+  @Input() set tipo(valor: unknown) {
+    this.tipoParam = valor;
+  }
+  get tipo(): unknown {
+    return this.tipoAtual();
+  }
+  @Input() set status(valor: unknown) {
+    this.statusParam = valor;
+  }
+  get status(): unknown {
+    return this.statusAtual();
+  }
 
-  readonly idPedidoLocal = signal(0);
-  readonly tipo = signal<unknown>(undefined);
-  readonly status = signal<unknown>(undefined);
+  private readonly idAtual = signal(0);
+  private readonly tipoAtual = signal<unknown>(undefined);
+  private readonly statusAtual = signal<unknown>(undefined);
   readonly tituloPage = signal('Novo Pedido - Produtos');
   readonly clientePreferencial = signal(false);
   readonly produtos = signal<Produto[]>([]);
@@ -109,8 +127,8 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly produtosSelecionadosQuantidade = signal(0);
   readonly produtosSelecionadosValorTotal = signal(0);
 
-  readonly somenteLeitura = () => somenteLeitura(this.status());
-  readonly vendaRapida = () => ehVendaRapida(this.tipo());
+  readonly somenteLeitura = () => somenteLeitura(this.status);
+  readonly vendaRapida = () => ehVendaRapida(this.tipo);
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
   readonly estoque = (p: Produto) => texto(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
@@ -130,9 +148,9 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   ngOnInit() {
-    this.idPedidoLocal.set(Number(this.idPedidoLocalParam) || 0);
-    this.tipo.set(this.tipoParam);
-    this.status.set(this.statusParam);
+    this.idAtual.set(Number(this.idPedidoLocalParam) || 0);
+    this.tipoAtual.set(this.tipoParam);
+    this.statusAtual.set(this.statusParam);
     this.tituloPage.set(tituloProdutos(this.tipoParam));
     this.carregamento = this.carregarListaProdutos('', 0, false);
     if (ofereceTabelaEspecial(this.preferencial)) void this.perguntarTabelaEspecial();
@@ -270,7 +288,7 @@ export class PedidoNovoProdutosPage implements OnInit {
       await this.exibirAlertaErro('Atenção!', preco.mensagem);
       return;
     }
-    const l = novaLinha(this.idPedidoLocal(), campos, entrada.quantidade, entrada.valor, produto.custo);
+    const l = novaLinha(this.idPedidoLocal, campos, entrada.quantidade, entrada.valor, produto.custo);
     let id = 0;
     try {
       id = await this.norvDatabaseProvider.atualizarProdutoPedido(
@@ -293,7 +311,7 @@ export class PedidoNovoProdutosPage implements OnInit {
     const vez = this.leiturasTotais.iniciar();
     let totais = { quantidade: 0, valorTotal: 0 };
     try {
-      totais = totaisDasLinhas(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idPedidoLocal()));
+      totais = totaisDasLinhas(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idPedidoLocal));
     } catch {
       // shown as 0 lines, 0.00
     }
@@ -305,7 +323,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   // --- other screens
 
   async openListaProdutos(): Promise<void> {
-    await this.umaTelaPorVez(() => this.itens.abrir(this.idPedidoLocal(), this.somenteLeitura()));
+    await this.umaTelaPorVez(() => this.itens.abrir(this.idPedidoLocal, this.somenteLeitura()));
     await this.calcularValorTotalProdutosSelecionados();
   }
 
@@ -322,7 +340,7 @@ export class PedidoNovoProdutosPage implements OnInit {
     return this.umaTelaPorVez(async () => {
       let idCliente: unknown;
       try {
-        idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal())).idCliente;
+        idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal)).idCliente;
       } catch {
         return;
       }
@@ -333,7 +351,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   navegarPagamento(): Promise<boolean> {
-    return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idPedidoLocal(), tipo: this.tipo(), status: this.status() });
+    return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idPedidoLocal, tipo: this.tipo, status: this.status });
   }
 
   /** The quick sale is finished by its own flow, which builds on this page. */
