@@ -28,6 +28,7 @@ import {
   RECRIAR_PEDIDO_LOCAL,
   opcionais,
 } from './esquema';
+import { contendo, literal } from './like';
 import * as OS from './os-sql';
 import * as P from './pedidos-sql';
 import * as PR from './produtos-sql';
@@ -535,7 +536,7 @@ export class NorvDatabaseProvider {
     const id = codigoPositivo(codigo);
     return id !== undefined
       ? this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_CODIGO, [id, vendedor, cidade])
-      : this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_NOME, [`%${nome ?? ''}%`, vendedor, cidade]);
+      : this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_NOME, [contendo(nome), vendedor, cidade]);
   }
 
   buscarcliente_externo(codexterno: SqlValue): Promise<ClienteExterno[]> {
@@ -587,7 +588,7 @@ export class NorvDatabaseProvider {
   buscarListaProdutosFiltros(texto: string, id: unknown, grupo: string, subgrupo: string): Promise<Produto[]> {
     const codigo = codigoPositivo(id);
     if (codigo !== undefined) return this.linhasOuNada<Produto>(PR.PRODUTO_POR_ID, [codigo]);
-    const filtro = `%${texto ?? ''}%`;
+    const filtro = contendo(texto);
     return this.linhasOuNada<Produto>(PR.LISTA_PRODUTOS, [filtro, filtro, grupo, subgrupo]);
   }
 
@@ -626,9 +627,10 @@ export class NorvDatabaseProvider {
   }
 
   buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {
-    const qualquer = (valor: string) => (valor === 'Todas' ? '%' : valor);
-    const cod = `%${codigo ?? ''}%`;
-    return this.linhasOuNada<OrdemServicoResumo>(OS.LISTA_OS, [qualquer(tipo), cod, cod, `%${nome ?? ''}%`, qualquer(cidade)]);
+    // "Todas" is any; every other type or city is the value chosen from the list, matched as it is
+    const qualquer = (valor: string) => (valor === 'Todas' ? '%' : literal(valor));
+    const cod = contendo(codigo);
+    return this.linhasOuNada<OrdemServicoResumo>(OS.LISTA_OS, [qualquer(tipo), cod, cod, contendo(nome), qualquer(cidade)]);
   }
 
   async buscarOS(id: number): Promise<OrdemServico> {

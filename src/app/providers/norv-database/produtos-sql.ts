@@ -1,3 +1,4 @@
+import { ESCAPE } from './like';
 import { CAMPO_FOTO1, CAMPO_FOTO2, FiltroFoto, ProdutoEscrita } from '../../models/produto';
 import { SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 import { LinhaServico } from './clientes-sql';
@@ -55,7 +56,7 @@ const COLUNAS_LISTA = `SELECT id, nome, valor, valor_minimo, estoque, data_estoq
 export const PRODUTO_POR_ID = `${COLUNAS_LISTA} WHERE id = ? AND ${ATIVO}`;
 // The sort follows the stored `itens_ordenacao`: by id for "codigo", else by name.
 export const LISTA_PRODUTOS = `${COLUNAS_LISTA}
-  WHERE (nome LIKE ? OR codBarras LIKE ?) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}
+  WHERE (nome LIKE ? ${ESCAPE} OR codBarras LIKE ? ${ESCAPE}) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}
   ORDER BY CASE WHEN (SELECT valor FROM configuracoes WHERE key = 'itens_ordenacao') = 'codigo' THEN id END, nome
   LIMIT 60`;
 
