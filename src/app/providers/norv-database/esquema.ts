@@ -1,5 +1,3 @@
-import { SqlStatement } from '../../platform/sql/sql-types';
-
 /** Columns of `ncmImpostos` up to `ampara`: the table as earlier versions created it. */
 const COLUNAS_NCM_IMPOSTOS_ANTIGAS = `id INTEGER PRIMARY KEY, ncm VARCHAR(12), tipoOperacao VARCHAR(20), cest VARCHAR(12),
   cfop VARCHAR(6), cstICMS VARCHAR(6), estado VARCHAR(2), icms REAL DEFAULT 0, icmsInterestadual REAL DEFAULT 0,
@@ -55,32 +53,48 @@ export const CRIAR_TABELAS: readonly string[] = [
     PRIMARY KEY(idProduto, idOrigem, idDestino, codFabricante, codRastreio, mac, patrimonio, localizacao, tipo))`,
 ];
 
-/** Step 1: independent additions, each allowed to fail because its column already exists. */
-export const ADICOES_PASSO_1: readonly string[] = [
-  'ALTER TABLE ncmImpostos ADD COLUMN destaca_st_anterior_mva VARCHAR(1)',
-  'ALTER TABLE produto ADD COLUMN bc_st_ret REAL',
-  'ALTER TABLE produto ADD COLUMN valor_medio_bc_st REAL',
-  'ALTER TABLE cliente ADD COLUMN tipoConsumidor VARCHAR(2)',
-  'ALTER TABLE pedido_local ADD COLUMN finalidade VARCHAR(20)',
-  'ALTER TABLE cliente ADD COLUMN finalidade VARCHAR(20)',
-  'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
+/** One column that a base of an earlier version may lack. */
+export interface Adicao {
+  readonly tabela: string;
+  readonly coluna: string;
+  readonly tipo: string;
+}
+
+const adicao = (tabela: string, coluna: string, tipo: string): Adicao => ({ tabela, coluna, tipo });
+
+export function sqlAdicao(a: Adicao): string {
+  return `ALTER TABLE ${a.tabela} ADD COLUMN ${a.coluna} ${a.tipo}`;
+}
+
+/** Step 1: independent additions. */
+export const ADICOES_PASSO_1: readonly Adicao[] = [
+  adicao('ncmImpostos', 'destaca_st_anterior_mva', 'VARCHAR(1)'),
+  adicao('produto', 'bc_st_ret', 'REAL'),
+  adicao('produto', 'valor_medio_bc_st', 'REAL'),
+  adicao('cliente', 'tipoConsumidor', 'VARCHAR(2)'),
+  adicao('pedido_local', 'finalidade', 'VARCHAR(20)'),
+  adicao('cliente', 'finalidade', 'VARCHAR(20)'),
+  adicao('cliente', 'fantasia', 'VARCHAR(30)'),
 ];
 
-/** Step 2: a chain that stops at its first failure. */
-export const ADICOES_PASSO_2: readonly string[] = [
-  'ALTER TABLE produto ADD COLUMN ncm VARCHAR(12)',
-  'ALTER TABLE produto ADD COLUMN cst VARCHAR(10)',
-  `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`,
+/** Step 2: a chain that stops at its first failure, ending with the tax table of earlier versions. */
+export const ADICOES_PASSO_2: readonly Adicao[] = [
+  adicao('produto', 'ncm', 'VARCHAR(12)'),
+  adicao('produto', 'cst', 'VARCHAR(10)'),
 ];
+export const NCM_IMPOSTOS_ANTIGA = `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`;
 
-/** Steps 3 to 7, one statement each, in this order. */
+/** Steps 3 to 7, one column each, in this order. */
 export const ADICOES_UNICAS = {
-  adicionarColunaRG: 'ALTER TABLE cliente ADD COLUMN rg VARCHAR(20)',
-  adicionarColunaClientePreferencial: 'ALTER TABLE cliente ADD COLUMN preferencial VARCHAR(2)',
-  adicionarColunafantasia: 'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
-  adicionarColuna_prod_situacao: 'ALTER TABLE produto ADD COLUMN status INTEGER DEFAULT 0',
-  adicionarColuna_cliente_situacao: 'ALTER TABLE cliente ADD COLUMN status INTEGER DEFAULT 0',
+  adicionarColunaRG: adicao('cliente', 'rg', 'VARCHAR(20)'),
+  adicionarColunaClientePreferencial: adicao('cliente', 'preferencial', 'VARCHAR(2)'),
+  adicionarColunafantasia: adicao('cliente', 'fantasia', 'VARCHAR(30)'),
+  adicionarColuna_prod_situacao: adicao('produto', 'status', 'INTEGER DEFAULT 0'),
+  adicionarColuna_cliente_situacao: adicao('cliente', 'status', 'INTEGER DEFAULT 0'),
 } as const;
+
+/** The column names of one table (empty when it does not exist); the table name is bound. */
+export const COLUNAS_DA_TABELA = 'SELECT name FROM pragma_table_info(?)';
 
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
 export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master
@@ -100,10 +114,6 @@ export const RECRIAR_PEDIDO_LOCAL: readonly string[] = [
   `UPDATE sqlite_sequence SET seq = MAX(seq, (SELECT IFNULL(MAX(idPedidoLocal), 0) FROM nota_fiscal))
     WHERE name = 'pedido_local'`,
 ];
-
-export function opcionais(sqls: readonly string[]): SqlStatement[] {
-  return sqls.map((sql) => ({ sql, optional: true }));
-}
 
 /**
  * The deletions callers may ask for: table -> columns allowed in the condition

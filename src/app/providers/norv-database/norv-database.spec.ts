@@ -34,11 +34,11 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
   beforeEach(() => {
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('creates the 17 tables on a new base; only the two status columns are added, the rest fail harmlessly', async () => {
+  it('creates the 17 tables on a new base and adds only the two status columns, logging nothing', async () => {
     const { sql } = await criarBaseDeTeste();
     expect(await tabelas(sql)).toEqual([
       'cliente', 'cliente_contato', 'cliente_end', 'cliente_vendedor', 'configuracoes', 'grupo', 'movimentacao_item',
@@ -48,10 +48,29 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
     expect((await colunas(sql, 'produto')).at(-1)).toBe('status');
     expect(await colunas(sql, 'ncmImpostos')).toHaveLength(22);
-    const duplicadas = logs.filter((l) => l.includes('duplicate column'));
-    // step 1: seven; step 2: its first statement stops the chain; steps 3 to 5: one each
-    expect(duplicadas).toHaveLength(7 + 1 + 3);
-    expect(logs.join('\n')).not.toMatch(/duplicate column name: status/);
+    expect(logs).toEqual([]);
+  });
+
+  it('adds to a base of an earlier version only the columns it lacks, without a failure', async () => {
+    const { sql } = await criarBaseDeTeste({
+      antes: async (antiga) => {
+        await versaoAntiga(antiga);
+        // ncm already there but not cst: the chain of step 2 still adds cst
+        await antiga.executeSql('ALTER TABLE produto ADD COLUMN ncm VARCHAR(12)');
+      },
+    });
+    expect(await colunas(sql, 'produto')).toEqual(expect.arrayContaining(['ncm', 'cst', 'bc_st_ret', 'status']));
+    expect(await colunas(sql, 'cliente')).toEqual(expect.arrayContaining(['rg', 'preferencial', 'fantasia', 'status']));
+    expect(logs).toEqual([]);
+  });
+
+  it('still logs a real failure of an addition with the engine text, and goes on with the others', async () => {
+    const { sql } = await criarBaseDeTeste({
+      antes: (antiga) => antiga.executeSql('CREATE VIEW produto AS SELECT 1 AS id'),
+    });
+    expect(logs.some((l) => /Coluna não adicionada:.*view/i.test(l))).toBe(true);
+    expect(logs.join('\n')).not.toMatch(/duplicate column/);
+    expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
   });
 
   it('runs the steps called after the opening only where the opening has not (a cleared base)', async () => {

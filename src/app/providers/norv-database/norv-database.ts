@@ -22,11 +22,14 @@ import {
   ADICOES_PASSO_1,
   ADICOES_PASSO_2,
   ADICOES_UNICAS,
+  Adicao,
+  COLUNAS_DA_TABELA,
   CRIAR_TABELAS,
   DELECOES_PERMITIDAS,
+  NCM_IMPOSTOS_ANTIGA,
   PEDIDO_LOCAL_ANTIGO,
   RECRIAR_PEDIDO_LOCAL,
-  opcionais,
+  sqlAdicao,
 } from './esquema';
 import { contendo, literal } from './like';
 import * as OS from './os-sql';
@@ -155,9 +158,9 @@ export class NorvDatabaseProvider {
 
   private async prepararEm(db: SqlDatabase): Promise<void> {
     this.criarTabelasEm(db);
-    this.passo1Em(db);
+    await this.passo1Em(db);
     await this.passo2Em(db);
-    for (const sql of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, sql);
+    for (const a of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, a);
     await this.pedidosSemReusoEm(db);
   }
 
@@ -177,29 +180,52 @@ export class NorvDatabaseProvider {
     );
   }
 
-  private passo1Em(db: SqlDatabase): void {
-    db.transaction(opcionais(ADICOES_PASSO_1)).then(
-      (resultados) => resultados.forEach((r) => r.error && console.log('Coluna não adicionada:', r.error)),
+  /**
+   * The additions among these whose column the table lacks. When the columns cannot be read, every one
+   * is tried, and the engine says which fail.
+   */
+  private async faltando(db: SqlDatabase, adicoes: readonly Adicao[]): Promise<Adicao[]> {
+    const tabelas = [...new Set(adicoes.map((a) => a.tabela))];
+    try {
+      const lidas = await db.transaction(tabelas.map((t) => ({ sql: COLUNAS_DA_TABELA, params: [t] })));
+      const existentes = new Map(
+        tabelas.map((t, i) => [t, new Set(lidas[i].rows.map((r) => String(r['name']).toLowerCase()))]),
+      );
+      return adicoes.filter((a) => !existentes.get(a.tabela)?.has(a.coluna.toLowerCase()));
+    } catch (erro) {
+      console.error('Falha ao ler as colunas', mensagem(erro));
+      return [...adicoes];
+    }
+  }
+
+  private async passo1Em(db: SqlDatabase): Promise<void> {
+    const faltam = await this.faltando(db, ADICOES_PASSO_1);
+    if (faltam.length === 0) return;
+    // each stands alone: one that fails neither stops nor undoes the others
+    db.transaction(faltam.map((a) => ({ sql: sqlAdicao(a), optional: true }))).then(
+      (resultados) => resultados.forEach((r) => r.error && console.error('Coluna não adicionada:', r.error)),
       (erro) => console.error('Falha nas colunas adicionais', mensagem(erro)),
     );
   }
 
   private async passo2Em(db: SqlDatabase): Promise<void> {
-    for (const sql of ADICOES_PASSO_2) {
+    const faltam = await this.faltando(db, ADICOES_PASSO_2);
+    for (const sql of [...faltam.map(sqlAdicao), NCM_IMPOSTOS_ANTIGA]) {
       try {
         await db.executeSql(sql);
       } catch (erro) {
-        console.log('Coluna não adicionada:', mensagem(erro));
+        console.error('Coluna não adicionada:', mensagem(erro));
         return;
       }
     }
   }
 
-  private async adicaoUnicaEm(db: SqlDatabase, sql: string): Promise<void> {
+  private async adicaoUnicaEm(db: SqlDatabase, a: Adicao): Promise<void> {
+    if ((await this.faltando(db, [a])).length === 0) return;
     try {
-      await db.executeSql(sql);
+      await db.executeSql(sqlAdicao(a));
     } catch (erro) {
-      console.log('Coluna não adicionada:', mensagem(erro));
+      console.error('Coluna não adicionada:', mensagem(erro));
     }
   }
 
