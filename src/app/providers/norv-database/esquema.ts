@@ -1,3 +1,5 @@
+import { CHAVE_MOVIMENTACAO_ITEM } from '../../models/movimentacao-item';
+
 /** Columns of `ncmImpostos` up to `ampara`: the table as earlier versions created it. */
 const COLUNAS_NCM_IMPOSTOS_ANTIGAS = `id INTEGER PRIMARY KEY, ncm VARCHAR(12), tipoOperacao VARCHAR(20), cest VARCHAR(12),
   cfop VARCHAR(6), cstICMS VARCHAR(6), estado VARCHAR(2), icms REAL DEFAULT 0, icmsInterestadual REAL DEFAULT 0,
@@ -95,6 +97,22 @@ export const ADICOES_UNICAS = {
 
 /** The column names of one table (empty when it does not exist); the table name is bound. */
 export const COLUNAS_DA_TABELA = 'SELECT name FROM pragma_table_info(?)';
+
+const CHAVE = CHAVE_MOVIMENTACAO_ITEM;
+const CHAVE_COM_NULL = CHAVE.map((c) => `${c} IS NULL`).join(' OR ');
+
+/**
+ * Rows of earlier versions, put right at every opening (nothing to do once done): stock lines with NULL
+ * in a key column take the empty text, lines that then share a key keep only the latest written (a
+ * recount line would otherwise be sent twice), and clients kept with `idNorv` 0 get none, as the
+ * clients not yet transmitted are stored.
+ */
+export const AJUSTAR_LINHAS_ANTIGAS: readonly string[] = [
+  `DELETE FROM movimentacao_item WHERE EXISTS (SELECT 1 FROM movimentacao_item WHERE ${CHAVE_COM_NULL})
+    AND rowid NOT IN (SELECT MAX(rowid) FROM movimentacao_item GROUP BY ${CHAVE.map((c) => `IFNULL(${c}, '')`).join(', ')})`,
+  `UPDATE movimentacao_item SET ${CHAVE.map((c) => `${c} = IFNULL(${c}, '')`).join(', ')} WHERE ${CHAVE_COM_NULL}`,
+  "UPDATE cliente SET idNorv = NULL WHERE idNorv = 0 OR idNorv = ''",
+];
 
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
 export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master

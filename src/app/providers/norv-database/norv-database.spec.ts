@@ -3,6 +3,7 @@ import { SqlDatabase } from '../../platform/sql/sql-engine';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { Cliente } from '../../models/cliente';
+import { CRIAR_TABELAS } from './esquema';
 import { NorvDatabaseProvider } from './norv-database';
 
 async function colunas(sql: SqlDatabase, tabela: string): Promise<string[]> {
@@ -128,6 +129,57 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     expect(await db.buscarNotaInfoVenda(nova, 'NFce')).toEqual([]);
     await db.deletarItensTabela('pedido_local', 'id', nova);
     expect(await db.atualizarPedido(null, 1, 'Outra', '', '', '', 0, 2, null)).toBe(7);
+  });
+
+  describe('rows written by earlier versions', () => {
+    const MOVIMENTACAO = CRIAR_TABELAS.find((sql) => sql.includes('movimentacao_item'))!;
+    const linha = (quantidade: number, chave: 'NULL' | "''") =>
+      `INSERT INTO movimentacao_item (idProduto, tipo, idDestino, quantidade, idOrigem, codFabricante, codRastreio, mac,
+        patrimonio, localizacao) VALUES (8, 'Recontagem', 3, ${quantidade}, ${chave}, ${chave}, ${chave}, ${chave}, ${chave}, ${chave})`;
+
+    it.each([
+      ['a NULL line, then the same line with empty texts', [linha(5, 'NULL'), linha(6, "''")], 6],
+      ['the line with empty texts, then a NULL one', [linha(6, "''"), linha(5, 'NULL')], 5],
+      ['two NULL lines of the same key', [linha(5, 'NULL'), linha(4, 'NULL')], 4],
+    ])('merge a stock line of one key kept twice (%s) into the latest', async (_caso, linhas, quantidade) => {
+      const { db, sql } = await criarBaseDeTeste({
+        antes: (antiga) => antiga.transaction([{ sql: MOVIMENTACAO }, ...linhas.map((l) => ({ sql: l }))]),
+      });
+      expect(await db.buscarMovimentacaoItens('Recontagem')).toEqual([
+        expect.objectContaining({ idProduto: 8, idDestino: 3, quantidade, idOrigem: '', codRastreio: '', localizacao: '' }),
+      ]);
+      expect((await sql.executeSql('SELECT count(*) AS n FROM movimentacao_item WHERE idOrigem IS NULL')).rows[0]['n']).toBe(0);
+    });
+
+    it('keeps lines of other keys apart', async () => {
+      const { db } = await criarBaseDeTeste({
+        antes: (antiga) =>
+          antiga.transaction([
+            { sql: MOVIMENTACAO },
+            { sql: linha(5, 'NULL') },
+            { sql: linha(6, "''").replace("VALUES (8,", 'VALUES (9,') },
+          ]),
+      });
+      expect((await db.buscarMovimentacaoItens('Recontagem')).map((l) => [l.idProduto, l.quantidade])).toEqual([
+        [8, 5],
+        [9, 6],
+      ]);
+    });
+
+    it.each([0, '0', ''])('a local client kept with idNorv %j gets none, so a full reload keeps it', async (idNorv) => {
+      const { db, sql } = await criarBaseDeTeste({
+        antes: async (antiga) => {
+          await versaoAntiga(antiga);
+          await antiga.executeSql("INSERT INTO cliente (id, idNorv, nome) VALUES (2, ?, 'Só no aparelho')", [idNorv]);
+          await antiga.executeSql("INSERT INTO cliente_vendedor (id, idVendedor, vendedor) VALUES (2, 9, 'Vend')");
+        },
+      });
+      expect((await sql.executeSql('SELECT idNorv FROM cliente WHERE id = 2')).rows).toEqual([{ idNorv: null }]);
+      expect(await db.buscarCliente(2)).toMatchObject({ idNorv: 0, nome: 'Só no aparelho' });
+      await db.limparClientesBaixados();
+      expect((await sql.executeSql('SELECT id FROM cliente')).rows).toEqual([{ id: 2 }]);
+      expect(await db.buscarCliente(2)).toMatchObject({ idNorv: 0, vendedor: 'Vend' });
+    });
   });
 
   it('makes operations started before the preparation has ended wait for it', async () => {

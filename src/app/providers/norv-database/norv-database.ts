@@ -22,6 +22,7 @@ import {
   ADICOES_PASSO_1,
   ADICOES_PASSO_2,
   ADICOES_UNICAS,
+  AJUSTAR_LINHAS_ANTIGAS,
   Adicao,
   COLUNAS_DA_TABELA,
   CRIAR_TABELAS,
@@ -162,6 +163,15 @@ export class NorvDatabaseProvider {
     await this.passo2Em(db);
     for (const a of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, a);
     await this.pedidosSemReusoEm(db);
+    await this.ajustarLinhasAntigasEm(db);
+  }
+
+  private async ajustarLinhasAntigasEm(db: SqlDatabase): Promise<void> {
+    try {
+      await db.transaction(AJUSTAR_LINHAS_ANTIGAS.map((sql) => ({ sql })));
+    } catch (erro) {
+      console.error('Falha ao ajustar linhas de versões anteriores', mensagem(erro));
+    }
   }
 
   /** A base of an earlier version gets order ids that are never handed out twice; a failure leaves it as it was. */
