@@ -13,6 +13,58 @@ const COLUNAS_PEDIDO_LOCAL = `id INTEGER PRIMARY KEY AUTOINCREMENT, deletado INT
   tipo INTEGER DEFAULT 1, finalidade VARCHAR(20)`;
 const NOMES_PEDIDO_LOCAL = 'id, deletado, idNorv, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade';
 
+const COLUNAS_PRODUTO = `id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60), valor REAL DEFAULT 0,
+  valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0,
+  valor_especial REAL DEFAULT 0, grupo VARCHAR(30), subgrupo VARCHAR(30), ncm VARCHAR(12), cst VARCHAR(10),
+  bc_st_ret REAL, valor_medio_bc_st REAL`;
+const COLUNAS_PRODUTO_FOTOS = `id INTEGER PRIMARY KEY, idProduto INTEGER REFERENCES produto(id), campo_norv VARCHAR(12),
+  path VARCHAR(255), UNIQUE(idProduto, campo_norv)`;
+
+/** The tables of a full product reload while its pages arrive; a number of the code tells reloads apart. */
+export interface TabelasCarga {
+  readonly produto: string;
+  readonly fotos: string;
+}
+
+export function tabelasCarga(carga: number): TabelasCarga {
+  if (!Number.isSafeInteger(carga) || carga <= 0) throw new Error(`Carga inválida: ${carga}`);
+  return { produto: `produto_carga_${carga}`, fotos: `produto_fotos_carga_${carga}` };
+}
+
+export const TABELAS_PRODUTO: TabelasCarga = { produto: 'produto', fotos: 'produto_fotos' };
+
+export function criarCarga(t: TabelasCarga): string[] {
+  return [
+    `DROP TABLE IF EXISTS ${t.produto}`,
+    `DROP TABLE IF EXISTS ${t.fotos}`,
+    `CREATE TABLE ${t.produto} (${COLUNAS_PRODUTO}, status INTEGER DEFAULT 0)`,
+    `CREATE TABLE ${t.fotos} (${COLUNAS_PRODUTO_FOTOS})`,
+  ];
+}
+
+const NOMES_PRODUTO = `id, codBarras, nome, valor, valor_minimo, estoque, data_estoque, custo, valor_especial, grupo,
+  subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status`;
+
+/** Puts the staged copy in place of the products and photo references, in one transaction. */
+export function trocarPelaCarga(t: TabelasCarga): string[] {
+  return [
+    'DELETE FROM produto_fotos',
+    'DELETE FROM produto',
+    `INSERT INTO produto (${NOMES_PRODUTO}) SELECT ${NOMES_PRODUTO} FROM ${t.produto}`,
+    // the photo folder goes with the old copy, so every reference starts without its file
+    `INSERT INTO produto_fotos (idProduto, campo_norv, path) SELECT idProduto, campo_norv, '' FROM ${t.fotos} ORDER BY id`,
+    ...descartarCarga(t),
+  ];
+}
+
+export function descartarCarga(t: TabelasCarga): string[] {
+  return [`DROP TABLE IF EXISTS ${t.produto}`, `DROP TABLE IF EXISTS ${t.fotos}`];
+}
+
+/** Staging tables left by a reload that never ended (the app was closed). */
+export const CARGAS_ABANDONADAS = `SELECT name FROM sqlite_master WHERE type = 'table'
+  AND (name LIKE 'produto\\_carga\\_%' ESCAPE '\\' OR name LIKE 'produto\\_fotos\\_carga\\_%' ESCAPE '\\')`;
+
 /** The 17 tables of a base database. The two `status` columns come only from the start-up additions. */
 export const CRIAR_TABELAS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS cliente (id INTEGER PRIMARY KEY, idNorv INTEGER UNIQUE, nome VARCHAR(30),
@@ -24,12 +76,8 @@ export const CRIAR_TABELAS: readonly string[] = [
     logradouro VARCHAR(12), endereco VARCHAR(30), numero INTEGER, complemento VARCHAR(20), num_complemento INTEGER,
     bairro VARCHAR(30), ibge VARCHAR(12))`,
   `CREATE TABLE IF NOT EXISTS cliente_vendedor (id INTEGER PRIMARY KEY, idVendedor INTEGER, vendedor VARCHAR(30))`,
-  `CREATE TABLE IF NOT EXISTS produto (id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60),
-    valor REAL DEFAULT 0, valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0,
-    valor_especial REAL DEFAULT 0, grupo VARCHAR(30), subgrupo VARCHAR(30), ncm VARCHAR(12), cst VARCHAR(10),
-    bc_st_ret REAL, valor_medio_bc_st REAL)`,
-  `CREATE TABLE IF NOT EXISTS produto_fotos (id INTEGER PRIMARY KEY, idProduto INTEGER REFERENCES produto(id),
-    campo_norv VARCHAR(12), path VARCHAR(255), UNIQUE(idProduto, campo_norv))`,
+  `CREATE TABLE IF NOT EXISTS produto (${COLUNAS_PRODUTO})`,
+  `CREATE TABLE IF NOT EXISTS produto_fotos (${COLUNAS_PRODUTO_FOTOS})`,
   `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS}, destaca_st_anterior_mva VARCHAR(1))`,
   `CREATE TABLE IF NOT EXISTS grupo (id INTEGER PRIMARY KEY, nome VARCHAR(30))`,
   `CREATE TABLE IF NOT EXISTS subgrupo (id INTEGER PRIMARY KEY, nome VARCHAR(30), grupo VARCHAR(30))`,

@@ -166,6 +166,19 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
       ]);
     });
 
+    it('drops the tables of a product reload the app was closed in, keeping the products', async () => {
+      const { sql } = await criarBaseDeTeste({
+        antes: async (antiga) => {
+          await versaoAntiga(antiga);
+          await antiga.executeSql('CREATE TABLE produto_carga_3 (id INTEGER PRIMARY KEY)');
+          await antiga.executeSql('CREATE TABLE produto_fotos_carga_3 (id INTEGER PRIMARY KEY)');
+          await antiga.executeSql('CREATE TABLE produto_cargas (id INTEGER PRIMARY KEY)');
+        },
+      });
+      expect((await tabelas(sql)).filter((t) => t.includes('carga'))).toEqual(['produto_cargas']);
+      expect((await sql.executeSql('SELECT id FROM produto')).rows).toEqual([{ id: 7 }]);
+    });
+
     it.each([0, '0', ''])('a local client kept with idNorv %j gets none, so a full reload keeps it', async (idNorv) => {
       const { db, sql } = await criarBaseDeTeste({
         antes: async (antiga) => {

@@ -33,6 +33,7 @@ import {
   sqlAdicao,
 } from './esquema';
 import { contendo, literal } from './like';
+import * as E from './esquema';
 import * as OS from './os-sql';
 import * as P from './pedidos-sql';
 import * as PR from './produtos-sql';
@@ -164,6 +165,17 @@ export class NorvDatabaseProvider {
     for (const a of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, a);
     await this.pedidosSemReusoEm(db);
     await this.ajustarLinhasAntigasEm(db);
+    await this.descartarCargasAbandonadasEm(db);
+  }
+
+  private async descartarCargasAbandonadasEm(db: SqlDatabase): Promise<void> {
+    try {
+      const nomes = (await db.executeSql(E.CARGAS_ABANDONADAS)).rows.map((r) => String(r['name']));
+      // names of the code's own pattern, read from the catalogue
+      if (nomes.length) await db.transaction(nomes.map((nome) => ({ sql: `DROP TABLE IF EXISTS "${nome.replace(/"/g, '""')}"` })));
+    } catch (erro) {
+      console.error('Falha ao descartar cargas de produtos', mensagem(erro));
+    }
   }
 
   private async ajustarLinhasAntigasEm(db: SqlDatabase): Promise<void> {
@@ -536,6 +548,19 @@ export class NorvDatabaseProvider {
     return this.semMotivo(this.lote(C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })))).then(() => undefined);
   }
 
+  /**
+   * A full client download: in one transaction, the downloaded clients give way to these rows, keeping the
+   * clients not yet transmitted. Fails without a reason, leaving the previous copy whole.
+   */
+  async substituirClientesBaixados(linhas: LinhaServico[]): Promise<void> {
+    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
+    const instrucoes = [
+      ...C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })),
+      ...clientes.flatMap((c) => C.instrucoesCliente(c, true, true)),
+    ];
+    for (const r of await this.semMotivo(this.lote(instrucoes))) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+  }
+
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
     const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
@@ -584,6 +609,37 @@ export class NorvDatabaseProvider {
   /** Stores the products and their photo references in one batch; completes when it has run. Never fails. */
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
     return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]));
+  }
+
+  /** Reloads started on this run; each stages its pages in tables of its own. */
+  private cargas = 0;
+
+  /** Starts a full product reload: its pages go to tables of their own until `trocarCargaProdutos`. */
+  async iniciarCargaProdutos(): Promise<number> {
+    const carga = ++this.cargas;
+    await this.semMotivo(this.lote(E.criarCarga(E.tabelasCarga(carga)).map((sql) => ({ sql }))));
+    return carga;
+  }
+
+  /** Stores products of a reload in its own tables; completes when they have run. Never fails. */
+  insertProdutosCarga(carga: number, produtos: ProdutoEscrita[]): Promise<void> {
+    const t = E.tabelasCarga(carga);
+    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]));
+  }
+
+  /** Puts the reload's copy in place of the products and photo references, whole or not at all. */
+  trocarCargaProdutos(carga: number): Promise<void> {
+    const sqls = E.trocarPelaCarga(E.tabelasCarga(carga));
+    return this.semMotivo(this.lote(sqls.map((sql) => ({ sql })))).then(() => undefined);
+  }
+
+  /** Drops the tables of a reload that will not be swapped in. Never fails. */
+  descartarCargaProdutos(carga: number): Promise<void> {
+    const sqls = E.descartarCarga(E.tabelasCarga(carga));
+    return this.lote(sqls.map((sql) => ({ sql }))).then(
+      () => undefined,
+      (erro) => console.error('Falha ao descartar a carga de produtos', mensagem(erro)),
+    );
   }
 
   /** Photo references of one product (only when one of its photo flags is 1). */
