@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
+import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
@@ -93,6 +94,7 @@ export class LoginPage implements OnInit {
         await this.showAlertLoginFail(FALHA_CARREGAR_APP);
         return;
       }
+      if (!(await this.baseLivre())) return;
       if (this.userProvider.user) await this.entrar();
       else await this.caminhoLegado();
     } finally {
@@ -105,7 +107,7 @@ export class LoginPage implements OnInit {
     if (this.logando) return;
     this.logando = true;
     try {
-      await this.entrar();
+      if (await this.baseLivre()) await this.entrar();
     } finally {
       this.logando = false;
     }
@@ -121,7 +123,8 @@ export class LoginPage implements OnInit {
     if (!this.network.isOnline()) {
       await this.fechar(overlay);
       if (guardado) {
-        this.prepararBase(guardado.base, false);
+        const falhaBase = await this.prepararBase(guardado.base, false);
+        if (falhaBase) return this.showAlertLoginFail(falhaBase);
         await this.navigation.setRoot(TabsPage);
       }
       return;
@@ -143,18 +146,40 @@ export class LoginPage implements OnInit {
       await this.showAlertLoginFail(FALHA_LOGIN);
       return;
     }
-    this.prepararBase(usuario.base, true);
+    const falhaBase = await this.prepararBase(usuario.base, true);
     await this.fechar(overlay);
+    if (falhaBase) return this.showAlertLoginFail(falhaBase);
     await this.navigation.setRoot(TabsPage);
   }
 
-  /** Starts the base chain without waiting; with `empresa`, fetches the company data behind it when missing. */
-  private prepararBase(base: string, empresa: boolean) {
+  /**
+   * Starts the base chain, waiting only for the opening; with `empresa`, fetches the company data behind
+   * it when missing. Gives the text to tell the user when the base could not be opened.
+   */
+  private async prepararBase(base: string, empresa: boolean): Promise<string | undefined> {
     this.inicializarBancoLocal(base)
       .then(async () => {
         if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
       })
       .catch((erro) => console.error(erro));
+    try {
+      await this.norvDatabaseProvider.aberta();
+      return undefined;
+    } catch {
+      return this.norvDatabaseProvider.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
+    }
+  }
+
+  /** False, once the user has been told, while another tab of the app holds the local databases. */
+  private async baseLivre(): Promise<boolean> {
+    if (await this.norvDatabaseProvider.reservarBase()) return true;
+    try {
+      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
+      await alert.present();
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+    }
+    return false;
   }
 
   private async empresaNome(): Promise<string | undefined> {

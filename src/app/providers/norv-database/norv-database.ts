@@ -13,7 +13,7 @@ import {
 } from '../../models/pedido-local';
 import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
-import { SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
+import { DatabaseInUseError, SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 import { carimbo } from '../../shared/datas';
 import { escreverNumero } from '../../shared/numero';
 import * as C from './clientes-sql';
@@ -116,6 +116,30 @@ export class NorvDatabaseProvider {
   geracao = 0;
   /** Databases whose tables and additions the opening has already run (until they are cleared). */
   private readonly preparadas = new WeakSet<SqlDatabase>();
+  /** The latest opening: fails when the base could not be opened. */
+  private abertura: Promise<void> = falha(semBanco());
+  /** True when the latest claim or opening failed because another tab of the app holds the databases. */
+  emOutraAba = false;
+
+  /**
+   * Takes the databases for this tab. False, with nothing read or written, while another tab of the app
+   * holds them; any other failure is left to the opening to report.
+   */
+  async reservarBase(): Promise<boolean> {
+    try {
+      await this.engine.claim();
+      this.emOutraAba = false;
+    } catch (erro) {
+      this.emOutraAba = erro instanceof DatabaseInUseError;
+      if (!this.emOutraAba) console.error('Falha ao reservar o banco local', mensagem(erro));
+    }
+    return !this.emOutraAba;
+  }
+
+  /** Completes once the base of the latest `inicializarDatabase` is open; fails as that opening failed. */
+  aberta(): Promise<void> {
+    return this.abertura;
+  }
 
   // ---------------------------------------------------------------- opening and schema
 
@@ -144,13 +168,15 @@ export class NorvDatabaseProvider {
       () => this.preparo === cadeia && this.estado.set('falhou'),
     );
     cadeia.catch(() => undefined);
-    return aberto.then(
+    this.abertura = aberto.then(
       () => undefined,
       (erro) => {
+        this.emOutraAba = erro instanceof DatabaseInUseError;
         console.error('Falha ao abrir o banco da base', base, mensagem(erro));
         return falha<void>(undefined);
       },
     );
+    return this.abertura;
   }
 
   /** Completes when the base database is prepared; fails when it could not be opened or was never opened. */
