@@ -412,9 +412,17 @@ export class NorvDatabaseProvider {
 
   /** Stores the value's text under the key. The caller does not wait; a failure only reaches the console. */
   atualizarConfiguracao(key: string, valor: unknown): void {
-    this.um('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [key, textoConfiguracao(valor)]).catch((erro) =>
-      console.error('Falha ao gravar configuração', key, mensagem(erro)),
-    );
+    this.gravarConfiguracao(key, valor).catch(() => undefined);
+  }
+
+  /** As `atualizarConfiguracao`, for a caller that tells the user: fails when the value was not stored. */
+  async gravarConfiguracao(key: string, valor: unknown): Promise<void> {
+    try {
+      await this.um('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [key, textoConfiguracao(valor)]);
+    } catch (erro) {
+      console.error('Falha ao gravar configuração', key, mensagem(erro));
+      throw erro;
+    }
   }
 
   /** The stored text, or undefined when absent or unreadable; fails when the base was never opened. */
