@@ -94,7 +94,6 @@ export class LoginPage implements OnInit {
         await this.showAlertLoginFail(FALHA_CARREGAR_APP);
         return;
       }
-      if (!(await this.baseLivre())) return;
       if (this.userProvider.user) await this.entrar();
       else await this.caminhoLegado();
     } finally {
@@ -107,7 +106,7 @@ export class LoginPage implements OnInit {
     if (this.logando) return;
     this.logando = true;
     try {
-      if (await this.baseLivre()) await this.entrar();
+      await this.entrar();
     } finally {
       this.logando = false;
     }
@@ -115,6 +114,7 @@ export class LoginPage implements OnInit {
 
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
+    if (!(await this.baseLivre(overlay))) return;
     const guardado = this.userProvider.user;
     if (guardado) {
       this.preencherFormulario(guardado);
@@ -170,9 +170,13 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** False, once the user has been told, while another tab of the app holds the local databases. */
-  private async baseLivre(): Promise<boolean> {
+  /**
+   * False while another tab of the app holds the local databases: the overlay is closed and the user
+   * told, with nothing sent or stored.
+   */
+  private async baseLivre(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<boolean> {
     if (await this.norvDatabaseProvider.reservarBase()) return true;
+    await this.fechar(overlay);
     try {
       const alert = await this.alerts.create({ header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
       await alert.present();
@@ -226,7 +230,7 @@ export class LoginPage implements OnInit {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
     const overlay = this.carregando(false);
     try {
-      await this.assumirLegado(overlay);
+      if (await this.baseLivre(overlay)) await this.assumirLegado(overlay);
     } catch (erro) {
       console.error('Falha no início com o usuário do banco padrao', erro);
     } finally {
