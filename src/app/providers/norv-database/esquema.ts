@@ -12,6 +12,8 @@ const COLUNAS_PEDIDO_LOCAL = `id INTEGER PRIMARY KEY AUTOINCREMENT, deletado INT
   idCliente INTEGER, cliente VARCHAR(30), obs VARCHAR(50), prazo TEXT, dataPedido TEXT, status INTEGER DEFAULT 0,
   tipo INTEGER DEFAULT 1, finalidade VARCHAR(20)`;
 const NOMES_PEDIDO_LOCAL = 'id, deletado, idNorv, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade';
+// Added at opening, after the tables; the rebuild below runs later and must keep it.
+const COLUNA_ENVIO_INCERTO = 'envio_incerto INTEGER DEFAULT 0';
 
 const COLUNAS_PRODUTO = `id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60), valor REAL DEFAULT 0,
   valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0,
@@ -134,13 +136,15 @@ export const ADICOES_PASSO_2: readonly Adicao[] = [
 ];
 export const NCM_IMPOSTOS_ANTIGA = `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`;
 
-/** Steps 3 to 7, one column each, in this order. */
+/** Steps 3 to 7, then the columns of later versions: one column each, in this order. */
 export const ADICOES_UNICAS = {
   adicionarColunaRG: adicao('cliente', 'rg', 'VARCHAR(20)'),
   adicionarColunaClientePreferencial: adicao('cliente', 'preferencial', 'VARCHAR(2)'),
   adicionarColunafantasia: adicao('cliente', 'fantasia', 'VARCHAR(30)'),
   adicionarColuna_prod_situacao: adicao('produto', 'status', 'INTEGER DEFAULT 0'),
   adicionarColuna_cliente_situacao: adicao('cliente', 'status', 'INTEGER DEFAULT 0'),
+  // 1 while an order's last send may have reached the service without an answer that says so.
+  adicionarColunaEnvioIncerto: adicao('pedido_local', 'envio_incerto', 'INTEGER DEFAULT 0'),
 } as const;
 
 /** The column names of one table (empty when it does not exist); the table name is bound. */
@@ -171,8 +175,8 @@ export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master
  * a fiscal note still names, since notes of orders deleted before the rebuild stay behind.
  */
 export const RECRIAR_PEDIDO_LOCAL: readonly string[] = [
-  `CREATE TABLE pedido_local_novo (${COLUNAS_PEDIDO_LOCAL})`,
-  `INSERT INTO pedido_local_novo (${NOMES_PEDIDO_LOCAL}) SELECT ${NOMES_PEDIDO_LOCAL} FROM pedido_local`,
+  `CREATE TABLE pedido_local_novo (${COLUNAS_PEDIDO_LOCAL}, ${COLUNA_ENVIO_INCERTO})`,
+  `INSERT INTO pedido_local_novo (${NOMES_PEDIDO_LOCAL}, envio_incerto) SELECT ${NOMES_PEDIDO_LOCAL}, envio_incerto FROM pedido_local`,
   'DROP TABLE pedido_local',
   'ALTER TABLE pedido_local_novo RENAME TO pedido_local',
   `INSERT INTO sqlite_sequence (name, seq) SELECT 'pedido_local', 0
