@@ -111,7 +111,7 @@ describe('HomePage', () => {
       page.habilitarNFE('nfce_habilitado', ligado);
       expect(page.nfceStatus()).toBe(ligado);
       await vi.waitFor(() => expect(alertas()).toEqual([FALHA]));
-      expect(page.nfceStatus()).toBe(volta);
+      await vi.waitFor(() => expect(page.nfceStatus()).toBe(volta));
       expect(await config('nfce_habilitado')).toBe(guardado);
     });
 
@@ -127,7 +127,7 @@ describe('HomePage', () => {
       tocar(a, 'Salvar');
       await fechado(a);
       await vi.waitFor(() => expect(alertas()).toEqual([FALHA]));
-      expect(page.configs()['restaurante_mesas']).toBe('12');
+      await vi.waitFor(() => expect(page.configs()['restaurante_mesas']).toBe('12'));
       expect(await config('restaurante_mesas')).toBe('12');
     });
 

@@ -261,7 +261,7 @@ export class HomePage {
       await this.norvDatabaseProvider.gravarConfiguracao(chave, valor);
       return true;
     } catch {
-      await this.mostrarFalhaGravacao();
+      void this.mostrarFalhaGravacao();
       return false;
     }
   }
