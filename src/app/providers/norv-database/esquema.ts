@@ -129,6 +129,9 @@ export const ADICOES_PASSO_1: readonly Adicao[] = [
   adicao('cliente', 'fantasia', 'VARCHAR(30)'),
 ];
 
+/** Run with step 1, never failing: the index that serves the product lists sorted by name. */
+export const INDICES: readonly string[] = ['CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)'];
+
 /** Step 2: a chain that stops at its first failure, ending with the tax table of earlier versions. */
 export const ADICOES_PASSO_2: readonly Adicao[] = [
   adicao('produto', 'ncm', 'VARCHAR(12)'),

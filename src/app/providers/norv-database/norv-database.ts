@@ -28,6 +28,7 @@ import {
   COLUNAS_DA_TABELA,
   CRIAR_TABELAS,
   DELECOES_PERMITIDAS,
+  INDICES,
   NCM_IMPOSTOS_ANTIGA,
   PEDIDO_LOCAL_ANTIGO,
   RECRIAR_PEDIDO_LOCAL,
@@ -249,9 +250,9 @@ export class NorvDatabaseProvider {
 
   private async passo1Em(db: SqlDatabase): Promise<void> {
     const faltam = await this.faltando(db, ADICOES_PASSO_1);
-    if (faltam.length === 0) return;
     // each stands alone: one that fails neither stops nor undoes the others
-    db.transaction(faltam.map((a) => ({ sql: sqlAdicao(a), optional: true }))).then(
+    const instrucoes = [...faltam.map(sqlAdicao), ...INDICES].map((sql) => ({ sql, optional: true }));
+    db.transaction(instrucoes).then(
       (resultados) => resultados.forEach((r) => r.error && console.error('Coluna não adicionada:', r.error)),
       (erro) => console.error('Falha nas colunas adicionais', mensagem(erro)),
     );
@@ -741,7 +742,15 @@ export class NorvDatabaseProvider {
     const codigo = codigoPositivo(id);
     if (codigo !== undefined) return this.linhasOuNada<Produto>(PR.PRODUTO_POR_ID, [codigo]);
     const filtro = contendo(texto);
-    return this.linhasOuNada<Produto>(PR.LISTA_PRODUTOS, [filtro, filtro, grupo, subgrupo]);
+    const params = [filtro, filtro, grupo, subgrupo];
+    const lista = this.lote([
+      { sql: PR.LISTA_PRODUTOS_POR_ID, params },
+      { sql: PR.LISTA_PRODUTOS_POR_NOME, params },
+    ]).then(([porId, porNome]) => [...porId.rows, ...porNome.rows] as Produto[]);
+    return lista.catch((erro) => {
+      console.error('SQL ERROR:', mensagem(erro));
+      return [];
+    });
   }
 
   buscarProdutoCodBarras(codBarras: string): Promise<ProdutoCodBarras[]> {
