@@ -14,7 +14,9 @@ export type Failure =
   | { notJson: true }
   | { erro: string }
   | { alerta: string }
-  | { answer: unknown };
+  | { answer: unknown }
+  /** Answers as usual, that many milliseconds late. */
+  | { delay: number };
 
 export interface RecordedRequest {
   method: string;
@@ -102,6 +104,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (!entry) return false;
     if (--entry.times <= 0) failures.delete(route);
     const f = entry.failure;
+    if ('delay' in f) return false; // only envelopes are answered late
     if ('status' in f) sendJson(res, { message: 'falha simulada' }, f.status);
     else if ('hang' in f) setTimeout(() => res.socket?.destroy(), f.hang);
     else if ('notJson' in f) {
@@ -158,7 +161,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const envelope = body as Envelope;
       const route = EnvelopeRouter.routeOf(envelope);
       record(route);
-      if (injected(route, res)) return;
+      const atraso = failures.get(route);
+      if (atraso && 'delay' in atraso.failure) {
+        if (--atraso.times <= 0) failures.delete(route);
+        const ms = atraso.failure.delay;
+        await new Promise((ok) => setTimeout(ok, ms));
+      } else if (injected(route, res)) return;
       const handler = router.handler(route);
       if (!handler) return sendJson(res, []);
       const user = findUser(data, envelope);
