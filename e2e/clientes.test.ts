@@ -213,6 +213,47 @@ test('the picker opened as a modal returns the client chosen, and "Info" shows t
   assert.deepEqual(escolha, { codCli: id, nomeCli: 'Zé Offline & Cia #1', preferencial: null, finalidade: '' });
 });
 
+/** Presses the device's back button the way Ionic hears it: handlers by priority, the highest runs. */
+const voltarPeloAparelho = () =>
+  page.evaluate<number>(`(() => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+    return handlers.length;
+  })()`);
+
+test('the picker\'s "Voltar" gives empty code and name; the device back button gives nothing', async () => {
+  for (const [sair, esperado] of [['voltar', { codCli: '', nomeCli: '' }], ['aparelho', null]] as const) {
+    await page.evaluate(() => {
+      (globalThis as any).norvEscolha = (globalThis as any).norvDebug.clientes.selecao('Selecione um cliente!').then((v: unknown) => v ?? null);
+    });
+    await page.waitForSelector('ion-modal cliente-selecao.ion-page', { state: 'visible' });
+    assert.equal(await page.locator('ion-modal cliente-selecao .titulo').textContent(), 'Selecione um cliente!');
+    await page.waitForTimeout(400);
+    if (sair === 'voltar') await page.locator('ion-modal cliente-selecao ion-button.voltar').click();
+    else await voltarPeloAparelho();
+    assert.deepEqual(await page.evaluate(() => (globalThis as any).norvEscolha), esperado);
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
+  }
+});
+
+test('the client menu offers its three buttons and each screen goes back to it', async () => {
+  await menuCliente();
+  const divisores = await page.$$eval('page-menu-cliente ion-item-divider', (ds) => ds.map((d) => d.textContent?.trim()));
+  assert.deepEqual(divisores, ['Ações', 'Consultas']);
+  const botoes = await page.$$eval('page-menu-cliente ion-button', (bs) => bs.map((b) => b.textContent?.trim()));
+  assert.deepEqual(botoes, ['Novo Cliente', 'Consulta por Nome', 'Meus Clientes']);
+  for (const [botao, tela] of [['Novo Cliente', 'cadastro-cliente'], ['Consulta por Nome', 'page-clientes'], ['Meus Clientes', 'page-cliente-meus-clientes']]) {
+    await page.locator('page-menu-cliente ion-button', { hasText: botao }).click();
+    await topo(tela);
+    await esperarSemOverlay(page);
+    if (tela === 'cadastro-cliente') await page.locator('cadastro-cliente ion-button.voltar').click();
+    else await page.locator(`${tela} ion-back-button`).click();
+    await topo('page-menu-cliente');
+  }
+  await foto('menu-cliente');
+});
+
 test('the form as a modal looks the city up by CEP and by name, and returns the record', async () => {
   await page.evaluate(() => {
     (globalThis as any).norvCadastro = (globalThis as any).norvDebug.clientes.cadastro();
