@@ -1,5 +1,5 @@
 import { startStandin } from './server';
-import { DEMO_USER } from './data';
+import { DEMO_USER, OUTRA_EMPRESA_USER } from './data';
 
 /** Command line: tsx standin/main.ts [--port N] [--static DIR] [--clients N] [--products N] */
 function option(name: string): string | undefined {
@@ -15,6 +15,7 @@ const standin = await startStandin({
   products: option('products') ? Number(option('products')) : undefined,
 });
 console.log(`Stand-in do norv em ${standin.origin}/standin (usuário de demonstração: ${DEMO_USER.mail} / senha ${DEMO_USER.senha})`);
+console.log(`Outra empresa, com outro endereço de API: ${OUTRA_EMPRESA_USER.mail} / senha ${OUTRA_EMPRESA_USER.senha}`);
 }
 
 main().catch((error) => {

@@ -35,12 +35,12 @@ export class ClienteMeusClientesPage {
     this.trabalho = this.consultarMeusClientes();
   }
 
-  /** The seller's own clients: the seller pattern is the user's id, with no wildcard. */
+  /** The seller's own clients, every name: the seller pattern is the user's id, with no wildcard. */
   consultarMeusClientes(): Promise<void> {
     const vendedor = String(this.userProvider.user?.idUsuario ?? '');
     return this.consultas
       .executar(
-        () => this.norvDatabaseProvider.buscarListaClientes('%', undefined, vendedor, '%'),
+        () => this.norvDatabaseProvider.buscarListaClientes('', undefined, vendedor, '%'),
         (linhas) => this.listaClientes.set(linhas),
       )
       .catch(() => undefined);
