@@ -247,6 +247,10 @@ test('the client menu offers its three buttons and each screen goes back to it',
     await page.locator('page-menu-cliente ion-button', { hasText: botao }).click();
     await topo(tela);
     await esperarSemOverlay(page);
+    if (tela === 'page-clientes') {
+      await page.waitForFunction(() => document.querySelectorAll('page-clientes ion-list.clientes ion-item').length === 30);
+      await foto('clientes');
+    }
     if (tela === 'cadastro-cliente') await page.locator('cadastro-cliente ion-button.voltar').click();
     else await page.locator(`${tela} ion-back-button`).click();
     await topo('page-menu-cliente');
