@@ -49,7 +49,7 @@ for (const { name, variable, port } of servers) {
   if (problem) fail(`Não foi possível usar a porta ${port} (${name}): ${problem}. Escolha outra com ${variable}=N.`);
 }
 
-const env = { ...process.env, STANDIN_PORT: String(standinPort), NG_CLI_ANALYTICS: 'false' };
+const env = { ...process.env, STANDIN_PORT: String(standinPort) };
 const children = [
   {
     label: 'O stand-in',
@@ -83,6 +83,9 @@ function stop(signal) {
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 process.on('SIGHUP', () => stop('SIGTERM'));
+// Killing npm (or the shell it started) leaves this script orphaned: take the servers down with it.
+const parent = process.ppid;
+setInterval(() => !stopping && process.ppid !== parent && stop('SIGTERM'), 500).unref();
 
 const stripColours = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 

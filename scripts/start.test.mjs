@@ -2,7 +2,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -13,7 +13,16 @@ const DEV_SERVER_WAIT_MS = 240_000;
 const STOP_WAIT_MS = 30_000;
 
 const started = [];
-after(() => started.forEach((p) => p.exitCode === null && p.signalCode === null && p.kill('SIGKILL')));
+// Each script runs in a process group of its own, so a failed test still takes its servers down.
+after(() => {
+  for (const p of started) {
+    try {
+      process.kill(-p.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
 
 function freePort() {
   return new Promise((ok, fail) => {
@@ -44,7 +53,7 @@ async function occupy() {
 
 /** Runs a node script of the project and keeps its whole output. */
 function run(args, env = {}) {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, NO_COLOR: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, NO_COLOR: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   started.push(child);
   const run = { child, output: '' };
   child.stdout.on('data', (c) => (run.output += c));
@@ -83,6 +92,12 @@ function outputMatching(running, pattern) {
   });
 }
 
+/** npm's own entry point: the one running this test, else the one installed beside node. */
+function npmCli() {
+  const beside = join(dirname(process.execPath), '..', 'lib', 'node_modules', 'npm', 'bin', 'npm-cli.js');
+  return process.env.npm_execpath?.endsWith('.js') ? process.env.npm_execpath : beside;
+}
+
 const childrenOf = (pid) => {
   try {
     return execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
@@ -93,21 +108,31 @@ const childrenOf = (pid) => {
 const commandLine = (pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
 
 describe('npm start', () => {
-  it('serves the app, forwards /standin to the chosen stand-in port, and a SIGTERM frees both ports', { timeout: DEV_SERVER_WAIT_MS + 60_000 }, async () => {
-    const standinPort = await freePort();
-    const devPort = await freePort();
-    const start = run(['scripts/start.mjs'], { STANDIN_PORT: String(standinPort), PORT: String(devPort) });
-    await within(outputMatching(start, new RegExp(`Abra http://127\\.0\\.0\\.1:${devPort}/ e entre com demo@norv\\.example / senha demo123`)), DEV_SERVER_WAIT_MS, 'npm start', start);
+  const script = ['scripts/start.mjs'];
+  const npmStart = [npmCli(), 'start'];
+  for (const [how, command, stop] of [
+    ['a SIGTERM to the script', script, (child) => child.kill('SIGTERM')],
+    ['Ctrl-C (SIGINT to the whole process group)', script, (child) => process.kill(-child.pid, 'SIGINT')],
+    ['a SIGTERM to npm running "npm start"', npmStart, (child) => child.kill('SIGTERM')],
+  ]) {
+    it(`serves the app, forwards /standin to the chosen stand-in port, and ${how} frees both ports`, { timeout: DEV_SERVER_WAIT_MS + 60_000 }, async () => {
+      const standinPort = await freePort();
+      const devPort = await freePort();
+      const start = run(command, { STANDIN_PORT: String(standinPort), PORT: String(devPort) });
+      const abra = new RegExp(`Abra http://127\\.0\\.0\\.1:${devPort}/ e entre com demo@norv\\.example / senha demo123`);
+      await within(outputMatching(start, abra), DEV_SERVER_WAIT_MS, 'npm start', start);
 
-    const viaProxy = await (await fetch(`http://127.0.0.1:${devPort}/standin`, { headers: { accept: 'application/json' } })).json();
-    assert.ok(viaProxy.usuarios.some((u) => u.email === 'demo@norv.example'));
-    assert.equal((await fetch(`http://127.0.0.1:${devPort}/`)).status, 200);
+      const viaProxy = await (await fetch(`http://127.0.0.1:${devPort}/standin`, { headers: { accept: 'application/json' } })).json();
+      assert.ok(viaProxy.usuarios.some((u) => u.email === 'demo@norv.example'));
+      assert.equal((await fetch(`http://127.0.0.1:${devPort}/`)).status, 200);
 
-    start.child.kill('SIGTERM');
-    const { code } = await within(start.exited, STOP_WAIT_MS, 'parada', start);
-    assert.equal(code, 0);
-    assert.deepEqual([await isFree(standinPort), await isFree(devPort)], [true, true]);
-  });
+      stop(start.child);
+      const { code } = await within(start.exited, STOP_WAIT_MS, 'parada', start);
+      assert.equal(code, 0, start.output.slice(-2000));
+      assert.doesNotMatch(start.output, /terminou/);
+      assert.deepEqual([await isFree(standinPort), await isFree(devPort)], [true, true]);
+    });
+  }
 
   it('a server that dies takes the other down and leaves a non-zero exit', { timeout: DEV_SERVER_WAIT_MS }, async () => {
     const standinPort = await freePort();
