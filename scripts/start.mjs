@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { constants } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -103,11 +104,12 @@ for (const child of children) {
     }
   });
   child.process.on('close', (code, signal) => {
-    const requested = stopping && (code === 0 || signal !== null || code === 130 || code === 143);
-    if (!requested) {
-      const result = code ?? 128 + (signal === 'SIGKILL' ? 9 : signal === 'SIGINT' ? 2 : 15);
-      if (result !== 0 && exitCode === 0) exitCode = result;
-      if (!stopping) console.error(`${child.label} terminou (${signal ?? `código ${code}`}); encerrando o outro servidor.`);
+    // Ending on the stop signal is the expected way out; anything else counts as the server's own exit.
+    const asked = stopping && (signal !== null || [0, 130, 143].includes(code));
+    const result = asked ? 0 : (code ?? 128 + constants.signals[signal]);
+    if (result !== 0 && exitCode === 0) exitCode = result;
+    if (!stopping) {
+      console.error(`${child.label} terminou (${signal ?? `código ${code}`}); encerrando o outro servidor.`);
       stop('SIGTERM');
     }
     if (alive().length === 0) process.exit(exitCode);
