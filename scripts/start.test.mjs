@@ -207,15 +207,15 @@ describe('stand-in command line', () => {
       assert.equal(answer.status, 200, path);
       const index = await answer.json();
       assert.ok(index.rotas.some((r) => r.method === 'POST' && r.path === '/standin/login-host/login'), path);
-      assert.deepEqual(
-        index.usuarios.filter((u) => !u.semUrlFinal).map((u) => [u.email, u.senha, u.base]),
-        [
-          ['demo@norv.example', 'demo123', 'demo'],
-          ['garcom@norv.example', 'garcom123', 'demo'],
-          ['tecnico@norv.example', 'tecnico123', 'demo'],
-        ],
-        path,
-      );
+      const usuarios = index.usuarios.map((u) => [u.email, u.senha, u.base, u.api]);
+      for (const esperado of [
+        ['demo@norv.example', 'demo123', 'demo', '/standin/api/norv_api'],
+        ['garcom@norv.example', 'garcom123', 'demo', '/standin/api/norv_api'],
+        ['tecnico@norv.example', 'tecnico123', 'demo', '/standin/api/norv_api'],
+        ['vendas@outra.example', 'outra123', 'outra', '/standin/outra/norv_api'],
+      ]) {
+        assert.ok(usuarios.some((u) => esperado.every((v, i) => u[i] === v)), `${path}: ${esperado[0]}`);
+      }
     }
     const page = await fetch(`${origin}/standin`, { headers: { accept: 'text/html' } });
     assert.match(page.headers.get('content-type'), /^text\/html/);

@@ -1,5 +1,5 @@
 import { startStandin } from './server';
-import { DEMO_USER } from './data';
+import { DEMO_USER, OUTRA_EMPRESA_USER } from './data';
 
 const USAGE = `Uso: npm run standin -- [--port N] [--static PASTA] [--clients N] [--products N]
   --port N       porta (padrão: STANDIN_PORT ou 8790; 0 escolhe uma livre)
@@ -42,6 +42,7 @@ async function main() {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   console.log(`Stand-in do norv em ${standin.origin}/standin (usuário de demonstração: ${DEMO_USER.mail} / senha ${DEMO_USER.senha})`);
+  console.log(`Outra empresa, com outro endereço de API: ${OUTRA_EMPRESA_USER.mail} / senha ${OUTRA_EMPRESA_USER.senha}`);
 }
 
 main().catch((error) => {

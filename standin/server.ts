@@ -2,7 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { createData, StandinData, StandinDataOptions, StandinUser } from './data';
+import { apiPathOf, createData, StandinData, StandinDataOptions, StandinUser } from './data';
 import { Envelope, EnvelopeRouter } from './router';
 import { registerEnvelopes } from './envelopes';
 import { tinyPdf, TINY_PNG } from './pdf';
@@ -14,7 +14,11 @@ export type Failure =
   | { notJson: true }
   | { erro: string }
   | { alerta: string }
-  | { answer: unknown };
+  | { answer: unknown }
+  /** 200 with no body at all. */
+  | { empty: true }
+  /** The answer's JSON text sent in `chunks` pieces, one every `everyMs` (a slow but live download). */
+  | { stream: { answer: unknown; chunks: number; everyMs: number } };
 
 export interface RecordedRequest {
   method: string;
@@ -44,6 +48,8 @@ export interface Standin {
   requestsOf(route: string): RecordedRequest[];
   /** Makes a route fail, every time or the next `times` times. */
   fail(route: string, failure: Failure, times?: number): void;
+  /** Changes a user's password on the service (until `reset`). */
+  setPassword(mail: string, senha: string): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -82,8 +88,33 @@ function sendJson(res: ServerResponse, value: unknown, status = 200) {
   res.end(JSON.stringify(value));
 }
 
-export function findUser(data: StandinData, envelope: Envelope): StandinUser | undefined {
-  return data.users.find((u) => u.login === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
+function streamJson(res: ServerResponse, { answer, chunks, everyMs }: { answer: unknown; chunks: number; everyMs: number }) {
+  const text = Buffer.from(JSON.stringify(answer), 'utf8');
+  const size = Math.ceil(text.length / Math.max(1, chunks));
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const piece = text.subarray(sent, sent + size);
+    sent += piece.length;
+    if (sent >= text.length) res.end(piece);
+    else {
+      res.write(piece);
+      setTimeout(next, everyMs);
+    }
+  };
+  next();
+}
+
+/**
+ * The user whose credentials the envelope carries. A customer's API knows only its own users; the
+ * development and V2 addresses serve every customer.
+ */
+export function findUser(data: StandinData, envelope: Envelope, path?: string): StandinUser | undefined {
+  const user = data.users.find((u) => u.login === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
+  if (!user || path === undefined) return user;
+  const doCliente = data.users.some((u) => apiPathOf(u) === path);
+  return doCliente && apiPathOf(user) !== path ? undefined : user;
 }
 
 /** Starts the stand-in of the management service. */
@@ -95,6 +126,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const router = new EnvelopeRouter();
   registerEnvelopes(router);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  /** Users whose password a test changed, each with the entry it replaced. */
+  const trocas = new Map<StandinUser, StandinUser>();
 
   /** Applies an injected failure; true when the response was handled. */
   function injected(route: string, res: ServerResponse): boolean {
@@ -109,6 +142,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end('<html>erro interno</html>');
     } else if ('erro' in f) sendJson(res, [{ Erro: f.erro }]);
     else if ('alerta' in f) sendJson(res, [{ Alerta: f.alerta }]);
+    else if ('empty' in f) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '0' });
+      res.end();
+    } else if ('stream' in f) streamJson(res, f.stream);
     else sendJson(res, f.answer);
     return true;
   }
@@ -146,7 +183,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const user = data.users.find((u) => u.mail === email);
       if (!user) return sendJson(res, []);
       const conta = { '371269': user.login, '371275': user.base };
-      return sendJson(res, [user.semUrlFinal ? conta : { ulr_final: `${origin}/standin/api/norv_api`, ...conta }]);
+      return sendJson(res, [user.semUrlFinal ? conta : { ulr_final: `${origin}${apiPathOf(user)}`, ...conta }]);
     }
     if (path.endsWith('/norv_api') && req.method === 'GET' && query['tipo'] === 'imagem') {
       record('imagem');
@@ -165,7 +202,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (injected(route, res)) return;
       const handler = router.handler(route);
       if (!handler) return sendJson(res, []);
-      const user = findUser(data, envelope);
+      const user = findUser(data, envelope, path);
       return sendJson(res, handler({ envelope, user, data, state, origin, path }) ?? []);
     }
     if (path.endsWith('/imprime')) {
@@ -216,7 +253,21 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     requests,
     requestsOf: (route) => requests.filter((r) => (route.endsWith(':') ? r.route.startsWith(route) : r.route === route)),
     fail: (route, failure, times = Infinity) => failures.set(route, { failure, times }),
+    setPassword: (mail, senha) => {
+      const i = data.users.findIndex((u) => u.mail === mail);
+      if (i < 0) throw new Error(`usuário desconhecido: ${mail}`);
+      const antes = data.users[i];
+      const depois = { ...antes, senha };
+      trocas.set(depois, trocas.get(antes) ?? antes);
+      trocas.delete(antes);
+      data.users[i] = depois;
+    },
     reset: () => {
+      for (const [trocado, original] of trocas) {
+        const i = data.users.indexOf(trocado);
+        if (i >= 0) data.users[i] = original;
+      }
+      trocas.clear();
       requests.length = 0;
       failures.clear();
       state.clear();
@@ -232,7 +283,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 /** What the stand-in answers for, as told by its own address. */
 const ROUTES: { method: string; path: string; what: string }[] = [
   { method: 'POST', path: '/standin/login-host/login', what: 'serviço de login: {"email"} → conta, base e ulr_final' },
-  { method: 'POST', path: '/standin/api/norv_api', what: 'URL da API: envelopes por tipo (busca, salvar, botao, tela)' },
+  { method: 'POST', path: '/standin/api/norv_api', what: 'URL da API: envelopes por tipo (busca, salvar, botao, tela); cada empresa tem a sua (veja "api" dos usuários)' },
   { method: 'POST', path: '/standin/dev/norv_<versão>/norv_api', what: 'a mesma API na versão de desenvolvimento' },
   { method: 'GET', path: '/standin/api/norv_api?tipo=imagem', what: 'imagem de produto' },
   { method: 'GET', path: '/standin/.../imprime?chave=...', what: 'PDF de impressão' },
@@ -240,7 +291,7 @@ const ROUTES: { method: string; path: string; what: string }[] = [
 ];
 
 function sendIndex(req: IncomingMessage, res: ServerResponse, data: StandinData, origin: string) {
-  const users = data.users.map((u) => ({ email: u.mail, senha: u.senha, tipo: u.tipo, base: u.base, ...(u.semUrlFinal ? { semUrlFinal: true } : {}) }));
+  const users = data.users.map((u) => ({ email: u.mail, senha: u.senha, tipo: u.tipo, base: u.base, api: apiPathOf(u), ...(u.semUrlFinal ? { semUrlFinal: true } : {}) }));
   const accept = String(req.headers.accept ?? '');
   if (!accept.includes('text/html')) return sendJson(res, { servico: 'stand-in do norv', origem: `${origin}/standin`, rotas: ROUTES, usuarios: users });
   const item = (text: string) => `<li>${text}</li>`;
@@ -249,8 +300,10 @@ function sendIndex(req: IncomingMessage, res: ServerResponse, data: StandinData,
     `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Stand-in do norv</title></head><body>` +
       `<h1>Stand-in do norv</h1><p>Imita os protocolos do serviço de gestão em ${escapeHtml(origin)}/standin.</p>` +
       `<h2>Rotas</h2><ul>${ROUTES.map((r) => item(`<code>${r.method} ${escapeHtml(r.path)}</code> — ${escapeHtml(r.what)}`)).join('')}</ul>` +
-      `<h2>Usuários de demonstração</h2><p>Todos usam a mesma base de demonstração.</p><ul>` +
-      users.map((u) => item(`<code>${escapeHtml(u.email)}</code> / senha <code>${escapeHtml(u.senha)}</code> — ${escapeHtml(u.tipo)}, base ${escapeHtml(u.base)}${u.semUrlFinal ? ' (login sem ulr_final)' : ''}`)).join('') +
+      `<h2>Usuários de demonstração</h2><ul>` +
+      users
+        .map((u) => item(`<code>${escapeHtml(u.email)}</code> / senha <code>${escapeHtml(u.senha)}</code> — ${escapeHtml(u.tipo)}, base ${escapeHtml(u.base)}, API ${escapeHtml(u.api)}${u.semUrlFinal ? ' (login sem ulr_final)' : ''}`))
+        .join('') +
       `</ul></body></html>`,
   );
 }
