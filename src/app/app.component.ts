@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, isDevMode, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, isDevMode, viewChild } from '@angular/core';
 import { IonApp, IonNav, Platform } from '@ionic/angular';
 import { NavigationService } from './navigation/navigation.service';
 import { LoginPage } from './pages/login/login.page';
@@ -33,7 +33,19 @@ export class AppComponent implements AfterViewInit {
       .catch((erro) => console.error('Falha ao esconder a tela de abertura', erro));
     // Development builds let browser tests and developers reach the local database and the navigation
     // (`norvDebug.nav.setRoot(norvDebug.login)` starts the login page again, as a logout does).
-    if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE), nav: this.navigation, login: LoginPage };
+    // `norvDebug.selecionarProduto()` opens the product picker and resolves with its result.
+    if (isDevMode()) {
+      const injector = inject(Injector);
+      (globalThis as { norvDebug?: object }).norvDebug = {
+        sql: inject(SQL_ENGINE),
+        nav: this.navigation,
+        login: LoginPage,
+        selecionarProduto: async () => {
+          const { ProdutoSelecaoModal } = await import('./components/produto-selecao/produto-selecao.modal');
+          return injector.get(ProdutoSelecaoModal).selecionar();
+        },
+      };
+    }
   }
 
   ngAfterViewInit() {

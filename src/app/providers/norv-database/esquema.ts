@@ -66,6 +66,8 @@ export const ADICOES_PASSO_1: readonly string[] = [
   'ALTER TABLE pedido_local ADD COLUMN finalidade VARCHAR(20)',
   'ALTER TABLE cliente ADD COLUMN finalidade VARCHAR(20)',
   'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
+  // serves the product lists sorted by name
+  'CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)',
 ];
 
 /** Step 2: a chain that stops at its first failure. */

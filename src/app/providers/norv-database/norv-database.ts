@@ -614,7 +614,15 @@ export class NorvDatabaseProvider {
     const codigo = codigoPositivo(id);
     if (codigo !== undefined) return this.linhasOuNada<Produto>(PR.PRODUTO_POR_ID, [codigo]);
     const filtro = `%${texto ?? ''}%`;
-    return this.linhasOuNada<Produto>(PR.LISTA_PRODUTOS, [filtro, filtro, grupo, subgrupo]);
+    const params = [filtro, filtro, grupo, subgrupo];
+    const lista = this.lote([
+      { sql: PR.LISTA_PRODUTOS_POR_ID, params },
+      { sql: PR.LISTA_PRODUTOS_POR_NOME, params },
+    ]).then(([porId, porNome]) => [...porId.rows, ...porNome.rows] as Produto[]);
+    return lista.catch((erro) => {
+      console.error('SQL ERROR:', mensagem(erro));
+      return [];
+    });
   }
 
   buscarProdutoCodBarras(codBarras: string): Promise<ProdutoCodBarras[]> {
