@@ -129,9 +129,6 @@ export const ADICOES_PASSO_1: readonly Adicao[] = [
   adicao('cliente', 'fantasia', 'VARCHAR(30)'),
 ];
 
-/** Run with step 1, never failing: the index that serves the product lists sorted by name. */
-export const INDICES: readonly string[] = ['CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)'];
-
 /** Step 2: a chain that stops at its first failure, ending with the tax table of earlier versions. */
 export const ADICOES_PASSO_2: readonly Adicao[] = [
   adicao('produto', 'ncm', 'VARCHAR(12)'),
@@ -167,6 +164,15 @@ export const AJUSTAR_LINHAS_ANTIGAS: readonly string[] = [
     AND rowid NOT IN (SELECT MAX(rowid) FROM movimentacao_item GROUP BY ${CHAVE.map((c) => `IFNULL(${c}, '')`).join(', ')})`,
   `UPDATE movimentacao_item SET ${CHAVE.map((c) => `${c} = IFNULL(${c}, '')`).join(', ')} WHERE ${CHAVE_COM_NULL}`,
   "UPDATE cliente SET idNorv = NULL WHERE idNorv = 0 OR idNorv = ''",
+];
+
+/**
+ * Indexes, created once on an existing base too. The ordered name indexes let the product and client lists
+ * (LIKE on the name, ordered by it, limited) stop after their first rows instead of sorting the table.
+ */
+export const INDICES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)',
+  'CREATE INDEX IF NOT EXISTS cliente_nome ON cliente (nome)',
 ];
 
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */

@@ -194,6 +194,7 @@ export class NorvDatabaseProvider {
     await this.pedidosSemReusoEm(db);
     await this.ajustarLinhasAntigasEm(db);
     await this.descartarCargasAbandonadasEm(db);
+    for (const sql of INDICES) await this.indiceEm(db, sql);
   }
 
   private async descartarCargasAbandonadasEm(db: SqlDatabase): Promise<void> {
@@ -224,6 +225,14 @@ export class NorvDatabaseProvider {
     }
   }
 
+  private async indiceEm(db: SqlDatabase, sql: string): Promise<void> {
+    try {
+      await db.executeSql(sql);
+    } catch (erro) {
+      console.error('Falha ao criar índice', mensagem(erro));
+    }
+  }
+
   private criarTabelasEm(db: SqlDatabase): void {
     db.transaction(CRIAR_TABELAS.map((sql) => ({ sql }))).catch((erro) =>
       console.error('Falha ao criar tabelas', mensagem(erro)),
@@ -251,7 +260,8 @@ export class NorvDatabaseProvider {
   private async passo1Em(db: SqlDatabase): Promise<void> {
     const faltam = await this.faltando(db, ADICOES_PASSO_1);
     // each stands alone: one that fails neither stops nor undoes the others
-    const instrucoes = [...faltam.map(sqlAdicao), ...INDICES].map((sql) => ({ sql, optional: true }));
+    if (faltam.length === 0) return;
+    const instrucoes = faltam.map((a) => ({ sql: sqlAdicao(a), optional: true }));
     db.transaction(instrucoes).then(
       (resultados) => resultados.forEach((r) => r.error && console.error('Coluna não adicionada:', r.error)),
       (erro) => console.error('Falha nas colunas adicionais', mensagem(erro)),
