@@ -233,3 +233,49 @@ test('a transmitted order opens read-only in both steps and stays as it was', as
   await nav('popToRoot');
   assert.deepEqual(app.errors, []);
 });
+
+test("a stored order's client history: the price taken fills the entry and keeps the quantity", async () => {
+  const catalogo = catalogOf(app.standin.data);
+  let par: { cliente: string; nome: string; produto: (typeof catalogo.products)[number] } | undefined;
+  for (const c of catalogo.clients.slice(0, 10)) {
+    const p = catalogo.products.find((p) => p.status === 'Ativo' && p.id < 1010 && (Number(c.id) * 31 + p.id) % 7 >= 3);
+    if (p && c.campos['1331']) {
+      par = { cliente: c.id, nome: String(c.campos['1331']), produto: p };
+      break;
+    }
+  }
+  assert.ok(par);
+  await sql("INSERT INTO pedido_local (idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade, deletado) VALUES (?, ?, '', '2027-01-10', '2027-01-01', 0, 1, '', 0)", [
+    Number(par.cliente),
+    par.nome,
+  ]);
+  const [{ id }] = await sql('SELECT MAX(id) AS id FROM pedido_local');
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await nav('push', 'PedidoNovoDadosPage', { idPedidoLocal: id });
+  await visivel('page-pedido-novo-dados');
+  await page.waitForFunction((n) => (document.querySelector('page-pedido-novo-dados ion-input.nome-cliente input') as HTMLInputElement)?.value === n, par.nome);
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  await visivel(P);
+  await digitar('codigo', String(par.produto.id));
+  await esperarCampo('nome', par.produto.nome);
+  await digitar('quantidade', '3');
+  const linha = page.locator(`${P} ion-item-sliding.produto[data-id="${par.produto.id}"]`);
+  await linha.evaluate((e) => (e as any).open('end'));
+  await page.waitForTimeout(300);
+  await linha.locator('ion-item-option.historico').click();
+  await page.waitForSelector('ion-modal historico-venda-produto ion-item.venda', { state: 'visible' });
+  const pedido = app.standin.requestsOf('busca:643681').at(-1)!.body as Record<string, string>;
+  assert.deepEqual([pedido['643669'], pedido['643675']], [par.cliente, String(par.produto.id)]);
+  assert.equal((await page.locator('ion-modal historico-venda-produto .valor-produto').textContent())?.trim(), `R$ ${Number(par.produto.valor).toFixed(2)}`);
+  await foto('historico');
+  const precos = await page.$$eval('ion-modal historico-venda-produto .preco', (ps) => ps.map((p) => p.textContent?.trim()));
+  assert.ok(precos.length >= 3);
+  await page.locator('ion-modal historico-venda-produto ion-button.usar-preco').first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal historico-venda-produto'));
+  for (let i = 0; i < 50 && (await valorDe('valor')) === ''; i++) await page.waitForTimeout(100);
+  assert.equal(Number(await valorDe('valor')), Number(precos[0]!.replace('R$ ', '').replace(',', '')));
+  assert.equal(await valorDe('quantidade'), '3');
+  await nav('popToRoot');
+  assert.deepEqual(app.errors, []);
+});
