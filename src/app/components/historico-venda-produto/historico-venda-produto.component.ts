@@ -24,6 +24,7 @@ export interface PrecoHistorico {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './historico-venda-produto.component.html',
+  styleUrl: './historico-venda-produto.component.scss',
 })
 export class HistoricoVendaProdutoComponent implements OnInit {
   private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
