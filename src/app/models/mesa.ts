@@ -34,3 +34,6 @@ export interface ItemComandaPendente {
   /** Units of this line the service has confirmed. */
   enviados: number;
 }
+
+/** A line the tab lines list shows: read from the service, or pending. */
+export type LinhaComanda = import('./item-comanda').ItemComanda | ItemComandaPendente;

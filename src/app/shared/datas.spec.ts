@@ -1,4 +1,4 @@
-import { carimbo, dataIso, dataLocal, exibirData, partesDataIso, somarDias } from './datas';
+import { carimbo, dataIso, dataLocal, exibirData, exibirDataHora, partesDataIso, somarDias } from './datas';
 
 describe('local dates', () => {
   it('builds texts from the local clock, also late in the evening', () => {
@@ -13,5 +13,21 @@ describe('local dates', () => {
     expect(dataLocal('2027-03-01')?.getDate()).toBe(1);
     expect(exibirData('2027-03-01')).toBe('01/03/2027');
     expect(dataIso(somarDias(dataLocal('2027-01-31')!, 30))).toBe('2027-03-02');
+  });
+});
+
+describe('exibirDataHora', () => {
+  it.each([
+    ['2027-01-05 21:05:09', true, '05/01/2027 - 21:05:09'],
+    ['2027-01-05T21:05:09', true, '05/01/2027 - 21:05:09'],
+    ['2027-01-05 21:05', true, '05/01/2027 - 21:05:00'],
+    ['2027-01-05', true, '05/01/2027 - 00:00:00'],
+    ['2027-01-05 21:05:09', false, '05/01/2027 - 21:05'],
+    ['', true, ''],
+    [null, true, ''],
+    [undefined, true, ''],
+    ['ontem', true, ''],
+  ])('%j (seconds: %s) shows %j', (texto, segundos, esperado) => {
+    expect(exibirDataHora(texto, segundos)).toBe(esperado);
   });
 });

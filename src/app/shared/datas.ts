@@ -40,3 +40,14 @@ export function exibirData(text: string): string {
 export function somarDias(date: Date, dias: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + dias, date.getHours(), date.getMinutes(), date.getSeconds());
 }
+
+/**
+ * A service date-time ("2027-01-05 21:05:09", or with a "T") shown as "dd/MM/yyyy - HH:mm:ss"
+ * (without seconds when asked); nothing for an empty or unreadable text.
+ */
+export function exibirDataHora(text: string | null | undefined, comSegundos = true): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec((text ?? '').trim());
+  if (!match) return '';
+  const [, ano, mes, dia, hora = '00', minuto = '00', segundo = '00'] = match;
+  return `${dia}/${mes}/${ano} - ${hora}:${minuto}${comSegundos ? `:${segundo}` : ''}`;
+}
