@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonRow, IonToggle } from '@ionic/angular';
+import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonList, IonListHeader, IonRow, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ItemComandaDados } from '../../models/mesa';
@@ -22,7 +22,7 @@ import {
 /** One item for a tab: price (normal or half portion), quantity, options, client and notes. */
 @Component({
   selector: 'comanda-item-adiciona',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonInput, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [IonContent, IonList, IonListHeader, IonItem, IonToggle, IonInput, IonButton, IonIcon, IonGrid, IonRow, IonCol],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comanda-item-adiciona.component.html',
   styleUrl: './comanda-item-adiciona.component.scss',

@@ -9,6 +9,7 @@ import { exibirTextoValor, formatarNumero } from '../../shared/exibir-valor';
   selector: 'item-comanda-info',
   imports: [IonList, IonListHeader, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: ['.nome { font-weight: 600; font-size: 1em; }'],
   template: `
     <ion-list lines="none">
       <ion-list-header color="light" class="nome ion-text-wrap">{{ campo('i_804374') }}</ion-list-header>
