@@ -308,6 +308,22 @@ test('refusals: a refused line save keeps the tab, a resend sends only what is m
     await page.locator('lista-produtos-comanda ion-button.voltar').click();
     await page.waitForSelector('lista-produtos-comanda', { state: 'detached' });
 
+    // "+" with 12: a tab typed in travels by its name as text, and is printed once sent.
+    await page.click('page-restaurante-mesas ion-fab-button.nova');
+    const prompt = await alerta(page);
+    assert.equal(prompt.titulo, 'Nova Comanda');
+    await prompt.el.locator('input.alert-input').fill('12');
+    await fecharAlerta(page, 'Adicionar');
+    await page.waitForSelector('comanda-lista-adicionar ion-item-sliding.produto', { state: 'visible' });
+    assert.equal((await modalAdicionar(page).locator('ion-title.comanda').textContent())?.trim(), 'Comanda: 12');
+    await escolherProduto(page, '1003');
+    await confirmarItem(page);
+    await modalAdicionar(page).locator('ion-button.enviar').click();
+    await page.waitForSelector('comanda-lista-adicionar', { state: 'detached' });
+    assert.equal(registro(salvos(app).at(-1)!)['804362'], '12');
+    await impressora.esperar((p) => p.some((x) => x.tipo === 'conexao' && x.query['mesa'] === '12'));
+    await esperarCelulas(page, (n) => n[11] === '12*');
+
     // The older print server by HTTP: every value encoded; a failure shows its message.
     estadoComanda(standin).linhas.push({ id: '8001', ativo: true, campos: { '804362': 'Área 5 & Cia=1', '804368': '1000', '804374': 'x' } });
     await configurar(page, 'servidor_impressao', impressora.origin);

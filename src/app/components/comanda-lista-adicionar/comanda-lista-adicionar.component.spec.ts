@@ -225,7 +225,6 @@ describe('ComandaListaAdicionarComponent', () => {
     it.each([
       ['a refusal', { erro: 'Comanda fechada.' }, 'Comanda fechada.'],
       ['an answer without id', { answer: [{}] }, MSG_FALHA_TRANSMITIR],
-      ['a server error', { status: 500 }, undefined],
     ] as const)('after %s stays open, and the resend sends only the units not confirmed', async (_, falha, mensagem) => {
       const modal = await abrir({ id: 2, nome: 2, ocupada: false });
       await adicionar(modal, 1, { quantidade: 3 });
@@ -242,6 +241,34 @@ describe('ComandaListaAdicionarComponent', () => {
       expect(standin.requestsOf('salvar:/804483')).toHaveLength(5);
       expect(linhasDaComanda(standin, '2')).toHaveLength(4);
       expect(fechar).toHaveBeenCalledWith({ id: 2, nome: 2, ocupada: false });
+    });
+
+    it('after a send with no judgeable answer, the resend asks first and sends only the units not confirmed', async () => {
+      const mesa: Mesa = { id: 2, nome: 2, ocupada: false };
+      const modal = await abrir(mesa);
+      await adicionar(modal, 1, { quantidade: 2 });
+      standin.fail('salvar:/804483', { status: 500 }, 1);
+      const fechar = vi.spyOn(navigation, 'close').mockResolvedValue(true);
+      await modal.transmitirComanda();
+      expect(await alertaNaTela()).toEqual(['Falha', MSG_FALHA_TRANSMITIR, undefined]);
+      document.querySelectorAll('ion-alert').forEach((e) => e.remove());
+
+      // Cancelled: nothing sent.
+      const cancelado = modal.transmitirComanda();
+      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+      await (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss(undefined, 'cancel');
+      await cancelado;
+      expect(standin.requestsOf('salvar:/804483')).toHaveLength(2);
+      document.querySelectorAll('ion-alert').forEach((e) => e.remove());
+
+      const confirmado = modal.transmitirComanda();
+      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+      const pergunta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+      expect(pergunta.subHeader).toContain('sem confirmação');
+      await pergunta.dismiss(undefined, 'confirm');
+      await confirmado;
+      expect(standin.requestsOf('salvar:/804483')).toHaveLength(3);
+      expect(fechar).toHaveBeenCalledWith(mesa);
     });
 
     it('a line whose quantity is below 1 stays pending and sends nothing', async () => {

@@ -110,6 +110,8 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   private filhoAberto = false;
   private soltarVoltar?: () => void;
   private confirmandoSaida = false;
+  /** A unit of the last send got no judgeable answer: it may be on the service already. */
+  private envioIncerto = false;
 
   constructor() {
     addIcons({ fileTray, refresh, search, informationCircle });
@@ -208,6 +210,11 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
       return;
     }
     this.enviando.set(true);
+    if (this.envioIncerto && !(await this.confirmarReenvio())) {
+      this.enviando.set(false);
+      return;
+    }
+    this.envioIncerto = false;
     const carregando = this.dialogService.abrirCarregando('Transmitindo produtos da comanda...');
     let primeiraFalha: JulgamentoSalvar | undefined;
     const envios: Promise<void>[] = [];
@@ -220,6 +227,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
               linha.enviados++;
               return;
             }
+            if (julgamento.incerto) this.envioIncerto = true;
             if (primeiraFalha) return;
             primeiraFalha = julgamento;
             void carregando.fechar();
@@ -243,6 +251,24 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
       if (linha.enviados > 0 && unidadesAEnviar(linha) === 0) this.listaProdutosAdicionados.splice(i, 1);
     }
     this.pendentesMudaram();
+  }
+
+  private async confirmarReenvio(): Promise<boolean> {
+    try {
+      const alerta = await this.alerts.create({
+        header: 'Atenção!',
+        subHeader: 'Alguns itens podem ter chegado ao norv sem confirmação. Enviar novamente os itens não confirmados?',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', role: 'confirm' },
+        ],
+      });
+      await alerta.present();
+      return (await alerta.onDidDismiss()).role === 'confirm';
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+      return false;
+    }
   }
 
   /** One one-unit record of a pending line. */
