@@ -1,5 +1,5 @@
 import { startStandin } from './server';
-import { DEMO_USER } from './data';
+import { DEMO_USER, OUTRA_EMPRESA_USER } from './data';
 import { startPrintServer } from './print-server';
 
 /** Command line: tsx standin/main.ts [--port N] [--print-port N] [--static DIR] [--clients N] [--products N] */
@@ -16,6 +16,7 @@ const standin = await startStandin({
   products: option('products') ? Number(option('products')) : undefined,
 });
 console.log(`Stand-in do norv em ${standin.origin}/standin (usuário de demonstração: ${DEMO_USER.mail} / senha ${DEMO_USER.senha})`);
+console.log(`Outra empresa, com outro endereço de API: ${OUTRA_EMPRESA_USER.mail} / senha ${OUTRA_EMPRESA_USER.senha}`);
 const portaImpressao = Number(option('print-port') ?? process.env['PRINT_SERVER_PORT'] ?? 8086);
 try {
   const impressora = await startPrintServer({ port: portaImpressao });

@@ -2,7 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { createData, StandinData, StandinDataOptions, StandinUser } from './data';
+import { apiPathOf, createData, StandinData, StandinDataOptions, StandinUser } from './data';
 import { Envelope, EnvelopeRouter } from './router';
 import { registerEnvelopes } from './envelopes';
 import { tinyPdf, TINY_PNG } from './pdf';
@@ -14,7 +14,11 @@ export type Failure =
   | { notJson: true }
   | { erro: string }
   | { alerta: string }
-  | { answer: unknown };
+  | { answer: unknown }
+  /** 200 with no body at all. */
+  | { empty: true }
+  /** The answer's JSON text sent in `chunks` pieces, one every `everyMs` (a slow but live download). */
+  | { stream: { answer: unknown; chunks: number; everyMs: number } };
 
 export interface RecordedRequest {
   method: string;
@@ -44,6 +48,8 @@ export interface Standin {
   requestsOf(route: string): RecordedRequest[];
   /** Makes a route fail, every time or the next `times` times. */
   fail(route: string, failure: Failure, times?: number): void;
+  /** Changes a user's password on the service (until `reset`). */
+  setPassword(mail: string, senha: string): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -82,8 +88,33 @@ function sendJson(res: ServerResponse, value: unknown, status = 200) {
   res.end(JSON.stringify(value));
 }
 
-export function findUser(data: StandinData, envelope: Envelope): StandinUser | undefined {
-  return data.users.find((u) => u.login === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
+function streamJson(res: ServerResponse, { answer, chunks, everyMs }: { answer: unknown; chunks: number; everyMs: number }) {
+  const text = Buffer.from(JSON.stringify(answer), 'utf8');
+  const size = Math.ceil(text.length / Math.max(1, chunks));
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const piece = text.subarray(sent, sent + size);
+    sent += piece.length;
+    if (sent >= text.length) res.end(piece);
+    else {
+      res.write(piece);
+      setTimeout(next, everyMs);
+    }
+  };
+  next();
+}
+
+/**
+ * The user whose credentials the envelope carries. A customer's API knows only its own users; the
+ * development and V2 addresses serve every customer.
+ */
+export function findUser(data: StandinData, envelope: Envelope, path?: string): StandinUser | undefined {
+  const user = data.users.find((u) => u.login === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
+  if (!user || path === undefined) return user;
+  const doCliente = data.users.some((u) => apiPathOf(u) === path);
+  return doCliente && apiPathOf(user) !== path ? undefined : user;
 }
 
 /** Starts the stand-in of the management service. */
@@ -95,6 +126,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const router = new EnvelopeRouter();
   registerEnvelopes(router);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  /** Users whose password a test changed, each with the entry it replaced. */
+  const trocas = new Map<StandinUser, StandinUser>();
 
   /** Applies an injected failure; true when the response was handled. */
   function injected(route: string, res: ServerResponse): boolean {
@@ -109,6 +142,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end('<html>erro interno</html>');
     } else if ('erro' in f) sendJson(res, [{ Erro: f.erro }]);
     else if ('alerta' in f) sendJson(res, [{ Alerta: f.alerta }]);
+    else if ('empty' in f) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '0' });
+      res.end();
+    } else if ('stream' in f) streamJson(res, f.stream);
     else sendJson(res, f.answer);
     return true;
   }
@@ -142,7 +179,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const user = data.users.find((u) => u.mail === email);
       if (!user) return sendJson(res, []);
       const conta = { '371269': user.login, '371275': user.base };
-      return sendJson(res, [user.semUrlFinal ? conta : { ulr_final: `${origin}/standin/api/norv_api`, ...conta }]);
+      return sendJson(res, [user.semUrlFinal ? conta : { ulr_final: `${origin}${apiPathOf(user)}`, ...conta }]);
     }
     if (path.endsWith('/norv_api') && req.method === 'GET' && query['tipo'] === 'imagem') {
       record('imagem');
@@ -161,7 +198,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (injected(route, res)) return;
       const handler = router.handler(route);
       if (!handler) return sendJson(res, []);
-      const user = findUser(data, envelope);
+      const user = findUser(data, envelope, path);
       return sendJson(res, handler({ envelope, user, data, state, origin, path }) ?? []);
     }
     if (path.endsWith('/imprime')) {
@@ -206,7 +243,21 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     requests,
     requestsOf: (route) => requests.filter((r) => (route.endsWith(':') ? r.route.startsWith(route) : r.route === route)),
     fail: (route, failure, times = Infinity) => failures.set(route, { failure, times }),
+    setPassword: (mail, senha) => {
+      const i = data.users.findIndex((u) => u.mail === mail);
+      if (i < 0) throw new Error(`usuário desconhecido: ${mail}`);
+      const antes = data.users[i];
+      const depois = { ...antes, senha };
+      trocas.set(depois, trocas.get(antes) ?? antes);
+      trocas.delete(antes);
+      data.users[i] = depois;
+    },
     reset: () => {
+      for (const [trocado, original] of trocas) {
+        const i = data.users.indexOf(trocado);
+        if (i >= 0) data.users[i] = original;
+      }
+      trocas.clear();
       requests.length = 0;
       failures.clear();
       state.clear();

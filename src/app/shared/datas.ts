@@ -42,12 +42,12 @@ export function somarDias(date: Date, dias: number): Date {
 }
 
 /**
- * A service date-time ("2027-01-05 21:05:09", or with a "T") shown as "dd/MM/yyyy - HH:mm:ss"
- * (without seconds when asked); nothing for an empty or unreadable text.
+ * A service date-time ("2025-01-10 09:00:00", also with a "T") shown as "dd/MM/yyyy - HH:mm",
+ * or with the seconds. A date alone shows midnight; a text that is not a date shows nothing.
  */
-export function exibirDataHora(text: string | null | undefined, comSegundos = true): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec((text ?? '').trim());
-  if (!match) return '';
-  const [, ano, mes, dia, hora = '00', minuto = '00', segundo = '00'] = match;
-  return `${dia}/${mes}/${ano} - ${hora}:${minuto}${comSegundos ? `:${segundo}` : ''}`;
+export function exibirDataHora(text: string | null | undefined, comSegundos = false): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(text ?? '').trim());
+  if (!m) return '';
+  const hora = `${m[4] ?? '00'}:${m[5] ?? '00'}${comSegundos ? `:${m[6] ?? '00'}` : ''}`;
+  return `${m[3]}/${m[2]}/${m[1]} - ${hora}`;
 }

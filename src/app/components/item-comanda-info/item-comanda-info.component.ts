@@ -40,6 +40,6 @@ export class ItemComandaInfoComponent {
   }
 
   momento(): string {
-    return exibirDataHora(this.campo('i_804493'));
+    return exibirDataHora(this.campo('i_804493'), true);
   }
 }

@@ -214,6 +214,7 @@ describe('HomePage', () => {
         'Limpar dados?',
         'Todos seus dados salvos localmente em seu dispositivo serão excluídos. Deseja realmente limpar seus dados?',
       ]);
+      expect(a.subHeader).toBeUndefined();
       expect(botoes(a)).toEqual(['Sim', 'Cancelar']);
       expect(await tabelas()).toBeGreaterThan(0);
       tocar(a, 'Sim');
@@ -223,6 +224,39 @@ describe('HomePage', () => {
       expect(users.user?.mail).toBe('a@x');
       expect(users.userList?.map((u) => u.mail)).toEqual(['b@x', 'a@x']);
       await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    });
+
+    it.each([
+      ['limparDados', 'Limpar dados?', ['Sim', 'Cancelar']],
+      ['fazerLogout', 'Fazer Logout?', ['Confirmar', 'Cancelar']],
+    ] as const)('%s names the unsent work above its buttons, and "Cancelar" keeps it', async (operacao, titulo, esperados) => {
+      await preparar();
+      await db.atualizarPedido(null, null, 'Balcão', '', '', '2027-01-20', 0, 1, null);
+      await db.atualizarPedido(null, null, 'Balcão', '', '', '2027-01-20', 0, 2, null);
+      await db.atualizarMovimentacaoItem({ idProduto: 5, tipo: 'Recontagem', quantidade: 1 });
+      const page = abrir();
+      void page[operacao]();
+      const a = await alerta();
+      expect([a.header, a.subHeader]).toEqual([
+        titulo,
+        'Existem 2 pedidos/vendas e 1 item de recontagem ainda não transmitidos neste aparelho. Eles serão perdidos.',
+      ]);
+      expect(a.textContent).toContain('Eles serão perdidos.');
+      expect(botoes(a)).toEqual(esperados);
+      tocar(a, 'Cancelar');
+      await fechado(a);
+      expect(setRoot).not.toHaveBeenCalled();
+      expect(users.user?.mail).toBe('a@x');
+      expect(await db.contarNaoTransmitidos()).toEqual({ pedidos: 2, clientes: 0, recontagens: 1 });
+    });
+
+    it('says it could not check when the base cannot be read', async () => {
+      await preparar();
+      await db.limparDados();
+      void abrir().fazerLogout();
+      const a = await alerta();
+      expect(a.subHeader).toContain('Não foi possível verificar');
+      expect(a.message).toBe('Deseja realmente sair do aplicativo?');
     });
 
     it('"Cancelar" on the clearing prompt changes nothing', async () => {
@@ -253,7 +287,7 @@ describe('HomePage', () => {
       const page = abrir();
       void page.fazerLogout();
       const a = await alerta();
-      expect([a.header, a.message]).toEqual(['Fazer Logout?', 'Deseja realmente sair do aplicativo?']);
+      expect([a.header, a.subHeader, a.message]).toEqual(['Fazer Logout?', undefined, 'Deseja realmente sair do aplicativo?']);
       expect(botoes(a)).toEqual(['Confirmar', 'Cancelar']);
       tocar(a, 'Confirmar');
       await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith(LoginPage));

@@ -23,6 +23,7 @@ import { UserProvider } from '../../providers/user/user';
 import { LoginPage } from '../login/login.page';
 import { APP_VERSAO } from '../login/login.regras';
 import {
+  avisoNaoTransmitidos,
   Configs,
   escolhasImpressora,
   escolhasUsuario,
@@ -146,8 +147,10 @@ export class HomePage {
   }
 
   async limparDados(): Promise<void> {
+    const aviso = await this.avisoPerda();
     await this.mostrar({
       header: 'Limpar dados?',
+      ...(aviso ? { subHeader: aviso } : {}),
       message: 'Todos seus dados salvos localmente em seu dispositivo serão excluídos. Deseja realmente limpar seus dados?',
       buttons: [{ text: 'Sim', handler: () => void this.confirmarLimpeza() }, { text: 'Cancelar', role: 'cancel' }],
     });
@@ -168,8 +171,10 @@ export class HomePage {
   }
 
   async fazerLogout(): Promise<void> {
+    const aviso = await this.avisoPerda();
     await this.mostrar({
       header: 'Fazer Logout?',
+      ...(aviso ? { subHeader: aviso } : {}),
       message: 'Deseja realmente sair do aplicativo?',
       buttons: [{ text: 'Confirmar', handler: () => void this.confirmarLogout() }, { text: 'Cancelar', role: 'cancel' }],
     });
@@ -221,6 +226,12 @@ export class HomePage {
 
   async showAlert(titulo: string, subtitulo: string): Promise<void> {
     await this.mostrar({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+  }
+
+  /** Clearing the base deletes what was never transmitted: the prompts say so, with the counts. */
+  private async avisoPerda(): Promise<string | undefined> {
+    const contagem = await this.norvDatabaseProvider.contarNaoTransmitidos().catch(() => undefined);
+    return avisoNaoTransmitidos(contagem);
   }
 
   /** One alert of this page at a time: a double tap on an entry would otherwise stack two. */

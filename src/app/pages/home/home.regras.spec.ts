@@ -1,4 +1,4 @@
-import { escolhasImpressora, escolhasUsuario, estadoNotas, textoDigitado, usuarioEscolhido, valorPreenchido } from './home.regras';
+import { AVISO_SEM_CONTAGEM, avisoNaoTransmitidos, escolhasImpressora, escolhasUsuario, estadoNotas, textoDigitado, usuarioEscolhido, valorPreenchido } from './home.regras';
 
 describe('settings page decisions', () => {
   it.each([
@@ -74,5 +74,21 @@ describe('settings page decisions', () => {
       { mail: 'b@x', nome: 'B' },
     ];
     expect(usuarioEscolhido(lista, escolha)?.nome).toBe(nome);
+  });
+});
+
+describe('avisoNaoTransmitidos', () => {
+  const c = (pedidos: number, clientes: number, recontagens: number) => ({ pedidos, clientes, recontagens });
+  it.each([
+    [c(0, 0, 0), undefined],
+    [c(3, 1, 0), 'Existem 3 pedidos/vendas e 1 cliente ainda não transmitidos neste aparelho. Eles serão perdidos.'],
+    [c(1, 0, 0), 'Existe 1 pedido/venda ainda não transmitido neste aparelho. Ele será perdido.'],
+    [c(0, 2, 0), 'Existem 2 clientes ainda não transmitidos neste aparelho. Eles serão perdidos.'],
+    [c(0, 0, 1), 'Existe 1 item de recontagem ainda não transmitido neste aparelho. Ele será perdido.'],
+    [c(1, 1, 1), 'Existem 1 pedido/venda, 1 cliente e 1 item de recontagem ainda não transmitidos neste aparelho. Eles serão perdidos.'],
+    [c(2, 0, 5), 'Existem 2 pedidos/vendas e 5 itens de recontagem ainda não transmitidos neste aparelho. Eles serão perdidos.'],
+    [undefined, AVISO_SEM_CONTAGEM],
+  ])('%j: %j', (contagem, esperado) => {
+    expect(avisoNaoTransmitidos(contagem)).toBe(esperado);
   });
 });

@@ -1,3 +1,5 @@
+import { ContagemNaoTransmitidos } from '../../models/nao-transmitidos';
+
 /** Decisions of the settings page that need no screen. */
 
 export type Configs = Record<string, string | undefined>;
@@ -86,4 +88,31 @@ export function escolhasUsuario(lista: readonly { mail?: unknown }[] | undefined
 export function usuarioEscolhido<T extends { mail?: unknown }>(lista: readonly T[] | undefined, escolhido: unknown): T | undefined {
   if (typeof escolhido !== 'string') return undefined;
   return (lista ?? []).find((u) => u.mail === escolhido);
+}
+
+export const AVISO_SEM_CONTAGEM =
+  'Não foi possível verificar se há pedidos, vendas, clientes ou recontagens ainda não transmitidos neste aparelho. Eles podem ser perdidos.';
+
+function quantos(n: number, singular: string, plural: string): string | undefined {
+  if (!(n > 0)) return undefined;
+  return n === 1 ? `1 ${singular}` : `${n} ${plural}`;
+}
+
+/**
+ * What clearing the base would lose, told above the clearing and logout prompts; nothing when all work
+ * was transmitted. `undefined` counts (they could not be read) give a warning of their own.
+ */
+export function avisoNaoTransmitidos(contagem: ContagemNaoTransmitidos | undefined): string | undefined {
+  if (!contagem) return AVISO_SEM_CONTAGEM;
+  const partes = [
+    quantos(contagem.pedidos, 'pedido/venda', 'pedidos/vendas'),
+    quantos(contagem.clientes, 'cliente', 'clientes'),
+    quantos(contagem.recontagens, 'item de recontagem', 'itens de recontagem'),
+  ].filter((p): p is string => p !== undefined);
+  if (partes.length === 0) return undefined;
+  const lista = partes.length === 1 ? partes[0] : `${partes.slice(0, -1).join(', ')} e ${partes[partes.length - 1]}`;
+  const total = Math.max(contagem.pedidos, 0) + Math.max(contagem.clientes, 0) + Math.max(contagem.recontagens, 0);
+  return total === 1
+    ? `Existe ${lista} ainda não transmitido neste aparelho. Ele será perdido.`
+    : `Existem ${lista} ainda não transmitidos neste aparelho. Eles serão perdidos.`;
 }

@@ -28,6 +28,7 @@ import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
   FALHA_CARREGAR_APP,
+  FALHA_CONTATO,
   FALHA_LOGIN,
   camposEmpresa,
   envelopeBuscaUsuario,
@@ -114,38 +115,68 @@ export class LoginPage implements OnInit {
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
     const guardado = this.userProvider.user;
-    if (guardado) {
+    // Once the service refused the stored record, the form holds what the user typed since.
+    const recusado = !!guardado && this.userProvider.registroRecusado;
+    if (guardado && !recusado) {
       this.preencherFormulario(guardado);
       this.devVersion = guardado.devVersion ?? null;
-    }
-    if (!this.network.isOnline()) {
-      await this.fechar(overlay);
-      if (guardado) {
-        this.prepararBase(guardado.base, false);
-        await this.navigation.setRoot(TabsPage);
-      }
-      return;
     }
     const email = this.username();
     const senha = this.password();
     const devVersion = this.devVersion;
-    let usuario: Usuario;
-    try {
-      const login = await this.norvServiceProvider.montarUrlNorv(email, senha, devVersion);
-      if (!Array.isArray(login) || login.length === 0) throw FALHA_LOGIN;
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha));
-      const linhas = this.norvServiceProvider.ajeitaJson(resposta);
-      if (linhas.length === 0) throw FALHA_LOGIN;
-      usuario = montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
-      await this.userProvider.setUserInfo(usuario);
-    } catch {
+    // Before anything is sent for this e-mail, even offline.
+    this.norvServiceProvider.prepararPara(email, devVersion);
+    const semServico = !!guardado && !recusado && email === guardado.mail && senha === guardado.pw;
+    const entrarSemServico = async () => {
+      this.prepararBase(guardado!.base, false);
       await this.fechar(overlay);
-      await this.showAlertLoginFail(FALHA_LOGIN);
+      await this.navigation.setRoot(TabsPage);
+    };
+    if (!this.network.isOnline()) {
+      if (semServico) return entrarSemServico();
+      return this.fechar(overlay);
+    }
+    const resultado = await this.validarNoServico(email, senha, devVersion);
+    if (resultado === 'sem-servico' && semServico) return entrarSemServico();
+    if (typeof resultado === 'string') {
+      if (resultado === 'recusado') this.userProvider.marcarRecusado();
+      await this.fechar(overlay);
+      await this.showAlertLoginFail(resultado === 'sem-servico' ? FALHA_CONTATO : FALHA_LOGIN);
       return;
     }
-    this.prepararBase(usuario.base, true);
+    try {
+      await this.userProvider.setUserInfo(resultado);
+    } catch (erro) {
+      // The record holds for this run; only the next start's automatic login is lost.
+      console.error('Falha ao guardar o usuário', erro);
+    }
+    this.prepararBase(resultado.base, true);
     await this.fechar(overlay);
     await this.navigation.setRoot(TabsPage);
+  }
+
+  /**
+   * Resolves the addresses and looks the user up. A refusal is an answer that lets nobody in (no
+   * address of its own, no row); a service that cannot be reached or answers nonsense is no refusal.
+   */
+  private async validarNoServico(email: string, senha: string, devVersion: string | null): Promise<Usuario | 'recusado' | 'sem-servico'> {
+    const servico = this.norvServiceProvider;
+    let resolucao;
+    try {
+      resolucao = await servico.resolverUrlNorv(email, senha, devVersion);
+    } catch {
+      return 'sem-servico';
+    }
+    const { login, resolvido } = resolucao;
+    if (!resolvido || !Array.isArray(login) || login.length === 0) return 'recusado';
+    let linhas;
+    try {
+      linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha)));
+    } catch {
+      return 'sem-servico';
+    }
+    if (linhas.length === 0) return 'recusado';
+    return montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
   }
 
   /** Starts the base chain without waiting; with `empresa`, fetches the company data behind it when missing. */
@@ -222,6 +253,8 @@ export class LoginPage implements OnInit {
       } catch {
         return this.fechar(overlay);
       }
+      // No address of an earlier user; only a resolution for this one sets them.
+      this.norvServiceProvider.prepararPara(ativo.mail, null);
       try {
         await this.inicializarBancoLocal(ativo.base);
       } catch (erro) {
@@ -272,13 +305,14 @@ export class LoginPage implements OnInit {
   async fazerLoginNovo(email: string, senha: string, devVersion: string | null): Promise<void> {
     if (!this.network.isOnline()) throw 'sem-conexao' satisfies FalhaLegado;
     const servico = this.norvServiceProvider;
-    let login;
+    let resolucao;
     try {
-      login = await servico.montarUrlNorv(email, senha, devVersion);
+      resolucao = await servico.resolverUrlNorv(email, senha, devVersion);
     } catch {
       throw 'sem-conexao' satisfies FalhaLegado;
     }
-    if (!Array.isArray(login) || login.length === 0) throw 'recusado' satisfies FalhaLegado;
+    const { login, resolvido } = resolucao;
+    if (!resolvido || !Array.isArray(login) || login.length === 0) throw 'recusado' satisfies FalhaLegado;
     let linhas;
     try {
       linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha)));

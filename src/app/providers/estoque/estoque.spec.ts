@@ -389,6 +389,22 @@ describe('EstoqueProvider', () => {
       await expect(estoque.transmitirRecontagens(LISTA)).rejects.toBe('Sem conexão com internet!');
       expect(standin.requestsOf('salvar:390849/390857')).toEqual([]);
     });
+
+    it('sends one save when two transmissions of the same recount start together', async () => {
+      const [a, b] = await Promise.all([estoque.transmitirRecontagens(LISTA), estoque.transmitirRecontagens(LISTA)]);
+      expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(1);
+      expect(a).toBe(b);
+      // A different recount beside it, and the same one once finished, are sent.
+      await Promise.all([estoque.transmitirRecontagens(LISTA), estoque.transmitirRecontagens(LISTA.slice(1))]);
+      expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(3);
+    });
+
+    it('shares a refusal with the call that joined it', async () => {
+      standin.fail('salvar:390849/390857', { erro: 'Bloqueado' }, 1);
+      const envios = [estoque.transmitirRecontagens(LISTA), estoque.transmitirRecontagens(LISTA)];
+      for (const envio of envios) await expect(envio).rejects.toBe('Falha ao transmitir!Bloqueado');
+      expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(1);
+    });
   });
 
   describe('stock movements', () => {
@@ -423,6 +439,14 @@ describe('EstoqueProvider', () => {
     ])('fails when %s', async (_, falha, mensagem) => {
       standin.fail('salvar:29201/78765', falha);
       await expect(estoque.transmitirMovimentacoes(TEXTO)).rejects.toBe(mensagem);
+    });
+
+    it('sends one save when two transmissions of the same movement start together', async () => {
+      const envios = await Promise.all([estoque.transmitirMovimentacoes(TEXTO), estoque.transmitirMovimentacoes(TEXTO)]);
+      expect(envios).toEqual([MSG_TRANSFERIDOS, MSG_TRANSFERIDOS]);
+      expect(standin.requestsOf('salvar:29201/78765')).toHaveLength(1);
+      await estoque.transmitirMovimentacoes(TEXTO);
+      expect(estadoEstoque(standin).movimentacoes).toHaveLength(2);
     });
 
     it('is refused by the service when the text is empty', async () => {

@@ -9,6 +9,7 @@ import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
 import { credenciais } from '../../shared/envelope';
+import { EnvioUnico } from '../pedido/envio-unico';
 
 export type { CodBarrasSeparado } from './cod-barras';
 
@@ -90,6 +91,7 @@ export class EstoqueProvider {
   private readonly network = inject(ConnectionService);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
+  private readonly envios = new EnvioUnico();
 
   separarCodBarras(codigo: string | null | undefined): CodBarrasSeparado {
     return separarCodBarras(codigo);
@@ -281,22 +283,38 @@ export class EstoqueProvider {
     return lista.map((linha) => montarLinhaSolta(CAMPOS_RECONTAGEM.map(([codigo, campo]) => [codigo, linha[campo]]))).join('');
   }
 
-  /** Sends a recount; resolves with the id of the saved recount, fails with a message. */
-  async transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
-    if (!this.network.isOnline()) throw 'Sem conexão com internet!';
-    const resposta = await this.salvar('390849', '390857', { modulo_id: '390849', '390997': this.montarJsonItensRecontagem(lista) }).catch(() => {
-      throw 'Falha ao enviar!';
+  /**
+   * Sends a recount; resolves with the id of the saved recount, fails with a message. A second call with
+   * the same lines while one is under way shares that one.
+   */
+  transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
+    const texto = this.montarJsonItensRecontagem(lista);
+    return this.envios.executar(this.chaveEnvio('recontagem', texto), async () => {
+      if (!this.network.isOnline()) throw 'Sem conexão com internet!';
+      const resposta = await this.salvar('390849', '390857', { modulo_id: '390849', '390997': texto }).catch(() => {
+        throw 'Falha ao enviar!';
+      });
+      return this.julgarSalvamento(resposta);
     });
-    return this.julgarSalvamento(resposta);
   }
 
-  /** Sends the movement record text built by the page; resolves with the success message, fails with a message. */
-  async transmitirMovimentacoes(texto: string): Promise<string> {
-    const resposta = await this.salvar('29201', '78765', { modulo_id: '29201', '78994': texto }).catch(() => {
-      throw 'ERRO!!!';
+  /**
+   * Sends the movement record text built by the page; resolves with the success message, fails with a
+   * message. A second call with the same text while one is under way shares that one.
+   */
+  transmitirMovimentacoes(texto: string): Promise<string> {
+    return this.envios.executar(this.chaveEnvio('movimentacao', texto), async () => {
+      const resposta = await this.salvar('29201', '78765', { modulo_id: '29201', '78994': texto }).catch(() => {
+        throw 'ERRO!!!';
+      });
+      this.julgarSalvamento(resposta);
+      return MSG_TRANSFERIDOS;
     });
-    this.julgarSalvamento(resposta);
-    return MSG_TRANSFERIDOS;
+  }
+
+  /** The same record text of the same base is the same send. */
+  private chaveEnvio(tipo: string, texto: string): string {
+    return `${this.norvDatabaseProvider.geracao}/${tipo}/${texto}`;
   }
 
   /** The saved record's id from the first record of a save answer, or the refusal as a message. */

@@ -12,6 +12,8 @@ const COLUNAS_PEDIDO_LOCAL = `id INTEGER PRIMARY KEY AUTOINCREMENT, deletado INT
   idCliente INTEGER, cliente VARCHAR(30), obs VARCHAR(50), prazo TEXT, dataPedido TEXT, status INTEGER DEFAULT 0,
   tipo INTEGER DEFAULT 1, finalidade VARCHAR(20)`;
 const NOMES_PEDIDO_LOCAL = 'id, deletado, idNorv, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade';
+// Added at opening, after the tables; the rebuild below runs later and must keep it.
+const COLUNA_ENVIO_INCERTO = 'envio_incerto INTEGER DEFAULT 0';
 
 /** The 17 tables of a base database. The two `status` columns come only from the start-up additions. */
 export const CRIAR_TABELAS: readonly string[] = [
@@ -73,13 +75,15 @@ export const ADICOES_PASSO_2: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`,
 ];
 
-/** Steps 3 to 7, one statement each, in this order. */
+/** Steps 3 to 7, then the columns of later versions: one statement each, in this order. */
 export const ADICOES_UNICAS = {
   adicionarColunaRG: 'ALTER TABLE cliente ADD COLUMN rg VARCHAR(20)',
   adicionarColunaClientePreferencial: 'ALTER TABLE cliente ADD COLUMN preferencial VARCHAR(2)',
   adicionarColunafantasia: 'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
   adicionarColuna_prod_situacao: 'ALTER TABLE produto ADD COLUMN status INTEGER DEFAULT 0',
   adicionarColuna_cliente_situacao: 'ALTER TABLE cliente ADD COLUMN status INTEGER DEFAULT 0',
+  // 1 while an order's last send may have reached the service without an answer that says so.
+  adicionarColunaEnvioIncerto: `ALTER TABLE pedido_local ADD COLUMN ${COLUNA_ENVIO_INCERTO}`,
 } as const;
 
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
@@ -91,8 +95,8 @@ export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master
  * a fiscal note still names, since notes of orders deleted before the rebuild stay behind.
  */
 export const RECRIAR_PEDIDO_LOCAL: readonly string[] = [
-  `CREATE TABLE pedido_local_novo (${COLUNAS_PEDIDO_LOCAL})`,
-  `INSERT INTO pedido_local_novo (${NOMES_PEDIDO_LOCAL}) SELECT ${NOMES_PEDIDO_LOCAL} FROM pedido_local`,
+  `CREATE TABLE pedido_local_novo (${COLUNAS_PEDIDO_LOCAL}, ${COLUNA_ENVIO_INCERTO})`,
+  `INSERT INTO pedido_local_novo (${NOMES_PEDIDO_LOCAL}, envio_incerto) SELECT ${NOMES_PEDIDO_LOCAL}, envio_incerto FROM pedido_local`,
   'DROP TABLE pedido_local',
   'ALTER TABLE pedido_local_novo RENAME TO pedido_local',
   `INSERT INTO sqlite_sequence (name, seq) SELECT 'pedido_local', 0

@@ -101,7 +101,9 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     });
     const esquema = await sql.executeSql("SELECT sql FROM sqlite_master WHERE name = 'pedido_local'");
     expect(String(esquema.rows[0]['sql'])).toMatch(/AUTOINCREMENT/);
-    expect(await colunas(sql, 'pedido_local')).toContain('finalidade');
+    expect(await colunas(sql, 'pedido_local')).toEqual(expect.arrayContaining(['finalidade', 'envio_incerto']));
+    await db.marcarEnvioIncerto(2, true);
+    expect(await db.buscarEnvioIncerto(2)).toBe(true);
     expect(await db.buscarPedidoLocal(1)).toMatchObject({ idNorv: 88001, cliente: 'Enviado', status: 1, tipo: 2 });
     expect(await db.buscarPedidoLocal(2)).toMatchObject({ idNorv: null, cliente: 'Local' });
     const nova = await db.atualizarPedido(null, 1, 'Nova', '', '', '', 0, 2, null);

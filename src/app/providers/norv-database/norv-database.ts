@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Cliente, CidadeCliente, ClienteExterno, ClienteResumo } from '../../models/cliente';
 import { Configuracoes, TipoTimestamp } from '../../models/configuracoes';
 import { CHAVE_MOVIMENTACAO_ITEM, MovimentacaoItem } from '../../models/movimentacao-item';
+import { ContagemNaoTransmitidos } from '../../models/nao-transmitidos';
 import { NcmImposto } from '../../models/ncm-imposto';
 import { OrdemServico, OrdemServicoResumo } from '../../models/ordem-servico';
 import {
@@ -237,6 +238,10 @@ export class NorvDatabaseProvider {
     return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_cliente_situacao));
   }
 
+  adicionarColunaEnvioIncerto(): Promise<void> {
+    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaEnvioIncerto));
+  }
+
   /** Runs a schema step once the base is prepared, unless the opening ran it already; never fails. */
   private depois(passo: (db: SqlDatabase) => void | Promise<void>): Promise<void> {
     return this.preparo
@@ -422,6 +427,20 @@ export class NorvDatabaseProvider {
     return this.semMotivo(this.um(P.ATUALIZAR_STATUS_PEDIDO, [status, idNorv, id])).then(() => undefined);
   }
 
+  /**
+   * Whether the order's last send was posted without an answer that says whether the service stored it
+   * (false for an order that does not exist). Fails without a reason when it cannot be read.
+   */
+  async buscarEnvioIncerto(idPedidoLocal: number): Promise<boolean> {
+    const [linha] = await this.semMotivo(this.linhas<Linha>(P.ENVIO_INCERTO, [idPedidoLocal]));
+    return Number(linha?.['envio_incerto'] ?? 0) === 1;
+  }
+
+  /** Sets or clears the order's uncertain-send mark; fails without a reason. */
+  marcarEnvioIncerto(idPedidoLocal: number, incerto: boolean): Promise<void> {
+    return this.semMotivo(this.um(P.MARCAR_ENVIO_INCERTO, [incerto ? 1 : 0, idPedidoLocal])).then(() => undefined);
+  }
+
   /** The live order with that id; fails with no value when there is none, with the error when the read fails. */
   async buscarPedidoLocal(id: number): Promise<PedidoLocal> {
     const [pedido] = await this.linhas<PedidoLocal>(P.PEDIDO_LOCAL, [id]);
@@ -490,6 +509,13 @@ export class NorvDatabaseProvider {
 
   buscarNotaInfoVenda(idPedidoLocal: number, modelo: string): Promise<NotaInfoVenda[]> {
     return this.semMotivo(this.linhas<NotaInfoVenda>(P.NOTAS_VENDA, [idPedidoLocal, modelo]));
+  }
+
+  /** How many orders and sales, clients and recount lines exist only here; fails without a reason. */
+  async contarNaoTransmitidos(): Promise<ContagemNaoTransmitidos> {
+    const [linha] = await this.semMotivo(this.linhas<Linha>(P.CONTAR_NAO_TRANSMITIDOS));
+    const n = (valor: unknown) => Number(valor ?? 0) || 0;
+    return { pedidos: n(linha?.['pedidos']), clientes: n(linha?.['clientes']), recontagens: n(linha?.['recontagens']) };
   }
 
   // ---------------------------------------------------------------- clients
@@ -623,6 +649,15 @@ export class NorvDatabaseProvider {
   /** Stores the pending service orders (closed ones are skipped); completes when it has run. Never fails. */
   insertOS(linhas: LinhaServico[]): Promise<void> {
     return this.loteEmMassa(linhas.filter(OS.osPendente).map(OS.gravarOS));
+  }
+
+  /**
+   * Replaces every stored service order with the pending ones of a full download, in one
+   * transaction: when it cannot run, the orders stored before stay. Fails with no value.
+   */
+  substituirOS(linhas: LinhaServico[]): Promise<void> {
+    const instrucoes = [{ sql: 'DELETE FROM os' }, ...linhas.filter(OS.osPendente).map(OS.gravarOS)];
+    return this.semMotivo(this.lote(instrucoes)).then(() => undefined);
   }
 
   buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {

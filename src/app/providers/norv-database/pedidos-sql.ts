@@ -33,6 +33,9 @@ export const GRAVAR_PEDIDO = `INSERT INTO pedido_local (id, idCliente, cliente, 
 
 export const ATUALIZAR_STATUS_PEDIDO = 'UPDATE pedido_local SET status = ?, idNorv = ? WHERE id = ?';
 
+export const ENVIO_INCERTO = 'SELECT envio_incerto FROM pedido_local WHERE id = ?';
+export const MARCAR_ENVIO_INCERTO = 'UPDATE pedido_local SET envio_incerto = ? WHERE id = ?';
+
 export const GRAVAR_PRODUTO_PEDIDO = `REPLACE INTO pedido_local_produtos (id, deletado, idPedidoLocal, codigo, nome,
   quantidade, valor, valor_total, custo, valor_original) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
@@ -52,3 +55,13 @@ export const GRAVAR_NOTA = `REPLACE INTO nota_fiscal (id, idPedidoLocal, situaca
 
 export const NOTAS_VENDA = `SELECT id, idPedidoLocal, situacao, numero, modelo FROM nota_fiscal
   WHERE idPedidoLocal = ? AND modelo = ? ORDER BY numero`;
+
+/**
+ * Work that exists only on this phone: orders and sales without the service's id, clients registered here
+ * (no service id; earlier versions stored 0) and pending recount lines. Movement lines are never read back.
+ */
+export const CONTAR_NAO_TRANSMITIDOS = `SELECT
+  (SELECT COUNT(*) FROM pedido_local
+    WHERE IFNULL(deletado, 0) = 0 AND IFNULL(status, 0) <> 1 AND IFNULL(idNorv, 0) <= 0) AS pedidos,
+  (SELECT COUNT(*) FROM cliente WHERE IFNULL(idNorv, 0) = 0) AS clientes,
+  (SELECT COUNT(*) FROM movimentacao_item WHERE tipo = 'Recontagem') AS recontagens`;

@@ -136,6 +136,22 @@ describe('local orders, lines, payments and notes', () => {
     ]);
   });
 
+  it('keeps the uncertain-send mark of an order: unset when new, set and cleared by id, kept by a later save', async () => {
+    const id = await novo();
+    const outro = await novo();
+    expect(await base.db.buscarEnvioIncerto(id)).toBe(false);
+    await base.db.marcarEnvioIncerto(id, true);
+    expect([await base.db.buscarEnvioIncerto(id), await base.db.buscarEnvioIncerto(outro)]).toEqual([true, false]);
+    await base.db.atualizarPedido(id, 502, 'Editado', '', '', '2027-01-20', 0, 1, null);
+    expect(await base.db.buscarEnvioIncerto(id)).toBe(true);
+    await base.db.marcarEnvioIncerto(id, false);
+    expect(await base.db.buscarEnvioIncerto(id)).toBe(false);
+    expect(await base.db.buscarEnvioIncerto(4242)).toBe(false);
+    await base.db.limparDados();
+    await expect(base.db.buscarEnvioIncerto(id)).rejects.toBeUndefined();
+    await expect(base.db.marcarEnvioIncerto(id, true)).rejects.toBeUndefined();
+  });
+
   it('fails the writes with 0 and the reads with no value when the tables are gone', async () => {
     await base.db.limparDados();
     await expect(novo()).rejects.toBe(0);
@@ -410,6 +426,42 @@ describe('stock lines', () => {
     await base.sql.executeSql("INSERT INTO movimentacao_item (idProduto, tipo, quantidade) VALUES (8, 'Recontagem', 1)");
     await base.db.deletarMovimentacaoItens({ idProduto: 8, tipo: 'Recontagem' });
     expect(await base.db.buscarMovimentacaoItens('Recontagem')).toEqual([]);
+  });
+});
+
+describe('work not yet transmitted', () => {
+  it('gives zeros on an empty base', async () => {
+    expect(await base.db.contarNaoTransmitidos()).toEqual({ pedidos: 0, clientes: 0, recontagens: 0 });
+  });
+
+  it('counts unsent orders and sales, local clients and recount lines, and nothing else', async () => {
+    const { db } = base;
+    await db.atualizarPedido(null, 501, 'A', '', '', '2027-01-20', 0, 1, null);
+    await db.atualizarPedido(null, 501, 'B', '', '', '2027-01-20', 0, 2, null);
+    await db.atualizarPedido(null, null, 'C', '', '', '2027-01-20', 0, 3, null);
+    const transmitido = await db.atualizarPedido(null, 501, 'D', '', '', '2027-01-20', 0, 1, null);
+    await db.atualizarPedidoStatus(transmitido, 1, 9001);
+    // On the service already, only not yet marked.
+    const salvo = await db.atualizarPedido(null, 501, 'E', '', '', '2027-01-20', 0, 1, null);
+    await base.sql.executeSql('UPDATE pedido_local SET idNorv = 9002 WHERE id = ?', [salvo]);
+    const apagado = await db.atualizarPedido(null, 501, 'F', '', '', '2027-01-20', 0, 1, null);
+    await base.sql.executeSql('UPDATE pedido_local SET deletado = 1 WHERE id = ?', [apagado]);
+
+    await db.atualizarCliente(clienteLocal('Novo'));
+    await db.insertClientes([linhaCliente(700), linhaCliente(701)]);
+    // An earlier version kept a local client with idNorv 0.
+    await base.sql.executeSql("INSERT INTO cliente (id, idNorv, nome) VALUES (9999, 0, 'Antigo')");
+
+    await db.atualizarMovimentacaoItem({ idProduto: 5, tipo: 'Recontagem', quantidade: 2 });
+    await db.atualizarMovimentacaoItem({ idProduto: 6, tipo: 'Recontagem', quantidade: 1 });
+    await db.atualizarMovimentacaoItem({ idProduto: 5, tipo: 'Movimentação', quantidade: 9 });
+
+    expect(await db.contarNaoTransmitidos()).toEqual({ pedidos: 3, clientes: 2, recontagens: 2 });
+  });
+
+  it('fails when the tables cannot be read', async () => {
+    await base.db.limparDados();
+    await expect(base.db.contarNaoTransmitidos()).rejects.toBeUndefined();
   });
 });
 

@@ -4,7 +4,8 @@ import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
 import { AmbientePedido, CLIENTE_FIXTURE, gravarCadastros, gravarPedido, linhasDoTexto, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
 import { FiltroPedidoLocal } from '../../models/pedido-local';
-import { NorvServiceProvider } from '../norv-service/norv-service';
+import { ERRO_SEM_ENDERECO, NorvServiceProvider } from '../norv-service/norv-service';
+import { EnvioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from './envio-incerto';
 import { PedidoProvider } from './pedido';
 
 const SEP = '--93-kf957--kfn74----5523-----';
@@ -161,8 +162,13 @@ describe('PedidoProvider', () => {
       expect([json['236548'], json['236555']]).toEqual(['6', '0']);
     });
 
-    it('leaves the commission fields out when the settings are empty', async () => {
-      amb.db.atualizarConfiguracao('vededor_tipo_comissao', '');
+    it.each([
+      ['empty', ''],
+      // What the menu stores when the commission answer lacks the fields.
+      ['stored as "undefined"', undefined],
+    ])('leaves the commission fields out when the settings are %s', async (_caso, valor) => {
+      amb.db.atualizarConfiguracao('vededor_tipo_comissao', valor);
+      amb.db.atualizarConfiguracao('vededor_valor_comissao', valor);
       const id = await gravarPedido(amb.db, 'vista');
       await service.transmitirPedido(id);
       expect('580998' in salvos()[0].json).toBe(false);
@@ -245,6 +251,92 @@ describe('PedidoProvider', () => {
       }
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(1);
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: Number(salvo.id) });
+    });
+  });
+
+  describe('a send whose answer was lost', () => {
+    const rota = 'salvar:164257/164962';
+    const enviados = () => standin.requestsOf(rota).length;
+
+    it.each<[string, Parameters<Standin['fail']>[1]]>([
+      ['a 500', { status: 500 }],
+      ['a 503', { status: 503 }],
+      ['a connection cut after sending', { hang: 10 }],
+      ['an answer that is not JSON', { notJson: true }],
+      ['an answer without a record', { answer: null }],
+      ['an empty answer', { answer: [] }],
+    ])('after %s the order is uncertain and is not posted again unless confirmed', async (_caso, falha) => {
+      standin.fail(rota, falha, 1);
+      const id = await gravarPedido(amb.db, 'vista');
+      await service.transmitirPedido(id).catch(() => undefined);
+      expect(enviados()).toBe(1);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+
+      const recusa = await service.transmitirPedido(id).catch((erro: unknown) => erro);
+      expect(recusa).toBeInstanceOf(EnvioIncertoRecusado);
+      expect((recusa as EnvioIncertoRecusado).message).toBe(PERGUNTA_ENVIO_INCERTO);
+      expect(enviados()).toBe(1);
+
+      const [salvo] = await service.transmitirPedido(id, { confirmarIncerto: true });
+      expect(Number(salvo.id)).toBeGreaterThan(0);
+      expect(enviados()).toBe(2);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
+    });
+
+    it.each<[string, Parameters<Standin['fail']>[1]]>([
+      ['Erro', { erro: 'Cliente bloqueado' }],
+      ['Alerta', { alerta: 'Confira o pedido' }],
+      ['id 0', { answer: [{ id: '0' }] }],
+      ['a 404', { status: 404 }],
+    ])('a clear refusal (%s) leaves the order free to be sent again', async (_caso, falha) => {
+      standin.fail(rota, falha, 1);
+      const id = await gravarPedido(amb.db, 'vista');
+      await service.transmitirPedido(id).catch(() => undefined);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
+      await service.transmitirPedido(id);
+      expect(enviados()).toBe(2);
+    });
+
+    it('a send that never left the phone (offline, no service address) leaves the order as it was', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      amb.platform.network.online = false;
+      await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+      amb.platform.network.online = true;
+      vi.spyOn(TestBed.inject(NorvServiceProvider), 'postRequestDadosNorv').mockRejectedValueOnce(new Error(ERRO_SEM_ENDERECO));
+      await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+      expect(enviados()).toBe(0);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
+    });
+
+    it('is marked while the post is under way, so that a send cut off by the app closing still counts', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      const norv = TestBed.inject(NorvServiceProvider);
+      const postar = norv.postRequestDadosNorv.bind(norv);
+      let durante: boolean | undefined;
+      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementationOnce(async (envelope) => {
+        durante = await amb.db.buscarEnvioIncerto(id);
+        return postar(envelope);
+      });
+      await service.transmitirPedido(id);
+      expect(durante).toBe(true);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
+    });
+
+    it('a confirmed send that is refused keeps the mark: the lost one may still be on the service', async () => {
+      standin.fail(rota, { status: 500 }, 1);
+      const id = await gravarPedido(amb.db, 'vista');
+      await service.transmitirPedido(id).catch(() => undefined);
+      standin.fail(rota, { erro: 'Pedido duplicado' }, 1);
+      await expect(service.transmitirPedido(id, { confirmarIncerto: true })).resolves.toEqual([{ Erro: 'Pedido duplicado' }]);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+    });
+
+    it('an order already holding the service id answers with it, uncertain or not', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      await amb.db.marcarEnvioIncerto(id, true);
+      await amb.db.atualizarPedidoStatus(id, 1, 4321);
+      await expect(service.transmitirPedido(id)).resolves.toEqual([{ id: 4321 }]);
+      expect(enviados()).toBe(0);
     });
   });
 

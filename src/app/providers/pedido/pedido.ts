@@ -4,6 +4,7 @@ import { PedidoNorv, PedidoNorvProduto } from '../../models/pedido-norv';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { dataIso } from '../../shared/datas';
 import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
+import { ConnectionService } from '../connection/connection';
 import { DialogService } from '../dialog/dialog';
 import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
@@ -11,6 +12,7 @@ import { NorvServiceProvider } from '../norv-service/norv-service';
 import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
 import { UserProvider } from '../user/user';
 import { envelopeSalvar } from '../../shared/envelope';
+import { conferirEnvioIncerto, OpcoesEnvio, postarMarcandoIncerto } from './envio-incerto';
 import { EnvioUnico, respostaDeSalvo } from './envio-unico';
 import { PagamentoLido, temCliente } from './forma-pagamento';
 import { buscarProdutoPorId } from './produto-por-id';
@@ -45,6 +47,7 @@ export class PedidoProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly jsonProvider = inject(JsonProvider);
   private readonly dialogService = inject(DialogService);
+  private readonly connectionService = inject(ConnectionService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly envios = new EnvioUnico();
 
@@ -117,12 +120,14 @@ export class PedidoProvider {
   /**
    * Sends a local order as a save of module "164257" and completes with the service's answer as it came
    * (the caller judges it). A second call for the same order while one is under way shares that one.
+   * An order whose last send got no answer is refused with `EnvioIncertoRecusado` unless
+   * `confirmarIncerto` is given; offline nothing is posted.
    */
-  transmitirPedido(idPedidoLocal: number): Promise<any> {
-    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarPedido(idPedidoLocal));
+  transmitirPedido(idPedidoLocal: number, opcoes?: OpcoesEnvio): Promise<any> {
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarPedido(idPedidoLocal, opcoes));
   }
 
-  private async enviarPedido(idPedidoLocal: number): Promise<any> {
+  private async enviarPedido(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<any> {
     const usuario = this.userProvider.user;
     if (!usuario) throw undefined;
     let pedido: PedidoLocal;
@@ -137,6 +142,8 @@ export class PedidoProvider {
     }
     const jaSalvo = respostaDeSalvo(pedido);
     if (jaSalvo) return jaSalvo;
+    if (!this.connectionService.isOnline()) throw undefined;
+    const incerto = await conferirEnvioIncerto(this.norvDatabaseProvider, idPedidoLocal, opcoes);
     const cliente = temCliente(pedido.idCliente) ? await this.norvDatabaseProvider.buscarCliente(pedido.idCliente, true) : undefined;
     const configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
     const totais = somarValorTotalPedido(linhas);
@@ -151,11 +158,9 @@ export class PedidoProvider {
       jsonProdutos: this.montarJsonProdutos(linhas, usuario.id_estoque, usuario.estoque, pedido.prazo),
       jsonParcelas: this.montarJsonParcelas(pagamentos),
     });
-    try {
-      return await this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '164257', '164962', json));
-    } catch {
-      throw undefined;
-    }
+    return postarMarcandoIncerto(this.norvDatabaseProvider, idPedidoLocal, incerto, () =>
+      this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '164257', '164962', json)),
+    );
   }
 
   /** Record text of the order lines. */

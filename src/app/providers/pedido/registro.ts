@@ -1,3 +1,4 @@
+import { valorConfigurado } from '../../shared/configuracao';
 import { escreverNumero } from '../../shared/numero';
 import { ParRegistro } from '../../shared/registro-texto';
 
@@ -16,7 +17,8 @@ export function definir(registro: Registro, codigo: string, valor: unknown): voi
   registro[codigo] = typeof valor === 'number' ? escreverNumero(valor) : valor;
 }
 
-/** A configuration value that is only sent when it holds a non-empty text. */
+/** A configuration value that is only sent when it holds a non-empty text ("undefined" holds none). */
 export function textoPreenchido(valor: unknown): string | undefined {
-  return typeof valor === 'string' && valor !== '' ? valor : undefined;
+  const texto = typeof valor === 'string' ? valorConfigurado(valor) : undefined;
+  return texto ? texto : undefined;
 }

@@ -11,6 +11,7 @@ import {
   prepararAmbiente,
   REGRA_FIXTURE,
 } from '../../../testing/pedido-fixture';
+import { EnvioIncertoRecusado } from '../pedido/envio-incerto';
 import { VendaProvider } from './venda';
 
 const SEP = '--93-kf957--kfn74----5523-----';
@@ -167,6 +168,18 @@ describe('VendaProvider', () => {
       expect([json['382081'], json['386840'], json['96244'], json['30766']]).toEqual(['0', '0', '200', '200']);
     });
 
+    it.each([
+      ['empty', ''],
+      // What the menu stores when the commission answer lacks the fields.
+      ['stored as "undefined"', undefined],
+    ])('leaves the commission fields out when the settings are %s', async (_caso, valor) => {
+      amb.db.atualizarConfiguracao('vededor_tipo_comissao', valor);
+      amb.db.atualizarConfiguracao('vededor_valor_comissao', valor);
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await service.transmitirVenda(id);
+      expect(Object.keys(salvas()[0].json).filter((k) => k === '97148' || k === '97058')).toEqual([]);
+    });
+
     it('fails without a text when the sale is missing or the post fails, and keeps the sale local', async () => {
       await expect(service.transmitirVenda(4242)).rejects.toBeUndefined();
       standin.fail('salvar:29245/29943', { hang: 0 }, 1);
@@ -184,6 +197,30 @@ describe('VendaProvider', () => {
         expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(0);
       },
     );
+
+    it('after a 500 the sale is uncertain and is not posted again unless confirmed; a success clears it', async () => {
+      standin.fail('salvar:29245/29943', { status: 500 }, 1);
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+      await expect(service.transmitirVenda(id)).rejects.toBeInstanceOf(EnvioIncertoRecusado);
+      expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(1);
+      const [salva] = await service.transmitirVenda(id, { confirmarIncerto: true });
+      expect(Number(salva.id)).toBeGreaterThan(0);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
+    });
+
+    it('a refusal with Erro leaves the sale free to be sent again, and offline nothing is posted', async () => {
+      standin.fail('salvar:29245/29943', { erro: 'Sem estoque' }, 1);
+      const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
+      await service.transmitirVenda(id);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
+      amb.platform.network.online = false;
+      await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+      amb.platform.network.online = true;
+      await service.transmitirVenda(id);
+      expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(2);
+    });
 
     it('hands a refusal back unjudged', async () => {
       standin.fail('salvar:29245/29943', { alerta: 'Estoque insuficiente' }, 1);

@@ -8,11 +8,13 @@ import { SqlValue } from '../../platform/sql/sql-types';
 import { BROWSER_MODE } from '../../platform/platform-mode';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
+import { ConnectionService } from '../connection/connection';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { abrirPdfDoServico } from '../nota-fiscal/impressao-pdf';
 import { envelopeBotao, envelopeSalvar } from '../../shared/envelope';
+import { conferirEnvioIncerto, OpcoesEnvio, postarMarcandoIncerto } from '../pedido/envio-incerto';
 import { EnvioUnico, respostaDeSalvo } from '../pedido/envio-unico';
 import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
 import { PedidoProvider } from '../pedido/pedido';
@@ -45,17 +47,20 @@ export class VendaProvider {
   private readonly modoNavegador = inject(BROWSER_MODE);
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly connectionService = inject(ConnectionService);
   private readonly envios = new EnvioUnico();
 
   /**
    * Sends a local sale as a save of module "29245" and completes with the service's answer as it came
    * (the caller judges it). A second call for the same sale while one is under way shares that one.
+   * A sale whose last send got no answer is refused with `EnvioIncertoRecusado` unless
+   * `confirmarIncerto` is given; offline nothing is posted.
    */
-  transmitirVenda(idPedidoLocal: number): Promise<any> {
-    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarVenda(idPedidoLocal));
+  transmitirVenda(idPedidoLocal: number, opcoes?: OpcoesEnvio): Promise<any> {
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarVenda(idPedidoLocal, opcoes));
   }
 
-  private async enviarVenda(idPedidoLocal: number): Promise<any> {
+  private async enviarVenda(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<any> {
     const db = this.norvDatabaseProvider;
     const usuario = this.userProvider.user;
     if (!usuario) throw undefined;
@@ -69,6 +74,8 @@ export class VendaProvider {
     }
     const jaSalva = respostaDeSalvo(venda);
     if (jaSalva) return jaSalva;
+    if (!this.connectionService.isOnline()) throw undefined;
+    const incerto = await conferirEnvioIncerto(db, idPedidoLocal, opcoes);
     const cliente = await this.clientePorIdNorv(venda.idCliente);
     const configuracoes = await db.buscarTodasConfiguracoes();
     try {
@@ -92,11 +99,9 @@ export class VendaProvider {
       impostos: produtos,
       jsonParcelas: this.montarJsonParcelas(pagamentos),
     });
-    try {
-      return await this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '29245', '29943', json));
-    } catch {
-      throw undefined;
-    }
+    return postarMarcandoIncerto(db, idPedidoLocal, incerto, () =>
+      this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '29245', '29943', json)),
+    );
   }
 
   private async clientePorIdNorv(idCliente: SqlValue): Promise<Cliente | undefined> {
