@@ -18,18 +18,6 @@ describe('local dates', () => {
 
 describe('exibirDataHora', () => {
   it.each([
-<<<<<<< HEAD
-    ['2027-01-05 21:05:09', true, '05/01/2027 - 21:05:09'],
-    ['2027-01-05T21:05:09', true, '05/01/2027 - 21:05:09'],
-    ['2027-01-05 21:05', true, '05/01/2027 - 21:05:00'],
-    ['2027-01-05', true, '05/01/2027 - 00:00:00'],
-    ['2027-01-05 21:05:09', false, '05/01/2027 - 21:05'],
-    ['', true, ''],
-    [null, true, ''],
-    [undefined, true, ''],
-    ['ontem', true, ''],
-  ])('%j (seconds: %s) shows %j', (texto, segundos, esperado) => {
-=======
     ['2025-01-10 09:05:07', false, '10/01/2025 - 09:05'],
     ['2025-01-10 09:05:07', true, '10/01/2025 - 09:05:07'],
     ['2025-01-10T23:59', true, '10/01/2025 - 23:59:00'],
@@ -38,7 +26,6 @@ describe('exibirDataHora', () => {
     [null, false, ''],
     ['10/01/2025 09:00', false, ''],
   ])('%s (seconds: %s) -> "%s"', (texto, segundos, esperado) => {
->>>>>>> main
     expect(exibirDataHora(texto, segundos)).toBe(esperado);
   });
 });
