@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { alterarCliente, catalogOf } from '../../../../standin/catalog';
 import { startPrintServer, PrintServer } from '../../../../standin/print-server';
@@ -176,9 +176,18 @@ describe('RestauranteMesasPage', () => {
       alterarCliente(catalogo, ativo.id, { '166914': '7' });
       await configurar('atrelacomanda', 'true');
       const abrir = vi.spyOn(navigation, 'openModal').mockResolvedValue(undefined);
+      const loadings = TestBed.inject(LoadingController);
+      const criar = loadings.create.bind(loadings);
+      const overlays: string[] = [];
+      vi.spyOn(loadings, 'create').mockImplementation((opts) => {
+        overlays.push(String(opts?.message));
+        return criar(opts);
+      });
       const page = abrirPagina();
 
       await page.presentSelecaoProdutoModal({ id: 7, nome: 7, ocupada: false });
+      expect(overlays).toEqual(['Atualizando Clientes...']);
+      // Only the clients changed since the last download.
       expect(standin.requestsOf('busca:605798').length).toBeGreaterThan(0);
       expect(abrir).toHaveBeenCalledTimes(1);
       expect(abrir.mock.calls[0][1]).toEqual({ mesa: { id: 7, nome: 7, ocupada: false }, cliente: ativo.campos['1331'], codcliente: Number(ativo.id) });
