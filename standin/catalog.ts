@@ -100,6 +100,8 @@ export interface Catalog {
   forwards: StandinForward[];
   /** Field 611891 of screen "568176"; empty means the default screen. */
   osScreenId: string;
+  /** A product with photos whose image address answers something that is not a picture. */
+  fotoQuebrada?: number;
   /** Start-of-service buttons received: the e-mail and the service order. */
   attendances: { usuario: string; item: string }[];
 }
@@ -359,6 +361,8 @@ function generate(data: StandinData): Catalog {
     forwards: [],
     osScreenId: '',
     attendances: [],
+    // the second product with photos
+    fotoQuebrada: photoEvery > 0 && products.length > photoEvery ? products[photoEvery].id : undefined,
   };
 }
 

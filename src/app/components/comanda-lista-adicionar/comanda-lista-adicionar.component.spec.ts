@@ -11,6 +11,7 @@ import { createTestPlatform, TestPlatform } from '../../../testing/test-platform
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-item-adiciona.component';
 import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
+import { ProdutoInfoComponent } from '../produto-info/produto-info.component';
 import { ComandaListaAdicionarComponent, MSG_FALHA_TRANSMITIR } from './comanda-lista-adicionar.component';
 
 const produto = (id: number, nome: string, grupo: string, subgrupo: string, extra: Partial<ProdutoEscrita> = {}): ProdutoEscrita => ({
@@ -142,6 +143,14 @@ describe('ComandaListaAdicionarComponent', () => {
       await modal.selecionarProduto(p);
       expect(abrirModal).toHaveBeenCalledWith(ComandaItemAdicionaComponent, { produto: p, cliente: 'Ana', codcliente: 77 });
       expect(modal.pendentes()).toEqual([]);
+    });
+
+    it('"Info" shows the product details', async () => {
+      const modal = await abrir({ id: 1, nome: 1, ocupada: false });
+      const popover = vi.spyOn(navigation, 'openPopover').mockResolvedValue(undefined);
+      const p = modal.produtos()[0];
+      await modal.exibirInfoProduto(p);
+      expect(popover).toHaveBeenCalledWith(ProdutoInfoComponent, { produtoInfo: p }, { event: undefined });
     });
 
     it('opens the lines list on its own pending list, and a removal there lowers the count', async () => {

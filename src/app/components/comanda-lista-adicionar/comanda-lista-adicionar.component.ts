@@ -39,6 +39,7 @@ import { formatarNumero } from '../../shared/exibir-valor';
 import type { JulgamentoSalvar } from '../../shared/resposta-salvar';
 import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-item-adiciona.component';
 import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
+import { ProdutoInfoPopover } from '../produto-info/produto-info.popover';
 import { linhaPendente, registroItemComanda, unidadesAEnviar } from './comanda-lista-adicionar.regras';
 
 export const MSG_FALHA_TRANSMITIR = 'Ocorreu um erro ao tentar transmitir os produtos, verifique se todos itens foram transmitidos corretamente!';
@@ -86,6 +87,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly alerts = inject(AlertController);
   private readonly backButton = inject(HARDWARE_BACK_BUTTON);
+  private readonly produtoInfo = inject(ProdutoInfoPopover);
 
   @Input() mesa!: Mesa;
   @Input() cliente?: string;
@@ -193,13 +195,10 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
     this.pendentesMudaram();
   }
 
-  async exibirInfoProduto(produto: Produto, deslizante?: IonItemSliding) {
+  async exibirInfoProduto(produto: Produto, deslizante?: IonItemSliding, evento?: Event) {
     void deslizante?.close();
     if (this.filhoAberto) return;
-    await this.abrirFilho(async () => {
-      void produto;
-      return undefined;
-    });
+    await this.abrirFilho(() => this.produtoInfo.exibir(produto, evento));
   }
 
   /** Sends the units not yet confirmed, side by side; closes with the tab when every one was saved. */

@@ -66,6 +66,8 @@ export const ADICOES_PASSO_1: readonly string[] = [
   'ALTER TABLE pedido_local ADD COLUMN finalidade VARCHAR(20)',
   'ALTER TABLE cliente ADD COLUMN finalidade VARCHAR(20)',
   'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
+  // serves the product lists sorted by name
+  'CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)',
 ];
 
 /** Step 2: a chain that stops at its first failure. */
@@ -85,6 +87,12 @@ export const ADICOES_UNICAS = {
   // 1 while an order's last send may have reached the service without an answer that says so.
   adicionarColunaEnvioIncerto: `ALTER TABLE pedido_local ADD COLUMN ${COLUNA_ENVIO_INCERTO}`,
 } as const;
+
+/**
+ * Indexes, created once on an existing base too. The ordered name index lets the client lists
+ * (LIKE on the name, ordered by it, limited) stop after their first rows instead of sorting the table.
+ */
+export const INDICES: readonly string[] = ['CREATE INDEX IF NOT EXISTS cliente_nome ON cliente (nome)'];
 
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
 export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master

@@ -53,11 +53,18 @@ const COLUNAS_LISTA = `SELECT id, nome, valor, valor_minimo, estoque, data_estoq
   valor_especial, ncm, cst, bc_st_ret, valor_medio_bc_st FROM produto`;
 
 export const PRODUTO_POR_ID = `${COLUNAS_LISTA} WHERE id = ? AND ${ATIVO}`;
-// The sort follows the stored `itens_ordenacao`: by id for "codigo", else by name.
-export const LISTA_PRODUTOS = `${COLUNAS_LISTA}
-  WHERE (nome LIKE ? OR codBarras LIKE ?) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}
-  ORDER BY CASE WHEN (SELECT valor FROM configuracoes WHERE key = 'itens_ordenacao') = 'codigo' THEN id END, nome
-  LIMIT 60`;
+const FILTRO_LISTA = `(nome LIKE ? OR codBarras LIKE ?) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}`;
+
+/** Sorted by id when the stored `itens_ordenacao` is "codigo", else by name. */
+const POR_CODIGO = "(SELECT valor FROM configuracoes WHERE key = 'itens_ordenacao') = 'codigo'";
+
+// Two fixed texts rather than one sort expression, so that the rowid or the name index gives the order and
+// the limit ends the scan early. Both run in one batch; the stored value gives one of them a limit of 0,
+// which the engine checks before scanning anything.
+export const LISTA_PRODUTOS_POR_ID = `${COLUNAS_LISTA} WHERE ${FILTRO_LISTA}
+  ORDER BY id LIMIT (CASE WHEN ${POR_CODIGO} THEN 60 ELSE 0 END)`;
+export const LISTA_PRODUTOS_POR_NOME = `${COLUNAS_LISTA} WHERE ${FILTRO_LISTA}
+  ORDER BY nome LIMIT (CASE WHEN ${POR_CODIGO} THEN 0 ELSE 60 END)`;
 
 export const PRODUTO_POR_CODIGO_BARRAS = `SELECT id, nome, valor, valor_minimo, estoque, data_estoque,
   codBarras AS codigo_barras FROM produto WHERE codBarras = ? AND ${ATIVO}`;

@@ -3,6 +3,7 @@ import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { FiltroFoto, ProdutoEscrita } from '../../models/produto';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { LinhaServico } from './clientes-sql';
+import * as PR from './produtos-sql';
 
 function linhaCliente(id: number, campos: LinhaServico = {}): LinhaServico {
   return {
@@ -281,6 +282,31 @@ describe('products, photos, groups and tax rules', () => {
     const ids = lista.map((p) => p.id);
     if (ordenacao === 'codigo') expect(ids).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     else if (quantos > 1) expect(lista.map((p) => p.nome)).toEqual(lista.map((p) => p.nome).sort());
+  });
+
+  it.each([
+    ['nome', 'USING INDEX produto_nome'],
+    ['codigo', 'SCAN produto'],
+  ])('sorted by %s, the list is read in index order without a sort step', async (ordenacao, passo) => {
+    await base.db.insertProdutos([produto(1), produto(2)]);
+    base.db.atualizarConfiguracao('itens_ordenacao', ordenacao);
+    await base.db.buscarListaProdutos('', 0);
+    const lista = ordenacao === 'codigo' ? PR.LISTA_PRODUTOS_POR_ID : PR.LISTA_PRODUTOS_POR_NOME;
+    const plano = (await base.sql.executeSql(`EXPLAIN QUERY PLAN ${lista}`, ['%a%', '%a%', '%', '%'])).rows.map((r) => String(r['detail']));
+    expect(plano.join(' | ')).toContain(passo);
+    expect(plano.join(' | ')).not.toContain('TEMP B-TREE');
+  });
+
+  it('list reads started one after the other answer in that order, each seeing the writes started before it', async () => {
+    await base.db.insertProdutos([produto(1, { nome: 'Alfa' }), produto(2, { nome: 'Beta' })]);
+    const leituras = ['a', 'al', 'alf', 'b', ''].map((texto) => base.db.buscarListaProdutos(texto, 0));
+    void base.db.insertProdutos([produto(3, { nome: 'Gama' })]);
+    const depois = base.db.buscarListaProdutos('', 0);
+    const chegadas: number[] = [];
+    await Promise.all([...leituras, depois].map((l, i) => l.then(() => chegadas.push(i))));
+    expect(chegadas).toEqual([0, 1, 2, 3, 4, 5]);
+    expect((await leituras[4]).map((p) => p.nome)).toEqual(['Alfa', 'Beta']);
+    expect((await depois).map((p) => p.nome)).toEqual(['Alfa', 'Beta', 'Gama']);
   });
 
   it('reads the list form; finds by exact barcode only active products; a null group matches no pattern', async () => {
