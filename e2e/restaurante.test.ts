@@ -165,6 +165,13 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     await confirmarItem(page);
     assert.equal(await badge(page), '2');
     await foto(page, 'comanda-lista-adicionar.png');
+    await abrirSlide(page, 'comanda-lista-adicionar ion-item-sliding.produto', 0);
+    await modalAdicionar(page).locator('ion-item-option.info').first().click();
+    await page.waitForSelector('produto-info', { state: 'visible' });
+    assert.match((await page.locator('produto-info').textContent()) ?? '', /1001/);
+    await foto(page, 'produto-info.png');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('produto-info', { state: 'detached' });
 
     await modalAdicionar(page).locator('ion-button.itens').click();
     await page.waitForSelector('lista-produtos-comanda ion-item-sliding.linha', { state: 'visible' });
