@@ -49,8 +49,9 @@ export function ordensDaConsulta(data: StandinData): OrdemConsulta[] {
         cliente: String(cliente.campos['1331'] ?? ''),
         data: dataIso(dia),
         prazo: dataIso(somarDias(dia, 3 + (i % 5))),
-        situacao: SITUACOES_PEDIDO[i % 3],
-        codVenda: i % 2 === 0 ? 0 : 91000 + i,
+        // Every twelfth order shares a day; the round shifts situation and sale, so each day holds several.
+        situacao: SITUACOES_PEDIDO[(i + Math.floor(i / 12)) % 3],
+        codVenda: (i + Math.floor(i / 12)) % 2 === 0 ? 0 : 91000 + i,
       };
     });
     ordens.set(data, lista);
