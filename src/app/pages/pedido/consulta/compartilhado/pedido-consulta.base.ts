@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, Injector, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { PedidoTelaComponent } from '../../../../components/pedido-tela/pedido-tela.component';
 import { NavigationService } from '../../../../navigation/navigation.service';
@@ -19,7 +19,7 @@ const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
 export abstract class PedidoConsultaBase {
   protected readonly norvServiceProvider = inject(NorvServiceProvider);
   protected readonly userProvider = inject(UserProvider);
-  protected readonly pedidoProvider = inject(PedidoProvider);
+  private readonly injector = inject(Injector);
   protected readonly dialogService = inject(DialogService);
   protected readonly navigation = inject(NavigationService);
   private readonly actionSheets = inject(ActionSheetController);
@@ -69,7 +69,8 @@ export abstract class PedidoConsultaBase {
     this.abrindo = true;
     let pedido;
     try {
-      pedido = await this.pedidoProvider.carregarPedidoNorv(row['i_id'] ?? '');
+      // The order service (and the printer behind it) comes into being only when an order is viewed.
+      pedido = await this.injector.get(PedidoProvider).carregarPedidoNorv(row['i_id'] ?? '');
     } catch (erro) {
       this.abrindo = false;
       await this.dialogService.showToast(typeof erro === 'string' && erro ? erro : MSG_ERRO_PEDIDO, 3000);
