@@ -82,6 +82,7 @@ test('by client: a pick in the client picker lists that client\'s orders', async
   await esperarLinhas('page-pedido-consulta-cliente', esperados);
   assert.equal(await page.locator('page-pedido-consulta-cliente ion-input.nome-cliente input').inputValue(), ordem.cliente);
   assert.equal(enviados('311796').at(-1)?.['311781'], ordem.idCliente);
+  await foto('cliente');
 });
 
 test('by date: searches the local day on entry; a day picked in the date picker searches again', async () => {
