@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, AppSession, screenshotPath } from './support/browser';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
+import { abrirOpcoesDeslizantes } from './support/ionic';
 import { ordensDaConsulta, OrdemConsulta } from '../standin/envelopes/pedidos-consulta';
 import { dataIso } from '../src/app/shared/datas';
 
@@ -175,11 +176,10 @@ test('view an order from a search and clone it: a new local order, opened above 
   await page.locator('ion-modal pedido-tela ion-button.clonar').click();
   await page.waitForFunction(() => document.querySelector('ion-modal pedido-tela ion-title')?.textContent?.includes('Modo de edição.'));
   // Remove the line of the product the phone does not know, then change the first line's quantity.
-  await page.evaluate(() => (document.querySelectorAll('ion-modal pedido-tela ion-item-sliding')[2] as any).open('end'));
-  await page.locator('ion-modal pedido-tela ion-item-sliding').nth(2).locator('ion-item-option.op-remover').click();
+  const deslizante = (i: number) => page.locator('ion-modal pedido-tela ion-item-sliding').nth(i);
+  await (await abrirOpcoesDeslizantes(deslizante(2), 'ion-item-option.op-remover')).click();
   await page.waitForFunction(() => document.querySelectorAll('ion-modal pedido-tela ion-item.linha').length === 2);
-  await page.evaluate(() => (document.querySelectorAll('ion-modal pedido-tela ion-item-sliding')[0] as any).open('end'));
-  await page.locator('ion-modal pedido-tela ion-item-sliding').nth(0).locator('ion-item-option.op-quantidade').click();
+  await (await abrirOpcoesDeslizantes(deslizante(0), 'ion-item-option.op-quantidade')).click();
   await page.locator('ion-alert input').fill('5');
   await page.locator('ion-alert button', { hasText: 'Alterar' }).click();
   await page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
