@@ -1,16 +1,13 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp } from './support/browser';
+import { AppSession, openApp, screenshotPath } from './support/browser';
+import { abrirOpcoesDeslizantes } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 
 let app: AppSession;
 let page: Page;
-const fotos = mkdtempSync(join(tmpdir(), 'norv-pedido-novo-'));
 
 async function sql(consulta: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
   return page.evaluate(
@@ -21,7 +18,7 @@ async function sql(consulta: string, params: unknown[] = []): Promise<Record<str
 
 async function foto(nome: string) {
   await page.waitForTimeout(400);
-  const arquivo = join(fotos, `${nome}.png`);
+  const arquivo = screenshotPath(`pedido-novo-${nome}`);
   await page.screenshot({ path: arquivo });
   console.log('screenshot:', arquivo);
 }
@@ -164,9 +161,7 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
   await page.click(`${P} ion-button.itens`);
   await page.waitForSelector('ion-modal lista-produtos-pedido ion-item-sliding', { state: 'visible' });
   await foto('itens-pedido');
-  await page.evaluate(() => (document.querySelector('ion-modal lista-produtos-pedido ion-item-sliding') as any).open('end'));
-  await page.waitForTimeout(300);
-  await page.locator('ion-modal lista-produtos-pedido ion-item-option.alterar-quantidade').first().click();
+  await (await abrirOpcoesDeslizantes(page.locator('ion-modal lista-produtos-pedido ion-item-sliding').first(), 'ion-item-option.alterar-quantidade')).click();
   const prompt = await alerta();
   await prompt.locator('input').fill('5');
   await foto('itens-quantidade');
@@ -261,9 +256,7 @@ test("a stored order's client history: the price taken fills the entry and keeps
   await esperarCampo('nome', par.produto.nome);
   await digitar('quantidade', '3');
   const linha = page.locator(`${P} ion-item-sliding.produto[data-id="${par.produto.id}"]`);
-  await linha.evaluate((e) => (e as any).open('end'));
-  await page.waitForTimeout(300);
-  await linha.locator('ion-item-option.historico').click();
+  await (await abrirOpcoesDeslizantes(linha, 'ion-item-option.historico')).click();
   await page.waitForSelector('ion-modal historico-venda-produto ion-item.venda', { state: 'visible' });
   const pedido = app.standin.requestsOf('busca:643681').at(-1)!.body as Record<string, string>;
   assert.deepEqual([pedido['643669'], pedido['643675']], [par.cliente, String(par.produto.id)]);
