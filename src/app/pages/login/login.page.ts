@@ -1,29 +1,27 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonRow,
-  IonToolbar,
-  LoadingController,
-  Platform,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+// Ionic by component: this page is part of the first download (see app.config.ts).
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ConnectionService } from '../../providers/connection/connection';
-import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import type { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
+import { criarAlerta } from '../../shared/alerta';
 import { ContactPage } from '../contact/contact.page';
-import { TabsPage } from '../tabs/tabs.page';
 import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
@@ -38,6 +36,15 @@ import {
 
 /** Why the re-validation of a legacy user did not succeed. */
 export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
+
+/** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
+const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
+
+/** The base database's service and schema, loaded with the first base prepared rather than before the form shows. */
+const carregarBancoDaBase = () => import('../../providers/norv-database/norv-database').then((m) => m.NorvDatabaseProvider);
+
+/** How long the start-up check may run before "Aguarde..." comes up. */
+const ESPERA_AGUARDE_INICIO_MS = 300;
 
 /** Example stamp shown in the development prompt. */
 const CARIMBO_EXEMPLO = '20240601';
@@ -56,11 +63,10 @@ const CARIMBO_EXEMPLO = '20240601';
 export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
-  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly devHost = inject(APP_SETTINGS).devHost;
@@ -74,6 +80,10 @@ export class LoginPage implements OnInit {
 
   /** Set while a login (or the start-up decision) runs; a Login tap meanwhile is ignored. */
   private logando = false;
+  /** The base database's service once its code has loaded. */
+  private banco?: NorvDatabaseProvider;
+  /** Overlays asked for with a delay and not on screen yet, with what stops them coming up. */
+  private readonly adiados = new WeakMap<Promise<unknown>, () => void>();
   /** Settles when the start-up decision has run its course. */
   inicio: Promise<void> = Promise.resolve();
 
@@ -121,8 +131,8 @@ export class LoginPage implements OnInit {
     if (!this.network.isOnline()) {
       await this.fechar(overlay);
       if (guardado) {
-        this.prepararBase(guardado.base, false);
-        await this.navigation.setRoot(TabsPage);
+        await this.prepararBase(guardado.base, false);
+        await this.abrirAbas();
       }
       return;
     }
@@ -143,13 +153,21 @@ export class LoginPage implements OnInit {
       await this.showAlertLoginFail(FALHA_LOGIN);
       return;
     }
-    this.prepararBase(usuario.base, true);
+    await this.prepararBase(usuario.base, true);
     await this.fechar(overlay);
-    await this.navigation.setRoot(TabsPage);
+    await this.abrirAbas();
   }
 
-  /** Starts the base chain without waiting; with `empresa`, fetches the company data behind it when missing. */
-  private prepararBase(base: string, empresa: boolean) {
+  /**
+   * Starts the base chain without waiting for it, only for its code to load (so the base is being opened
+   * before the tab bar asks anything of it); with `empresa`, fetches the company data behind it when missing.
+   */
+  private async prepararBase(base: string, empresa: boolean): Promise<void> {
+    try {
+      await this.bancoDaBase();
+    } catch {
+      // inicializarBancoLocal tries again and reports the failure.
+    }
     this.inicializarBancoLocal(base)
       .then(async () => {
         if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
@@ -159,7 +177,7 @@ export class LoginPage implements OnInit {
 
   private async empresaNome(): Promise<string | undefined> {
     try {
-      return await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
+      return await (await this.bancoDaBase()).buscarConfiguracao('empresa_nome');
     } catch {
       return undefined;
     }
@@ -167,8 +185,10 @@ export class LoginPage implements OnInit {
 
   /** Opens and migrates the base database, each step after the previous one. */
   async inicializarBancoLocal(base: string): Promise<void> {
-    const db = this.norvDatabaseProvider;
+    let db: NorvDatabaseProvider;
     try {
+      // Loaded already when the form led here, so the opening starts at once.
+      db = this.banco ?? (await this.bancoDaBase());
       await db.inicializarDatabase(base);
     } catch {
       throw FALHA_BANCO_LOCAL;
@@ -189,7 +209,8 @@ export class LoginPage implements OnInit {
     if (!usuario) return;
     try {
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeDadosEmpresa(usuario));
-      for (const [chave, valor] of camposEmpresa(resposta)) this.norvDatabaseProvider.atualizarConfiguracao(chave, valor);
+      const db = this.banco ?? (await this.bancoDaBase());
+      for (const [chave, valor] of camposEmpresa(resposta)) db.atualizarConfiguracao(chave, valor);
     } catch (erro) {
       console.debug('Falha ao buscar os dados da empresa', erro);
     }
@@ -199,7 +220,7 @@ export class LoginPage implements OnInit {
 
   private async caminhoLegado(): Promise<void> {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
-    const overlay = this.carregando(false);
+    const overlay = this.carregando(false, ESPERA_AGUARDE_INICIO_MS);
     try {
       await this.assumirLegado(overlay);
     } catch (erro) {
@@ -229,7 +250,7 @@ export class LoginPage implements OnInit {
         return this.showAlertLoginFail(String(erro));
       }
       await this.fechar(overlay);
-      await this.navigation.setRoot(TabsPage);
+      await this.abrirAbas();
       return;
     }
     try {
@@ -247,7 +268,7 @@ export class LoginPage implements OnInit {
     }
     if (semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
     await this.fechar(overlay);
-    await this.navigation.setRoot(TabsPage);
+    await this.abrirAbas();
   }
 
   /** Re-validates the legacy row on the service; completes with the row as read before the refresh. */
@@ -299,6 +320,22 @@ export class LoginPage implements OnInit {
     }
   }
 
+  private async bancoDaBase(): Promise<NorvDatabaseProvider> {
+    return (this.banco ??= this.injector.get(await carregarBancoDaBase()));
+  }
+
+  private async abrirAbas(): Promise<void> {
+    let abas;
+    try {
+      abas = await carregarAbas();
+    } catch (erro) {
+      // Only a browser that lost the server can miss the file; the form stays for another try.
+      console.error('Falha ao carregar a barra de abas', erro);
+      return this.showAlertLoginFail(FALHA_CARREGAR_APP);
+    }
+    await this.navigation.setRoot(abas);
+  }
+
   // --- screen ---
 
   openContato() {
@@ -309,7 +346,7 @@ export class LoginPage implements OnInit {
   async clicarVersao(): Promise<void> {
     this.cliqueVersao++;
     if (this.cliqueVersao <= 4) return;
-    const alert = await this.alerts.create({
+    const alert = await criarAlerta(this.injector, {
       header: 'Versão Dev',
       subHeader: 'Informe a versão norv do dev',
       message: `Ex: ${this.devHost}/norv_${CARIMBO_EXEMPLO} - informar: ${CARIMBO_EXEMPLO} `,
@@ -332,7 +369,7 @@ export class LoginPage implements OnInit {
 
   async showAlertLoginFail(texto: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
+      const alert = await criarAlerta(this.injector, { header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
       await alert.present();
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
@@ -344,8 +381,26 @@ export class LoginPage implements OnInit {
     this.password.set(usuario.pw ?? '');
   }
 
-  /** Shows "Aguarde..."; the promise settles once it is on screen. */
-  private carregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
+  /**
+   * Shows "Aguarde..."; the promise settles once it is on screen. With a delay it comes up only when the
+   * work is still going by then (the start-up check usually ends sooner, the database being opened as
+   * the app boots), so a fast start shows no flash of it.
+   */
+  private carregando(backdropDismiss: boolean, atrasoMs = 0): Promise<HTMLIonLoadingElement | undefined> {
+    if (atrasoMs <= 0) return this.mostrarCarregando(backdropDismiss);
+    let cancelar!: () => void;
+    const overlay = new Promise<HTMLIonLoadingElement | undefined>((resolve) => {
+      const relogio = setTimeout(() => resolve(this.mostrarCarregando(backdropDismiss)), atrasoMs);
+      cancelar = () => {
+        clearTimeout(relogio);
+        resolve(undefined);
+      };
+    });
+    this.adiados.set(overlay, cancelar);
+    return overlay;
+  }
+
+  private mostrarCarregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
     return this.loadings
       .create({ message: 'Aguarde...', backdropDismiss })
       .then(async (loading) => {
@@ -359,6 +414,8 @@ export class LoginPage implements OnInit {
   }
 
   private async fechar(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
+    // Not on screen yet: it never will be.
+    this.adiados.get(overlay)?.();
     const loading = await overlay;
     // A backdrop tap may have closed it already.
     await loading?.dismiss().catch(() => undefined);

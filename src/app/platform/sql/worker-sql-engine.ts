@@ -1,11 +1,31 @@
 import { RequestSqlEngine } from './request-sql-engine';
+import type { SqlDatabase } from './sql-engine';
 import { SqlRequest, SqlResponse } from './sql-types';
+import { compileSqliteWasm } from './sqlite-wasm';
 
 /** Browser and phone engine: sqlite-wasm on the opfs-sahpool VFS, inside a module worker. */
 export class WorkerSqlEngine extends RequestSqlEngine {
   private worker?: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, (response: SqlResponse) => void>();
+  private readonly early = new Map<string, Promise<SqlDatabase>>();
+
+  /**
+   * Starts the worker and the opening of a database before anyone asks for it; the next open of that
+   * name takes this opening over, its failure included, so nothing is opened or retried twice.
+   */
+  openEarly(name: string): void {
+    const opening = super.open(name);
+    opening.catch(() => undefined);
+    this.early.set(name, opening);
+  }
+
+  override open(name: string): Promise<SqlDatabase> {
+    const opening = this.early.get(name);
+    if (!opening) return super.open(name);
+    this.early.delete(name);
+    return opening;
+  }
 
   protected send(request: SqlRequest): Promise<SqlResponse> {
     const worker = this.start();
@@ -27,7 +47,19 @@ export class WorkerSqlEngine extends RequestSqlEngine {
         for (const resolve of this.pending.values()) resolve({ ok: false, error: event.message || 'Falha no banco de dados' });
         this.pending.clear();
       };
+      // The engine compiles here while the worker's script loads; without it the worker fetches it itself.
+      const worker = this.worker;
+      compileSqliteWasm()
+        .then((wasm) => worker.postMessage({ wasm }))
+        .catch(() => worker.postMessage({ wasm: null }));
     }
     return this.worker;
   }
+}
+
+let appEngine: WorkerSqlEngine | undefined;
+
+/** The app's one worker engine, shared by the start-up code and the injector. */
+export function appSqlEngine(): WorkerSqlEngine {
+  return (appEngine ??= new WorkerSqlEngine());
 }
