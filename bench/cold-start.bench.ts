@@ -2,7 +2,7 @@
  * Cold start in headless Chromium: the app's production build against a bare Ionic page (bench/bare-ionic,
  * one e-mail input, same versions, same builder), each built into a temporary folder and served by the
  * stand-in. Every run opens a fresh profile. Printed: medians of first paint, of the moment the e-mail
- * input takes typing (on screen, not covered by an overlay, and staying so), and the gzipped
+ * input takes typing (painted, not covered by an overlay, and staying so), and the gzipped
  * JavaScript that had arrived by then (page and workers).
  *
  *   node --import tsx bench/cold-start.bench.ts [--runs N]
@@ -110,7 +110,9 @@ async function medir(executavel: string, dir: string): Promise<Medida> {
     await pagina.keyboard.type('a@b.c');
     if ((await campo.inputValue()) !== 'a@b.c') throw new Error(`o campo de e-mail não aceitou a digitação em ${dir}`);
 
-    const limite = tempos.origem + tempos.pronto;
+    // Free in a frame not yet painted is not free for the user: the later of the two.
+    const pronto = Math.max(tempos.pronto, tempos.pinturaConteudo);
+    const limite = tempos.origem + pronto;
     const tamanho = (url: string) => gzipSync(readFileSync(join(dir, new URL(url).pathname))).length;
     const antes = chegadas.filter((c) => c.fim <= limite && new URL(c.url).origin === standin.origin);
     const js = antes.filter((c) => /\.m?js$/.test(new URL(c.url).pathname));
@@ -118,7 +120,7 @@ async function medir(executavel: string, dir: string): Promise<Medida> {
     return {
       pintura: tempos.pintura,
       pinturaConteudo: tempos.pinturaConteudo,
-      pronto: tempos.pronto,
+      pronto,
       jsGzip: js.reduce((s, c) => s + tamanho(c.url), 0),
       jsArquivos: js.length,
       wasmGzip: wasm.reduce((s, c) => s + tamanho(c.url), 0),

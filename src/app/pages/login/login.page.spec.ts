@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
@@ -268,6 +268,35 @@ describe('LoginPage', () => {
       await abrir();
       expect(roots).toEqual([]);
       expect(alertas()).toEqual([['Falha ao logar!', FALHA_BANCO_LOCAL]]);
+    });
+  });
+
+  describe('start-up overlay', () => {
+    const aguardes = (criar: { mock: { calls: unknown[][] } }) => criar.mock.calls.filter(([o]) => (o as { message?: string }).message === 'Aguarde...').length;
+
+    it('a check that ends before the overlay is due leaves none behind, not even a flash', async () => {
+      // Only the overlay's own clock is held: the check runs on the database and ends first.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
+        const page = TestBed.runInInjectionContext(() => new LoginPage());
+        page.ngOnInit();
+        await page.inicio;
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(aguardes(criar)).toBe(0);
+        expect(overlaysAbertos()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a check held up by the service shows "Aguarde..." once, and closes it when it ends', async () => {
+      await semearLegado();
+      standin.fail('login', { hang: 900 });
+      const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
+      await abrir();
+      expect(aguardes(criar)).toBe(1);
+      expect(roots).toEqual([TabsPage]);
     });
   });
 
