@@ -100,6 +100,8 @@ export interface Catalog {
   forwards: StandinForward[];
   /** Field 611891 of screen "568176"; empty means the default screen. */
   osScreenId: string;
+  /** A product with photos whose image address answers something that is not a picture. */
+  fotoQuebrada?: number;
   /** Start-of-service buttons received: the e-mail and the service order. */
   attendances: { usuario: string; item: string }[];
 }
@@ -315,6 +317,36 @@ function generate(data: StandinData): Catalog {
       },
     };
   });
+  // Cases the pending list and the info modal show apart: in progress, not forwarded, no date,
+  // an address with signs that a link must carry encoded, names with and without accents.
+  const especiais: { nome: string; campos: Record<string, Texto> }[] = [
+    { nome: 'JULIANA MOREIRA', campos: { '262338': 'Em andamento', '262331': '2' } },
+    { nome: 'Ângela Prado', campos: { tecn: '', '262331': '3' } },
+    { nome: 'Ana Paula Rocha', campos: { '125765': '', '262331': '' } },
+    {
+      nome: 'Oficina Souza & Cia',
+      campos: { '124523': 'Av.', '124530': 'Independência #2/B', '124537': '1500', '124544': 'Fundos', '124551': '?3', '262331': '1', '124498': '+55 (51) 3333-4444' },
+    },
+  ];
+  especiais.forEach(({ nome, campos }, j) => {
+    const base = serviceOrders[j];
+    const i = serviceOrders.length;
+    serviceOrders.push({
+      id: String(5000 + i),
+      idUsuario: '103',
+      alterado: ANTIGO,
+      campos: {
+        ...base.campos,
+        '125765': `2025-02-${String(1 + j).padStart(2, '0')} 14:30:00`,
+        '124443': nome,
+        '262338': 'Aberto',
+        '124422': String(7000 + i),
+        '120056': `Motivo da OS ${7000 + i}`,
+        '513501': String(88000 + i),
+        ...campos,
+      },
+    });
+  });
 
   return {
     products,
@@ -329,6 +361,8 @@ function generate(data: StandinData): Catalog {
     forwards: [],
     osScreenId: '',
     attendances: [],
+    // the second product with photos
+    fotoQuebrada: photoEvery > 0 && products.length > photoEvery ? products[photoEvery].id : undefined,
   };
 }
 

@@ -27,6 +27,15 @@ export interface StandinUser {
   camposCliente?: Record<string, string | undefined>;
   /** The login service answers this user without `ulr_final`. */
   semUrlFinal?: boolean;
+  /** Path of the customer's API (`ulr_final`); the default customer's when absent. */
+  apiPath?: string;
+}
+
+/** The API path of the demo customer. */
+export const API_PATH_PADRAO = '/standin/api/norv_api';
+
+export function apiPathOf(user: StandinUser): string {
+  return user.apiPath ?? API_PATH_PADRAO;
 }
 
 export interface StandinDataOptions {
@@ -58,12 +67,26 @@ export const DEMO_USER: StandinUser = {
   admin: '0',
 };
 
+/** A user of a second customer, whose API lives at another address. */
+export const OUTRA_EMPRESA_USER: StandinUser = {
+  ...DEMO_USER,
+  mail: 'vendas@outra.example',
+  senha: 'outra123',
+  login: 'outra.vendedor',
+  base: 'outra',
+  id: '201',
+  idUsuario: '201',
+  nome: 'Vendedor Outra Empresa',
+  apiPath: '/standin/outra/norv_api',
+};
+
 export function createData(options: StandinDataOptions = {}): StandinData {
   const users: StandinUser[] = [
     DEMO_USER,
     { ...DEMO_USER, mail: 'garcom@norv.example', senha: 'garcom123', login: 'demo.garcom', id: '102', idUsuario: '102', nome: 'Garçom Demonstração', tipo: 'Restaurante' },
     { ...DEMO_USER, mail: 'tecnico@norv.example', senha: 'tecnico123', login: 'demo.tecnico', id: '103', idUsuario: '103', nome: 'Técnico Demonstração', tipo: 'Prestação de Serviço' },
     { ...DEMO_USER, mail: 'semurl@norv.example', senha: 'semurl123', login: 'demo.semurl', id: '104', idUsuario: '104', nome: 'Usuário Sem Endereço', semUrlFinal: true },
+    OUTRA_EMPRESA_USER,
   ];
   return {
     users,

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, isDevMode, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, isDevMode, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -35,7 +35,27 @@ export class AppComponent implements AfterViewInit {
       .catch((erro) => console.error('Falha ao esconder a tela de abertura', erro));
     // Development builds let browser tests and developers reach the local database and the navigation
     // (`norvDebug.nav.setRoot(norvDebug.login)` starts the login page again, as a logout does).
-    if (isDevMode()) (globalThis as { norvDebug?: object }).norvDebug = { sql: inject(SQL_ENGINE), nav: this.navigation, login: LoginPage };
+    // `norvDebug.selecionarProduto()` opens the product picker and resolves with its result; the client
+    // picker and form open as other screens open them (`norvDebug.clientes.selecao('Título')`).
+    if (isDevMode()) {
+      const injector = inject(Injector);
+      const clientes = {
+        selecao: async (titulo: string) =>
+          injector.get((await import('./components/cliente-selecao/cliente-selecao.modal')).ClienteSelecaoModal).abrirSelecaoCliente(titulo),
+        cadastro: async () =>
+          injector.get((await import('./components/cadastro-cliente/cadastro-cliente.modal')).CadastroClienteModal).abrirCadastroCliente(),
+      };
+      (globalThis as { norvDebug?: object }).norvDebug = {
+        sql: inject(SQL_ENGINE),
+        nav: this.navigation,
+        login: LoginPage,
+        clientes,
+        selecionarProduto: async () => {
+          const { ProdutoSelecaoModal } = await import('./components/produto-selecao/produto-selecao.modal');
+          return injector.get(ProdutoSelecaoModal).selecionar();
+        },
+      };
+    }
   }
 
   ngAfterViewInit() {

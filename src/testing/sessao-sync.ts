@@ -1,3 +1,4 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DEMO_USER, StandinUser } from '../../standin/data';
 import { Standin, StandinOptions, startStandin } from '../../standin/server';
@@ -38,13 +39,15 @@ export async function abrirSessao(
     banco?: string;
     /** False: the user record is stored but the service addresses are never resolved. */
     resolver?: boolean;
+    /** More providers for the test module (Ionic's, for screens). */
+    providers?: (Provider | EnvironmentProviders)[];
   } = {},
 ): Promise<SessaoSync> {
-  const { usuario = DEMO_USER, browserMode, banco, resolver = true, ...standinOptions } = options;
+  const { usuario = DEMO_USER, browserMode, banco, resolver = true, providers = [], ...standinOptions } = options;
   const standin = await startStandin(standinOptions);
   if (!standin.data.users.includes(usuario)) standin.data.users.push(usuario);
   const platform = await createTestPlatform({ standinOrigin: standin.origin, browserMode });
-  TestBed.configureTestingModule({ providers: platform.providers });
+  TestBed.configureTestingModule({ providers: [...platform.providers, ...providers] });
   const user = resolver ? await entrarNoStandin(usuario) : usuarioDoStandin(usuario);
   if (!resolver) await TestBed.inject(UserProvider).setUserInfo(user);
   const nome = banco ?? usuario.base;

@@ -40,7 +40,13 @@ export function registerOs(router: EnvelopeRouter): void {
     if (!/\/(prod|dev2)\/norv_api$/.test(path)) return [{ Erro: 'Botão disponível apenas na V2' }];
     const tecnico = data.users.find((u) => u.mail === envelope.usuario && u.base === envelope.base && u.senha === envelope.senha);
     if (!tecnico) return [{ Erro: 'Usuário ou senha inválidos' }];
-    catalogOf(data).attendances.push({ usuario: tecnico.mail, item: String(envelope['item'] ?? '') });
+    const catalog = catalogOf(data);
+    const item = String(envelope['item'] ?? '');
+    // The record of the button is an activity of the technician (the local row's id).
+    if (!catalog.serviceOrders.some((o) => o.id === item && o.idUsuario === tecnico.idUsuario)) {
+      return [{ Erro: 'Atividade não encontrada para este usuário' }];
+    }
+    catalog.attendances.push({ usuario: tecnico.mail, item });
     return [{ resultado: 'Atendimento iniciado' }];
   });
 }

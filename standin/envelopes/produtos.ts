@@ -8,7 +8,10 @@ function limite(value: unknown, vazio: number): number | undefined {
   return Number.isInteger(n) ? n : undefined;
 }
 
-/** Products, deleted records, stock totals, tax rules and sale history. */
+/** A parameter of the price query: "%" stands for any value. */
+const qualquer = (valor: unknown) => valor === '%';
+
+/** Products, deleted records, stock totals, tax rules, sale history and live prices. */
 export function registerProdutos(router: EnvelopeRouter): void {
   // Products changed since 571291, ids from 571296 to 571301 (either empty: unbounded), filter 571306.
   router.busca('571262', ({ user, envelope, data }) => {
@@ -51,6 +54,38 @@ export function registerProdutos(router: EnvelopeRouter): void {
     return catalogOf(data)
       .taxRules.filter((r) => desde(r.alterado, envelope['601429']))
       .map((r) => ({ id: r.id, ...r.campos }));
+  });
+
+  // Live prices by barcode 672234 (equal), name 672239 (contained, any case) or code 672244 (equal); "%" is any.
+  // Campaign prices are 5% off; 365171 is 1 for a product without stock. The answer ends with a summary
+  // record without an id.
+  router.busca('672222', ({ user, envelope, data }) => {
+    if (!user) return [];
+    const catalog = catalogOf(data);
+    const barras = envelope['672234'];
+    const nome = envelope['672239'];
+    const codigo = envelope['672244'];
+    const estoque = catalog.stock.get(user.idEstoque);
+    const rows: Record<string, string>[] = [];
+    for (const p of catalog.products) {
+      if (p.status === 'Inativo') continue;
+      if (!qualquer(barras) && p.codBarras !== String(barras ?? '')) continue;
+      if (!qualquer(nome) && !p.nome.toLowerCase().includes(String(nome ?? '').toLowerCase())) continue;
+      if (!qualquer(codigo) && String(p.id) !== String(codigo ?? '')) continue;
+      const campanha = p.id % 3 === 0;
+      const preco = Number(p.valor || '0') * (campanha ? 0.95 : 1);
+      const quantidade = Number(estoque?.get(p.id) ?? '0');
+      rows.push({
+        id: String(p.id),
+        '2213': p.nome,
+        valor: preco.toFixed(2),
+        campanha: campanha ? '1' : '0',
+        '365171': quantidade > 0 ? '0' : '1',
+        estoque: String(quantidade),
+      });
+      if (rows.length === 50) break;
+    }
+    return [...rows, { total: String(rows.length) }];
   });
 
   // Past sales of product 643675 to client 643669.

@@ -1,5 +1,5 @@
 import { MemoryBarcodeScanner } from '../platform/barcode-scanner';
-import { comoNumero, exibirTextoValor, formatarDinheiro, formatarNumero } from './exibir-valor';
+import { comoNumero, exibirTextoValor, exibirValorDetalhe, formatarDinheiro, formatarNumero } from './exibir-valor';
 import { lerCodigoBarras, MSG_FALHA_LEITURA } from './leitor-codigo';
 import { lerNumeroDigitado } from './numero-digitado';
 import { julgarFalhaEnvio, julgarRespostaSalvar } from './resposta-salvar';
@@ -47,6 +47,28 @@ describe('amount display', () => {
   it('shows stored texts as they are, "null"/"undefined" as 0 and absent as nothing', () => {
     expect([12.5, '3.10', 'null', 'undefined', null, undefined, ''].map(exibirTextoValor)).toEqual(['12.5', '3.10', '0', '0', '', '', '']);
     expect(comoNumero(' 7 ')).toBe(7);
+  });
+});
+
+describe('exibirValorDetalhe', () => {
+  it.each([
+    [12.5, '12.50'],
+    [1234.5, '1,234.50'],
+    [1000000, '1,000,000.00'],
+    [0, '0.00'],
+    [-3, '-3.00'],
+    ['10', '10.00'],
+    [' 7.125 ', '7.13'],
+    ['null', '0'],
+    ['undefined', '0'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', 'abc'],
+    [NaN, ''],
+    [Infinity, ''],
+  ])('%j shows as %j', (valor, texto) => {
+    expect(exibirValorDetalhe(valor)).toBe(texto);
   });
 });
 

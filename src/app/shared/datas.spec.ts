@@ -1,4 +1,4 @@
-import { carimbo, dataIso, dataLocal, exibirData, partesDataIso, somarDias } from './datas';
+import { carimbo, dataIso, dataLocal, exibirData, exibirDataHora, partesDataIso, somarDias } from './datas';
 
 describe('local dates', () => {
   it('builds texts from the local clock, also late in the evening', () => {
@@ -13,5 +13,19 @@ describe('local dates', () => {
     expect(dataLocal('2027-03-01')?.getDate()).toBe(1);
     expect(exibirData('2027-03-01')).toBe('01/03/2027');
     expect(dataIso(somarDias(dataLocal('2027-01-31')!, 30))).toBe('2027-03-02');
+  });
+});
+
+describe('exibirDataHora', () => {
+  it.each([
+    ['2025-01-10 09:05:07', false, '10/01/2025 - 09:05'],
+    ['2025-01-10 09:05:07', true, '10/01/2025 - 09:05:07'],
+    ['2025-01-10T23:59', true, '10/01/2025 - 23:59:00'],
+    ['2025-01-10', false, '10/01/2025 - 00:00'],
+    ['', false, ''],
+    [null, false, ''],
+    ['10/01/2025 09:00', false, ''],
+  ])('%s (seconds: %s) -> "%s"', (texto, segundos, esperado) => {
+    expect(exibirDataHora(texto, segundos)).toBe(esperado);
   });
 });

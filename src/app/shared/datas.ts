@@ -40,3 +40,14 @@ export function exibirData(text: string): string {
 export function somarDias(date: Date, dias: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + dias, date.getHours(), date.getMinutes(), date.getSeconds());
 }
+
+/**
+ * A service date-time ("2025-01-10 09:00:00", also with a "T") shown as "dd/MM/yyyy - HH:mm",
+ * or with the seconds. A date alone shows midnight; a text that is not a date shows nothing.
+ */
+export function exibirDataHora(text: string | null | undefined, comSegundos = false): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(text ?? '').trim());
+  if (!m) return '';
+  const hora = `${m[4] ?? '00'}:${m[5] ?? '00'}${comSegundos ? `:${m[6] ?? '00'}` : ''}`;
+  return `${m[3]}/${m[2]}/${m[1]} - ${hora}`;
+}

@@ -41,3 +41,17 @@ export function exibirTextoValor(valor: unknown): string {
   if (texto === 'null' || texto === 'undefined') return '0';
   return texto;
 }
+
+/**
+ * An amount of the product details: two decimals ("1,234.50") for a number or a numeric text, a bare 0 for
+ * the texts "null" and "undefined", nothing for null, undefined, "" and NaN, and any other text as it is.
+ */
+export function exibirValorDetalhe(valor: unknown): string {
+  if (valor === null || valor === undefined) return '';
+  if (typeof valor === 'number') return formatarNumero(valor);
+  const texto = String(valor).trim();
+  if (texto === '') return '';
+  if (texto === 'null' || texto === 'undefined') return '0';
+  const numero = comoNumero(valor);
+  return numero === undefined ? texto : formatarNumero(numero);
+}

@@ -1,10 +1,113 @@
-import { Component } from '@angular/core';
-import { EmConstrucaoComponent } from '../../pages/em-construcao/em-construcao.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
+import { ConnectionService } from '../../providers/connection/connection';
+import { DialogService } from '../../providers/dialog/dialog';
+import { LinhaNormalizada, NorvServiceProvider } from '../../providers/norv-service/norv-service';
+import { UserProvider } from '../../providers/user/user';
+import { envelopeBusca } from '../../shared/envelope';
+import { lerCodigoBarras } from '../../shared/leitor-codigo';
+import { CriterioPreco, ITEM_PRECO_ATUAL, corNome, corPreco, parametrosPreco, recusaPreco } from './buscapreco.regras';
 
+export const MSG_PRECO_OFFLINE = 'Sem conexão com a internet: consulta de preço não realizada.';
+export const MSG_PRECO_FALHA = 'Falha ao consultar o preço no norv.';
+
+/** Live prices from the service, by a scanned barcode, a name or a code. */
 @Component({
   selector: 'page-buscapreco',
-  imports: [EmConstrucaoComponent],
-  template: `<norv-em-construcao titulo="Busca Preço" />`,
+  imports: [IonContent, IonButton, IonItem, IonInput, IonList, IonLabel, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './buscapreco.page.html',
+  styleUrl: './buscapreco.page.scss',
 })
 export class BuscaprecoPage {
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly connection = inject(ConnectionService);
+  private readonly dialogService = inject(DialogService);
+  private readonly scanner = inject(BARCODE_SCANNER);
+
+  readonly scanData = signal<{ text: string } | undefined>(undefined);
+  readonly nome = signal('');
+  readonly codigo = signal('');
+  readonly listaprodutos = signal<LinhaNormalizada[]>([]);
+  readonly corNome = corNome;
+  readonly corPreco = corPreco;
+
+  /** The latest query started: only its answer is shown. */
+  private ultima = 0;
+  private ultimoAviso = { texto: '', em: 0 };
+
+  constructor() {
+    addIcons({ cart });
+  }
+
+  async scan(): Promise<void> {
+    const leitura = await lerCodigoBarras(this.scanner, 'Lendo codigo ');
+    if (leitura.tipo === 'cancelado') return;
+    if (leitura.tipo === 'falha') {
+      void this.dialogService.showToast(leitura.mensagem);
+      return;
+    }
+    this.scanData.set({ text: leitura.codigo });
+    await this.buscarprecoatual(leitura.codigo);
+  }
+
+  buscarprecoatual(codigoBarras: string): Promise<LinhaNormalizada[]> {
+    return this.consultar('codigoBarras', codigoBarras);
+  }
+
+  busca_nome(evento: Event) {
+    this.nome.set(texto(evento));
+    void this.consultar('nome', this.nome());
+  }
+
+  busca_codigo(evento: Event) {
+    this.codigo.set(texto(evento));
+    void this.consultar('codigo', this.codigo());
+  }
+
+  /**
+   * One price query. The rows of the latest query replace the list; offline, on a failure or a refusal
+   * the list keeps its rows and a short message says so.
+   */
+  async consultar(criterio: CriterioPreco, valor: string): Promise<LinhaNormalizada[]> {
+    const consulta = ++this.ultima;
+    if (!this.connection.isOnline()) {
+      this.avisar(MSG_PRECO_OFFLINE);
+      return [];
+    }
+    let resposta: unknown;
+    try {
+      const envelope = envelopeBusca(this.userProvider.user, ITEM_PRECO_ATUAL, parametrosPreco(criterio, valor));
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    } catch (erro) {
+      console.error('Falha na consulta de preço', erro instanceof Error ? erro.message : '');
+      if (consulta === this.ultima) this.avisar(MSG_PRECO_FALHA);
+      return [];
+    }
+    const recusa = recusaPreco(resposta);
+    if (recusa !== undefined) {
+      if (consulta === this.ultima) this.avisar(recusa ? `${MSG_PRECO_FALHA} ${recusa}` : MSG_PRECO_FALHA);
+      return [];
+    }
+    const linhas = this.norvServiceProvider.ajeitaJson(resposta);
+    if (consulta === this.ultima) this.listaprodutos.set(linhas);
+    return linhas;
+  }
+
+  /** Quick typing offline would stack one toast per key: the same text is shown once while it is on screen. */
+  private avisar(mensagem: string) {
+    const agora = Date.now();
+    if (this.ultimoAviso.texto === mensagem && agora - this.ultimoAviso.em < 3000) return;
+    this.ultimoAviso = { texto: mensagem, em: agora };
+    void this.dialogService.showToast(mensagem);
+  }
+}
+
+function texto(evento: Event): string {
+  const valor = (evento.target as { value?: unknown } | null)?.value;
+  return valor === null || valor === undefined ? '' : String(valor);
 }

@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
-import { DEMO_USER } from '../../../../standin/data';
+import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { usuarioDoStandin } from '../../../testing/standin-user';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { ContactPage } from '../contact/contact.page';
 import { AVISO_DESENVOLVIMENTO, TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
-import { FALHA_BANCO_LOCAL, FALHA_LOGIN } from './login.regras';
+import { FALHA_BANCO_LOCAL, FALHA_CONTATO, FALHA_LOGIN } from './login.regras';
 
 /** A row as versions before this one left it in "padrao": marked logged in, password in the column. */
 const LINHA_LEGADA = {
@@ -30,8 +31,16 @@ const LINHA_LEGADA = {
   produtosAPI: '1=1',
 };
 
+type Metodo = (...args: unknown[]) => Promise<unknown>;
+/** What the page runs behind the user's back: the base preparation, then the company data it may fetch. */
+const TRABALHO_DE_FUNDO = ['inicializarBancoLocal', 'empresaNome', 'buscarDadosEmpresa'];
+const prototipo = LoginPage.prototype as unknown as Record<string, Metodo>;
+const originais = Object.fromEntries(TRABALHO_DE_FUNDO.map((nome) => [nome, prototipo[nome]]));
+
 describe('LoginPage', () => {
   let standin: Standin;
+  /** Background work still running; a test ends only after it, so no request outlives the test's injector. */
+  const emCurso = new Set<Promise<unknown>>();
   let platform: TestPlatform;
   let roots: unknown[];
   let pushed: unknown[];
@@ -55,7 +64,25 @@ describe('LoginPage', () => {
     });
   });
 
-  afterEach(() => document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((e) => e.remove()));
+  beforeEach(() => {
+    for (const nome of TRABALHO_DE_FUNDO) {
+      vi.spyOn(prototipo, nome).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        const tarefa = originais[nome].apply(this, args);
+        emCurso.add(tarefa);
+        tarefa.then(
+          () => emCurso.delete(tarefa),
+          () => emCurso.delete(tarefa),
+        );
+        return tarefa;
+      });
+    }
+  });
+
+  afterEach(async () => {
+    // Each piece of work may start the next one (the base, then its company data).
+    while (emCurso.size > 0) await Promise.allSettled([...emCurso]);
+    document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((e) => e.remove());
+  });
 
   const user = () => TestBed.inject(UserProvider);
   const db = () => TestBed.inject(NorvDatabaseProvider);
@@ -69,6 +96,7 @@ describe('LoginPage', () => {
 
   async function semearLegado(linha: Record<string, unknown> = LINHA_LEGADA) {
     const padrao = await platform.sql.open('padrao');
+    await padrao.executeSql('DROP TABLE IF EXISTS userInfo');
     await padrao.executeSql(
       `CREATE TABLE userInfo (user VARCHAR(12) PRIMARY KEY, pw VARCHAR(30), id INTEGER, idUsuario INTEGER,
         nome VARCHAR(30), mail VARCHAR(30), save INTEGER, logado INTEGER, base VARCHAR(12), id_estoque INTEGER,
@@ -347,13 +375,29 @@ describe('LoginPage', () => {
     it.each<[string, () => void, string, string?]>([
       ['wrong password', () => undefined, DEMO_USER.senha + 'x'],
       ['e-mail the login service does not know', () => undefined, DEMO_USER.senha, 'ninguem@norv.example'],
-      ['login service unreachable', () => standin.fail('login', { hang: 10 }), DEMO_USER.senha],
-      ['user lookup fails', () => standin.fail('busca:9879', { status: 500 }), DEMO_USER.senha],
-    ])('%s: alert, no record, the page stays', async (_caso, preparar, senha, email = DEMO_USER.mail) => {
+      ['login answer without an API address', () => undefined, 'semurl123', 'semurl@norv.example'],
+      ['user lookup answers with Erro', () => standin.fail('busca:9879', { erro: 'Usuário bloqueado' }), DEMO_USER.senha],
+    ])('refused, %s: alert, no record, the page stays', async (_caso, preparar, senha, email = DEMO_USER.mail) => {
       const page = await abrir();
       preparar();
       await logar(page, email, senha);
       expect(alertas()).toEqual([['Falha ao logar!', FALHA_LOGIN]]);
+      expect(roots).toEqual([]);
+      expect(user().user).toBeUndefined();
+      expect(db().estado()).toBe('fechado');
+    });
+
+    it.each<[string, () => void]>([
+      ['login service does not answer', () => standin.fail('login', { hang: 10 })],
+      ['login service answers 503', () => standin.fail('login', { status: 503 })],
+      ['login service answers an empty body', () => standin.fail('login', { empty: true })],
+      ['user lookup answers 500', () => standin.fail('busca:9879', { status: 500 })],
+      ['user lookup answers something that is not JSON', () => standin.fail('busca:9879', { notJson: true })],
+    ])('first login, %s: the service could not be reached, no record, the page stays', async (_caso, preparar) => {
+      const page = await abrir();
+      preparar();
+      await logar(page, DEMO_USER.mail, DEMO_USER.senha);
+      expect(alertas()).toEqual([['Falha ao logar!', FALHA_CONTATO]]);
       expect(roots).toEqual([]);
       expect(user().user).toBeUndefined();
       expect(db().estado()).toBe('fechado');
@@ -369,16 +413,155 @@ describe('LoginPage', () => {
       expect(page.username()).toBe(DEMO_USER.mail);
     });
 
-    it('with a stored record the form is replaced by its e-mail and password; a refusal keeps the record', async () => {
-      await guardarUsuario({ ...usuarioDoStandin(DEMO_USER), pw: 'senha-antiga' });
-      const page = await abrir();
-      expect(alertas()).toEqual([['Falha ao logar!', FALHA_LOGIN]]);
-      await logar(page, 'outro@norv.example', 'qualquer');
-      expect(page.username()).toBe(DEMO_USER.mail);
-      expect(page.password()).toBe('senha-antiga');
-      expect(standin.requestsOf('login').map((r) => r.body)).toEqual([{ email: DEMO_USER.mail }, { email: DEMO_USER.mail }]);
-      expect(user().user?.pw).toBe('senha-antiga');
-      expect(roots).toEqual([]);
+    describe('a stored record the service refuses (password changed on the service)', () => {
+      async function recusadoNoInicio(): Promise<LoginPage> {
+        await guardarUsuario({ ...usuarioDoStandin(DEMO_USER), pw: 'senha-antiga' });
+        const page = await abrir();
+        expect(alertas()).toEqual([['Falha ao logar!', FALHA_LOGIN]]);
+        document.querySelectorAll('ion-alert').forEach((e) => e.remove());
+        return page;
+      }
+
+      it('the next tap sends what the form holds; on success the record and its protected password are updated', async () => {
+        const page = await recusadoNoInicio();
+        await logar(page, DEMO_USER.mail, DEMO_USER.senha);
+        expect(roots).toEqual([TabsPage]);
+        expect(standin.requestsOf('busca:9879').map((r) => (r.body as { senha: string }).senha)).toEqual(['senha-antiga', DEMO_USER.senha]);
+        expect(user().user).toEqual(expect.objectContaining({ mail: DEMO_USER.mail, pw: DEMO_USER.senha, nome: DEMO_USER.nome }));
+        expect(platform.credentials.values.get(DEMO_USER.mail)).toBe(DEMO_USER.senha);
+        expect(platform.storage.values.get('userInfo')).not.toContain(DEMO_USER.senha);
+      });
+
+      it('another user typed in the form logs in as that user', async () => {
+        const page = await recusadoNoInicio();
+        await logar(page, OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
+        expect(roots).toEqual([TabsPage]);
+        expect(user().user?.mail).toBe(OUTRA_EMPRESA_USER.mail);
+        expect(standin.requestsOf('busca:9879').at(-1)?.path).toBe(OUTRA_EMPRESA_USER.apiPath);
+      });
+
+      it('a wrong password typed again is refused again and the record stays', async () => {
+        const page = await recusadoNoInicio();
+        await logar(page, DEMO_USER.mail, 'outra-errada');
+        expect(alertas()).toEqual([['Falha ao logar!', FALHA_LOGIN]]);
+        expect(roots).toEqual([]);
+        expect(user().user?.pw).toBe('senha-antiga');
+        expect(page.password()).toBe('outra-errada');
+      });
+
+      it.each<[string, () => void, string[][]]>([
+        ['offline', () => (platform.network.online = false), []],
+        ['the service is down', () => standin.fail('login', { status: 503 }), [['Falha ao logar!', FALHA_CONTATO]]],
+      ])('%s, the refused record does not open the app', async (_caso, preparar, esperado) => {
+        const page = await recusadoNoInicio();
+        preparar();
+        await logar(page, DEMO_USER.mail, 'senha-antiga');
+        expect(roots).toEqual([]);
+        expect(alertas()).toEqual(esperado);
+        expect(db().estado()).toBe('fechado');
+      });
+    });
+
+    describe('a stored record while the service cannot be reached enters as offline', () => {
+      it.each<[string, () => void]>([
+        ['login service does not answer', () => standin.fail('login', { hang: 10 })],
+        ['login service answers 503', () => standin.fail('login', { status: 503 })],
+        ['login service answers something that is not JSON', () => standin.fail('login', { notJson: true })],
+        ['user lookup answers 502', () => standin.fail('busca:9879', { status: 502 })],
+        ['user lookup answers an empty body', () => standin.fail('busca:9879', { empty: true })],
+      ])('%s: tab bar, base opened, record unchanged, no message', async (_caso, preparar) => {
+        const guardado = { ...usuarioDoStandin(DEMO_USER), nome: 'Nome guardado' };
+        await guardarUsuario(guardado);
+        preparar();
+        await abrir();
+        expect(roots).toEqual([TabsPage]);
+        expect(alertas()).toEqual([]);
+        expect(user().user).toEqual(guardado);
+        await db().pronto();
+        expect(db().estado()).toBe('pronto');
+      });
+
+      it.each<[string, () => void]>([
+        ['the lookup finds nobody', () => standin.fail('busca:9879', { answer: [] })],
+        ['the lookup answers with Erro', () => standin.fail('busca:9879', { erro: 'Senha inválida' })],
+        ['the login service answers empty', () => standin.fail('login', { answer: [] })],
+      ])('a real refusal (%s) keeps the user on the form', async (_caso, preparar) => {
+        await guardarUsuario(usuarioDoStandin(DEMO_USER));
+        preparar();
+        await abrir();
+        expect(roots).toEqual([]);
+        expect(alertas()).toEqual([['Falha ao logar!', FALHA_LOGIN]]);
+      });
+    });
+
+    describe('no login uses the API address of another login', () => {
+      /** The demo user logs in, then "Novo Usuário" forgets the record: a new page shows the form. */
+      async function depoisDeOutroUsuario(): Promise<LoginPage> {
+        await logar(await abrir(), DEMO_USER.mail, DEMO_USER.senha);
+        expect(roots).toEqual([TabsPage]);
+        await user().removeUser(false);
+        roots = [];
+        standin.reset();
+        return abrir();
+      }
+      const senhasEnviadasA = (path: string) => standin.requests.filter((r) => r.path === path).map((r) => (r.body as { senha?: string }).senha);
+
+      it('a user whose login answer has no API address is refused after another user logged in', async () => {
+        await logar(await depoisDeOutroUsuario(), 'semurl@norv.example', 'semurl123');
+        expect(alertas()).toEqual([['Falha ao logar!', FALHA_LOGIN]]);
+        expect(roots).toEqual([]);
+        expect(standin.requestsOf('busca:')).toEqual([]);
+        expect(user().user).toBeUndefined();
+      });
+
+      it("a user of another customer reaches only that customer's API", async () => {
+        await logar(await depoisDeOutroUsuario(), OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
+        expect(roots).toEqual([TabsPage]);
+        // The lookup and the company data of the new user.
+        await vi.waitFor(() => expect(senhasEnviadasA(OUTRA_EMPRESA_USER.apiPath!)).toEqual([OUTRA_EMPRESA_USER.senha, OUTRA_EMPRESA_USER.senha]));
+        expect(senhasEnviadasA('/standin/api/norv_api')).not.toContain(OUTRA_EMPRESA_USER.senha);
+      });
+
+      it('a login of another e-mail that cannot reach the service leaves no address behind', async () => {
+        const page = await depoisDeOutroUsuario();
+        standin.fail('login', { status: 503 });
+        await logar(page, OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
+        expect(alertas()).toEqual([['Falha ao logar!', FALHA_CONTATO]]);
+        expect(TestBed.inject(NorvServiceProvider).urlAPI).toBeUndefined();
+      });
+
+      it('another e-mail typed offline drops the refused user\'s addresses', async () => {
+        await guardarUsuario({ ...usuarioDoStandin(DEMO_USER), pw: 'senha-antiga' });
+        const page = await abrir();
+        // The login service gave the address; the lookup refused the password.
+        expect(TestBed.inject(NorvServiceProvider).urlAPI).toBe(`${standin.origin}/standin/api/norv_api`);
+        platform.network.online = false;
+        await logar(page, OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
+        expect(TestBed.inject(NorvServiceProvider).urlAPI).toBeUndefined();
+        expect(roots).toEqual([]);
+      });
+
+      it('legacy row whose re-validation cannot reach the service: tab bar without any address', async () => {
+        await logar(await abrir(), OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
+        await user().removeUser(false);
+        roots = [];
+        await semearLegado();
+        standin.fail('login', { status: 503 });
+        await abrir();
+        expect(roots).toEqual([TabsPage]);
+        expect(TestBed.inject(NorvServiceProvider).urlAPI).toBeUndefined();
+      });
+
+      it('legacy row whose login answer has no API address is a refusal: no lookup, the form waits', async () => {
+        await logar(await abrir(), DEMO_USER.mail, DEMO_USER.senha);
+        await user().removeUser(false);
+        roots = [];
+        standin.reset();
+        await semearLegado({ ...LINHA_LEGADA, user: 'demo.semurl', mail: 'semurl@norv.example', pw: 'semurl123' });
+        await abrir();
+        expect(roots).toEqual([]);
+        expect(standin.requestsOf('busca:')).toEqual([]);
+      });
     });
 
     it('a tap while a login is under way is ignored', async () => {

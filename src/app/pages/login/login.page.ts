@@ -14,8 +14,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
+import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
-import type { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
@@ -26,6 +27,7 @@ import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
   FALHA_CARREGAR_APP,
+  FALHA_CONTATO,
   FALHA_LOGIN,
   camposEmpresa,
   envelopeBuscaUsuario,
@@ -39,9 +41,6 @@ export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
 
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
-
-/** The base database's service and schema, loaded with the first base prepared rather than before the form shows. */
-const carregarBancoDaBase = () => import('../../providers/norv-database/norv-database').then((m) => m.NorvDatabaseProvider);
 
 /** How long the start-up check may run before "Aguarde..." comes up. */
 const ESPERA_AGUARDE_INICIO_MS = 300;
@@ -67,6 +66,7 @@ export class LoginPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly devHost = inject(APP_SETTINGS).devHost;
@@ -80,8 +80,6 @@ export class LoginPage implements OnInit {
 
   /** Set while a login (or the start-up decision) runs; a Login tap meanwhile is ignored. */
   private logando = false;
-  /** The base database's service once its code has loaded. */
-  private banco?: NorvDatabaseProvider;
   /** Overlays asked for with a delay and not on screen yet, with what stops them coming up. */
   private readonly adiados = new WeakMap<Promise<unknown>, () => void>();
   /** Settles when the start-up decision has run its course. */
@@ -123,61 +121,111 @@ export class LoginPage implements OnInit {
 
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
+    if (!(await this.baseLivre(overlay))) return;
     const guardado = this.userProvider.user;
-    if (guardado) {
+    // Once the service refused the stored record, the form holds what the user typed since.
+    const recusado = !!guardado && this.userProvider.registroRecusado;
+    if (guardado && !recusado) {
       this.preencherFormulario(guardado);
       this.devVersion = guardado.devVersion ?? null;
-    }
-    if (!this.network.isOnline()) {
-      await this.fechar(overlay);
-      if (guardado) {
-        await this.prepararBase(guardado.base, false);
-        await this.abrirAbas();
-      }
-      return;
     }
     const email = this.username();
     const senha = this.password();
     const devVersion = this.devVersion;
-    let usuario: Usuario;
-    try {
-      const login = await this.norvServiceProvider.montarUrlNorv(email, senha, devVersion);
-      if (!Array.isArray(login) || login.length === 0) throw FALHA_LOGIN;
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha));
-      const linhas = this.norvServiceProvider.ajeitaJson(resposta);
-      if (linhas.length === 0) throw FALHA_LOGIN;
-      usuario = montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
-      await this.userProvider.setUserInfo(usuario);
-    } catch {
+    // Before anything is sent for this e-mail, even offline.
+    this.norvServiceProvider.prepararPara(email, devVersion);
+    const semServico = !!guardado && !recusado && email === guardado.mail && senha === guardado.pw;
+    const entrarSemServico = async () => {
+      const falhaBase = await this.prepararBase(guardado!.base, false);
       await this.fechar(overlay);
-      await this.showAlertLoginFail(FALHA_LOGIN);
+      if (falhaBase) return this.showAlertLoginFail(falhaBase);
+      await this.abrirAbas();
+    };
+    if (!this.network.isOnline()) {
+      if (semServico) return entrarSemServico();
+      return this.fechar(overlay);
+    }
+    const resultado = await this.validarNoServico(email, senha, devVersion);
+    if (resultado === 'sem-servico' && semServico) return entrarSemServico();
+    if (typeof resultado === 'string') {
+      if (resultado === 'recusado') this.userProvider.marcarRecusado();
+      await this.fechar(overlay);
+      await this.showAlertLoginFail(resultado === 'sem-servico' ? FALHA_CONTATO : FALHA_LOGIN);
       return;
     }
-    await this.prepararBase(usuario.base, true);
+    try {
+      await this.userProvider.setUserInfo(resultado);
+    } catch (erro) {
+      // The record holds for this run; only the next start's automatic login is lost.
+      console.error('Falha ao guardar o usuário', erro);
+    }
+    const falhaBase = await this.prepararBase(resultado.base, true);
     await this.fechar(overlay);
+    if (falhaBase) return this.showAlertLoginFail(falhaBase);
     await this.abrirAbas();
   }
 
   /**
-   * Starts the base chain without waiting for it, only for its code to load (so the base is being opened
-   * before the tab bar asks anything of it); with `empresa`, fetches the company data behind it when missing.
+   * Resolves the addresses and looks the user up. A refusal is an answer that lets nobody in (no
+   * address of its own, no row); a service that cannot be reached or answers nonsense is no refusal.
    */
-  private async prepararBase(base: string, empresa: boolean): Promise<void> {
+  private async validarNoServico(email: string, senha: string, devVersion: string | null): Promise<Usuario | 'recusado' | 'sem-servico'> {
+    const servico = this.norvServiceProvider;
+    let resolucao;
     try {
-      await this.bancoDaBase();
+      resolucao = await servico.resolverUrlNorv(email, senha, devVersion);
     } catch {
-      // inicializarBancoLocal tries again and reports the failure.
+      return 'sem-servico';
     }
+    const { login, resolvido } = resolucao;
+    if (!resolvido || !Array.isArray(login) || login.length === 0) return 'recusado';
+    let linhas;
+    try {
+      linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha)));
+    } catch {
+      return 'sem-servico';
+    }
+    if (linhas.length === 0) return 'recusado';
+    return montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
+  }
+
+  /**
+   * Starts the base chain, waiting only for the opening; with `empresa`, fetches the company data behind
+   * it when missing. Gives the text to tell the user when the base could not be opened.
+   */
+  private async prepararBase(base: string, empresa: boolean): Promise<string | undefined> {
     this.inicializarBancoLocal(base)
       .then(async () => {
         if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
       })
       .catch((erro) => console.error(erro));
+    try {
+      await this.norvDatabaseProvider.aberta();
+      return undefined;
+    } catch {
+      return this.norvDatabaseProvider.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
+    }
+  }
+
+  /**
+   * False while another tab of the app holds the local databases: the overlay is closed and the user
+   * told, with nothing sent or stored.
+   */
+  private async baseLivre(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<boolean> {
+    if (await this.norvDatabaseProvider.reservarBase()) return true;
+    await this.fechar(overlay);
+    try {
+      const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
+      await alert.present();
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+    }
+    return false;
   }
 
   private async empresaNome(): Promise<string | undefined> {
     try {
-      return await (await this.bancoDaBase()).buscarConfiguracao('empresa_nome');
+      return await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
     } catch {
       return undefined;
     }
@@ -185,10 +233,8 @@ export class LoginPage implements OnInit {
 
   /** Opens and migrates the base database, each step after the previous one. */
   async inicializarBancoLocal(base: string): Promise<void> {
-    let db: NorvDatabaseProvider;
+    const db = this.norvDatabaseProvider;
     try {
-      // Loaded already when the form led here, so the opening starts at once.
-      db = this.banco ?? (await this.bancoDaBase());
       await db.inicializarDatabase(base);
     } catch {
       throw FALHA_BANCO_LOCAL;
@@ -209,8 +255,7 @@ export class LoginPage implements OnInit {
     if (!usuario) return;
     try {
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeDadosEmpresa(usuario));
-      const db = this.banco ?? (await this.bancoDaBase());
-      for (const [chave, valor] of camposEmpresa(resposta)) db.atualizarConfiguracao(chave, valor);
+      for (const [chave, valor] of camposEmpresa(resposta)) this.norvDatabaseProvider.atualizarConfiguracao(chave, valor);
     } catch (erro) {
       console.debug('Falha ao buscar os dados da empresa', erro);
     }
@@ -222,7 +267,7 @@ export class LoginPage implements OnInit {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
     const overlay = this.carregando(false, ESPERA_AGUARDE_INICIO_MS);
     try {
-      await this.assumirLegado(overlay);
+      if (await this.baseLivre(overlay)) await this.assumirLegado(overlay);
     } catch (erro) {
       console.error('Falha no início com o usuário do banco padrao', erro);
     } finally {
@@ -243,6 +288,8 @@ export class LoginPage implements OnInit {
       } catch {
         return this.fechar(overlay);
       }
+      // No address of an earlier user; only a resolution for this one sets them.
+      this.norvServiceProvider.prepararPara(ativo.mail, null);
       try {
         await this.inicializarBancoLocal(ativo.base);
       } catch (erro) {
@@ -293,13 +340,14 @@ export class LoginPage implements OnInit {
   async fazerLoginNovo(email: string, senha: string, devVersion: string | null): Promise<void> {
     if (!this.network.isOnline()) throw 'sem-conexao' satisfies FalhaLegado;
     const servico = this.norvServiceProvider;
-    let login;
+    let resolucao;
     try {
-      login = await servico.montarUrlNorv(email, senha, devVersion);
+      resolucao = await servico.resolverUrlNorv(email, senha, devVersion);
     } catch {
       throw 'sem-conexao' satisfies FalhaLegado;
     }
-    if (!Array.isArray(login) || login.length === 0) throw 'recusado' satisfies FalhaLegado;
+    const { login, resolvido } = resolucao;
+    if (!resolvido || !Array.isArray(login) || login.length === 0) throw 'recusado' satisfies FalhaLegado;
     let linhas;
     try {
       linhas = servico.ajeitaJson(await servico.postRequestDadosNorv(envelopeBuscaUsuario(login[0], email, senha)));
@@ -318,10 +366,6 @@ export class LoginPage implements OnInit {
     } catch {
       throw 'outra' satisfies FalhaLegado;
     }
-  }
-
-  private async bancoDaBase(): Promise<NorvDatabaseProvider> {
-    return (this.banco ??= this.injector.get(await carregarBancoDaBase()));
   }
 
   private async abrirAbas(): Promise<void> {

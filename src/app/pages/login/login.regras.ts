@@ -6,6 +6,7 @@ import { envelopeBusca, envelopeTela } from '../../shared/envelope';
 export const APP_VERSAO = '2.7.22';
 
 export const FALHA_LOGIN = 'Falha ao logar, verifique seu usuário e senha e tente novamente.';
+export const FALHA_CONTATO = 'Não foi possível contactar o servidor. Verifique sua conexão e tente novamente.';
 export const FALHA_BANCO_LOCAL = 'Falha ao inicializar banco de dados local.';
 export const FALHA_CARREGAR_APP = 'Falha ao carregar aplicativo.';
 

@@ -12,6 +12,8 @@ export interface OoStmt {
   bind(values: unknown[]): OoStmt;
   step(): boolean;
   get(target: Record<string, unknown>): Record<string, unknown>;
+  get(target: unknown[]): unknown[];
+  getColumnNames(target?: string[]): string[];
   reset(clearBindings?: boolean): OoStmt;
   finalize(): void;
   columnCount: number;
@@ -67,6 +69,7 @@ export class SqlRequestHandler {
 
   private async process(request: SqlRequest): Promise<SqlResponse> {
     try {
+      if (request.op === 'claim') return { ok: true };
       if (!isSafeDatabaseName(request.name)) throw new Error(`Nome de banco inválido: ${String(request.name)}`);
       switch (request.op) {
         case 'open':
@@ -133,7 +136,18 @@ export class SqlRequestHandler {
       if (statement.params?.length) stmt.bind(statement.params.map(toBindable));
       const before = readonly ? 0 : capi.sqlite3_total_changes(db);
       const rows: Record<string, unknown>[] = [];
-      while (stmt.step()) rows.push(stmt.get({}));
+      if (stmt.columnCount > 0) {
+        // Names read once per statement: asking the engine for them on every row costs more than the values.
+        const nomes = stmt.getColumnNames([]);
+        while (stmt.step()) {
+          const valores = stmt.get([]);
+          const row: Record<string, unknown> = {};
+          for (let i = 0; i < nomes.length; i++) row[nomes[i]] = valores[i];
+          rows.push(row);
+        }
+      } else {
+        while (stmt.step()) rows.push(stmt.get({}));
+      }
       const rowsAffected = readonly ? 0 : capi.sqlite3_total_changes(db) - before;
       const result: SqlResult = { rows, rowsAffected };
       if (inserts && rowsAffected > 0) result.insertId = Number(capi.sqlite3_last_insert_rowid(db));

@@ -12,17 +12,23 @@ class EngineSemWorker extends WorkerSqlEngine {
 }
 
 describe('WorkerSqlEngine early opening', () => {
-  it.each([
-    ['an opening that succeeded', false],
-    ['an opening that failed', true],
-  ])('the next open of the name takes over %s, without sending it again', async (_caso, falhar) => {
+  it('the next open of the name takes it over, without sending it again', async () => {
     const engine = new EngineSemWorker();
-    engine.falhar = falhar;
     engine.openEarly('padrao');
-    const aberto = engine.open('padrao');
-    if (falhar) await expect(aberto).rejects.toThrow('sem OPFS');
-    else expect((await aberto).name).toBe('padrao');
+    expect((await engine.open('padrao')).name).toBe('padrao');
     expect(engine.enviados).toEqual([{ op: 'open', name: 'padrao' }]);
+  });
+
+  it('a failure reaches an open made while it was under way; an open after it sends again', async () => {
+    const engine = new EngineSemWorker();
+    engine.falhar = true;
+    engine.openEarly('padrao');
+    await expect(engine.open('padrao')).rejects.toThrow('sem OPFS');
+    engine.openEarly('padrao');
+    await new Promise((resolve) => setTimeout(resolve));
+    engine.falhar = false;
+    expect((await engine.open('padrao')).name).toBe('padrao');
+    expect(engine.enviados).toHaveLength(3);
   });
 
   it('is taken over once: later opens, and opens of other names, are sent as usual', async () => {
@@ -31,7 +37,7 @@ describe('WorkerSqlEngine early opening', () => {
     await engine.open('base1');
     await engine.open('padrao');
     await engine.open('padrao');
-    expect(engine.enviados.map((r) => r.name)).toEqual(['padrao', 'base1', 'padrao']);
+    expect(engine.enviados.map((r) => ('name' in r ? r.name : r.op))).toEqual(['padrao', 'base1', 'padrao']);
   });
 
   it('refuses a name that could act as a path, early as well', async () => {

@@ -11,13 +11,16 @@ export class WorkerSqlEngine extends RequestSqlEngine {
   private readonly early = new Map<string, Promise<SqlDatabase>>();
 
   /**
-   * Starts the worker and the opening of a database before anyone asks for it; the next open of that
-   * name takes this opening over, its failure included, so nothing is opened or retried twice.
+   * Starts the worker and the opening of a database before anyone asks for it. The next open of that
+   * name takes this opening over, also while it is under way (so the pool is not waited for twice); one
+   * that has failed by then is forgotten and the next open starts afresh.
    */
   openEarly(name: string): void {
     const opening = super.open(name);
-    opening.catch(() => undefined);
     this.early.set(name, opening);
+    opening.catch(() => {
+      if (this.early.get(name) === opening) this.early.delete(name);
+    });
   }
 
   override open(name: string): Promise<SqlDatabase> {

@@ -1,20 +1,35 @@
 import { Injectable, inject } from '@angular/core';
+import { Cliente } from '../../models/cliente';
 import { Usuario } from '../../models/usuario';
-import { envelopeBusca } from '../../shared/envelope';
+import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
+import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { ConnectionService } from '../connection/connection';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { EnvioUnico } from '../pedido/envio-unico';
 import { UserProvider } from '../user/user';
+import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
 
 export const MSG_CLIENTES_OFFLINE = 'Sem conexão com internet, clientes não atualizados.';
 export const MSG_CLIENTES_FALHA = 'Falha ao tentar atualizar clientes.';
 export const MSG_LINHAS_FALHA = 'Falha ao buscar informações de estoques, lista de clientes pode não ter atualizado corretamente.';
+export const MSG_CLIENTE_FALHA_ENVIO = 'Falha ao transmitir cliente.';
+export const MSG_CLIENTE_FALHA_LOCAL = 'Cliente transmitido com sucesso mas falhou ao atualizar no dispositivo.';
 export const MSG_FUNCIONARIOS_FALHA = 'Falha ao buscar informações de funcionários, lista de clientes pode não ter atualizado corretamente.';
 
 /** Users of this type get the production lines and employees in place of the clients. */
 export const TIPO_PRESTACAO_SERVICO = 'Prestação de Serviço';
 /** State of the city lookup when none is given. */
 const UF_PADRAO = 'RS';
+
+/**
+ * How a client's transmission ended. Sent: the service's id, and whether the local row now holds it
+ * (when not, `mensagem` says so: a later send would create the client twice). Not sent: the reason.
+ */
+export type EnvioCliente =
+  | { enviado: true; idNorv: number; gravado: true }
+  | { enviado: true; idNorv: number; gravado: false; mensagem: string }
+  | { enviado: false; mensagem: string };
 
 /** Keeps the local client tables in step with the service, and looks up IBGE city codes. */
 @Injectable({ providedIn: 'root' })
@@ -24,13 +39,17 @@ export class ClienteServiceProvider {
   private readonly network = inject(ConnectionService);
   private readonly userProvider = inject(UserProvider);
 
+  /** One transmission per stored client at a time. */
+  private readonly envios = new EnvioUnico();
+
   /** Full reloads started so far, and those still downloading. */
   private recargas = 0;
   private recargasEmCurso = 0;
 
   /**
-   * Downloads the clients changed since the last download (all of them, into emptied tables, when
-   * `full`). Succeeds once the answer is handed over; the rows are stored in the background.
+   * Downloads the clients changed since the last download (all of them when `full`, which then take the
+   * place of the downloaded clients in one step). A delta succeeds once the answer is handed over and its
+   * rows are stored in the background; a full reload once its rows are in place.
    */
   async atualizarClientes(full = false): Promise<void> {
     if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
@@ -42,25 +61,33 @@ export class ClienteServiceProvider {
     try {
       const stamp = await this.norvDatabaseProvider.buscarTimestamp('clientes');
       const since = full ? '' : stamp;
+      // A full reload keeps every answer until the last has arrived, then swaps them in whole.
+      const recebidas = full ? ([] as LinhaNormalizada[]) : undefined;
       if (full) {
-        // emptied tables make the old stamp wrong: a reload that fails must leave none behind
+        // a reload that fails must leave no stamp behind, so the next download asks from the beginning
         await this.norvDatabaseProvider.deletarItensTabela('timestampInfo', 'tipo_key', 'clientes').catch(() => undefined);
       }
-      await this.limparTabelas(full);
       if (user.tipo === TIPO_PRESTACAO_SERVICO) {
         try {
-          await this.buscarEstoqueLinhaProducao(user);
+          await this.buscarEstoqueLinhaProducao(user, recebidas);
         } catch {
           throw MSG_LINHAS_FALHA;
         }
         try {
-          await this.buscarFuncionarios(user);
+          await this.buscarFuncionarios(user, recebidas);
         } catch {
           throw MSG_FUNCIONARIOS_FALHA;
         }
       } else {
         try {
-          await this.buscarClientes(user, since);
+          await this.buscarClientes(user, since, recebidas);
+        } catch {
+          throw MSG_CLIENTES_FALHA;
+        }
+      }
+      if (recebidas) {
+        try {
+          await this.norvDatabaseProvider.substituirClientesBaixados(recebidas);
         } catch {
           throw MSG_CLIENTES_FALHA;
         }
@@ -80,19 +107,19 @@ export class ClienteServiceProvider {
     await this.norvDatabaseProvider.limparClientesBaixados().catch(() => undefined);
   }
 
-  /** Query "605798": clients changed since the value. */
-  async buscarClientes(user: Usuario, since: string): Promise<void> {
-    await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }));
+  /** Query "605798": clients changed since the value. With `recebidas`, the rows are kept there instead of stored. */
+  async buscarClientes(user: Usuario, since: string, recebidas?: LinhaNormalizada[]): Promise<void> {
+    await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }), recebidas);
   }
 
   /** Query "362281": the production lines, always whole. */
-  async buscarEstoqueLinhaProducao(user: Usuario): Promise<void> {
-    await this.receber(envelopeBusca(user, '362281'));
+  async buscarEstoqueLinhaProducao(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+    await this.receber(envelopeBusca(user, '362281'), recebidas);
   }
 
   /** Query "7969": the employees, always whole. */
-  async buscarFuncionarios(user: Usuario): Promise<void> {
-    await this.receber(envelopeBusca(user, '7969', { '7961': '' }));
+  async buscarFuncionarios(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+    await this.receber(envelopeBusca(user, '7969', { '7961': '' }), recebidas);
   }
 
   /**
@@ -115,10 +142,64 @@ export class ClienteServiceProvider {
     return this.norvServiceProvider.ajeitaJson(resposta);
   }
 
-  /** Posts the query and hands its rows to the client store, without waiting for the storing. */
-  private async receber(envelope: string): Promise<void> {
+  /**
+   * Sends the stored client of that local id to the service as a new client, and stores the id the
+   * service gives it. A second call for the same client while the first runs gets the first's outcome.
+   * Never fails: the outcome says what happened.
+   */
+  enviarCliente(idLocal: number): Promise<EnvioCliente> {
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idLocal}`, () => this.transmitir(idLocal));
+  }
+
+  private async transmitir(idLocal: number): Promise<EnvioCliente> {
+    const falha = (mensagem = MSG_CLIENTE_FALHA_ENVIO): EnvioCliente => ({ enviado: false, mensagem });
+    if (!(Number(idLocal) > 0)) return falha();
+    let cliente: Cliente | undefined;
+    let envelope: string;
+    try {
+      cliente = await this.norvDatabaseProvider.buscarCliente(idLocal);
+      if (!cliente) return falha();
+      // Already on the service: a new save would create it a second time there.
+      const jaEnviado = Number(cliente.idNorv);
+      if (jaEnviado > 0) return { enviado: true, idNorv: jaEnviado, gravado: true };
+      const user = this.usuario();
+      const config = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
+      const json = this.norvServiceProvider.removerItensSemDados(montarJsonCliente(cliente, user, config));
+      envelope = envelopeSalvar(user, MODULO_CLIENTE, BOTAO_SALVAR_CLIENTE, json, '0');
+    } catch {
+      return falha();
+    }
+    let resposta: unknown;
+    try {
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    } catch (erro) {
+      const julgado = julgarFalhaEnvio(erro, MSG_CLIENTE_FALHA_ENVIO);
+      return falha(julgado.salvo ? undefined : julgado.mensagem);
+    }
+    const julgado = julgarRespostaSalvar(resposta, MSG_CLIENTE_FALHA_ENVIO);
+    if (!julgado.salvo) return falha(julgado.mensagem);
+    const transmitido: Cliente = { ...cliente, idLocal, idNorv: julgado.id };
+    // One retry: without the id stored, a later send would create the client twice.
+    for (let tentativa = 0; tentativa < 2; tentativa++) {
+      try {
+        await this.norvDatabaseProvider.atualizarCliente(transmitido);
+        return { enviado: true, idNorv: julgado.id, gravado: true };
+      } catch {
+        // tried again below, once
+      }
+    }
+    return { enviado: true, idNorv: julgado.id, gravado: false, mensagem: MSG_CLIENTE_FALHA_LOCAL };
+  }
+
+  /**
+   * Posts the query and hands its rows to the client store, without waiting for the storing; or keeps
+   * them in `recebidas` for a full reload.
+   */
+  private async receber(envelope: string, recebidas?: LinhaNormalizada[]): Promise<void> {
     const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    void this.norvDatabaseProvider.insertClientes(this.norvServiceProvider.ajeitaJson(resposta));
+    const linhas = this.norvServiceProvider.ajeitaJson(resposta);
+    if (recebidas) recebidas.push(...linhas);
+    else void this.norvDatabaseProvider.insertClientes(linhas);
   }
 
   private usuario(): Usuario {

@@ -136,6 +136,15 @@ describe('NorvDatabasePadraoProvider', () => {
       expect((await sql('SELECT admin FROM userInfo')).rows[0]['admin']).toBe(esperado);
     });
 
+    it('keeps the clear password of the row when protected storage refuses the new one', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await sql(`INSERT INTO userInfo (user, pw, nome, mail, logado) VALUES ('demo.vendedor', 'antiga', 'Nome antigo', 'demo@x', 1)`);
+      vi.spyOn(platform.credentials, 'set').mockRejectedValue(new Error('bloqueado'));
+      await expect(padrao.insertUsuario([linha()], 'demo@x', 'nova', 'demo', 0)).rejects.toBeUndefined();
+      expect((await sql('SELECT pw, nome FROM userInfo')).rows).toEqual([{ pw: 'antiga', nome: 'Nome antigo' }]);
+      expect(await padrao.buscarUsuarioAtivo()).toMatchObject({ pw: 'antiga' });
+    });
+
     it('fails without a reason when nothing can be written', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(padrao.insertUsuario([], 'a@x', 's', 'b', 0)).rejects.toBeUndefined();

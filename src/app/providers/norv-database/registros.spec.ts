@@ -3,6 +3,7 @@ import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { FiltroFoto, ProdutoEscrita } from '../../models/produto';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { LinhaServico } from './clientes-sql';
+import * as PR from './produtos-sql';
 
 function linhaCliente(id: number, campos: LinhaServico = {}): LinhaServico {
   return {
@@ -239,6 +240,21 @@ describe('clients', () => {
       if (Number(codigo) <= 0 || codigo === '') expect(nomes).toEqual([...nomes].sort());
     });
 
+    it.each([
+      ['50%', ['Desconto 50%']],
+      ['0_1', ['Loja 0_1']],
+      ['c\\d', ['Casa c\\d']],
+      ['%', ['Desconto 50%']],
+      ['_', ['Loja 0_1']],
+    ])('takes a typed %j as plain characters', async (texto, nomes) => {
+      await base.db.insertClientes(
+        ['Desconto 500', 'Desconto 50%', 'Loja 0_1', 'Loja 021', 'Casa c\\d', 'Casa cd'].map((nome, i) =>
+          linhaCliente(900 + i, { i_1331: nome }),
+        ),
+      );
+      expect((await base.db.buscarListaClientes(texto, 0, '%', '%')).map((c) => c.nome)).toEqual(nomes);
+    });
+
     it('gives list entries in their form', async () => {
       expect((await base.db.buscarListaClientes('', 139, '%', '%'))[0]).toEqual({
         idLocal: expect.any(Number), idNorv: 139, nome: 'Nome 01', cidade: 'Chapecó', preferencial: 'S', finalidade: '', fantasia: '',
@@ -281,6 +297,46 @@ describe('products, photos, groups and tax rules', () => {
     const ids = lista.map((p) => p.id);
     if (ordenacao === 'codigo') expect(ids).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     else if (quantos > 1) expect(lista.map((p) => p.nome)).toEqual(lista.map((p) => p.nome).sort());
+  });
+
+  it.each([
+    ['50%', [2]],
+    ['0_1', [3]],
+    ['%', [2]],
+    ['_', [3]],
+  ])('takes a typed %j as plain characters in names and barcodes', async (texto, ids) => {
+    await base.db.insertProdutos([
+      produto(1, { nome: 'Desconto 500', codigo_barras: '500' }),
+      produto(2, { nome: 'Desconto 50%', codigo_barras: '501' }),
+      produto(3, { nome: 'Peça', codigo_barras: 'X0_1' }),
+      produto(4, { nome: 'Peça', codigo_barras: 'X021' }),
+    ]);
+    expect((await base.db.buscarListaProdutosFiltros(texto, 0, '%', '%')).map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['nome', 'USING INDEX produto_nome'],
+    ['codigo', 'SCAN produto'],
+  ])('sorted by %s, the list is read in index order without a sort step', async (ordenacao, passo) => {
+    await base.db.insertProdutos([produto(1), produto(2)]);
+    base.db.atualizarConfiguracao('itens_ordenacao', ordenacao);
+    await base.db.buscarListaProdutos('', 0);
+    const lista = ordenacao === 'codigo' ? PR.LISTA_PRODUTOS_POR_ID : PR.LISTA_PRODUTOS_POR_NOME;
+    const plano = (await base.sql.executeSql(`EXPLAIN QUERY PLAN ${lista}`, ['%a%', '%a%', '%', '%'])).rows.map((r) => String(r['detail']));
+    expect(plano.join(' | ')).toContain(passo);
+    expect(plano.join(' | ')).not.toContain('TEMP B-TREE');
+  });
+
+  it('list reads started one after the other answer in that order, each seeing the writes started before it', async () => {
+    await base.db.insertProdutos([produto(1, { nome: 'Alfa' }), produto(2, { nome: 'Beta' })]);
+    const leituras = ['a', 'al', 'alf', 'b', ''].map((texto) => base.db.buscarListaProdutos(texto, 0));
+    void base.db.insertProdutos([produto(3, { nome: 'Gama' })]);
+    const depois = base.db.buscarListaProdutos('', 0);
+    const chegadas: number[] = [];
+    await Promise.all([...leituras, depois].map((l, i) => l.then(() => chegadas.push(i))));
+    expect(chegadas).toEqual([0, 1, 2, 3, 4, 5]);
+    expect((await leituras[4]).map((p) => p.nome)).toEqual(['Alfa', 'Beta']);
+    expect((await depois).map((p) => p.nome)).toEqual(['Alfa', 'Beta', 'Gama']);
   });
 
   it('reads the list form; finds by exact barcode only active products; a null group matches no pattern', async () => {
@@ -403,6 +459,15 @@ describe('service orders', () => {
     ]);
     expect((await base.db.buscarTiposOS()).sort()).toEqual(['Instalação', 'Manutenção']);
     expect((await base.db.buscarCidadesOS()).sort()).toEqual(['Chapecó', 'Lages']);
+    // typed texts and chosen values are plain characters; only "Todas" means any
+    await base.db.insertOS([
+      linhaOS(6, { i_124443: '50% Maria', i_517391: 'Tipo_A', i_124509: 'Vila_1', i_124422: '8_1' }),
+      linhaOS(7, { i_124443: '500 Maria', i_517391: 'TipoXA', i_124509: 'VilaX1', i_124422: '821' }),
+    ]);
+    expect(await ids('Todas', '', '50%', 'Todas')).toEqual([6]);
+    expect(await ids('Todas', '8_1', '', 'Todas')).toEqual([6]);
+    expect(await ids('Tipo_A', '', '', 'Todas')).toEqual([6]);
+    expect(await ids('Todas', '', '', 'Vila_1')).toEqual([6]);
   });
 });
 

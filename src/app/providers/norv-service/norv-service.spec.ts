@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { startStandin, Standin } from '../../../../standin/server';
-import { DEMO_USER } from '../../../../standin/data';
+import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
-import { NorvServiceProvider, TEMPO_LIMITE_MS } from './norv-service';
+import { NorvServiceProvider, TEMPO_SEM_PROGRESSO, TEMPO_SEM_PROGRESSO_MS } from './norv-service';
 
 describe('NorvServiceProvider', () => {
   let standin: Standin;
@@ -25,6 +25,9 @@ describe('NorvServiceProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const api = () => `${standin.origin}/standin/api/norv_api`;
+  const registroDe = (mail: string): Usuario => ({
+    user: 'u', pw: 'p', idUsuario: 1, nome: 'n', mail, base: 'b', id_estoque: 1, estoque: 'e', tipo: 'Vendedor', produtosAPI: '1=1', devMode: 0, admin: 0, devVersion: '',
+  });
 
   describe('normalising answer rows', () => {
     it('keeps the rows whose id is present, prefixes keys and cleans texts', () => {
@@ -133,15 +136,76 @@ describe('NorvServiceProvider', () => {
       await expect(service.postRequestDadosNorv('{}')).rejects.toBeTruthy();
     });
 
-    it('keeps the earlier URLs when a later resolution fails or has no ulr_final', async () => {
+    it('keeps the URLs of the same user when a later resolution of that user fails in transport', async () => {
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail('login', { status: 503 }, 1);
       await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
       standin.fail('login', { notJson: true }, 1);
       await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
-      await service.montarUrlNorv('semurl@norv.example', 'x', '');
       expect(service.urlAPI).toBe(api());
+    });
+
+    describe('another user never uses the addresses of an earlier one', () => {
+      const outraApi = () => `${standin.origin}${OUTRA_EMPRESA_USER.apiPath}`;
+
+      it.each<[string, () => void, string]>([
+        ['an answer without ulr_final', () => undefined, 'semurl@norv.example'],
+        ['an empty answer', () => undefined, 'ninguem@norv.example'],
+        ['a login request that fails', () => standin.fail('login', { status: 503 }, 1), OUTRA_EMPRESA_USER.mail],
+      ])('%s for another e-mail leaves no address', async (_caso, preparar, email) => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        preparar();
+        const resolucao = await service.resolverUrlNorv(email, 'x', '').catch(() => undefined);
+        expect(resolucao?.resolvido ?? false).toBe(false);
+        expect(service.urlAPI).toBeUndefined();
+        expect(service.getUrlImpressaoNota('K')).toBe('K');
+        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1', senha: 'da-outra' })).rejects.toThrow(/Endereço do serviço/);
+        await expect(service.postRequestDadosNorvV2({ tipo: 'botao', senha: 'da-outra' })).rejects.toThrow(/Endereço do serviço/);
+        expect(standin.requestsOf('busca:1')).toEqual([]);
+      });
+
+      it('a resolution says whether it set the addresses itself', async () => {
+        expect(await service.resolverUrlNorv(OUTRA_EMPRESA_USER.mail, 'x', '')).toEqual({ login: [expect.objectContaining({ ulr_final: outraApi() })], resolvido: true });
+        expect(service.urlAPI).toBe(outraApi());
+        expect((await service.resolverUrlNorv('semurl@norv.example', 'x', '')).resolvido).toBe(false);
+      });
+
+      it('a late answer of an earlier resolution for another user is not applied', async () => {
+        // The first login answer trickles in; the second user's resolution starts and ends meanwhile.
+        standin.fail('login', { stream: { answer: [{ ulr_final: api(), '371269': 'x', '371275': 'demo' }], chunks: 3, everyMs: 60 } }, 1);
+        const primeira = service.resolverUrlNorv(DEMO_USER.mail, 'x', '');
+        await vi.waitFor(() => expect(standin.requestsOf('login')).toHaveLength(1));
+        const segunda = await service.resolverUrlNorv(OUTRA_EMPRESA_USER.mail, 'x', '');
+        expect((await primeira).resolvido).toBe(false);
+        expect(segunda.resolvido).toBe(true);
+        expect(service.urlAPI).toBe(outraApi());
+      });
+
+      it.each<[string, (u: UserProvider) => Promise<void>, boolean]>([
+        ['logout', (u) => u.removeUser(true), false],
+        ['"Novo Usuário"', (u) => u.removeUser(false), false],
+        ['switching to another known user', (u) => u.setUserInfo({ ...registroDe(OUTRA_EMPRESA_USER.mail) }), false],
+        ['storing the same user again', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), nome: 'novo' }), true],
+      ])('%s: addresses kept = %s', async (_caso, trocar, mantidos) => {
+        const usuarios = TestBed.inject(UserProvider);
+        await usuarios.setUserInfo(registroDe(DEMO_USER.mail));
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        const feito = trocar(usuarios);
+        // Dropped at once, before the caller can send anything for the new user.
+        expect(service.urlAPI).toBe(mantidos ? api() : undefined);
+        await feito;
+      });
+
+      it('after the addresses were dropped, the next online event resolves again for the stored user', async () => {
+        const usuarios = TestBed.inject(UserProvider);
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        await usuarios.setUserInfo(registroDe(OUTRA_EMPRESA_USER.mail));
+        platform.network.goOnline();
+        await vi.waitFor(() => expect(service.urlAPI).toBe(outraApi()));
+        expect(standin.requestsOf('login').map((r) => r.body)).toEqual([{ email: DEMO_USER.mail }, { email: OUTRA_EMPRESA_USER.mail }]);
+      });
     });
   });
 
@@ -198,11 +262,84 @@ describe('NorvServiceProvider', () => {
         const pedido = service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
         const resultado = pedido.then(() => 'respondeu', (erro: Error) => erro.name);
         await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
-        await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_MS);
+        await vi.advanceTimersByTimeAsync(TEMPO_SEM_PROGRESSO_MS);
         expect(await resultado).toBe('TimeoutError');
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['an envelope', () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' }), 'busca:1'],
+      ['the login request', () => service.montarUrlNorv(DEMO_USER.mail, 'x', ''), 'login'],
+    ])('fails on a 200 with an empty body: %s', async (_caso, pedir, rota) => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail(rota, { empty: true }, 1);
+      const resultado = await pedir().then(
+        (r) => ({ resolveu: r }),
+        (erro) => ({ falhou: erro }),
+      );
+      expect(resultado).not.toHaveProperty('resolveu');
+      await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).resolves.toEqual([]);
+    });
+
+    it('the empty-body failure of an envelope says the answer cannot be parsed', async () => {
+      await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      standin.fail('busca:1', { empty: true }, 1);
+      await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ status: 200, message: expect.stringMatching(/parsing/) });
+    });
+
+    describe('time without progress', () => {
+      const linhas = Array.from({ length: 200 }, (_, i) => ({ id: String(i), nome: `Produto ${i} ${'x'.repeat(40)}` }));
+
+      /** Drives fake time in steps, letting the real socket deliver what the stand-in wrote in between. */
+      async function correrAte<T>(pedir: () => Promise<T>, passoMs: number, passos: number) {
+        const real = globalThis.setTimeout;
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+        try {
+          let fim = false;
+          const resultado = pedir().then(
+            (r) => ({ resposta: r }),
+            (erro: Error) => ({ erro: erro.name }),
+          );
+          void resultado.finally(() => (fim = true));
+          for (let i = 0; i < passos && !fim; i++) {
+            await new Promise((r) => real(r, 15));
+            await vi.advanceTimersByTimeAsync(passoMs);
+          }
+          return await resultado;
+        } finally {
+          vi.useRealTimers();
+        }
+      }
+
+      it('a large answer that keeps arriving for longer than the limit completes', async () => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        // 14 pieces 5 s apart: the download lasts 65 s, with never more than 5 s without a byte.
+        standin.fail('busca:1', { stream: { answer: linhas, chunks: 14, everyMs: 5_000 } }, 1);
+        const pedir = () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+        expect(await correrAte(pedir, 1_000, 400)).toEqual({ resposta: linhas });
+      });
+
+      it('an answer that stops arriving half-way fails once no byte came for the limit', async () => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        standin.fail('busca:1', { stream: { answer: linhas, chunks: 3, everyMs: TEMPO_SEM_PROGRESSO_MS + 60_000 } }, 1);
+        const pedir = () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+        expect(await correrAte(pedir, 5_000, 40)).toEqual({ erro: 'TimeoutError' });
+      });
+
+      it('the limit can be set shorter', async () => {
+        TestBed.resetTestingModule();
+        TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEMPO_SEM_PROGRESSO, useValue: 50 }] });
+        service = TestBed.inject(NorvServiceProvider);
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        standin.fail('busca:1', { hang: 60_000 }, 1);
+        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ name: 'TimeoutError' });
+      });
     });
 
     it('uses the URL set when each request is sent', async () => {

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Observable, Subscription, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { ConnectionService } from '../connection/connection';
 import { UserProvider } from '../user/user';
@@ -18,8 +18,14 @@ export interface RespostaLogin {
   [campo: string]: unknown;
 }
 
-/** A hung service fails after this long instead of freezing the screen waiting for it. */
-export const TEMPO_LIMITE_MS = 60_000;
+/**
+ * A request fails once this long passed without a byte of its answer, instead of freezing the
+ * screen; a large answer that keeps arriving is never cut off.
+ */
+export const TEMPO_SEM_PROGRESSO_MS = 60_000;
+
+/** The limit in use (tests set a shorter one). */
+export const TEMPO_SEM_PROGRESSO = new InjectionToken<number>('tempo sem progresso', { factory: () => TEMPO_SEM_PROGRESSO_MS });
 
 export const ERRO_SEM_ENDERECO = 'Endereço do serviço ainda não conhecido. Faça login novamente.';
 
@@ -33,15 +39,29 @@ export class NorvServiceProvider {
   private readonly settings = inject(APP_SETTINGS);
   private readonly connectionService = inject(ConnectionService);
   private readonly userProvider = inject(UserProvider);
+  private readonly tempoSemProgresso = inject(TEMPO_SEM_PROGRESSO);
 
   private urlFinal?: string;
   private urlImpressao?: string;
   private urlFinalV2?: string;
   private onConnectSubscribe?: Subscription;
 
+  /** Whose addresses are set, or being resolved: e-mail and development version. */
+  private dono?: string;
+  /** Changes whenever the addresses are dropped, so that an older resolution is not applied late. */
+  private geracao = 0;
+
   constructor() {
-    // Until a first resolution succeeds, each time the network comes back try again for the stored user.
-    this.onConnectSubscribe = this.connectionService.watchOnline().subscribe(() => {
+    this.escutarReconexao();
+    // Another user's password and queries must never reach this user's server.
+    this.userProvider.aoTrocarUsuario((novo) => {
+      if (!novo || chaveDono(novo.mail, novo.devVersion) !== this.dono) this.esquecerEnderecos();
+    });
+  }
+
+  /** Until a resolution succeeds, each time the network comes back try again for the stored user. */
+  private escutarReconexao() {
+    this.onConnectSubscribe ??= this.connectionService.watchOnline().subscribe(() => {
       const usuario = this.userProvider.user;
       if (!usuario) return;
       this.montarUrlNorv(usuario.mail, usuario.pw, usuario.devVersion).catch(() => undefined);
@@ -57,38 +77,71 @@ export class NorvServiceProvider {
    * Asks the login service for the customer's API URL and derives the print prefix and the V2 URL.
    * Completes with the login answer as it came; fails without a reason when the request fails.
    */
-  async montarUrlNorv(email: string, _senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
+  async montarUrlNorv(email: string, senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
+    return (await this.resolverUrlNorv(email, senha, devVersion)).login;
+  }
+
+  /**
+   * `montarUrlNorv`, also telling whether this resolution set the addresses. Addresses of another
+   * e-mail are dropped before the request; an answer that sets none leaves none.
+   */
+  async resolverUrlNorv(email: string, _senha?: string, devVersion?: string | null): Promise<{ login: RespostaLogin[]; resolvido: boolean }> {
+    this.prepararPara(email, devVersion);
+    const geracao = this.geracao;
     let resposta: unknown;
     try {
       resposta = await this.postRequestLogin(`${this.settings.loginHost}/login`, JSON.stringify({ email }));
     } catch {
       throw undefined;
     }
+    const login = resposta as RespostaLogin[];
+    // Another user's resolution started meanwhile: this answer is no longer wanted.
+    if (geracao !== this.geracao) return { login, resolvido: false };
     const primeiro = Array.isArray(resposta) ? (resposta[0] as RespostaLogin | undefined) : undefined;
     const ulrFinal = primeiro?.ulr_final;
-    if (typeof ulrFinal === 'string' && ulrFinal !== '') {
-      if (devVersion) {
-        // The stamp is typed by hand; keep it to one path segment.
-        const raiz = `${this.settings.devHost}/norv_${encodeURIComponent(devVersion)}`;
-        this.urlFinal = `${raiz}/norv_api`;
-        this.urlImpressao = `${raiz}/imprime?chave=`;
-        this.urlFinalV2 = `${this.settings.devHost2}/norv_api`;
-        console.log('DEV', this.urlFinal);
-      } else {
-        this.urlFinal = ulrFinal;
-        this.urlImpressao = ulrFinal.replace('norv_api', () => 'imprime?chave=');
-        this.urlFinalV2 = `${this.settings.productionHost}/norv_api`;
-      }
-      this.onConnectSubscribe?.unsubscribe();
-      this.onConnectSubscribe = undefined;
+    if (typeof ulrFinal !== 'string' || ulrFinal === '') {
+      this.esquecerEnderecos();
+      return { login, resolvido: false };
     }
-    return resposta as RespostaLogin[];
+    if (devVersion) {
+      // The stamp is typed by hand; keep it to one path segment.
+      const raiz = `${this.settings.devHost}/norv_${encodeURIComponent(devVersion)}`;
+      this.urlFinal = `${raiz}/norv_api`;
+      this.urlImpressao = `${raiz}/imprime?chave=`;
+      this.urlFinalV2 = `${this.settings.devHost2}/norv_api`;
+      console.log('DEV', this.urlFinal);
+    } else {
+      this.urlFinal = ulrFinal;
+      this.urlImpressao = ulrFinal.replace('norv_api', () => 'imprime?chave=');
+      this.urlFinalV2 = `${this.settings.productionHost}/norv_api`;
+    }
+    this.onConnectSubscribe?.unsubscribe();
+    this.onConnectSubscribe = undefined;
+    return { login, resolvido: true };
+  }
+
+  /**
+   * Drops the addresses when they belong to another e-mail (or development version), before
+   * anything is sent for this one. Works offline.
+   */
+  prepararPara(email: string, devVersion?: string | null): void {
+    const chave = chaveDono(email, devVersion);
+    if (this.dono === chave) return;
+    this.esquecerEnderecos();
+    this.dono = chave;
+  }
+
+  private esquecerEnderecos() {
+    this.urlFinal = this.urlImpressao = this.urlFinalV2 = undefined;
+    this.dono = undefined;
+    this.geracao++;
+    this.escutarReconexao();
   }
 
   /** POST to the login service, declaring a JSON body. */
   postRequestLogin(url: string, body: string): Promise<unknown> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/json; charset=UTF-8' });
-    return this.pedir(url, this.http.post<unknown>(url, body, { headers }));
+    return this.pedir(url, this.http.post<unknown>(url, body, { headers, observe: 'events', reportProgress: true }), true);
   }
 
   /** Posts an envelope to the API URL and resolves with the parsed JSON answer. */
@@ -103,7 +156,7 @@ export class NorvServiceProvider {
 
   /** GET of a text. */
   getRequestText(url: string): Promise<string> {
-    return this.pedir(url, this.http.get(url, { responseType: 'text' }));
+    return this.pedir(url, this.http.get(url, { responseType: 'text', observe: 'events', reportProgress: true }), false);
   }
 
   /** The print URL of a print key. */
@@ -145,17 +198,48 @@ export class NorvServiceProvider {
       return Promise.reject(new Error(ERRO_SEM_ENDERECO));
     }
     const corpo = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
-    return this.pedir(url, this.http.post<unknown>(url, corpo));
+    return this.pedir(url, this.http.post<unknown>(url, corpo, { observe: 'events', reportProgress: true }), true);
   }
 
-  private async pedir<T>(url: string, pedido: Observable<T>): Promise<T> {
+  /**
+   * Runs the exchange; every event (headers, each piece of the body) restarts the no-progress limit.
+   * With `json`, an empty body is a failure: no answer is not an answer.
+   */
+  private async pedir<T>(url: string, eventos: Observable<HttpEvent<T>>, json: boolean): Promise<T> {
+    let recebidos = 0;
+    const pedido = eventos.pipe(
+      timeout(this.tempoSemProgresso),
+      filter((evento): evento is HttpResponse<T> => {
+        if (evento.type === HttpEventType.DownloadProgress) recebidos = evento.loaded;
+        return evento.type === HttpEventType.Response;
+      }),
+      map((resposta) => {
+        if (json && recebidos === 0 && resposta.body === null) throw respostaVazia(url, resposta);
+        return resposta.body as T;
+      }),
+    );
     try {
-      return await firstValueFrom(pedido.pipe(timeout(TEMPO_LIMITE_MS)));
+      return await firstValueFrom(pedido);
     } catch (erro) {
       console.error(descreverFalha(url, erro));
       throw erro;
     }
   }
+}
+
+function chaveDono(email: string | undefined, devVersion: string | null | undefined): string {
+  return JSON.stringify([email ?? '', devVersion || '']);
+}
+
+/** The failure of a 200 without a body, shaped as the HTTP layer reports an answer it cannot parse. */
+function respostaVazia(url: string, resposta: HttpResponse<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { error: new SyntaxError('Resposta vazia: não é JSON'), text: '' },
+    headers: resposta.headers,
+    status: resposta.status,
+    statusText: resposta.statusText,
+    url: resposta.url ?? url,
+  });
 }
 
 /** The debug-console line of a failed request: status and message, never a query string. */

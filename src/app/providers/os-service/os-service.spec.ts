@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { alterarOS, catalogOf, encaminharOS } from '../../../../standin/catalog';
 import { DEMO_USER, StandinUser } from '../../../../standin/data';
 import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
-import { FILTRO_ENCAMINHADAS, FILTRO_OS_ABERTAS, FILTRO_OS_TODAS, OsServiceProvider, SITUACOES_FECHADAS } from './os-service';
+import {
+  FILTRO_ENCAMINHADAS,
+  FILTRO_OS_ABERTAS,
+  FILTRO_OS_TODAS,
+  MSG_ATENDIMENTO_FALHA,
+  MSG_ATENDIMENTO_RECUSADO,
+  OsServiceProvider,
+  SITUACOES_FECHADAS,
+} from './os-service';
 
 
 describe('OsServiceProvider', () => {
@@ -94,20 +102,66 @@ describe('OsServiceProvider', () => {
     }
   });
 
+  describe('a full reload', () => {
+    it('asks from the beginning even with a stamp, and replaces the stored orders once the answer is in', async () => {
+      await iniciar();
+      await os.buscarOSPendentes();
+      const desde = await stamp();
+      // a row the service no longer knows, and one it now reports closed
+      await s.sql("INSERT INTO os (id, nomeCli, situacao) VALUES (1, 'Antiga', 'Aberto')");
+      alterarOS(catalogOf(s.standin.data), '5000', { '262338': 'Concluído' });
+      s.standin.requests.length = 0;
+
+      await os.buscarOSPendentes(true);
+
+      expect(corpo('busca:604002')[0]).toMatchObject({ '615607': '0', '616622': FILTRO_OS_ABERTAS });
+      expect(corpo('busca:615977')[0]['616118']).toBe('0');
+      expect(await idsLocais()).toEqual(abertas());
+      expect(await idsLocais()).not.toContain('1');
+      expect(await stamp()).not.toBe('');
+      expect(desde).not.toBe('');
+    });
+
+    it.each(['tela:568176', 'busca:604002'])('that fails at %s keeps the stored orders and their stamp', async (rota) => {
+      await iniciar();
+      await os.buscarOSPendentes();
+      const antes = await idsLocais();
+      const desde = await stamp();
+      s.standin.fail(rota, { status: 500 });
+
+      await expect(os.buscarOSPendentes(true)).rejects.toBeUndefined();
+
+      expect(await idsLocais()).toEqual(antes);
+      expect(antes.length).toBeGreaterThan(0);
+      expect(await stamp()).toBe(desde);
+    });
+  });
+
   describe('iniciarAtendimento', () => {
     it('posts the start-of-service button to the V2 address with the e-mail as usuario', async () => {
       await iniciar();
-      await os.iniciarAtendimento(7003);
+      await os.iniciarAtendimento(5001);
       const [pedido] = s.standin.requestsOf('botao:606409');
       expect(pedido.path).toBe('/standin/prod/norv_api');
-      expect(pedido.body).toEqual({ usuario: 'tecnico@norv.example', base: 'demo', senha: 'tecnico123', tipo: 'botao', item: '7003', id: '606409' });
-      expect(catalogOf(s.standin.data).attendances).toEqual([{ usuario: 'tecnico@norv.example', item: '7003' }]);
+      expect(pedido.body).toEqual({ usuario: 'tecnico@norv.example', base: 'demo', senha: 'tecnico123', tipo: 'botao', item: '5001', id: '606409' });
+      expect(catalogOf(s.standin.data).attendances).toEqual([{ usuario: 'tecnico@norv.example', item: '5001' }]);
     });
 
-    it('a failed post fails without a text', async () => {
+    it.each([
+      { caso: 'a failed post', falha: { status: 502 }, mensagem: MSG_ATENDIMENTO_FALHA },
+      { caso: 'an answer that is not JSON', falha: { notJson: true as const }, mensagem: MSG_ATENDIMENTO_FALHA },
+      { caso: 'a refusal', falha: { erro: 'Técnico sem agenda' }, mensagem: MSG_ATENDIMENTO_RECUSADO + 'Técnico sem agenda' },
+      { caso: 'a warning', falha: { alerta: 'OS bloqueada' }, mensagem: MSG_ATENDIMENTO_RECUSADO + 'OS bloqueada' },
+    ])('$caso fails with a message', async ({ falha, mensagem }) => {
       await iniciar();
-      s.standin.fail('botao:606409', { status: 502 });
-      await expect(os.iniciarAtendimento(7003)).rejects.toBeUndefined();
+      s.standin.fail('botao:606409', falha);
+      await expect(os.iniciarAtendimento(5001)).rejects.toBe(mensagem);
+    });
+
+    it('the service refusing an activity that is not the technician\'s fails with its text', async () => {
+      await iniciar();
+      await expect(os.iniciarAtendimento(999)).rejects.toBe(MSG_ATENDIMENTO_RECUSADO + 'Atividade não encontrada para este usuário');
+      expect(catalogOf(s.standin.data).attendances).toEqual([]);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Usuario } from '../../models/usuario';
 import { credenciais, envelopeBusca } from '../../shared/envelope';
+import { textoRecusa } from '../../shared/resposta-salvar';
 import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
@@ -20,6 +21,10 @@ export const FILTRO_OS_TODAS = ' 1=1 ';
 export const FILTRO_ENCAMINHADAS = ' m_578480.deletado IS NOT NULL ';
 /** Start-of-service button, sent to the V2 address. */
 const BOTAO_INICIAR_ATENDIMENTO = '606409';
+/** The start of service got no answer (offline, failed request): the visit is not registered. */
+export const MSG_ATENDIMENTO_FALHA = 'Sem resposta do norv: o atendimento desta OS não foi iniciado.';
+/** Prefix of the service's own refusal of a start of service. */
+export const MSG_ATENDIMENTO_RECUSADO = 'O norv não iniciou o atendimento desta OS: ';
 
 /** Keeps the local pending service orders in step with the service, and starts a visit. */
 @Injectable({ providedIn: 'root' })
@@ -29,11 +34,15 @@ export class OsServiceProvider {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly jsonProvider = inject(JsonProvider);
 
-  /** Downloads the user's service orders since the stamp and drops the closed and forwarded ones. */
-  async buscarOSPendentes(): Promise<LinhaNormalizada[]> {
+  /**
+   * Downloads the user's service orders since the stamp and drops the closed and forwarded ones.
+   * `completa`: every open order from the beginning, replacing the stored ones only once the
+   * download has arrived, so a failed reload keeps them (and their stamp).
+   */
+  async buscarOSPendentes(completa = false): Promise<LinhaNormalizada[]> {
     const user = this.usuario();
     const db = this.norvDatabaseProvider;
-    const stamp = await db.buscarTimestamp('os');
+    const stamp = completa ? '' : await db.buscarTimestamp('os');
     let telaOS: string;
     let rows: LinhaNormalizada[];
     try {
@@ -52,21 +61,25 @@ export class OsServiceProvider {
     } catch {
       throw undefined;
     }
-    await db.insertOS(rows);
-    await Promise.allSettled(
-      rows.filter((r) => SITUACOES_FECHADAS.includes(r['i_262338'])).map((r) => db.deletarItensTabela('os', 'id', r['i_id'])),
-    );
-    await this.removerEncaminhamentos(telaOS !== TELA_OS_PADRAO);
+    if (completa) {
+      await db.substituirOS(rows);
+    } else {
+      await db.insertOS(rows);
+      await Promise.allSettled(
+        rows.filter((r) => SITUACOES_FECHADAS.includes(r['i_262338'])).map((r) => db.deletarItensTabela('os', 'id', r['i_id'])),
+      );
+    }
+    await this.removerEncaminhamentos(telaOS !== TELA_OS_PADRAO, completa ? '0' : undefined);
     db.atualizarTimestamp('os');
     return rows;
   }
 
   /** Removes the local orders forwarded to someone else or deleted: by activity id, or by service order. */
-  async removerEncaminhamentos(porAtividade: boolean): Promise<void> {
+  async removerEncaminhamentos(porAtividade: boolean, desde?: string): Promise<void> {
     try {
       const user = this.usuario();
       const db = this.norvDatabaseProvider;
-      const since = (await db.buscarTimestamp('os')) || '0';
+      const since = desde ?? ((await db.buscarTimestamp('os')) || '0');
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(
         envelopeBusca(user, '615977', { '616123': FILTRO_ENCAMINHADAS, '616195': textoDe(user.idUsuario), '616118': since }),
       );
@@ -80,15 +93,21 @@ export class OsServiceProvider {
     }
   }
 
-  /** Tells the service (V2 address, identified by the e-mail) that the user starts on the order. */
+  /**
+   * Tells the service (V2 address, identified by the e-mail) that the user starts on the order.
+   * Fails with a message when the service refuses (`Erro` / `Alerta`) or gives no answer.
+   */
   async iniciarAtendimento(idOS: number | string): Promise<void> {
     const user = this.usuario();
     const envelope = { ...credenciais(user), usuario: user.mail, tipo: 'botao', item: textoDe(idOS), id: BOTAO_INICIAR_ATENDIMENTO };
+    let resposta: unknown;
     try {
-      await this.norvServiceProvider.postRequestDadosNorvV2(JSON.stringify(envelope));
+      resposta = await this.norvServiceProvider.postRequestDadosNorvV2(JSON.stringify(envelope));
     } catch {
-      throw undefined;
+      throw MSG_ATENDIMENTO_FALHA;
     }
+    const recusa = textoRecusa(resposta);
+    if (recusa !== undefined) throw MSG_ATENDIMENTO_RECUSADO + recusa;
   }
 
   private usuario(): Usuario {

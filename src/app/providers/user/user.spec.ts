@@ -74,6 +74,36 @@ describe('UserProvider', () => {
     expect(guardado('userLista')).not.toContain('antiga');
   });
 
+  it('keeps a legacy clear password where it was while protected storage cannot take it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { pw: _pw, ...semSenha } = usuario('velho@x.com');
+    const outro = { ...usuario('outro@x.com'), pw: 'do-outro' };
+    platform.storage.values.set('userInfo', JSON.stringify({ ...semSenha, pw: 'antiga' }));
+    platform.storage.values.set('userLista', JSON.stringify([{ ...semSenha, pw: 'antiga' }, outro]));
+    const gravar = platform.credentials.set.bind(platform.credentials);
+    // Only the other user's password can be protected.
+    vi.spyOn(platform.credentials, 'set').mockImplementation((mail, senha) => (mail === 'velho@x.com' ? Promise.reject(new Error('cheio')) : gravar(mail, senha)));
+    store = await reiniciar();
+    expect(store.user?.pw).toBe('antiga');
+    expect(JSON.parse(guardado('userInfo')!).pw).toBe('antiga');
+    expect(JSON.parse(guardado('userLista')!).map((u: Usuario) => u.pw)).toEqual(['antiga', undefined]);
+    expect(platform.credentials.values.get('outro@x.com')).toBe('do-outro');
+    // A new password is never written in clear, even for that user.
+    await store.setUserInfo({ ...store.user!, pw: 'nova' });
+    expect(guardado('userInfo')).not.toContain('nova');
+    expect(guardado('userLista')).not.toContain('nova');
+    expect(JSON.parse(guardado('userInfo')!).pw).toBe('antiga');
+
+    vi.restoreAllMocks();
+    // The next run moves it.
+    store = await reiniciar();
+    expect(store.user?.pw).toBe('antiga');
+    expect(platform.credentials.values.get('velho@x.com')).toBe('antiga');
+    expect(store.userList?.map((u) => u.pw)).toEqual(['antiga', 'do-outro']);
+    expect(guardado('userInfo')).not.toContain('antiga');
+    expect(guardado('userLista')).not.toContain('antiga');
+  });
+
   it('prefers the protected password when a legacy record also holds one', async () => {
     platform.storage.values.set('userInfo', JSON.stringify(usuario('a@x.com', { pw: 'na-chave' })));
     await platform.credentials.set('a@x.com', 'protegida');

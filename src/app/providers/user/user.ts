@@ -23,6 +23,14 @@ export class UserProvider {
   private alterado = false;
   /** Storage writes run one after another in call order. */
   private escrita: Promise<unknown> = Promise.resolve();
+  private readonly ouvintes: ((novo: Usuario | undefined) => void)[] = [];
+  /**
+   * Clear passwords an older version stored that protected storage could not take yet, by mail.
+   * Only these exact copies are ever written back in clear; a new password never is.
+   */
+  private readonly emClaro = new Map<string | undefined, unknown>();
+  /** Set when the service refused the current record in this run; a new record clears it. */
+  private recusado = false;
 
   /** The current record, or undefined when nobody is logged in. */
   get user(): Usuario | undefined {
@@ -39,31 +47,54 @@ export class UserProvider {
     return (this.carregado ??= (async () => {
       const [usuario, lista] = await Promise.all([this.ler(CHAVE_USUARIO), this.ler(CHAVE_LISTA)]);
       const registros = Array.isArray(lista) ? lista.filter(isRegistro) : undefined;
-      const legado = [usuario, ...(registros ?? [])].some((u) => isRegistro(u) && 'pw' in u);
+      const emClaro = [usuario, ...(registros ?? [])].filter((u): u is Usuario => isRegistro(u) && 'pw' in u);
+      // The current record's copy wins over a list entry of the same mail.
+      const originais = new Map([...emClaro].reverse().map((u) => [u.mail, u.pw] as const));
       if (!this.alterado) this.userInfo = isRegistro(usuario) ? await this.comSenha(usuario) : undefined;
       this.lista ??= registros ? await Promise.all(registros.map((u) => this.comSenha(u))) : undefined;
-      if (legado) await this.protegerLegado();
+      if (emClaro.length > 0) await this.protegerLegado(originais);
     })());
   }
 
-  /** Moves passwords that an older version stored in clear into protected storage. */
-  private async protegerLegado(): Promise<void> {
+  /**
+   * Moves passwords that an older version stored in clear into protected storage. A clear copy is
+   * removed only once its protected write succeeded; until then it stays where it was.
+   */
+  private async protegerLegado(originais: Map<string | undefined, unknown>): Promise<void> {
     try {
-      for (const u of [...(this.lista ?? []), this.userInfo]) if (u) await this.guardarSenha(u);
-      if (this.userInfo && !this.alterado) await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(this.userInfo)));
+      for (const u of [...(this.lista ?? []), this.userInfo]) {
+        if (!u || !originais.has(u.mail) || this.emClaro.has(u.mail)) continue;
+        if (!(await this.guardarSenha(u))) this.emClaro.set(u.mail, originais.get(u.mail));
+      }
+      if (this.userInfo && !this.alterado) await this.storage.set(CHAVE_USUARIO, JSON.stringify(this.paraGuardar(this.userInfo)));
       if (this.lista) await this.gravarLista(this.lista);
     } catch (erro) {
       console.error('Falha ao proteger a senha guardada', erro);
     }
   }
 
+  /** Whether the service refused the current record in this run (a wrong or changed password). */
+  get registroRecusado(): boolean {
+    return this.recusado && !!this.userInfo;
+  }
+
+  marcarRecusado(): void {
+    if (this.userInfo) this.recusado = true;
+  }
+
+  /** Called synchronously each time the current record is replaced or forgotten. */
+  aoTrocarUsuario(ouvinte: (novo: Usuario | undefined) => void): void {
+    this.ouvintes.push(ouvinte);
+  }
+
   /** Stores and caches the record, then adds it to the known users. */
   setUserInfo(usuario: Usuario): Promise<void> {
     this.userInfo = usuario;
     this.alterado = true;
+    this.avisar(usuario);
     return this.enfileirar(async () => {
       await this.guardarSenha(usuario);
-      await this.storage.set(CHAVE_USUARIO, JSON.stringify(semSenha(usuario)));
+      await this.storage.set(CHAVE_USUARIO, JSON.stringify(this.paraGuardar(usuario)));
       await this.adicionar();
     });
   }
@@ -81,7 +112,13 @@ export class UserProvider {
     });
     this.userInfo = undefined;
     this.alterado = true;
+    this.avisar(undefined);
     return feito;
+  }
+
+  private avisar(novo: Usuario | undefined) {
+    this.recusado = false;
+    for (const ouvinte of this.ouvintes) ouvinte(novo);
   }
 
   /** Adds the current record to the known users, unless its `mail` is already there. */
@@ -117,16 +154,25 @@ export class UserProvider {
   }
 
   private gravarLista(lista: Usuario[]): Promise<void> {
-    return this.storage.set(CHAVE_LISTA, JSON.stringify(lista.map(semSenha)));
+    return this.storage.set(CHAVE_LISTA, JSON.stringify(lista.map((u) => this.paraGuardar(u))));
+  }
+
+  /** The record as stored: without its password, unless an older version's clear copy could not be moved yet. */
+  private paraGuardar(usuario: Usuario): Omit<Usuario, 'pw'> {
+    const resto = semSenha(usuario);
+    return this.emClaro.has(usuario.mail) ? { ...resto, pw: this.emClaro.get(usuario.mail) } : resto;
   }
 
   /** A failure here only costs the automatic login of the next run, so it does not stop the login. */
-  private async guardarSenha(usuario: Usuario): Promise<void> {
-    if (!usuario.mail || typeof usuario.pw !== 'string') return;
+  private async guardarSenha(usuario: Usuario): Promise<boolean> {
+    if (!usuario.mail || typeof usuario.pw !== 'string') return false;
     try {
       await this.credentials.set(usuario.mail, usuario.pw);
+      this.emClaro.delete(usuario.mail);
+      return true;
     } catch (erro) {
       console.error('Falha ao guardar a senha', erro);
+      return false;
     }
   }
 

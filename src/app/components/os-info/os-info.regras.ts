@@ -1,0 +1,16 @@
+/** Links of the service-order info: every value travels encoded. */
+
+/** Maps search of an address; blanks, commas, "#", "&", "?" and "/" reach the search as typed. */
+export function urlMapa(mapsUrl: string, endereco: string | null | undefined): string {
+  return `${mapsUrl.replace(/\/+$/, '')}/maps/search/${encodeURIComponent(endereco ?? '')}`;
+}
+
+/** The dialer with the number as stored ("+" kept); an empty number opens the dialer without one. */
+export function urlTelefone(numero: string | null | undefined): string {
+  return `tel:${encodeURIComponent(String(numero ?? '').trim()).replace(/%2B/gi, '+')}`;
+}
+
+/** The visit is started for users whose `admin` is 0 (number or text); for any other value, or none, it is not. */
+export function iniciaAtendimento(admin: unknown): boolean {
+  return (typeof admin === 'number' || typeof admin === 'string') && String(admin).trim() === '0';
+}
