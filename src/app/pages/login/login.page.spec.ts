@@ -302,23 +302,7 @@ describe('LoginPage', () => {
   describe('start-up overlay', () => {
     const aguardes = (criar: { mock: { calls: unknown[][] } }) => criar.mock.calls.filter(([o]) => (o as { message?: string }).message === 'Aguarde...').length;
 
-    it('a check that ends before the overlay is due leaves none behind, not even a flash', async () => {
-      // Only the overlay's own clock is held: the check runs on the database and ends first.
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
-        const page = TestBed.runInInjectionContext(() => new LoginPage());
-        page.ngOnInit();
-        await page.inicio;
-        await vi.advanceTimersByTimeAsync(5_000);
-        expect(aguardes(criar)).toBe(0);
-        expect(overlaysAbertos()).toBe(0);
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it('a check held up by the service shows "Aguarde..." once, and closes it when it ends', async () => {
+    it('a check held up by the service keeps "Aguarde..." up, once, and closes it when it ends', async () => {
       await semearLegado();
       standin.fail('login', { hang: 900 });
       const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');

@@ -42,9 +42,6 @@ export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
 
-/** How long the start-up check may run before "Aguarde..." comes up. */
-const ESPERA_AGUARDE_INICIO_MS = 300;
-
 /** Example stamp shown in the development prompt. */
 const CARIMBO_EXEMPLO = '20240601';
 
@@ -80,8 +77,6 @@ export class LoginPage implements OnInit {
 
   /** Set while a login (or the start-up decision) runs; a Login tap meanwhile is ignored. */
   private logando = false;
-  /** Overlays asked for with a delay and not on screen yet, with what stops them coming up. */
-  private readonly adiados = new WeakMap<Promise<unknown>, () => void>();
   /** Settles when the start-up decision has run its course. */
   inicio: Promise<void> = Promise.resolve();
 
@@ -121,6 +116,8 @@ export class LoginPage implements OnInit {
 
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
+    // Fetched while the service answers; abrirAbas reports a failure.
+    carregarAbas().catch(() => undefined);
     if (!(await this.baseLivre(overlay))) return;
     const guardado = this.userProvider.user;
     // Once the service refused the stored record, the form holds what the user typed since.
@@ -265,7 +262,7 @@ export class LoginPage implements OnInit {
 
   private async caminhoLegado(): Promise<void> {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
-    const overlay = this.carregando(false, ESPERA_AGUARDE_INICIO_MS);
+    const overlay = this.carregando(false);
     try {
       if (await this.baseLivre(overlay)) await this.assumirLegado(overlay);
     } catch (erro) {
@@ -425,26 +422,8 @@ export class LoginPage implements OnInit {
     this.password.set(usuario.pw ?? '');
   }
 
-  /**
-   * Shows "Aguarde..."; the promise settles once it is on screen. With a delay it comes up only when the
-   * work is still going by then (the start-up check usually ends sooner, the database being opened as
-   * the app boots), so a fast start shows no flash of it.
-   */
-  private carregando(backdropDismiss: boolean, atrasoMs = 0): Promise<HTMLIonLoadingElement | undefined> {
-    if (atrasoMs <= 0) return this.mostrarCarregando(backdropDismiss);
-    let cancelar!: () => void;
-    const overlay = new Promise<HTMLIonLoadingElement | undefined>((resolve) => {
-      const relogio = setTimeout(() => resolve(this.mostrarCarregando(backdropDismiss)), atrasoMs);
-      cancelar = () => {
-        clearTimeout(relogio);
-        resolve(undefined);
-      };
-    });
-    this.adiados.set(overlay, cancelar);
-    return overlay;
-  }
-
-  private mostrarCarregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
+  /** Shows "Aguarde..."; the promise settles once it is on screen. */
+  private carregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
     return this.loadings
       .create({ message: 'Aguarde...', backdropDismiss })
       .then(async (loading) => {
@@ -458,8 +437,6 @@ export class LoginPage implements OnInit {
   }
 
   private async fechar(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
-    // Not on screen yet: it never will be.
-    this.adiados.get(overlay)?.();
     const loading = await overlay;
     // A backdrop tap may have closed it already.
     await loading?.dismiss().catch(() => undefined);
