@@ -2,7 +2,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { OoDb, SqlRequestHandler, SqliteApi } from './sql-request-handler';
 import { EM_OUTRA_ABA, SqlRequest, databaseFileName } from './sql-types';
-import { SQLITE_DIR, SQLITE_WASM_URL } from './sqlite-wasm';
 
 interface SahPool {
   OpfsSAHPoolDb: new (file: string) => OoDb;
@@ -12,38 +11,15 @@ interface SahPool {
   unlink(file: string): boolean;
 }
 
-type Instanciar = (imports: WebAssembly.Imports, pronto: (instance: WebAssembly.Instance) => void) => object;
-
 const fileOf = (name: string) => `/${databaseFileName(name)}.sqlite3`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The engine compiled by the page while this script loaded, or null when the page could not compile it. */
-let recebido!: (wasm: WebAssembly.Module | null) => void;
-const wasmDaPagina = new Promise<WebAssembly.Module | null>((resolve) => (recebido = resolve));
-
-/** Instantiates the page's compiled engine; should that fail, fetches and compiles it here. */
-function instanciarDaPagina(wasm: WebAssembly.Module, falhou: (erro: unknown) => void): Instanciar {
-  return (imports, pronto) => {
-    WebAssembly.instantiate(wasm, imports)
-      .catch(() => WebAssembly.instantiateStreaming(fetch(SQLITE_WASM_URL, { credentials: 'same-origin' }), imports).then((r) => r.instance))
-      .then(pronto, falhou);
-    return {};
-  };
-}
-
 async function installPool(): Promise<{ sqlite3: SqliteApi; pool: SahPool }> {
-  const wasm = await wasmDaPagina;
-  let falhou!: (erro: unknown) => void;
-  const falha = new Promise<never>((_, reject) => (falhou = reject));
-  const sqlite3 = await Promise.race([
-    (sqlite3InitModule as unknown as (o: object) => Promise<any>)({
-      locateFile: (file: string) => `${SQLITE_DIR}${file}`,
-      print: () => undefined,
-      printErr: (text: string) => console.warn(text),
-      ...(wasm && { instantiateWasm: instanciarDaPagina(wasm, falhou) }),
-    }),
-    falha,
-  ]);
+  const sqlite3 = await (sqlite3InitModule as unknown as (o: object) => Promise<any>)({
+    locateFile: (file: string) => `/assets/sqlite/${file}`,
+    print: () => undefined,
+    printErr: (text: string) => console.warn(text),
+  });
   // The pool's files are held exclusively: while an older worker (another tab, or the page
   // before a reload) still holds them, installing fails. Retry with backoff instead of giving up.
   let lastError: unknown;
@@ -127,8 +103,7 @@ async function getHandler(): Promise<SqlRequestHandler> {
 
 // Requests are chained here too, so the one that waits for the pool keeps its place.
 let chain: Promise<unknown> = Promise.resolve();
-addEventListener('message', ({ data }: MessageEvent<{ id: number; request: SqlRequest } | { wasm: WebAssembly.Module | null }>) => {
-  if ('wasm' in data) return recebido(data.wasm);
+addEventListener('message', ({ data }: MessageEvent<{ id: number; request: SqlRequest }>) => {
   chain = chain.then(async () => {
     let response;
     try {

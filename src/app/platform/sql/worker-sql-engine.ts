@@ -1,7 +1,6 @@
 import { RequestSqlEngine } from './request-sql-engine';
 import type { SqlDatabase } from './sql-engine';
 import { SqlRequest, SqlResponse } from './sql-types';
-import { compileSqliteWasm } from './sqlite-wasm';
 
 /** Browser and phone engine: sqlite-wasm on the opfs-sahpool VFS, inside a module worker. */
 export class WorkerSqlEngine extends RequestSqlEngine {
@@ -50,11 +49,6 @@ export class WorkerSqlEngine extends RequestSqlEngine {
         for (const resolve of this.pending.values()) resolve({ ok: false, error: event.message || 'Falha no banco de dados' });
         this.pending.clear();
       };
-      // The engine compiles here while the worker's script loads; without it the worker fetches it itself.
-      const worker = this.worker;
-      compileSqliteWasm()
-        .then((wasm) => worker.postMessage({ wasm }))
-        .catch(() => worker.postMessage({ wasm: null }));
     }
     return this.worker;
   }
