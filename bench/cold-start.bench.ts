@@ -8,7 +8,7 @@
  *   node --import tsx bench/cold-start.bench.ts [--runs N]
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -133,10 +133,13 @@ async function medir(executavel: string, dir: string): Promise<Medida> {
 }
 
 async function main() {
-  let executavel: string;
+  let executavel = '';
   try {
     executavel = findChromium();
   } catch {
+    // Reported below.
+  }
+  if (!executavel || !existsSync(executavel)) {
     console.log('Chromium não encontrado (instale o pacote chromium ou defina CHROMIUM_PATH): benchmark de arranque ignorado.');
     return;
   }
