@@ -311,6 +311,14 @@ describe('EstoqueProvider', () => {
       expect(await estoque.carregarItensGravados('Movim%')).toEqual([expect.objectContaining({ idProduto: 101, quantidade: 5 })]);
     });
 
+    it('a merged line holds the decimal sum the user typed, without binary residue', async () => {
+      const lista: MovimentacaoItem[] = [];
+      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.1 }), lista);
+      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.2 }), lista);
+      expect(lista[0].quantidade).toBe(0.3);
+      expect(estoque.getQuantidadeItemAdicionado(101, [...lista, linha({ idProduto: 101, quantidade: 0.4 })])).toBe(0.7);
+    });
+
     it.each<[string, Partial<MovimentacaoItem>]>([
       ['tracking code', { codRastreio: 'LT77' }],
       ['location', { localizacao: 'B-02' }],

@@ -7,6 +7,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
+import { somarQuantidades } from '../../shared/numero';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
 import { credenciais } from '../../shared/envelope';
 import { EnvioUnico } from '../pedido/envio-unico';
@@ -240,7 +241,7 @@ export class EstoqueProvider {
   /** Quantity of a product already collected in the list, whatever its other fields. */
   getQuantidadeItemAdicionado(idProduto: unknown, lista: MovimentacaoItem[]): number {
     const id = comoTexto(idProduto);
-    return lista.filter((l) => comoTexto(l.idProduto) === id).reduce((soma, l) => soma + numero(l.quantidade), 0);
+    return lista.filter((l) => comoTexto(l.idProduto) === id).reduce((soma, l) => somarQuantidades(soma, numero(l.quantidade)), 0);
   }
 
   /**
@@ -251,7 +252,7 @@ export class EstoqueProvider {
     const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => comoTexto(l[campo]) === comoTexto(item[campo])));
     let gravar: MovimentacaoItem;
     if (igual) {
-      igual.quantidade = numero(igual.quantidade) + numero(item.quantidade);
+      igual.quantidade = somarQuantidades(numero(igual.quantidade), numero(item.quantidade));
       gravar = igual;
     } else {
       gravar = { ...item };
