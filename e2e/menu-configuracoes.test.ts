@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp } from './support/browser';
+import { AppSession, openApp, screenshotPath } from './support/browser';
 import { DEMO_USER } from '../standin/data';
 
 const GARCOM = { mail: 'garcom@norv.example', senha: 'garcom123' };
@@ -123,7 +123,7 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
     await esperarLinhas(page, 'produto');
     await esperarConfig(page, 'itens_ordenacao', 'nome');
     await esperarConfig(page, 'vededor_tipo_comissao', 'Percentual');
-    await page.screenshot({ path: '/tmp/norv-menu-vendedor.png' });
+    await page.screenshot({ path: screenshotPath('menu-vendedor') });
 
     // Settings: copies, printer, the two fiscal-note switches.
     await abrirAba(page, 'configuracoes');
@@ -150,7 +150,7 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
     await page.click('page-home ion-toggle.nfce');
     await esperarConfig(page, 'nfce_habilitado', '0');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/norv-configuracoes.png' });
+    await page.screenshot({ path: screenshotPath('configuracoes') });
 
     // The switches follow the stored values when the tab is entered again.
     await abrirAba(page, 'norv');
@@ -223,7 +223,7 @@ test('"Trocar Usuário" switches between two known users', async () => {
     await saudacao(page, 'Garçom Demonstração');
     await semOverlays(page);
     await esperarBotoes(page, ['Produtos', 'Busca Preço', 'Restaurante', 'Abrir Gerenciador']);
-    await page.screenshot({ path: '/tmp/norv-menu-restaurante.png' });
+    await page.screenshot({ path: screenshotPath('menu-restaurante') });
 
     await abrirAba(page, 'configuracoes');
     await tocarItem(page, 'Trocar Usuário');

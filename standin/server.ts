@@ -170,6 +170,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.end();
       return;
     }
+    if (url.pathname === '/standin' || url.pathname === '/standin/' || (url.pathname === '/' && !staticDir)) {
+      requests.push({ method: req.method ?? '', path: url.pathname, query: {}, route: 'indice', rawBody: '', headers: req.headers });
+      return sendIndex(req, res, data, origin);
+    }
     if (!url.pathname.startsWith('/standin/')) return serveStatic(url.pathname, res);
 
     const rawBody = req.method === 'POST' ? await readBody(req) : '';
@@ -248,7 +252,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   // Longer than any client's idle time, so a client never reuses a connection the stand-in is just closing.
   server.keepAliveTimeout = 65_000;
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
 
   return {
@@ -284,6 +294,34 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         server.close(() => ok());
       }),
   };
+}
+
+/** What the stand-in answers for, as told by its own address. */
+const ROUTES: { method: string; path: string; what: string }[] = [
+  { method: 'POST', path: '/standin/login-host/login', what: 'serviço de login: {"email"} → conta, base e ulr_final' },
+  { method: 'POST', path: '/standin/api/norv_api', what: 'URL da API: envelopes por tipo (busca, salvar, botao, tela); cada empresa tem a sua (veja "api" dos usuários)' },
+  { method: 'POST', path: '/standin/dev/norv_<versão>/norv_api', what: 'a mesma API na versão de desenvolvimento' },
+  { method: 'GET', path: '/standin/api/norv_api?tipo=imagem', what: 'imagem de produto' },
+  { method: 'GET', path: '/standin/.../imprime?chave=...', what: 'PDF de impressão' },
+  { method: 'GET', path: '/standin/web/...', what: 'telas web' },
+];
+
+function sendIndex(req: IncomingMessage, res: ServerResponse, data: StandinData, origin: string) {
+  const users = data.users.map((u) => ({ email: u.mail, senha: u.senha, tipo: u.tipo, base: u.base, api: apiPathOf(u), ...(u.semUrlFinal ? { semUrlFinal: true } : {}) }));
+  const accept = String(req.headers.accept ?? '');
+  if (!accept.includes('text/html')) return sendJson(res, { servico: 'stand-in do norv', origem: `${origin}/standin`, rotas: ROUTES, usuarios: users });
+  const item = (text: string) => `<li>${text}</li>`;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(
+    `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Stand-in do norv</title></head><body>` +
+      `<h1>Stand-in do norv</h1><p>Imita os protocolos do serviço de gestão em ${escapeHtml(origin)}/standin.</p>` +
+      `<h2>Rotas</h2><ul>${ROUTES.map((r) => item(`<code>${r.method} ${escapeHtml(r.path)}</code> — ${escapeHtml(r.what)}`)).join('')}</ul>` +
+      `<h2>Usuários de demonstração</h2><ul>` +
+      users
+        .map((u) => item(`<code>${escapeHtml(u.email)}</code> / senha <code>${escapeHtml(u.senha)}</code> — ${escapeHtml(u.tipo)}, base ${escapeHtml(u.base)}, API ${escapeHtml(u.api)}${u.semUrlFinal ? ' (login sem ulr_final)' : ''}`))
+        .join('') +
+      `</ul></body></html>`,
+  );
 }
 
 /** The picture of a photo address: the product's photo, the broken one, or none (unknown user, product or photo). */

@@ -1,5 +1,5 @@
 import { chromium, BrowserContext, Page } from 'playwright-core';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { startStandin, Standin, StandinOptions } from '../../standin/server';
@@ -15,6 +15,18 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
+}
+
+let screenshotDir: string | undefined;
+
+/**
+ * Where a screenshot named `name` goes: the run's folder (NORV_SCREENSHOTS, made by the test command),
+ * else a temporary folder of this process. Never a fixed path, so parallel runs do not overwrite each other.
+ */
+export function screenshotPath(name: string): string {
+  screenshotDir ??= process.env['NORV_SCREENSHOTS'] || mkdtempSync(join(tmpdir(), 'norv-capturas-'));
+  mkdirSync(screenshotDir, { recursive: true });
+  return join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
 }
 
 /** The built app; NORV_APP_DIR points elsewhere when several builds run side by side. */

@@ -33,13 +33,21 @@ export class AppComponent implements AfterViewInit {
       .catch((erro) => console.error('Falha ao esconder a tela de abertura', erro));
     // Development builds let browser tests and developers reach the local database and the navigation
     // (`norvDebug.nav.setRoot(norvDebug.login)` starts the login page again, as a logout does).
-    // `norvDebug.selecionarProduto()` opens the product picker and resolves with its result.
+    // `norvDebug.selecionarProduto()` opens the product picker and resolves with its result; the client
+    // picker and form open as other screens open them (`norvDebug.clientes.selecao('Título')`).
     if (isDevMode()) {
       const injector = inject(Injector);
+      const clientes = {
+        selecao: async (titulo: string) =>
+          injector.get((await import('./components/cliente-selecao/cliente-selecao.modal')).ClienteSelecaoModal).abrirSelecaoCliente(titulo),
+        cadastro: async () =>
+          injector.get((await import('./components/cadastro-cliente/cadastro-cliente.modal')).CadastroClienteModal).abrirCadastroCliente(),
+      };
       (globalThis as { norvDebug?: object }).norvDebug = {
         sql: inject(SQL_ENGINE),
         nav: this.navigation,
         login: LoginPage,
+        clientes,
         selecionarProduto: async () => {
           const { ProdutoSelecaoModal } = await import('./components/produto-selecao/produto-selecao.modal');
           return injector.get(ProdutoSelecaoModal).selecionar();

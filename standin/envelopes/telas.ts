@@ -1,5 +1,6 @@
 import type { StandinData, StandinUser } from '../data';
 import { areaState, EnvelopeContext, EnvelopeRouter } from '../router';
+import { salvarCliente } from './clientes';
 
 /** The user's own record: module, its save button, and the device-key sub-table. */
 export const MODULO_USUARIO = '1307';
@@ -84,9 +85,11 @@ export function registerTelas(router: EnvelopeRouter): void {
     return telaUsuario(user, estadoTelas(ctx).chaves.get(user.idUsuario) ?? []);
   });
 
+  // The same module and button save a new client (ultimo_id "0") or the user's own record.
   router.salvar(MODULO_USUARIO, BOTAO_USUARIO, (ctx) => {
     const { user, envelope } = ctx;
     if (!user) return RECUSA_LOGIN;
+    if (String(envelope['ultimo_id']) === '0') return salvarCliente(ctx);
     if (String(envelope['ultimo_id']) !== user.idUsuario) return [{ Alerta: 'Registro de outro usuário.' }];
     const registro = json(envelope);
     const estado = estadoTelas(ctx);

@@ -58,3 +58,14 @@ export interface CidadeCliente {
   cidade: string | null;
   uf: string | null;
 }
+
+/**
+ * What the client picker gives back. A pick: the client's service id (0 when not yet transmitted),
+ * name, preferential mark and default purpose. "Voltar": `codCli` and `nomeCli` empty, nothing else.
+ */
+export interface ClienteSelecionado {
+  codCli: number | string;
+  nomeCli: string;
+  preferencial?: string | null;
+  finalidade?: string | null;
+}

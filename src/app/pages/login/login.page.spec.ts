@@ -31,8 +31,16 @@ const LINHA_LEGADA = {
   produtosAPI: '1=1',
 };
 
+type Metodo = (...args: unknown[]) => Promise<unknown>;
+/** What the page runs behind the user's back: the base preparation, then the company data it may fetch. */
+const TRABALHO_DE_FUNDO = ['inicializarBancoLocal', 'empresaNome', 'buscarDadosEmpresa'];
+const prototipo = LoginPage.prototype as unknown as Record<string, Metodo>;
+const originais = Object.fromEntries(TRABALHO_DE_FUNDO.map((nome) => [nome, prototipo[nome]]));
+
 describe('LoginPage', () => {
   let standin: Standin;
+  /** Background work still running; a test ends only after it, so no request outlives the test's injector. */
+  const emCurso = new Set<Promise<unknown>>();
   let platform: TestPlatform;
   let roots: unknown[];
   let pushed: unknown[];
@@ -56,7 +64,25 @@ describe('LoginPage', () => {
     });
   });
 
-  afterEach(() => document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((e) => e.remove()));
+  beforeEach(() => {
+    for (const nome of TRABALHO_DE_FUNDO) {
+      vi.spyOn(prototipo, nome).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        const tarefa = originais[nome].apply(this, args);
+        emCurso.add(tarefa);
+        tarefa.then(
+          () => emCurso.delete(tarefa),
+          () => emCurso.delete(tarefa),
+        );
+        return tarefa;
+      });
+    }
+  });
+
+  afterEach(async () => {
+    // Each piece of work may start the next one (the base, then its company data).
+    while (emCurso.size > 0) await Promise.allSettled([...emCurso]);
+    document.querySelectorAll('ion-loading, ion-alert, ion-toast').forEach((e) => e.remove());
+  });
 
   const user = () => TestBed.inject(UserProvider);
   const db = () => TestBed.inject(NorvDatabaseProvider);

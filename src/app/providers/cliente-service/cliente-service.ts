@@ -1,20 +1,35 @@
 import { Injectable, inject } from '@angular/core';
+import { Cliente } from '../../models/cliente';
 import { Usuario } from '../../models/usuario';
-import { envelopeBusca } from '../../shared/envelope';
+import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
+import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { ConnectionService } from '../connection/connection';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { EnvioUnico } from '../pedido/envio-unico';
 import { UserProvider } from '../user/user';
+import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
 
 export const MSG_CLIENTES_OFFLINE = 'Sem conexão com internet, clientes não atualizados.';
 export const MSG_CLIENTES_FALHA = 'Falha ao tentar atualizar clientes.';
 export const MSG_LINHAS_FALHA = 'Falha ao buscar informações de estoques, lista de clientes pode não ter atualizado corretamente.';
+export const MSG_CLIENTE_FALHA_ENVIO = 'Falha ao transmitir cliente.';
+export const MSG_CLIENTE_FALHA_LOCAL = 'Cliente transmitido com sucesso mas falhou ao atualizar no dispositivo.';
 export const MSG_FUNCIONARIOS_FALHA = 'Falha ao buscar informações de funcionários, lista de clientes pode não ter atualizado corretamente.';
 
 /** Users of this type get the production lines and employees in place of the clients. */
 export const TIPO_PRESTACAO_SERVICO = 'Prestação de Serviço';
 /** State of the city lookup when none is given. */
 const UF_PADRAO = 'RS';
+
+/**
+ * How a client's transmission ended. Sent: the service's id, and whether the local row now holds it
+ * (when not, `mensagem` says so: a later send would create the client twice). Not sent: the reason.
+ */
+export type EnvioCliente =
+  | { enviado: true; idNorv: number; gravado: true }
+  | { enviado: true; idNorv: number; gravado: false; mensagem: string }
+  | { enviado: false; mensagem: string };
 
 /** Keeps the local client tables in step with the service, and looks up IBGE city codes. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +38,9 @@ export class ClienteServiceProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly userProvider = inject(UserProvider);
+
+  /** One transmission per stored client at a time. */
+  private readonly envios = new EnvioUnico();
 
   /** Full reloads started so far, and those still downloading. */
   private recargas = 0;
@@ -113,6 +131,55 @@ export class ClienteServiceProvider {
       throw undefined;
     }
     return this.norvServiceProvider.ajeitaJson(resposta);
+  }
+
+  /**
+   * Sends the stored client of that local id to the service as a new client, and stores the id the
+   * service gives it. A second call for the same client while the first runs gets the first's outcome.
+   * Never fails: the outcome says what happened.
+   */
+  enviarCliente(idLocal: number): Promise<EnvioCliente> {
+    return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idLocal}`, () => this.transmitir(idLocal));
+  }
+
+  private async transmitir(idLocal: number): Promise<EnvioCliente> {
+    const falha = (mensagem = MSG_CLIENTE_FALHA_ENVIO): EnvioCliente => ({ enviado: false, mensagem });
+    if (!(Number(idLocal) > 0)) return falha();
+    let cliente: Cliente | undefined;
+    let envelope: string;
+    try {
+      cliente = await this.norvDatabaseProvider.buscarCliente(idLocal);
+      if (!cliente) return falha();
+      // Already on the service: a new save would create it a second time there.
+      const jaEnviado = Number(cliente.idNorv);
+      if (jaEnviado > 0) return { enviado: true, idNorv: jaEnviado, gravado: true };
+      const user = this.usuario();
+      const config = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
+      const json = this.norvServiceProvider.removerItensSemDados(montarJsonCliente(cliente, user, config));
+      envelope = envelopeSalvar(user, MODULO_CLIENTE, BOTAO_SALVAR_CLIENTE, json, '0');
+    } catch {
+      return falha();
+    }
+    let resposta: unknown;
+    try {
+      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    } catch (erro) {
+      const julgado = julgarFalhaEnvio(erro, MSG_CLIENTE_FALHA_ENVIO);
+      return falha(julgado.salvo ? undefined : julgado.mensagem);
+    }
+    const julgado = julgarRespostaSalvar(resposta, MSG_CLIENTE_FALHA_ENVIO);
+    if (!julgado.salvo) return falha(julgado.mensagem);
+    const transmitido: Cliente = { ...cliente, idLocal, idNorv: julgado.id };
+    // One retry: without the id stored, a later send would create the client twice.
+    for (let tentativa = 0; tentativa < 2; tentativa++) {
+      try {
+        await this.norvDatabaseProvider.atualizarCliente(transmitido);
+        return { enviado: true, idNorv: julgado.id, gravado: true };
+      } catch {
+        // tried again below, once
+      }
+    }
+    return { enviado: true, idNorv: julgado.id, gravado: false, mensagem: MSG_CLIENTE_FALHA_LOCAL };
   }
 
   /** Posts the query and hands its rows to the client store, without waiting for the storing. */

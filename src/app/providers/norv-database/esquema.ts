@@ -88,6 +88,12 @@ export const ADICOES_UNICAS = {
   adicionarColunaEnvioIncerto: `ALTER TABLE pedido_local ADD COLUMN ${COLUNA_ENVIO_INCERTO}`,
 } as const;
 
+/**
+ * Indexes, created once on an existing base too. The ordered name index lets the client lists
+ * (LIKE on the name, ordered by it, limited) stop after their first rows instead of sorting the table.
+ */
+export const INDICES: readonly string[] = ['CREATE INDEX IF NOT EXISTS cliente_nome ON cliente (nome)'];
+
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
 export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master
   WHERE type = 'table' AND name = 'pedido_local' AND sql NOT LIKE '%AUTOINCREMENT%'`;

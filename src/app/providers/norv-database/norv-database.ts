@@ -25,6 +25,7 @@ import {
   ADICOES_UNICAS,
   CRIAR_TABELAS,
   DELECOES_PERMITIDAS,
+  INDICES,
   PEDIDO_LOCAL_ANTIGO,
   RECRIAR_PEDIDO_LOCAL,
   opcionais,
@@ -159,6 +160,7 @@ export class NorvDatabaseProvider {
     await this.passo2Em(db);
     for (const sql of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, sql);
     await this.pedidosSemReusoEm(db);
+    for (const sql of INDICES) await this.indiceEm(db, sql);
   }
 
   /** A base of an earlier version gets order ids that are never handed out twice; a failure leaves it as it was. */
@@ -168,6 +170,14 @@ export class NorvDatabaseProvider {
       await db.transaction(RECRIAR_PEDIDO_LOCAL.map((sql) => ({ sql })));
     } catch (erro) {
       console.error('Falha ao converter pedido_local', mensagem(erro));
+    }
+  }
+
+  private async indiceEm(db: SqlDatabase, sql: string): Promise<void> {
+    try {
+      await db.executeSql(sql);
+    } catch (erro) {
+      console.error('Falha ao criar índice', mensagem(erro));
     }
   }
 
