@@ -11,7 +11,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonRow,
   IonSelect,
   IonSelectOption,
@@ -67,7 +66,7 @@ type Lado = 'origem' | 'destino';
   selector: 'page-movimentacao-produtos',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonBadge, IonContent, IonGrid, IonRow, IonCol,
-    IonItem, IonLabel, IonInput, IonSelect, IonSelectOption,
+    IonItem, IonInput, IonSelect, IonSelectOption,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './movimentacao-produtos.page.html',
