@@ -151,6 +151,16 @@ test('a movement of three products by barcode, by the same-barcode chooser and b
   await semOverlays();
   await page.waitForFunction((p) => document.querySelector(`${p} ion-button.itens ion-badge`)?.textContent?.trim() === '3', P);
   await foto('02-movimentacao-com-linhas');
+  // On a wide screen the product inputs and the stocks stand side by side.
+  await page.setViewportSize({ width: 1024, height: 700 });
+  await page.waitForTimeout(300);
+  const [produtoBox, origemBox] = await Promise.all([
+    page.locator(`${P} ion-input.produto`).boundingBox(),
+    page.locator(`${P} ion-item.origem`).boundingBox(),
+  ]);
+  assert.ok(produtoBox && origemBox && origemBox.x > produtoBox.x + produtoBox.width / 2, 'origem ao lado dos campos do produto');
+  await foto('02b-movimentacao-tela-larga');
+  await page.setViewportSize({ width: 412, height: 860 });
 
   // The collected-items list changes the first line's quantity.
   await page.locator(`${P} ion-button.itens`).click();
