@@ -1,30 +1,25 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, AppSession } from './support/browser';
+import { openApp, AppSession, screenshotPath } from './support/browser';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { estadoEstoque } from '../standin/envelopes/estoque';
 import { catalogOf } from '../standin/catalog';
 
 let app: AppSession;
 let page: Page;
-const fotos = mkdtempSync(join(tmpdir(), 'norv-estoque-'));
 const SEP = '--93-kf957--kfn74----5523-----';
 
 before(async () => {
   app = await openApp({ clients: 12, products: 20, photoEvery: 0 });
   page = app.page;
   await entrarComoDemo(page);
-  console.log(`capturas de tela em ${fotos}`);
 });
 after(() => app.close());
 
 async function foto(nome: string) {
   await page.waitForTimeout(800);
-  await page.screenshot({ path: join(fotos, `${nome}.png`) });
+  await page.screenshot({ path: screenshotPath(`estoque-${nome}`) });
 }
 const topo = (selector: string) => page.waitForSelector(`${selector}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 const botaoAlerta = (texto: string) => page.locator('ion-alert button', { hasText: texto });
@@ -109,7 +104,7 @@ test('a movement of three products by barcode, by the same-barcode chooser and b
   assert.equal(await valorDe(P, 'ion-item.destino ion-input'), destino);
 
   // 1: a plain barcode; the popover shows what is at the origin and refuses 0 first.
-  await lerCodigo(P, produto(1002).codBarras);
+  await lerCodigo(P, String(produto(1002).codBarras));
   await page.waitForSelector('ion-popover movimenta-produto', { state: 'visible' });
   assert.equal((await page.locator('ion-popover movimenta-produto .disponivel').textContent())?.trim(), '10.00');
   await foto('03-popover-quantidade');
@@ -124,7 +119,7 @@ test('a movement of three products by barcode, by the same-barcode chooser and b
   assert.equal(await valorDe(P, 'ion-input.produto'), `1002 - ${produto(1002).nome}`);
 
   // 2: a barcode two products share: the chooser, then more than is at the origin asks first.
-  await lerCodigo(P, produto(1000).codBarras);
+  await lerCodigo(P, String(produto(1000).codBarras));
   await page.waitForSelector('ion-popover produto-selecao-simples ion-item', { state: 'visible' });
   assert.deepEqual(await page.$$eval('ion-popover produto-selecao-simples ion-item', (is) => is.map((i) => i.textContent?.trim())), [
     `1000 - ${produto(1000).nome}`, `1001 - ${produto(1001).nome}`,
@@ -207,13 +202,13 @@ test('the device back button with unsent lines asks first; the last origin and d
   estadoEstoque(app.standin).linhas.set(`${cliA.id}/1002`, [{ codproduto: '1002', quantidade: '10', rastreio: '', patrimonio: '', MAC: '', codfabricante: '' }]);
   await topo(P);
   const origem = await valorDe(P, 'ion-item.origem ion-input');
-  await lerCodigo(P, produto(1002).codBarras);
+  await lerCodigo(P, String(produto(1002).codBarras));
   await informarQuantidade('1');
   await semOverlays();
   await page.waitForFunction((p) => document.querySelector(`${p} ion-button.itens ion-badge`)?.textContent?.trim() === '1', P);
 
   // With the popover open, back closes the popover and asks nothing.
-  await lerCodigo(P, produto(1002).codBarras);
+  await lerCodigo(P, String(produto(1002).codBarras));
   await page.waitForSelector('ion-popover movimenta-produto', { state: 'visible' });
   await voltarPeloAparelho();
   await semOverlays();
