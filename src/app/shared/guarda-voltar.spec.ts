@@ -123,6 +123,28 @@ describe('GuardaVoltar', () => {
     expect(navigation.back).toHaveBeenCalledTimes(1);
   });
 
+  it('while held with lines, leaving through the browser is questioned; released or without lines it is not', () => {
+    const janela = new EventTarget() as unknown as Window;
+    const backButton = new MemoryHardwareBackButton();
+    const estado = { pendentes: true };
+    const guarda = new GuardaVoltar(
+      { backButton, alerts: alertas('cancel') as never, navigation: { back: async () => true }, janela },
+      { pendentes: () => estado.pendentes },
+    );
+    const sair = () => {
+      const evento = new Event('beforeunload', { cancelable: true });
+      janela.dispatchEvent(evento);
+      return evento.defaultPrevented;
+    };
+    guarda.prender();
+    expect(sair()).toBe(true);
+    estado.pendentes = false;
+    expect(sair()).toBe(false);
+    estado.pendentes = true;
+    guarda.soltar();
+    expect(sair()).toBe(false);
+  });
+
   it('holding twice registers once; releasing gives the button back', () => {
     const { backButton, abaixo, guarda } = montar({ pendentes: true });
     guarda.prender();

@@ -7,7 +7,8 @@
  *   ngOnInit() { this.guarda.prender(); }            // also ionViewDidEnter, when the page can be covered by a pushed one
  *   ionViewWillLeave() { this.guarda.soltar(); }
  *   voltar() { void this.guarda.pedirSaida(); }        // the toolbar's back button
- * The hold is also released when the page is destroyed, whichever way it left.
+ * The hold is also released when the page is destroyed, whichever way it left. While held with lines,
+ * leaving the app through the browser (its back, a reload) makes the browser ask too.
  */
 import { DestroyRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
@@ -61,10 +62,18 @@ export interface DependenciasGuarda {
   alerts: Pick<AlertController, 'create'>;
   navigation: Pick<NavigationService, 'back'>;
   sobreposicaoAberta?: () => boolean;
+  /** Where the browser announces that the page is about to be left (none on the phone's tests). */
+  janela?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 export class GuardaVoltar {
   private liberar?: () => void;
+  /** The browser's own back, reload or close of the tab leaves the app: the browser asks first. */
+  private readonly aoDescarregar = (evento: Event) => {
+    if (!this.opcoes.pendentes()) return;
+    evento.preventDefault();
+    (evento as BeforeUnloadEvent).returnValue = '';
+  };
 
   constructor(
     private readonly deps: DependenciasGuarda,
@@ -74,7 +83,13 @@ export class GuardaVoltar {
   /** Takes the device's back button (again a no-op while held). */
   prender() {
     if (this.liberar) return;
-    this.liberar = this.deps.backButton.register(BACK_BUTTON_OVER_OVERLAYS, (seguir) => void this.aoPressionar(seguir));
+    const soltarBotao = this.deps.backButton.register(BACK_BUTTON_OVER_OVERLAYS, (seguir) => void this.aoPressionar(seguir));
+    const janela = this.deps.janela;
+    janela?.addEventListener('beforeunload', this.aoDescarregar);
+    this.liberar = () => {
+      soltarBotao();
+      janela?.removeEventListener('beforeunload', this.aoDescarregar);
+    };
   }
 
   /** Gives the device's back button back. */
@@ -138,7 +153,12 @@ export class GuardaVoltar {
 /** A guard for the page being built; released when the page is destroyed. */
 export function criarGuardaVoltar(opcoes: OpcoesGuardaVoltar): GuardaVoltar {
   const guarda = new GuardaVoltar(
-    { backButton: inject(HARDWARE_BACK_BUTTON), alerts: inject(AlertController), navigation: inject(NavigationService) },
+    {
+      backButton: inject(HARDWARE_BACK_BUTTON),
+      alerts: inject(AlertController),
+      navigation: inject(NavigationService),
+      janela: typeof window === 'undefined' ? undefined : window,
+    },
     opcoes,
   );
   inject(DestroyRef).onDestroy(() => guarda.soltar());
