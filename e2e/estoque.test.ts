@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, AppSession, screenshotPath } from './support/browser';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
+import { abrirOpcoesDeslizantes } from './support/ionic';
 import { estadoEstoque } from '../standin/envelopes/estoque';
 import { catalogOf } from '../standin/catalog';
 
@@ -161,8 +162,7 @@ test('a movement of three products by barcode, by the same-barcode chooser and b
   await page.locator(`${P} ion-button.itens`).click();
   await page.waitForSelector('ion-modal lista-produtos ion-item-sliding', { state: 'visible' });
   await foto('05-lista-itens');
-  await page.evaluate(() => (document.querySelector('ion-modal lista-produtos ion-item-sliding') as any).open('end'));
-  await page.locator('ion-modal lista-produtos ion-item-sliding').first().locator('ion-item-option.alterar').click();
+  await (await abrirOpcoesDeslizantes(page.locator('ion-modal lista-produtos ion-item-sliding').first(), 'ion-item-option.alterar')).click();
   await page.locator('ion-alert input').fill('5');
   await botaoAlerta('Salvar').click();
   await page.waitForFunction(() => document.querySelector('ion-modal lista-produtos p.quantidade')?.textContent?.trim() === 'Quantidade: 5.00');
