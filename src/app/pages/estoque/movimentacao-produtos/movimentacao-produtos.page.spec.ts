@@ -114,6 +114,23 @@ describe('MovimentacaoProdutosPage', () => {
     expect(page.listaItens().map((l) => l.quantidade)).toEqual([2]);
   });
 
+  it('of two lookups under way only the latest one\'s answer is used', async () => {
+    const { page } = await abrir(ORIGEM_DESTINO);
+    const linhas = estadoEstoque(sessao.standin).linhas;
+    linhas.set('10000/1005', [{ codproduto: '1005', quantidade: '5', rastreio: '', patrimonio: 'PAT-0001', MAC: '00:1A:2B:3C:4D:01', codfabricante: 'FAB-1005' }]);
+    linhas.set('10000/1006', [{ codproduto: '1006', quantidade: '5', rastreio: '', patrimonio: 'PAT-0002', MAC: '00:1A:2B:3C:4D:02', codfabricante: 'FAB-1006' }]);
+    sessao.standin.fail('busca:81449', { atraso: 400 }, 1);
+    page.trocouTipoCodigo('mac');
+    page.digitouQuantidade('1');
+    page.digitouCodigo('00:1A:2B:3C:4D:01');
+    const primeira = page.alterouCodBarras();
+    page.digitouCodigo('00:1A:2B:3C:4D:02');
+    await page.alterouCodBarras();
+    await primeira;
+    expect(page.listaItens().map((l) => [l.idProduto, l.mac])).toEqual([['1006', '00:1A:2B:3C:4D:02']]);
+    expect(page.produtoLabel()).toMatch(/^1006 - /);
+  });
+
   it.each(['0', '-1', 'abc', '1e3'])('a quantity field of "%s" is refused with a message and adds nothing', async (quantidade) => {
     const { page } = await abrir(ORIGEM_DESTINO);
     page.trocouTipoCodigo('mac');
