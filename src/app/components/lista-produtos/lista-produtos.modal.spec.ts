@@ -124,6 +124,21 @@ describe('ListaProdutosModal', () => {
     expect(await estoque.carregarItensGravados('Recontagem')).toEqual([]);
   });
 
+  it.each([
+    ['remover', 'Falha ao excluir Prego Gama'],
+    ['alterar', 'Falha ao alterar Prego Gama'],
+  ])('a recount line whose stored row cannot be written (%s) says so, and the array keeps the edit', async (acao, titulo) => {
+    const recontagem = linha({ tipo: 'Recontagem', produto: 'Prego Gama', quantidade: 4 });
+    const lista = [recontagem];
+    const { modal } = await abrir(lista);
+    await sessao.db.limparDados();
+    if (acao === 'remover') opcao(modal, 0, 'remover');
+    else await alterar(modal, 0, '3');
+    const alerta = await aberto('ion-alert', '.alert-sub-title');
+    expect([alerta.querySelector('.alert-title')?.textContent, alerta.querySelector('.alert-sub-title')?.textContent]).toEqual([titulo, 'Verifique o item antes de prosseguir.']);
+    expect(lista.map((l) => l.quantidade)).toEqual(acao === 'remover' ? [] : [3]);
+  });
+
   it('a new quantity of a recount line replaces the old one, in the array and its stored row', async () => {
     const recontagem = linha({ tipo: 'Recontagem', produto: 'Prego Gama', quantidade: 4 });
     await estoque.gravarMovimentacao(recontagem);
