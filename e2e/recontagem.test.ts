@@ -118,6 +118,23 @@ function linhaTexto(destino: [string, string], id: number, quantidade: number, r
   );
 }
 
+/** Slides a pending row open (once the previous one has closed) and taps one of its options. */
+async function opcaoDaLinha(titulo: string, opcao: 'enviar' | 'editar' | 'excluir') {
+  await page.waitForFunction((s) => !document.querySelector(`${s} ion-item-sliding.item-sliding-closing`), PENDENTES);
+  const titulos = await page.$$eval(`${PENDENTES} ion-item-sliding h2`, (hs) => hs.map((h) => h.textContent?.trim()));
+  const i = titulos.findIndex((t) => t?.startsWith(titulo));
+  assert.ok(i >= 0, `${titulo} em ${JSON.stringify(titulos)}`);
+  await page.evaluate(([s, n]) => (document.querySelectorAll(`${s} ion-item-sliding`)[n] as any).open('end'), [PENDENTES, i] as const);
+  await page.waitForFunction(
+    ([s, n]) => {
+      const el = document.querySelectorAll(`${s} ion-item-sliding`)[n];
+      return el.classList.contains('item-sliding-active-options-end') && !el.classList.contains('item-sliding-closing');
+    },
+    [PENDENTES, i] as const,
+  );
+  await page.locator(`${PENDENTES} ion-item-sliding`).nth(i).locator(`ion-item-option.${opcao}`).click();
+}
+
 let destino: [string, string];
 
 test('a recount of composite codes read by the camera loop: a refused send keeps it, a double tap sends it once', async () => {
@@ -170,9 +187,22 @@ test('an unsent recount survives a reload and is sent from the pending list', as
   assert.deepEqual(titulos, [1003, 1004, 1005].map((id) => `${id} - ${produto(id).nome}`));
   await page.screenshot({ path: screenshotPath('recontagem-pendentes') });
 
+  // "Editar": quantity and cost, a comma typed as the decimal mark.
+  await opcaoDaLinha('1003 -', 'editar');
+  const edicao = await alertaVisivel();
+  const [quantidade, custo] = [edicao.locator('input').nth(0), edicao.locator('input').nth(1)];
+  assert.equal(await quantidade.inputValue(), '1');
+  assert.equal(await custo.inputValue(), String(Number(produto(1003).custo)));
+  await quantidade.fill('4');
+  await custo.fill('2,5');
+  // Let the alert's entrance end before the picture.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: screenshotPath('recontagem-pendentes-edicao') });
+  await fecharAlerta('Salvar');
+  await page.waitForFunction((s) => [...document.querySelectorAll(`${s} h3.recontar`)].some((h) => h.textContent?.trim() === 'Recontar: 4'), PENDENTES);
+
   // "Enviar" on one row sends that line alone.
-  await page.evaluate((s) => (document.querySelectorAll(`${s} ion-item-sliding`)[1] as any).open('end'), PENDENTES);
-  await page.locator(`${PENDENTES} ion-item-sliding`).nth(1).locator('ion-item-option.enviar').click();
+  await opcaoDaLinha('1004 -', 'enviar');
   await page.waitForFunction((s) => document.querySelectorAll(`${s} ion-item-sliding`).length === 2, PENDENTES);
   assert.deepEqual(enviados().at(-1), linhaTexto(destino, 1004, 1, '77'));
 
@@ -180,7 +210,11 @@ test('an unsent recount survives a reload and is sent from the pending list', as
   await page.locator(`${PENDENTES} ion-button.gerar`).dblclick();
   await page.waitForFunction((s) => document.querySelectorAll(`${s} ion-item-sliding`).length === 0, PENDENTES);
   await esperarSemOverlay(page);
-  assert.deepEqual(enviados().slice(antes), [linhaTexto(destino, 1003, 1) + linhaTexto(destino, 1005, 1)]);
+  const editada = `390891=${destino[0]}\n390898=${destino[1]}\n390870=1003\n390877=${produto(1003).nome}\n390905=4\n406438=2.5\n186059=4\n${SEP}\n`;
+  const enviadosAgora = enviados().slice(antes);
+  assert.equal(enviadosAgora.length, 1);
+  // The edited row was stored again, so the table may give it after the other one.
+  assert.deepEqual(enviadosAgora[0].split(`${SEP}\n`).filter(Boolean).sort(), [editada, linhaTexto(destino, 1005, 1)].map((l) => l.replace(`${SEP}\n`, '')).sort());
   const restantes = await page.evaluate(async () => {
     const db = await (globalThis as any).norvDebug.sql.open('demo');
     return (await db.executeSql("SELECT COUNT(*) AS n FROM movimentacao_item WHERE tipo = 'Recontagem'")).rows[0].n;
