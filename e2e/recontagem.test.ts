@@ -2,6 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Dialog, Page } from 'playwright-core';
 import { AppSession, openApp, screenshotPath } from './support/browser';
+import { abrirOpcoesDeslizantes } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { estadoEstoque } from '../standin/envelopes/estoque';
@@ -118,21 +119,10 @@ function linhaTexto(destino: [string, string], id: number, quantidade: number, r
   );
 }
 
-/** Slides a pending row open (once the previous one has closed) and taps one of its options. */
+/** Slides a pending row open and taps one of its options. */
 async function opcaoDaLinha(titulo: string, opcao: 'enviar' | 'editar' | 'excluir') {
-  await page.waitForFunction((s) => !document.querySelector(`${s} ion-item-sliding.item-sliding-closing`), PENDENTES);
-  const titulos = await page.$$eval(`${PENDENTES} ion-item-sliding h2`, (hs) => hs.map((h) => h.textContent?.trim()));
-  const i = titulos.findIndex((t) => t?.startsWith(titulo));
-  assert.ok(i >= 0, `${titulo} em ${JSON.stringify(titulos)}`);
-  await page.evaluate(([s, n]) => (document.querySelectorAll(`${s} ion-item-sliding`)[n] as any).open('end'), [PENDENTES, i] as const);
-  await page.waitForFunction(
-    ([s, n]) => {
-      const el = document.querySelectorAll(`${s} ion-item-sliding`)[n];
-      return el.classList.contains('item-sliding-active-options-end') && !el.classList.contains('item-sliding-closing');
-    },
-    [PENDENTES, i] as const,
-  );
-  await page.locator(`${PENDENTES} ion-item-sliding`).nth(i).locator(`ion-item-option.${opcao}`).click();
+  const item = page.locator(`${PENDENTES} ion-item-sliding`, { has: page.locator('h2', { hasText: titulo }) });
+  await (await abrirOpcoesDeslizantes(item, `ion-item-option.${opcao}`)).click();
 }
 
 let destino: [string, string];
