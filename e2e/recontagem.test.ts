@@ -142,6 +142,29 @@ test('a recount of composite codes read by the camera loop: a refused send keeps
   assert.deepEqual(await badge(), '3');
   await page.screenshot({ path: screenshotPath('recontagem-com-linhas') });
 
+  // The collected-items list shows the lines and changes one; the change is stored at once.
+  await page.locator(`${RECONTAGEM} ion-button.itens`).click();
+  const itens = page.locator('ion-modal lista-produtos ion-item-sliding');
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal lista-produtos ion-item-sliding').length === 3);
+  assert.deepEqual(
+    await itens.locator('h2').allTextContents().then((t) => t.map((x) => x.trim())),
+    [1000, 1001, 1002].map((id) => `${id} - ${produto(id).nome}`),
+  );
+  assert.equal((await itens.nth(0).locator('p').first().textContent())?.trim(), 'Quantidade: 2.00');
+  await (await abrirOpcoesDeslizantes(itens.nth(2), 'ion-item-option.alterar')).click();
+  const alteracao = await alertaVisivel();
+  await alteracao.locator('input').fill('3');
+  await fecharAlerta('Salvar');
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal lista-produtos ion-item-sliding')[2]?.querySelector('p')?.textContent?.trim() === 'Quantidade: 3.00');
+  await page.screenshot({ path: screenshotPath('recontagem-itens') });
+  await page.locator('ion-modal lista-produtos ion-button.voltar').click();
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
+  const guardada = await page.evaluate(async () => {
+    const db = await (globalThis as any).norvDebug.sql.open('demo');
+    return (await db.executeSql("SELECT quantidade FROM movimentacao_item WHERE tipo = 'Recontagem' AND idProduto = 1002")).rows[0].quantidade;
+  });
+  assert.equal(guardada, 3);
+
   app.standin.fail(ROTA, { erro: 'Estoque em inventário' }, 1);
   await page.locator(`${RECONTAGEM} ion-button.transmitir`).click();
   assert.deepEqual(await textosAlerta(), ['Atenção', 'Falha ao transmitir!Estoque em inventário']);
@@ -153,7 +176,7 @@ test('a recount of composite codes read by the camera loop: a refused send keeps
   await page.waitForSelector('ion-toast', { state: 'visible' });
   assert.equal(await page.locator('ion-toast').last().evaluate((t: any) => t.message), 'Recontagem realizada com sucesso!');
   await esperarSemOverlay(page);
-  const texto = linhaTexto(destino, 1000, 2, '55') + linhaTexto(destino, 1001, 1) + linhaTexto(destino, 1002, 1);
+  const texto = linhaTexto(destino, 1000, 2, '55') + linhaTexto(destino, 1001, 1) + linhaTexto(destino, 1002, 3);
   // The refused one, then a single send for the double tap.
   assert.deepEqual(enviados(), [texto, texto]);
   assert.equal(estadoEstoque(app.standin).recontagens.length, 1);

@@ -1,6 +1,7 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { exibirTextoValor, formatarNumero } from '../../../shared/exibir-valor';
 import { lerNumeroDigitado } from '../../../shared/numero-digitado';
+import { rotulo } from '../estoque.regras';
 
 /** Rules of the pending recounts page that need no screen. */
 
@@ -43,8 +44,8 @@ export function lerEdicao(
 /** The texts of one row of the list. */
 export function textosLinha(linha: MovimentacaoItem) {
   return {
-    produto: `${texto(linha.idProduto)} - ${texto(linha.produto)}`,
-    destino: `${texto(linha.idDestino)} - ${texto(linha.destino)}`,
+    produto: rotulo(linha.idProduto, linha.produto),
+    destino: rotulo(linha.idDestino, linha.destino),
     recontar: `Recontar: ${exibirTextoValor(linha.quantidade)}`,
     custo: `Custo: R$ ${formatarNumero(linha.custoUnit)}`,
     detalhes: [

@@ -303,6 +303,34 @@ describe('EstoqueRecontagemPage', () => {
     });
   });
 
+  describe('collected items', () => {
+    it('"Itens" shows the recount lines; a changed quantity and a removal are stored and seen by the page', async () => {
+      const { page, fixture, el } = await abrir();
+      sessao.platform.scanner.queue.push(codigo('C101R55'), codigo('C102'), CANCELADO);
+      await page.scan();
+      await Promise.all(page.adicoes);
+      await vi.waitFor(async () => expect(await guardadas()).toHaveLength(2));
+
+      const feito = page.openListaProdutos();
+      const modal = await aberto('ion-modal', (m) => m.querySelectorAll('lista-produtos ion-item-sliding').length === 2);
+      const linhas = [...modal.querySelectorAll('ion-item-sliding')].map((i) => [...i.querySelectorAll('h2, p')].map((e) => e.textContent?.trim()));
+      expect(linhas).toEqual([
+        ['101 - Parafuso Alfa', 'Quantidade: 1.00', '12 - Depósito >> 12 - Depósito'],
+        ['102 - Parafuso Beta', 'Quantidade: 1.00', '12 - Depósito >> 12 - Depósito'],
+      ]);
+      (modal.querySelectorAll('ion-item-sliding')[0].querySelector('ion-item-option.alterar') as HTMLElement).click();
+      await responder(await aberto('ion-alert', (a) => a.header === 'Alteração'), '2,5', 'Salvar');
+      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2.5], [102, '', 1]]));
+      (modal.querySelectorAll('ion-item-sliding')[1].querySelector('ion-item-option.remover') as HTMLElement).click();
+      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2.5]]));
+      (modal.querySelector('ion-button.voltar') as HTMLElement).click();
+      await feito;
+      expect(page.listaItens().map((l) => [l.idProduto, l.quantidade])).toEqual([['101', 2.5]]);
+      fixture.detectChanges();
+      expect(el.querySelector('ion-button.itens ion-badge')?.textContent?.trim()).toBe('1');
+    });
+  });
+
   describe('transmission', () => {
     async function comLinhas() {
       const aberta = await abrir();

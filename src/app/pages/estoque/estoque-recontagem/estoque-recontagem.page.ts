@@ -21,15 +21,17 @@ import {
 import { addIcons } from 'ionicons';
 import { addCircleOutline, search } from 'ionicons/icons';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
+import { ListaProdutosModal } from '../../../components/lista-produtos/lista-produtos.modal';
 import { ProdutoSelecaoModal } from '../../../components/produto-selecao/produto-selecao.modal';
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { BARCODE_SCANNER } from '../../../platform/barcode-scanner';
-import { BACK_BUTTON_OVER_OVERLAYS, HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider, MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
 import { lerCodigoBarras } from '../../../shared/leitor-codigo';
+import { TipoCodigoLeitura } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {
   CHAVE_AVISO,
   CHAVE_COD_DESTINO,
@@ -57,6 +59,7 @@ import {
   linhaParaAdicionar,
   mensagemQuantidade,
   produtoEscolhido,
+  tipoCodigoLido,
   quantidadeDoCampo,
   quantidadeDoDialogo,
   recusaAdicao,
@@ -75,7 +78,7 @@ type Achado = MovimentacaoItem | null | 'falha';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './estoque-recontagem.page.html',
-  styleUrl: './estoque-recontagem.page.scss',
+  styleUrl: '../estoque-pagina.scss',
 })
 export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   private readonly estoqueProvider = inject(EstoqueProvider);
@@ -86,7 +89,7 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   private readonly clientes = inject(ClienteSelecaoModal);
   private readonly produtos = inject(ProdutoSelecaoModal);
   private readonly scanner = inject(BARCODE_SCANNER);
-  private readonly backButton = inject(HARDWARE_BACK_BUTTON);
+  private readonly itens = inject(ListaProdutosModal);
   private readonly inputCodBarras = viewChild('inputCodBarras', { read: ElementRef });
 
   readonly tiposCodigo = TIPOS_CODIGO;
@@ -94,7 +97,7 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   readonly listaItens = signal<MovimentacaoItem[]>([]);
   readonly quantidadeInput = signal('1');
   readonly codBarras = signal('');
-  readonly tipoCodigo = signal<string>('barras');
+  readonly tipoCodigo = signal<TipoCodigoLeitura>('barras');
   readonly localizacaoInput = signal('');
   readonly destinoLabel = signal('');
   readonly produtoLabel = signal('');
@@ -105,8 +108,12 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   /** Every add started, the quantity dialogs included. */
   readonly adicoes: Promise<void>[] = [];
 
-  /** The hold on the device's back button while the camera loop runs: a press does nothing. */
-  private preventBack?: () => void;
+  /**
+   * The hold on the device's back button while the camera loop runs: a press does nothing, not even
+   * close a dialog (the press that closes the camera must not leave the page). Released when the
+   * page is destroyed.
+   */
+  private readonly preventBack = criarGuardaVoltar({ pendentes: () => false, ocupado: () => true });
   private soltura?: ReturnType<typeof setTimeout>;
   private foco?: ReturnType<typeof setTimeout>;
   private lendo = false;
@@ -135,7 +142,7 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   }
 
   get voltarPreso(): boolean {
-    return !!this.preventBack;
+    return this.preventBack.preso;
   }
 
   /** The last destination, taken only when both its id and its name are stored. */
@@ -221,7 +228,7 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   }
 
   trocouTipoCodigo(valor: unknown) {
-    this.tipoCodigo.set(texto(valor) || 'barras');
+    this.tipoCodigo.set(tipoCodigoLido(valor));
   }
 
   /** Enter in the code field (a scanner that types ends each code with it): look the code up and add it. */
@@ -361,10 +368,13 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
     }
   }
 
-  /** "Itens": the collected-items list. */
+  /** "Itens": the collected-items list edits the page's own lines; it writes recount lines through to the base. */
   openListaProdutos(): Promise<void> {
-    // SEAM: opens the shared collected-items list once it is on main.
-    return Promise.resolve();
+    return this.abrir(async () => {
+      const lista = this.listaItens();
+      const devolvida = await this.itens.abrir(lista);
+      this.listaItens.set([...(devolvida ?? lista)]);
+    });
   }
 
   /** "Transmitir": every listed line in one recount, once; they leave the device only when the service saved them. */
@@ -426,13 +436,12 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
 
   private prenderVoltar() {
     clearTimeout(this.soltura);
-    this.preventBack ??= this.backButton.register(BACK_BUTTON_OVER_OVERLAYS, () => undefined);
+    this.preventBack.prender();
   }
 
   private soltarVoltar() {
     clearTimeout(this.soltura);
-    this.preventBack?.();
-    this.preventBack = undefined;
+    this.preventBack.soltar();
   }
 
   /** The press that closed the camera must not reach the page: the hold goes a moment later. */

@@ -1,28 +1,29 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { normalizarDecimalDigitado } from '../../../shared/numero-digitado';
+import { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, linhaInicial as linhaInicialEstoque, rotulo } from '../estoque.regras';
+import { CHAVES_DESTINO, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido } from '../movimentacao-produtos/movimentacao-produtos.regras';
+
+export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
 
 /** Rules of the recount page that need no screen. */
 
 export const TIPO_RECONTAGEM = 'Recontagem';
 
 export const CHAVE_AVISO = 'msg_recontagem_salvos';
-export const CHAVE_COD_DESTINO = 'mov_prod_cod_destino';
-export const CHAVE_DESTINO = 'mov_prod_destino';
+/** The last destination, shared with the movement and put-away pages. */
+export const CHAVE_COD_DESTINO = CHAVES_DESTINO.id;
+export const CHAVE_DESTINO = CHAVES_DESTINO.nome;
 
-export const TITULO_ATENCAO = 'Atenção!';
 export const MSG_AVISO =
   'Seus itens não transmitidos ficam salvos em seu dispositivo. Se você recontar um item já salvo, sua quantidade será somada ao item.';
 export const ROTULO_NAO_EXIBIR = 'Não exibir mais esta mensagem.';
 export const VALOR_NAO_EXIBIR = 'entendido';
-export const TITULO_DESTINO = 'Selecione o destino da movimentação!';
 export const PROMPT_LEITOR = 'Lendo codigo ';
-export const TITULO_NAO_ENCONTRADO = 'Produto não encontrado!';
 export const TITULO_ERRO = 'Erro';
 export const MSG_QUANTIDADE_VAZIA = 'Vai informa quantidade ou acha que vou adivinhar ? ';
 export const MSG_VERIFIQUE_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_VERIFIQUE_DESTINO = 'Verifique o destino !';
 export const MSG_SEM_PRODUTO = 'Se não informar um produto não adianta adicionar!';
-export const MSG_NENHUM_ITEM = 'Nenhum item adicionado!';
 export const MSG_TRANSMITINDO = 'Transmitindo recontagem de produtos...';
 export const MSG_SUCESSO = 'Recontagem realizada com sucesso!';
 /** The title of a failed transmission has no "!". */
@@ -56,29 +57,9 @@ export function idValido(valor: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** "id - name", the way the page shows a destination or a product. */
-export function rotulo(id: unknown, nome: unknown): string {
-  return `${texto(id)} - ${texto(nome)}`;
-}
-
 /** The current line when the page opens: a recount line with nothing chosen. */
 export function linhaInicial(): MovimentacaoItem {
-  return {
-    tipo: TIPO_RECONTAGEM,
-    idOrigem: undefined,
-    origem: '',
-    idDestino: undefined,
-    destino: '',
-    idProduto: undefined,
-    produto: '',
-    quantidade: undefined,
-    custoUnit: undefined,
-    codRastreio: '',
-    localizacao: '',
-    patrimonio: '',
-    mac: '',
-    codFabricante: '',
-  };
+  return { ...linhaInicialEstoque(), tipo: TIPO_RECONTAGEM, origem: '', destino: '', produto: '' };
 }
 
 /** The line with its destination set; on this page the origin is always the destination. */
@@ -153,11 +134,3 @@ export function recusaAdicao(quantidade: number | undefined, linha: Movimentacao
 export function linhaParaAdicionar(linha: MovimentacaoItem, localizacao: unknown): MovimentacaoItem {
   return { ...linha, localizacao: texto(localizacao).trim() };
 }
-
-/** The kinds of code of the select; "barras" reads barcodes and composite codes. */
-export const TIPOS_CODIGO = [
-  { valor: 'barras', rotulo: 'Código de Barras' },
-  { valor: 'fabricante', rotulo: 'Código do Fabricante' },
-  { valor: 'mac', rotulo: 'MAC' },
-  { valor: 'patrimonio', rotulo: 'Patrimônio' },
-] as const;
