@@ -82,7 +82,7 @@ async function abrirRecontagem() {
   await topo('page-menu-principal');
   await nav('push', 'MenuEstoquePage');
   await topo('page-menu-estoque');
-  await nav('push', 'EstoqueRecontagemPage');
+  await page.locator('page-menu-estoque ion-item[data-pagina=EstoqueRecontagemPage]').click();
   await topo(RECONTAGEM);
 }
 
@@ -193,7 +193,9 @@ test('an unsent recount survives a reload and is sent from the pending list', as
   await page.reload();
   await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
   await esperarSemOverlay(page);
-  await nav('push', 'EstoqueRecontagemPendentesPage');
+  await nav('push', 'MenuEstoquePage');
+  await topo('page-menu-estoque');
+  await page.locator('page-menu-estoque ion-item[data-pagina=EstoqueRecontagemPendentesPage]').click();
   await topo(PENDENTES);
   await page.waitForFunction((s) => document.querySelectorAll(`${s} ion-item-sliding`).length === 3, PENDENTES);
   const titulos = await page.$$eval(`${PENDENTES} ion-item-sliding h2`, (hs) => hs.map((h) => h.textContent?.trim()));
