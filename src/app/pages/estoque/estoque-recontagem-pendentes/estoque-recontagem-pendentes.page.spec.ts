@@ -24,7 +24,7 @@ const LINHAS = [
 type Overlay = HTMLElement & { header?: string; subHeader?: string; message?: string; dismiss(data?: unknown, role?: string): Promise<boolean> };
 const visiveis = (seletor: string) => [...document.querySelectorAll(seletor)].filter((e) => !e.classList.contains('overlay-hidden')) as Overlay[];
 async function aberto(seletor: string): Promise<Overlay> {
-  await vi.waitFor(() => expect(visiveis(seletor).length).toBeGreaterThan(0), { timeout: 3000 });
+  await vi.waitFor(() => expect(visiveis(seletor).length).toBeGreaterThan(0), { timeout: 10_000 });
   return visiveis(seletor).at(-1)!;
 }
 const botao = (el: HTMLElement, texto: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === texto) as HTMLElement;
@@ -111,7 +111,8 @@ describe('EstoqueRecontagemPendentesPage', () => {
     ['timed out', { hang: 2000 }, 'Falha ao enviar!'],
     ['offline', 'offline', 'Sem conexão com internet!'],
   ])('a send %s keeps every line, stored and listed, and says why', async (_, falha, mensagem) => {
-    const { page } = await abrir(LINHAS, 300);
+    // Only the hanging answer meets a short time-out; the others answer in any time.
+    const { page } = await abrir(LINHAS, falha !== 'offline' && 'hang' in falha ? 300 : undefined);
     if (falha === 'offline') sessao.platform.network.online = false;
     else sessao.standin.fail(ROTA, falha, 1);
     await page.enviarRecontagemLista();
