@@ -241,7 +241,7 @@ test('leaving the recount page while a scanned code is being looked up: the came
   await abrirRecontagem();
   await page.waitForFunction(([s, d]) => (document.querySelector(`${s} ion-item.destino ion-input`) as any)?.value === d, [RECONTAGEM, destino.join(' - ')] as const);
   // A tracking code alone is looked up on the service: make that answer late.
-  app.standin.fail('busca:382259', { atraso: 1500 }, 1);
+  app.standin.fail('busca:382259', { atraso: 4000 }, 1);
   const antes = prompts;
   leituras.push('RLT0001', 'C1000');
   await page.locator(`${RECONTAGEM} ion-button.ler`).click();
@@ -249,7 +249,7 @@ test('leaving the recount page while a scanned code is being looked up: the came
   await page.locator(`${RECONTAGEM} ion-back-button`).click();
   await topo('page-menu-estoque');
   // The late answer arrives after the page left: no second prompt, nothing counted.
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(5000);
   assert.equal(prompts, antes + 1);
   leituras.length = 0;
   assert.equal(app.standin.requestsOf('busca:382259').length, 1);
