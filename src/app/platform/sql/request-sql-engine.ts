@@ -6,6 +6,7 @@ import {
   SqlResult,
   SqlStatement,
   SqlValue,
+  encodeBatch,
   isSafeDatabaseName,
 } from './sql-types';
 
@@ -23,6 +24,10 @@ export abstract class RequestSqlEngine implements SqlEngine {
     const database: SqlDatabase = {
       name,
       transaction: (statements: SqlStatement[]) => this.batch(name, statements),
+      bulk: async (statements: readonly SqlStatement[]) => {
+        const response = await this.unwrapResponse(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'errors') }));
+        return response.errors ?? [];
+      },
       executeSql: (sql: string, params?: SqlValue[]) => this.batch(name, [{ sql, params }]).then((r) => r[0]),
     };
     await this.unwrap(opened);
@@ -34,12 +39,16 @@ export abstract class RequestSqlEngine implements SqlEngine {
   }
 
   private async batch(name: string, statements: SqlStatement[]): Promise<SqlResult[]> {
-    return (await this.unwrap(this.send({ op: 'batch', name, statements }))) ?? [];
+    return (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all') }))) ?? [];
   }
 
   private async unwrap(pending: Promise<SqlResponse>): Promise<SqlResult[] | undefined> {
+    return (await this.unwrapResponse(pending)).results;
+  }
+
+  private async unwrapResponse(pending: Promise<SqlResponse>): Promise<{ results?: SqlResult[]; errors?: string[] }> {
     const response = await pending;
     if (!response.ok) throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
-    return response.results;
+    return response;
   }
 }

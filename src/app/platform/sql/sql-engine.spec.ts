@@ -1,6 +1,6 @@
 import { createMemorySqlEngine } from '../../../testing/sqlite-node';
 import { MemorySqlEngine } from './memory-sql-engine';
-import { databaseFileName } from './sql-types';
+import { databaseFileName, encodeBatch } from './sql-types';
 
 describe('SQL engine', () => {
   let engine: MemorySqlEngine;
@@ -38,6 +38,58 @@ describe('SQL engine', () => {
       ]),
     ).rejects.toThrow(/NOT NULL/);
     expect((await db.executeSql('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
+  });
+
+  it('sends each SQL text of a batch once, with the parameters of every statement in order', () => {
+    const batch = encodeBatch(
+      [
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'a'] },
+        { sql: 'SELECT 1' },
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, null], optional: true },
+        { sql: 'UPDATE t SET v = ?', params: ['b'], dependent: true },
+      ],
+      'errors',
+    );
+    expect(batch.texts).toEqual(['INSERT INTO t VALUES (?, ?)', 'SELECT 1', 'UPDATE t SET v = ?']);
+    expect(Array.from(batch.steps)).toEqual([0, 2, 0, 1, 0, 0, 0, 2, 1, 2, 1, 2]);
+    expect(batch.params).toEqual([1, 'a', 2, null, 'b']);
+  });
+
+  it('a bulk batch gives back only the failures of its optional statements, and commits the rest', async () => {
+    const db = await engine.open('massa');
+    await db.executeSql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    const statements = Array.from({ length: 600 }, (_, i) => ({
+      sql: 'INSERT INTO t VALUES (?, ?)',
+      params: [i + 1, i % 250 === 7 ? null : `v${i}`],
+      optional: true,
+    }));
+    const erros = await db.bulk(statements);
+    expect(erros).toHaveLength(3);
+    expect(erros[0]).toMatch(/NOT NULL/);
+    expect((await db.executeSql('SELECT count(*) AS n, max(id) AS m FROM t')).rows).toEqual([{ n: 597, m: 600 }]);
+    await expect(db.bulk([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [900, null] }])).rejects.toThrow(/NOT NULL/);
+  });
+
+  it.each([
+    ['the lead row is written', 'ok', [{ id: 1, v: 'ok' }], [{ id: 1, d: 'x' }, { id: 1, d: 'y' }]],
+    ['the lead row fails', null, [], []],
+  ])('dependent statements run only when their lead did not fail: %s', async (_caso, valor, linhas, dependentes) => {
+    const db = await engine.open(`dep-${String(valor)}`);
+    await db.transaction([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)' },
+      { sql: 'CREATE TABLE d (id INTEGER, d TEXT)' },
+    ]);
+    const lote = [
+      { sql: 'INSERT INTO t (v) VALUES (?)', params: [valor], optional: true },
+      { sql: 'INSERT INTO d VALUES (last_insert_rowid(), ?)', params: ['x'], optional: true, dependent: true },
+      { sql: 'INSERT INTO d (id, d) SELECT max(id), ? FROM t', params: ['y'], optional: true, dependent: true },
+    ];
+    const results = await db.transaction(lote);
+    expect(results).toHaveLength(3);
+    expect(results[1]).toMatchObject({ rowsAffected: valor ? 1 : 0 });
+    expect(results[1].error).toBeUndefined();
+    expect((await db.executeSql('SELECT * FROM t')).rows).toEqual(linhas);
+    expect((await db.executeSql('SELECT * FROM d ORDER BY d')).rows).toEqual(dependentes);
   });
 
   it('binds hostile texts as values and reports insert ids and changed rows', async () => {

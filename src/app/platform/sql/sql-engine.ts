@@ -7,6 +7,11 @@ export interface SqlDatabase {
   readonly name: string;
   /** Runs the statements as one batch in one transaction. */
   transaction(statements: SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * Runs the statements as one batch in one transaction, for a caller that reads none of their rows:
+   * completes with the messages of the optional statements that failed.
+   */
+  bulk(statements: readonly SqlStatement[]): Promise<string[]>;
   /** Runs one statement in a transaction of its own. */
   executeSql(sql: string, params?: SqlValue[]): Promise<SqlResult>;
 }

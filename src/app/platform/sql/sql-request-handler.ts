@@ -1,4 +1,13 @@
-import { SqlRequest, SqlResponse, SqlResult, SqlStatement, SqlValue, isSafeDatabaseName } from './sql-types';
+import {
+  PASSO_DEPENDENTE,
+  PASSO_OPCIONAL,
+  SqlBatch,
+  SqlRequest,
+  SqlResponse,
+  SqlResult,
+  SqlValue,
+  isSafeDatabaseName,
+} from './sql-types';
 
 /** The subset of the sqlite-wasm oo1 API the handler uses. */
 export interface OoDb {
@@ -47,6 +56,9 @@ function toBindable(value: SqlValue): string | number | null {
   return value;
 }
 
+/** What a statement of a batch whose rows nobody reads gives back. */
+const SEM_RESULTADO: SqlResult = Object.freeze({ rows: [], rowsAffected: 0 }) as SqlResult;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -75,8 +87,10 @@ export class SqlRequestHandler {
         case 'open':
           await this.db(request.name);
           return { ok: true };
-        case 'batch':
-          return { ok: true, results: this.batch(await this.db(request.name), request.statements) };
+        case 'batch': {
+          const { results, errors } = this.batch(await this.db(request.name), request.batch);
+          return request.batch.reply === 'all' ? { ok: true, results } : { ok: true, errors };
+        }
         case 'delete':
           this.dbs.get(request.name)?.close();
           this.dbs.delete(request.name);
@@ -97,43 +111,67 @@ export class SqlRequestHandler {
     return db;
   }
 
-  private batch(db: OoDb, statements: SqlStatement[]): SqlResult[] {
-    const prepared = new Map<string, Prepared>();
+  private batch(db: OoDb, batch: SqlBatch): { results: SqlResult[]; errors: string[] } {
+    const { texts, steps, params, reply } = batch;
+    const todos = reply === 'all';
+    const prepared: (Prepared | undefined)[] = new Array(texts.length);
     const results: SqlResult[] = [];
+    const errors: string[] = [];
+    let inicio = 0;
+    let cabecaFalhou = false;
     db.exec('BEGIN');
     try {
-      for (const statement of statements) {
+      for (let i = 0; i < steps.length; i += 3) {
+        const texto = steps[i];
+        const n = steps[i + 1];
+        const flags = steps[i + 2];
+        const valores = params.slice(inicio, inicio + n);
+        inicio += n;
+        if (flags & PASSO_DEPENDENTE && cabecaFalhou) {
+          if (todos) results.push({ rows: [], rowsAffected: 0 });
+          continue;
+        }
         // A failing statement leaves no change of its own behind, so the batch can go on.
         try {
-          results.push(this.run(db, prepared, statement));
+          const entry = (prepared[texto] ??= this.prepare(db, texts[texto]));
+          const result = this.run(db, entry, valores, todos);
+          if (todos) results.push(result);
+          if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = false;
         } catch (error) {
-          if (!statement.optional) throw error;
+          if (!(flags & PASSO_OPCIONAL)) throw error;
           const message = errorText(error);
           this.host.log?.(`SQL: ${message}`);
-          results.push({ rows: [], rowsAffected: 0, error: message });
+          if (todos) results.push({ rows: [], rowsAffected: 0, error: message });
+          else errors.push(message);
+          if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = true;
         }
       }
       db.exec('COMMIT');
-      return results;
+      return { results, errors };
     } catch (error) {
       db.exec('ROLLBACK');
       throw error;
     } finally {
-      for (const { stmt } of prepared.values()) stmt.finalize();
+      for (const entry of prepared) entry?.stmt.finalize();
     }
   }
 
-  private run(db: OoDb, prepared: Map<string, Prepared>, statement: SqlStatement): SqlResult {
+  private prepare(db: OoDb, sql: string): Prepared {
+    const stmt = db.prepare(sql);
+    const readonly = this.host.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer) !== 0;
+    return { stmt, readonly, inserts: /^\s*(INSERT|REPLACE)/i.test(sql) };
+  }
+
+  /** Runs one prepared statement; without `leitura` its rows are stepped through but not read. */
+  private run(db: OoDb, entry: Prepared, params: SqlValue[], leitura: boolean): SqlResult {
     const { capi } = this.host.sqlite3;
-    let entry = prepared.get(statement.sql);
-    if (!entry) {
-      const stmt = db.prepare(statement.sql);
-      entry = { stmt, readonly: capi.sqlite3_stmt_readonly(stmt.pointer) !== 0, inserts: /^\s*(INSERT|REPLACE)/i.test(statement.sql) };
-      prepared.set(statement.sql, entry);
-    }
     const { stmt, readonly, inserts } = entry;
     try {
-      if (statement.params?.length) stmt.bind(statement.params.map(toBindable));
+      if (params.length) stmt.bind(params.map(toBindable));
+      if (!leitura) {
+        while (stmt.step());
+        return SEM_RESULTADO;
+      }
       const before = readonly ? 0 : capi.sqlite3_total_changes(db);
       const rows: Record<string, unknown>[] = [];
       if (stmt.columnCount > 0) {

@@ -371,6 +371,12 @@ export class NorvDatabaseProvider {
     return db.transaction(statements);
   }
 
+  /** A batch whose rows nobody reads: completes with the failures of its optional statements. */
+  private async loteSemLinhas(statements: SqlStatement[]): Promise<string[]> {
+    const db = await this.preparo;
+    return db.bulk(statements);
+  }
+
   private async um(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
     return (await this.lote([{ sql, params }]))[0];
   }
@@ -391,7 +397,7 @@ export class NorvDatabaseProvider {
   private async loteEmMassa(statements: SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
     try {
-      for (const r of await this.lote(statements)) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+      for (const erro of await this.loteSemLinhas(statements)) console.error('SQL batch ERROR: ' + erro);
     } catch (erro) {
       console.error('SQL batch ERROR: ' + mensagem(erro));
     }
@@ -629,7 +635,7 @@ export class NorvDatabaseProvider {
       ...C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })),
       ...clientes.flatMap((c) => C.instrucoesCliente(c, true, true)),
     ];
-    for (const r of await this.semMotivo(this.lote(instrucoes))) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+    for (const erro of await this.semMotivo(this.loteSemLinhas(instrucoes))) console.error('SQL batch ERROR: ' + erro);
   }
 
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
@@ -734,10 +740,11 @@ export class NorvDatabaseProvider {
   /** Writes the stock totals above 0 with the current time; rows of 0 or less leave the stock as it was. */
   atualizarEstoqueProduto(linhas: LinhaServico[]): Promise<void> {
     const agora = carimbo();
-    const instrucoes = linhas
+    const pares = linhas
       .filter((l) => Number(l['i_quantidade'] ?? '') > 0)
-      .map((l) => ({ sql: PR.ATUALIZAR_ESTOQUE, params: [l['i_quantidade'], agora, l['i_codproduto']], optional: true }));
-    return this.loteEmMassa(instrucoes);
+      .map((l) => [l['i_quantidade'] ?? null, l['i_codproduto'] ?? null]);
+    if (pares.length === 0) return Promise.resolve();
+    return this.loteEmMassa([{ sql: PR.ATUALIZAR_ESTOQUES, params: [JSON.stringify(pares), agora], optional: true }]);
   }
 
   buscarListaProdutos(texto: string, id: unknown): Promise<Produto[]> {

@@ -384,6 +384,23 @@ describe('products, photos, groups and tax rules', () => {
     expect(lista[1].data_estoque).toBe('');
   });
 
+  it('writes the stock totals of one answer as the same rows written one by one would', async () => {
+    const totais = [
+      { i_codproduto: '1', i_quantidade: '7' },
+      { i_codproduto: '2', i_quantidade: '3.25' },
+      { i_codproduto: '1', i_quantidade: '9' }, // listed twice: the last one counts
+      { i_codproduto: '02', i_quantidade: '4' }, // the same product, by number
+      { i_codproduto: '99', i_quantidade: '5' }, // no such product
+      { i_codproduto: 'x', i_quantidade: '5' },
+      { i_quantidade: '8' },
+    ];
+    await base.db.insertProdutos([produto(1), produto(2), produto(3, { estoque: 6 })]);
+    await base.db.atualizarEstoqueProduto(totais);
+    const lista = await base.db.buscarListaProdutos('', 0);
+    expect(lista.map((p) => [p.id, p.estoque])).toEqual([[1, 9], [2, 4], [3, 6]]);
+    expect((await base.sql.executeSql('SELECT typeof(estoque) AS t FROM produto ORDER BY id')).rows.map((l) => l['t'])).toEqual(['real', 'real', 'real']);
+  });
+
   it('lists distinct non-empty groups and the subgroups of a group pattern, by name', async () => {
     await base.db.insertProdutos([
       produto(1, { grupo: 'Tintas', subgrupo: 'Esmalte' }),
