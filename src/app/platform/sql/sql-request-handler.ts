@@ -69,6 +69,8 @@ function errorText(error: unknown): string {
  */
 export class SqlRequestHandler {
   private readonly dbs = new Map<string, OoDb>();
+  /** Parts of batches still to come, by their id. */
+  private readonly parts = new Map<number, SqlBatch[]>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly host: SqlHandlerHost) {}
@@ -82,13 +84,28 @@ export class SqlRequestHandler {
   private async process(request: SqlRequest): Promise<SqlResponse> {
     try {
       if (request.op === 'claim') return { ok: true };
+      if (request.op === 'part') {
+        const parts = this.parts.get(request.id) ?? [];
+        parts.push(request.batch);
+        this.parts.set(request.id, parts);
+        return { ok: true };
+      }
+      if (request.op === 'drop') {
+        this.parts.delete(request.id);
+        return { ok: true };
+      }
       if (!isSafeDatabaseName(request.name)) throw new Error(`Nome de banco inválido: ${String(request.name)}`);
       switch (request.op) {
         case 'open':
           await this.db(request.name);
           return { ok: true };
         case 'batch': {
-          const { results, errors } = this.batch(await this.db(request.name), request.batch);
+          let parts = [request.batch];
+          if (request.parts !== undefined) {
+            parts = [...(this.parts.get(request.parts) ?? []), request.batch];
+            this.parts.delete(request.parts);
+          }
+          const { results, errors } = this.batch(await this.db(request.name), parts);
           return request.batch.reply === 'all' ? { ok: true, results } : { ok: true, errors };
         }
         case 'delete':
@@ -111,39 +128,44 @@ export class SqlRequestHandler {
     return db;
   }
 
-  private batch(db: OoDb, batch: SqlBatch): { results: SqlResult[]; errors: string[] } {
-    const { texts, steps, params, reply } = batch;
-    const todos = reply === 'all';
-    const prepared: (Prepared | undefined)[] = new Array(texts.length);
+  /** Runs the parts of one batch, in order, in one transaction. */
+  private batch(db: OoDb, parts: SqlBatch[]): { results: SqlResult[]; errors: string[] } {
+    const todos = parts[parts.length - 1].reply === 'all';
+    const texts: string[] = [];
+    const prepared: (Prepared | undefined)[] = [];
     const results: SqlResult[] = [];
     const errors: string[] = [];
-    let inicio = 0;
     let cabecaFalhou = false;
     db.exec('BEGIN');
     try {
-      for (let i = 0; i < steps.length; i += 3) {
-        const texto = steps[i];
-        const n = steps[i + 1];
-        const flags = steps[i + 2];
-        const valores = params.slice(inicio, inicio + n);
-        inicio += n;
-        if (flags & PASSO_DEPENDENTE && cabecaFalhou) {
-          if (todos) results.push({ rows: [], rowsAffected: 0 });
-          continue;
-        }
-        // A failing statement leaves no change of its own behind, so the batch can go on.
-        try {
-          const entry = (prepared[texto] ??= this.prepare(db, texts[texto]));
-          const result = this.run(db, entry, valores, todos);
-          if (todos) results.push(result);
-          if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = false;
-        } catch (error) {
-          if (!(flags & PASSO_OPCIONAL)) throw error;
-          const message = errorText(error);
-          this.host.log?.(`SQL: ${message}`);
-          if (todos) results.push({ rows: [], rowsAffected: 0, error: message });
-          else errors.push(message);
-          if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = true;
+      for (const parte of parts) {
+        for (const texto of parte.texts) texts.push(texto);
+        const { steps, params } = parte;
+        let inicio = 0;
+        for (let i = 0; i < steps.length; i += 3) {
+          const texto = steps[i];
+          const n = steps[i + 1];
+          const flags = steps[i + 2];
+          const valores = params.slice(inicio, inicio + n);
+          inicio += n;
+          if (flags & PASSO_DEPENDENTE && cabecaFalhou) {
+            if (todos) results.push({ rows: [], rowsAffected: 0 });
+            continue;
+          }
+          // A failing statement leaves no change of its own behind, so the batch can go on.
+          try {
+            const entry = (prepared[texto] ??= this.prepare(db, texts[texto]));
+            const result = this.run(db, entry, valores, todos);
+            if (todos) results.push(result);
+            if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = false;
+          } catch (error) {
+            if (!(flags & PASSO_OPCIONAL)) throw error;
+            const message = errorText(error);
+            this.host.log?.(`SQL: ${message}`);
+            if (todos) results.push({ rows: [], rowsAffected: 0, error: message });
+            else errors.push(message);
+            if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = true;
+          }
         }
       }
       db.exec('COMMIT');

@@ -40,12 +40,15 @@ export interface SqlBatch {
 export const PASSO_OPCIONAL = 1;
 export const PASSO_DEPENDENTE = 2;
 
-/** Encodes statements into one batch, appended one by one. */
+/**
+ * Encodes statements into one batch, appended one by one. `take` gives what was added since the last
+ * take, carrying only the texts not sent before: the parts of one batch, in order, make up the whole.
+ */
 export class SqlBatchBuilder {
-  private readonly texts: string[] = [];
   private readonly indices = new Map<string, number>();
+  private texts: string[] = [];
   private steps = new Int32Array(3 * 256);
-  private readonly params: SqlValue[] = [];
+  private params: SqlValue[] = [];
   private count = 0;
 
   get size(): number {
@@ -55,8 +58,9 @@ export class SqlBatchBuilder {
   add(statement: SqlStatement): this {
     let texto = this.indices.get(statement.sql);
     if (texto === undefined) {
-      texto = this.texts.push(statement.sql) - 1;
+      texto = this.indices.size;
       this.indices.set(statement.sql, texto);
+      this.texts.push(statement.sql);
     }
     if (3 * this.count + 3 > this.steps.length) {
       const maior = new Int32Array(this.steps.length * 2);
@@ -72,22 +76,29 @@ export class SqlBatchBuilder {
     return this;
   }
 
-  build(reply: SqlBatch['reply']): SqlBatch {
-    return { texts: this.texts, steps: this.steps.slice(0, 3 * this.count), params: this.params, reply };
+  take(reply: SqlBatch['reply']): SqlBatch {
+    const parte: SqlBatch = { texts: this.texts, steps: this.steps.slice(0, 3 * this.count), params: this.params, reply };
+    this.texts = [];
+    this.params = [];
+    this.count = 0;
+    return parte;
   }
 }
 
 export function encodeBatch(statements: readonly SqlStatement[], reply: SqlBatch['reply']): SqlBatch {
   const builder = new SqlBatchBuilder();
   for (const statement of statements) builder.add(statement);
-  return builder.build(reply);
+  return builder.take(reply);
 }
 
 /** Messages understood by the request handler, in the worker or in process. */
 export type SqlRequest =
   | { op: 'claim' }
   | { op: 'open'; name: string }
-  | { op: 'batch'; name: string; batch: SqlBatch }
+  | { op: 'batch'; name: string; batch: SqlBatch; parts?: number }
+  /** A part of a batch kept until the batch naming it in `parts` arrives; `drop` lets it go. */
+  | { op: 'part'; id: number; batch: SqlBatch }
+  | { op: 'drop'; id: number }
   | { op: 'delete'; name: string };
 
 /**

@@ -13,7 +13,7 @@ export class WorkerSqlEngine extends RequestSqlEngine {
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
       // the steps of a batch are handed over, not copied
-      worker.postMessage({ id, request }, request.op === 'batch' ? [request.batch.steps.buffer] : []);
+      worker.postMessage({ id, request }, request.op === 'batch' || request.op === 'part' ? [request.batch.steps.buffer] : []);
     });
   }
 
