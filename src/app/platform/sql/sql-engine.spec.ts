@@ -92,6 +92,41 @@ describe('SQL engine', () => {
     expect((await db.executeSql('SELECT * FROM d ORDER BY d')).rows).toEqual(dependentes);
   });
 
+  describe('a bulk batch in parts', () => {
+    let db: Awaited<ReturnType<MemorySqlEngine['open']>>;
+    const inserir = (de: number, ate: number) =>
+      Array.from({ length: ate - de }, (_, i) => ({ sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [de + i, `v${de + i}`], optional: true }));
+    const linhas = async () => (await db.executeSql('SELECT count(*) AS n FROM t')).rows[0]['n'];
+    beforeEach(async () => {
+      db = await engine.open('partes');
+      await db.executeSql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    });
+
+    it('runs its parts in one transaction when committed; a transaction between parts runs before it', async () => {
+      const lote = db.bulkInParts();
+      lote.add(inserir(1, 4));
+      const entre = db.executeSql('SELECT count(*) AS n FROM t');
+      lote.add([...inserir(4, 6), { sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [1, 'repetido'], optional: true }]);
+      expect((await entre).rows).toEqual([{ n: 0 }]);
+      const erros = await lote.commit();
+      expect(erros).toHaveLength(1);
+      expect(erros[0]).toMatch(/UNIQUE/);
+      expect(await linhas()).toBe(5);
+    });
+
+    it('rolls every part back when a required statement fails, and a dropped batch runs nothing', async () => {
+      const falho = db.bulkInParts();
+      falho.add(inserir(1, 3));
+      falho.add([{ sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [1, 'x'] }]);
+      await expect(falho.commit()).rejects.toThrow(/UNIQUE/);
+      const largado = db.bulkInParts();
+      largado.add(inserir(10, 12));
+      largado.drop();
+      expect(await linhas()).toBe(0);
+      expect(() => largado.add(inserir(20, 21))).toThrow();
+    });
+  });
+
   it('binds hostile texts as values and reports insert ids and changed rows', async () => {
     const db = await engine.open('valores');
     const hostile = `x'); DROP TABLE t; -- "\n\\ é`;

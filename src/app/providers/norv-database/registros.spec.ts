@@ -197,6 +197,17 @@ describe('clients', () => {
     expect(await contar('SELECT count(*) AS n FROM cliente_contato')).toBe(1);
   });
 
+  it('a download of many clients is stored in parts, and a read started after it sees every one', async () => {
+    const linhas = Array.from({ length: 4500 }, (_, i) => linhaCliente(1000 + i));
+    void base.db.insertClientes(linhas);
+    expect(await base.db.buscarCliente(5499, true)).toMatchObject({ nome: 'Cliente 5499', cidade: 'Chapecó' });
+    expect(await contar('SELECT count(*) AS n FROM cliente_end')).toBe(4500);
+    // a full reload of the same rows in parts replaces them whole, and keeps the dependent rows in step
+    await base.db.substituirClientesBaixados(linhas.slice(0, 2500));
+    expect(await contar('SELECT count(*) AS n FROM cliente c JOIN cliente_vendedor v ON v.id = c.id')).toBe(2500);
+    expect(await contar('SELECT count(*) AS n FROM cliente_contato')).toBe(2500);
+  });
+
   it('leaves out inactive clients and counts a client without a stored status as active', async () => {
     await base.db.insertClientes([linhaCliente(1, { i_275320: '1' }), linhaCliente(2), linhaCliente(3, { i_166914: 'EXT1' })]);
     await base.sql.executeSql('UPDATE cliente SET status = NULL WHERE idNorv = 2');
