@@ -408,14 +408,33 @@ export class NorvDatabaseProvider {
     return trabalho;
   }
 
-  /** `loteEmPartes` whose failures go to the debug console. Never fails. */
-  private async emMassaEmPartes<T>(itens: readonly T[], instrucoes: (item: T) => SqlStatement[]): Promise<void> {
-    if (itens.length === 0) return;
-    try {
-      for (const erro of await this.loteEmPartes(itens, instrucoes)) console.error('SQL batch ERROR: ' + erro);
-    } catch (erro) {
-      console.error('SQL batch ERROR: ' + mensagem(erro));
-    }
+  /**
+   * Stores many rows LINHAS_POR_PARTE at a time, each part its own transaction, built in a task of its own
+   * while the part before it runs, so that neither the page nor the engine holds them all at once and other
+   * downloads' batches run in between. Reads started after it see every part. Failures go to the debug
+   * console; never fails.
+   */
+  private emMassaEmPartes<T>(itens: readonly T[], instrucoes: (item: T) => SqlStatement[]): Promise<void> {
+    if (itens.length === 0) return Promise.resolve();
+    const relatar = (erros: string[]) => {
+      for (const erro of erros) console.error('SQL batch ERROR: ' + erro);
+    };
+    const falhou = (erro: unknown) => console.error('SQL batch ERROR: ' + mensagem(erro));
+    const trabalho = (async () => {
+      const db = await this.preparo;
+      let anterior: Promise<void> = Promise.resolve();
+      for (let i = 0; i < itens.length; i += LINHAS_POR_PARTE) {
+        if (i > 0) await proximaTarefa();
+        const parte = itens.slice(i, i + LINHAS_POR_PARTE).flatMap(instrucoes);
+        if (i > 0) await anterior;
+        anterior = db.bulk(parte).then(relatar, falhou);
+      }
+      await anterior;
+    })().catch(falhou);
+    this.emPartes.add(trabalho);
+    const fim = () => void this.emPartes.delete(trabalho);
+    trabalho.then(fim, fim);
+    return trabalho;
   }
 
   /** A batch whose rows nobody reads: completes with the failures of its optional statements. */
