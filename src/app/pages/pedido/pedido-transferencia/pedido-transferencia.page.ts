@@ -92,7 +92,7 @@ export class PedidoTransferenciaPage implements OnInit {
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly listaModal = inject(ListaProdutosTransferenciaModal);
   private readonly quantidade = inject(QuantidadeTransferencia);
-  private readonly campoCodBarras = viewChild('inputCodBarras', { read: ElementRef });
+  private readonly campoCodBarras = viewChild('campoCodBarras', { read: ElementRef });
 
   @Input() idPedido: unknown;
   @Input() idDestino: unknown;
@@ -106,6 +106,8 @@ export class PedidoTransferenciaPage implements OnInit {
   produtosTransferencia: LinhaTransferencia[] = [];
   private readonly revisao = signal(0);
 
+  /** The "Código de barras" field; Enter reads it, the page clears it. */
+  readonly inputCodBarras = signal('');
   readonly quantidadeInput = signal<string>('1');
   readonly localizacaoInput = signal('');
   readonly quantidadeItens = signal(0);
@@ -115,10 +117,13 @@ export class PedidoTransferenciaPage implements OnInit {
   /** The last send got no answer that could be judged: the transfer may be on the service already. */
   private envioIncerto = false;
 
+  /** The load of the order's lines started on entry. */
+  carregamento: Promise<void> = Promise.resolve();
+
   ngOnInit() {
     this.idCliente = this.idDestino;
     this.cliente = this.destino === null || this.destino === undefined ? '' : String(this.destino);
-    void this.buscarProdutosPedido(this.idPedido);
+    this.carregamento = this.buscarProdutosPedido(this.idPedido);
   }
 
   pendentes(): LinhaTransferencia[] {
@@ -326,13 +331,18 @@ export class PedidoTransferenciaPage implements OnInit {
   }
 
   private codBarras(): string {
-    const valor = (this.campoCodBarras()?.nativeElement as HTMLIonInputElement | undefined)?.value;
-    return valor === null || valor === undefined ? '' : String(valor);
+    return this.inputCodBarras();
   }
 
   private limparCodBarras() {
+    this.inputCodBarras.set('');
+    // The field may hold typing that no input event has reported yet.
     const campo = this.campoCodBarras()?.nativeElement as HTMLIonInputElement | undefined;
     if (campo) campo.value = '';
+  }
+
+  digitouCodBarras(valor: unknown) {
+    this.inputCodBarras.set(valor === null || valor === undefined ? '' : String(valor));
   }
 
   digitouQuantidade(valor: unknown) {
