@@ -110,6 +110,64 @@ describe('PedidoTransferenciaPage', () => {
     expect(page.quantidadeItens()).toBe(0);
   });
 
+  describe('a barcode', () => {
+    /** Stores the order's first product, and another active one sharing its barcode when `partilhado`. */
+    async function gravar(partilhado: boolean) {
+      const [a] = linhas();
+      const base = { valor: 10, valor_minimo: 9, estoque: 5, data_estoque: null, codigo_barras: '7890001', custo: 5, valor_especial: null, grupo: 'G', subgrupo: 'S', ncm: null, cst: null, bc_st_ret: null, valor_medio_bc_st: null, status: 'Ativo' };
+      await s.db.insertProdutos([
+        { ...base, id: Number(a['codprod']), nome: String(a['nome_prod']) },
+        ...(partilhado ? [{ ...base, id: 999001, nome: 'Outro com o mesmo código' }] : []),
+      ]);
+      return a['codprod'];
+    }
+    async function popoverAberto(): Promise<HTMLIonPopoverElement> {
+      await vi.waitFor(() => {
+        const p = document.querySelector('ion-popover');
+        expect(p?.querySelector('ion-item') && !p.classList.contains('overlay-hidden')).toBeTruthy();
+      });
+      return document.querySelector('ion-popover') as HTMLIonPopoverElement;
+    }
+    afterEach(() => document.querySelectorAll('ion-popover').forEach((p) => p.remove()));
+
+    it('of one local product picks it', async () => {
+      const id = await gravar(false);
+      const page = await abrir();
+      await ler(page, '7890001');
+      expect(separadas(page)).toEqual([`${id}@=1`]);
+    });
+
+    it('unknown locally gives the barcode alert', async () => {
+      const page = await abrir();
+      await ler(page, '7890001');
+      expect((await alerta()).subHeader).toBe('Falha ao tentar localizar o produto pelo código de barras.');
+    });
+
+    it('shared by two products opens the chooser; closing it leaves the code in the field', async () => {
+      await gravar(true);
+      const page = await abrir();
+      page.inputCodBarras.set('7890001');
+      const pick = page.alterouCodBarras(ENTER);
+      await (await popoverAberto()).dismiss(undefined, 'backdrop');
+      await pick;
+      expect(page.inputCodBarras()).toBe('7890001');
+      expect(page.quantidadeItens()).toBe(0);
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
+
+    it('shared by two products: the one chosen is picked', async () => {
+      const id = await gravar(true);
+      const page = await abrir();
+      page.inputCodBarras.set('7890001');
+      const pick = page.alterouCodBarras(ENTER);
+      const popover = await popoverAberto();
+      const item = [...popover.querySelectorAll('ion-item')].find((i) => i.textContent?.includes(String(id))) as HTMLElement;
+      item.click();
+      await pick;
+      expect(separadas(page)).toEqual([`${id}@=1`]);
+    });
+  });
+
   async function comSeparadas(): Promise<PedidoTransferenciaPage> {
     const page = await abrir();
     const [a, b] = linhas();
