@@ -143,10 +143,26 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await page.evaluate(() => (document.querySelector('ion-modal lista-produtos-transferencia ion-item-sliding') as any).open('end'));
   await modal.locator('ion-item-option.remover').first().click();
   await page.waitForFunction(() => document.querySelectorAll('ion-modal lista-produtos-transferencia ion-item-sliding').length === 3);
-  await modal.locator('ion-button.voltar').click();
+  // closed by the device's back button: the page shows the change all the same
+  await voltarPeloAparelho();
   await page.waitForSelector('ion-modal', { state: 'detached' });
   await esperarBadge(3);
   await esperarPendentes([`${pa.id} ${retirar(5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(1)}`]);
+  await page.click('page-pedido-transferencia ion-button.itens');
+  await modal.locator('ion-item-sliding').first().waitFor({ state: 'visible' });
+  assert.equal(await modal.locator('ion-item-sliding').count(), 3);
+  await modal.locator('ion-button.voltar').click();
+  await page.waitForSelector('ion-modal', { state: 'detached' });
+  assert.equal(await badge(), '3');
+
+  // "Info" of a pending line shows the product details
+  await page.evaluate(() => (document.querySelector('page-pedido-transferencia ion-list.pendentes ion-item-sliding') as any).open('end'));
+  await page.locator('page-pedido-transferencia ion-item-option.info').first().click();
+  const info = page.locator('ion-popover produto-info');
+  await info.waitFor({ state: 'visible' });
+  assert.equal((await info.locator('ion-list-header').textContent())?.trim(), pa.nome);
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('ion-popover', { state: 'detached' });
 
   // a refused send keeps every picked line and the page
   app.standin.fail('salvar:194378/194405', { erro: 'Estoque bloqueado' }, 1);
@@ -198,6 +214,18 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   assert.equal(recebida.json['194506'], cliente().campos['15176']);
   assert.deepEqual(app.errors, []);
 });
+
+/** Presses the device's back button the way Ionic hears it: handlers by priority, each may hand the press on. */
+const voltarPeloAparelho = () =>
+  // A script text: the test runner's compiler would wrap named functions in helpers the page lacks.
+  page.evaluate<number>(`(() => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i) => handlers[i]?.handler(() => run(i + 1));
+    run(0);
+    return handlers.length;
+  })()`);
 
 /** The quantity asked for a tapped line: typed and confirmed. */
 async function digitarQuantidadeDaLinha(valor: string) {
