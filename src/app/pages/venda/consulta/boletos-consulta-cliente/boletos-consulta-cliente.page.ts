@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -40,7 +40,8 @@ type Resultado = { ok: true; linhas: LinhaNormalizada[] } | { ok: false; mensage
 })
 export class BoletosConsultaClientePage {
   private readonly boletosProvider = inject(BoletosClienteProvider);
-  private readonly vendaProvider = inject(VendaProvider);
+  // The sales service (and the printer behind it) is created only when a boleto is opened.
+  private readonly injector = inject(Injector);
   private readonly clienteSelecao = inject(ClienteSelecaoModal);
   private readonly dialogService = inject(DialogService);
   private readonly alerts = inject(AlertController);
@@ -104,7 +105,7 @@ export class BoletosConsultaClientePage {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      await this.dialogService.comCarregando('Buscando boleto...', () => this.vendaProvider.abrirImpressaoBoleto(boleto['i_id']));
+      await this.dialogService.comCarregando('Buscando boleto...', () => this.injector.get(VendaProvider).abrirImpressaoBoleto(boleto['i_id']));
     } catch {
       this.showAlert('Atenção!', MSG_FALHA_BOLETO);
     } finally {
