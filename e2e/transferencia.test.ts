@@ -98,6 +98,14 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await esperarPendentes([`${pa.id} ${retirar(5)}`, `${pb.id} ${retirar(2)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
   assert.equal(await badge(), '0');
   await foto('transferencia-pendentes');
+  // on a wide screen the fields and the list stand side by side
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await foto('transferencia-larga');
+  const [campos, lista] = await Promise.all(
+    ['ion-input.cod-barras', 'ion-list.pendentes'].map((s) => page.locator(`page-pedido-transferencia ${s}`).boundingBox()),
+  );
+  assert.ok(campos && lista && lista.x > campos.x + campos.width - 1 && Math.abs(lista.y - campos.y) < 80, 'side by side');
+  await page.setViewportSize({ width: 412, height: 860 });
 
   // plain barcode, quantity typed with a comma
   await page.locator('page-pedido-transferencia ion-input.quantidade input').fill('2,5');
