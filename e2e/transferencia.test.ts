@@ -131,8 +131,14 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await esperarBadge(3);
   await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(2)}`]);
 
-  // by hand: tap the line without a location and type the quantity
-  await page.locator('page-pedido-transferencia ion-list.pendentes ion-item-sliding').nth(2).locator('ion-item').click();
+  // by hand: tap the line without a location and type the quantity; more than it holds is refused
+  const linhaD = page.locator('page-pedido-transferencia ion-list.pendentes ion-item-sliding').nth(2).locator('ion-item');
+  await linhaD.click();
+  assert.equal((await page.locator('ion-popover movimenta-produto .disponivel').textContent())?.trim(), '2.00');
+  await digitarQuantidadeDaLinha('5', true);
+  await fecharAlerta('Quantidade maior que a disponível para este produto, código de rastreio ou localização!');
+  assert.equal(await badge(), '3');
+  await linhaD.click();
   await digitarQuantidadeDaLinha('1');
   await esperarBadge(4);
   await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(1)}`]);
@@ -171,6 +177,17 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   assert.equal((await info.locator('ion-list-header').textContent())?.trim(), pa.nome);
   await page.keyboard.press('Escape');
   await page.waitForSelector('ion-popover', { state: 'detached' });
+
+  // the device's back button asks before the picked lines are lost; "Cancelar" stays
+  await voltarPeloAparelho();
+  const sair = page.locator('ion-alert');
+  await sair.waitFor({ state: 'visible' });
+  assert.equal((await sair.locator('.alert-title').textContent())?.trim(), 'Sair');
+  await sair.locator('button', { hasText: 'Cancelar' }).click();
+  await page.waitForSelector('ion-alert', { state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('page-pedido-transferencia.ion-page:not(.ion-page-hidden)').count(), 1);
+  assert.equal(await badge(), '3');
 
   // a refused send keeps every picked line and the page
   app.standin.fail('salvar:194378/194405', { erro: 'Estoque bloqueado' }, 1);
@@ -235,18 +252,16 @@ const voltarPeloAparelho = () =>
     return handlers.length;
   })()`);
 
-/** The quantity asked for a tapped line: typed and confirmed. */
-async function digitarQuantidadeDaLinha(valor: string) {
+/** The quantity popover of a tapped line: typed and confirmed (a quantity above the line's is confirmed again). */
+async function digitarQuantidadeDaLinha(valor: string, acima = false) {
   const popover = page.locator('ion-popover movimenta-produto');
-  const alerta = page.locator('ion-alert');
-  await Promise.race([popover.waitFor({ state: 'visible' }), alerta.waitFor({ state: 'visible' })]);
-  if (await popover.isVisible()) {
-    await popover.locator('ion-input input').fill(valor);
-    await popover.locator('ion-button', { hasText: 'Confirmar' }).click();
-    await page.waitForSelector('ion-popover', { state: 'detached' });
-  } else {
-    await alerta.locator('input').fill(valor);
-    await alerta.locator('button', { hasText: 'Confirmar' }).click();
-    await page.waitForSelector('ion-alert', { state: 'detached' });
+  await popover.waitFor({ state: 'visible' });
+  await popover.locator('ion-input input').fill(valor);
+  await popover.locator('ion-button.confirmar').click();
+  if (acima) {
+    const pergunta = page.locator('ion-alert');
+    await pergunta.waitFor({ state: 'visible' });
+    await pergunta.locator('button', { hasText: 'Confirmar' }).click();
   }
+  await page.waitForSelector('ion-popover', { state: 'detached' });
 }

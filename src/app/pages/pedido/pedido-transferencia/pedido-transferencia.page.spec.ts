@@ -227,6 +227,50 @@ describe('PedidoTransferenciaPage', () => {
     expect(page.produtosTransferencia).toEqual([]);
   });
 
+  describe('leaving', () => {
+    /** The navigation service's own back action. */
+    let soNavegacao = 0;
+    beforeEach(() => {
+      soNavegacao = s.platform.backButton.registered;
+    });
+
+    it('with picked lines the device back button asks first; "Cancelar" stays, "OK" leaves', async () => {
+      const back = vi.spyOn(TestBed.inject(NavigationService), 'back').mockResolvedValue(true);
+      const page = await comSeparadas();
+      s.platform.backButton.press();
+      const pergunta = await alerta();
+      expect(pergunta.header).toBe('Sair');
+      await pergunta.dismiss(undefined, 'cancel');
+      await vi.waitFor(() => expect(back).not.toHaveBeenCalled());
+      pergunta.remove();
+      expect(page.produtosTransferencia).toHaveLength(2);
+
+      s.platform.backButton.press();
+      await (await alerta()).dismiss(undefined, 'confirm');
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+      expect(s.platform.backButton.registered).toBe(soNavegacao);
+    });
+
+    it('without picked lines the page leaves at once; the hold is released on leaving', async () => {
+      const back = vi.spyOn(TestBed.inject(NavigationService), 'back').mockResolvedValue(true);
+      const page = await abrir();
+      expect(s.platform.backButton.registered).toBe(soNavegacao + 1);
+      await page.voltar();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(document.querySelector('ion-alert')).toBeNull();
+      page.ionViewDidEnter();
+      page.ionViewWillLeave();
+      expect(s.platform.backButton.registered).toBe(soNavegacao);
+    });
+
+    it('a saved transfer releases the hold before the page closes', async () => {
+      const page = await comSeparadas();
+      await page.gerarTransferencia();
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(s.platform.backButton.registered).toBe(soNavegacao);
+    });
+  });
+
   it('without picked lines, or offline, nothing is sent', async () => {
     const page = await abrir();
     await page.gerarTransferencia();

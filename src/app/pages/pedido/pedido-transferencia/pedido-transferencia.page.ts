@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
+  IonIcon,
   IonBadge,
   IonButton,
   IonButtons,
@@ -21,6 +21,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { MovimentaProdutoPopover } from '../../../components/movimenta-produto/movimenta-produto.popover';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { ListaProdutosTransferenciaModal } from '../../../components/lista-produtos-transferencia/lista-produtos-transferencia.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
@@ -32,6 +35,8 @@ import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
+import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { somarQuantidades } from '../../../shared/numero';
 import {
   LinhaTransferencia,
   MSG_FALHA_COD_BARRAS,
@@ -43,7 +48,6 @@ import {
   lerCodigoTransferencia,
   movimentarItem,
 } from './pedido-transferencia.regras';
-import { QuantidadeTransferencia } from './quantidade-transferencia';
 
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
 export const PERGUNTA_REENVIO =
@@ -58,7 +62,7 @@ type Produto = { idProduto: string; rastreio: string } | 'escolha-cancelada' | '
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonGrid,
@@ -91,7 +95,7 @@ export class PedidoTransferenciaPage implements OnInit {
   private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly listaModal = inject(ListaProdutosTransferenciaModal);
-  private readonly quantidade = inject(QuantidadeTransferencia);
+  private readonly quantidade = inject(MovimentaProdutoPopover);
   private readonly campoCodBarras = viewChild('campoCodBarras', { read: ElementRef });
 
   @Input() idPedido: unknown;
@@ -114,8 +118,15 @@ export class PedidoTransferenciaPage implements OnInit {
   readonly enviando = signal(false);
   readonly numero = (valor: unknown) => formatarNumero(valor);
 
+  /** Picked lines are not lost by the back buttons: leaving asks first. */
+  private readonly guarda = criarGuardaVoltar({ pendentes: () => this.produtosTransferencia.length > 0, ocupado: () => this.enviando() });
+
   /** The last send got no answer that could be judged: the transfer may be on the service already. */
   private envioIncerto = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   /** The load of the order's lines started on entry. */
   carregamento: Promise<void> = Promise.resolve();
@@ -124,6 +135,20 @@ export class PedidoTransferenciaPage implements OnInit {
     this.idCliente = this.idDestino;
     this.cliente = this.destino === null || this.destino === undefined ? '' : String(this.destino);
     this.carregamento = this.buscarProdutosPedido(this.idPedido);
+    this.guarda.prender();
+  }
+
+  ionViewDidEnter() {
+    this.guarda.prender();
+  }
+
+  ionViewWillLeave() {
+    this.guarda.soltar();
+  }
+
+  /** The toolbar's back arrow. */
+  voltar(): Promise<boolean> {
+    return this.guarda.pedirSaida();
   }
 
   pendentes(): LinhaTransferencia[] {
@@ -204,7 +229,7 @@ export class PedidoTransferenciaPage implements OnInit {
 
   /** Tapping a pending line: the quantity popover for it, then the pick. */
   async moverProdutoPraListaTransferencia(linha: LinhaTransferencia): Promise<void> {
-    const quantidade = await this.quantidade.informar(linha.i_retirar);
+    const quantidade = await this.quantidade.informarQuantidade(linha.i_retirar);
     if (quantidade === undefined) return;
     const estoque = await this.estoqueProvider.buscarEstoqueProduto(linha.idProduto, linha.i_rastreio);
     this.aplicarMovimento({ idProduto: linha.idProduto, rastreio: linha.i_rastreio, quantidade, localizacao: linha.i_posicao, estoque });
@@ -266,7 +291,10 @@ export class PedidoTransferenciaPage implements OnInit {
       this.mudou();
       void this.exibirToast(MSG_TRANSFERENCIA_ENVIADA);
       // A pick whose answer came in while sending stays on the page, to be sent next.
-      if (this.produtosTransferencia.length === 0) await this.navigation.pop();
+      if (this.produtosTransferencia.length === 0) {
+        this.guarda.soltar();
+        await this.navigation.pop();
+      }
     } finally {
       this.enviando.set(false);
     }
@@ -277,7 +305,7 @@ export class PedidoTransferenciaPage implements OnInit {
     this.produtosTransferencia.forEach((linha, i) => {
       const enviada = enviadas[i];
       if (!enviada) return;
-      linha.quantidade = Math.round((linha.quantidade - enviada.quantidade) * 1e9) / 1e9;
+      linha.quantidade = somarQuantidades(linha.quantidade, -enviada.quantidade);
       linha.i_retirar = linha.quantidade;
     });
     const restantes = this.produtosTransferencia.filter((l) => l.quantidade > 0);

@@ -3,6 +3,7 @@ import type { LinhaNormalizada } from '../../../providers/norv-service/norv-serv
 import { separarCodBarras } from '../../../providers/estoque/cod-barras';
 import { comoNumero } from '../../../shared/exibir-valor';
 import { lerNumeroDigitado } from '../../../shared/numero-digitado';
+import { somarQuantidades as somar } from '../../../shared/numero';
 import { ParRegistro, montarRegistro } from '../../../shared/registro-texto';
 
 /** One line of the transfer page: pending (still to withdraw) or picked. */
@@ -38,12 +39,6 @@ export const MSG_FALHA_COD_BARRAS = 'Falha ao tentar localizar o produto pelo c�
 export const MSG_SEM_PENDENTES = 'Não existem mais produtos a serem transferidos!';
 export const MSG_FORA_DO_PEDIDO = 'Produto não encontrado no pedido!';
 export const MSG_ACIMA_DISPONIVEL = 'Quantidade maior que a disponível para este produto, código de rastreio ou localização!';
-
-/** A sum of quantities without the binary residue of decimals. */
-function somar(...valores: number[]): number {
-  const soma = valores.reduce((t, v) => t + (Number.isFinite(v) ? v : 0), 0);
-  return Math.round(soma * 1e9) / 1e9;
-}
 
 /** A value as text for comparisons: absent is empty. */
 function texto(valor: unknown): string {
