@@ -35,15 +35,17 @@ const nav = (metodo: string, ...args: unknown[]) =>
 
 /** The alert on top once it shows the header, and its button. */
 async function alertaCom(titulo: string, mensagem?: string) {
-  const alerta = page.locator('ion-alert:not(.overlay-hidden)', { has: page.locator('.alert-title', { hasText: titulo }) }).last();
-  await alerta.locator('.alert-wrapper').waitFor({ state: 'visible' });
-  if (mensagem) await alerta.locator('.alert-message, .alert-sub-title', { hasText: mensagem }).first().waitFor();
-  return alerta;
+  let alerta = page.locator('ion-alert:not(.overlay-hidden)', { has: page.locator('.alert-title', { hasText: titulo }) });
+  if (mensagem) alerta = alerta.filter({ has: page.locator('.alert-message, .alert-sub-title', { hasText: mensagem }) });
+  await alerta.last().locator('.alert-wrapper').waitFor({ state: 'visible' });
+  return alerta.last();
 }
 async function tocar(titulo: string, botao: string, mensagem?: string) {
   const alerta = await alertaCom(titulo, mensagem);
+  // Another alert of the same title may follow at once: wait for this one by its id.
+  const id = await alerta.getAttribute('id');
   await alerta.locator('button', { hasText: botao }).click();
-  await alerta.waitFor({ state: 'detached' });
+  await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' });
 }
 const impresso = () => page.evaluate(() => (globalThis as any).norvPrinter?.printedText() as string | undefined);
 const pedidoLocal = async (id: unknown) => (await sql('SELECT status, idNorv FROM pedido_local WHERE id = ?', [id]))[0];
