@@ -248,4 +248,57 @@ describe('PedidoNovoPagamentoPage', () => {
     expect(alertas.vistos).toEqual([]);
     expect(await vivos(id)).toHaveLength(1);
   });
+  it('both notes enabled: a choice that a tap outside cannot dismiss; NFC-e is issued', async () => {
+    const id = await gravarPedido(s.db, 'vista', { tipo: 2 });
+    s.db.atualizarConfiguracao('nfe_habilitado', '1');
+    s.db.atualizarConfiguracao('nfce_habilitado', '1');
+    const page = await abrir(id, 2);
+    alertas.responder('Confirmar');
+    alertas.responder('NFC-e');
+    await page.finalizarPedido();
+    const escolha = alertas.vistos.find((a) => a.header === 'Nota Fiscal Eletrônica')!;
+    expect([escolha.message, escolha.backdropDismiss, (escolha.buttons as { text: string }[]).map((b) => b.text)]).toEqual([
+      'Selecione o tipo da nota.',
+      false,
+      ['NFC-e', 'NF-e'],
+    ]);
+    expect((await s.sql('SELECT modelo FROM nota_fiscal WHERE idPedidoLocal = ?', [id])).map((n) => n['modelo'])).toHaveLength(1);
+    expect(s.standin.requestsOf('botao:31990')).toHaveLength(0);
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['empty', '', false],
+    ['"0"', '0', true],
+  ])('a saved sale with impressao_pedido_copias %s: order print offered %s', async (_, copias, oferece) => {
+    const id = await gravarPedido(s.db, 'vista', { tipo: 2 });
+    s.db.atualizarConfiguracao('impressora_bluetooth', '00:11:22:33:44:55');
+    if (copias !== undefined) s.db.atualizarConfiguracao('impressao_pedido_copias', copias);
+    const page = await abrir(id, 2);
+    alertas.responder('Confirmar');
+    await page.finalizarPedido();
+    await new Promise((ok) => setTimeout(ok, 50));
+    const oferta = alertas.textos().filter((t) => t.includes('esse pedido?'));
+    expect(oferta).toHaveLength(oferece ? 1 : 0);
+    expect(menus).toEqual(['MenuVendaPage']);
+  });
+
+  it('"Observações" rewrites only the notes of the header; "Sair" of a transmitted order goes back to the menu', async () => {
+    const id = await gravarPedido(s.db, 'vista');
+    const page = await abrir(id);
+    alertas.responder('Salvar', { obs: 'Portão azul' });
+    await page.editarObservacoes();
+    const prompt = alertas.vistos[0];
+    expect([prompt.header, (prompt.inputs ?? [])[0]?.value]).toEqual(['Observações', 'Entregar à tarde']);
+    expect(await s.sql('SELECT idCliente, cliente, obs, prazo, status, tipo, finalidade FROM pedido_local WHERE id = ?', [id])).toEqual([
+      { idCliente: 10003, cliente: 'Mercado Bom Preço', obs: 'Portão azul', prazo: '2025-03-10', status: 0, tipo: 1, finalidade: 'Revenda' },
+    ]);
+    alertas.responder('Cancelar');
+    await page.editarObservacoes();
+    expect((await s.sql('SELECT obs FROM pedido_local WHERE id = ?', [id]))[0]['obs']).toBe('Portão azul');
+
+    const enviada = await abrir(await gravarPedido(s.db, 'vista', { tipo: 2 }), 2, 1);
+    await enviada.voltarParaMenu();
+    expect(menus).toEqual(['MenuVendaPage']);
+  });
 });
