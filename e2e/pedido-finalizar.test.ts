@@ -168,6 +168,12 @@ test('an order on terms: instalments added and removed in the page, sent with th
   await page.locator('ion-alert button.alert-radio-button', { hasText: /^3$/ }).click();
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await page.waitForFunction(() => (document.querySelector('page-pedido-novo-pagamento ion-input.valor-parcela input') as HTMLInputElement)?.value === '10');
+  // "A prazo" with no instalment yet: the red warning, "Cancelar" leaves all as it was
+  await page.click(`${PG} ion-button.finalizar`);
+  await alertaCom('Nenhuma Parcela!', 'Nenhuma parcela foi adicionada à venda, deseja prosseguir mesmo assim?');
+  await foto('nenhuma-parcela');
+  await tocar('Nenhuma Parcela!', 'Cancelar');
+  assert.equal(app.standin.requestsOf(SALVAR_PEDIDO).filter((r) => (r.body as any)?.JSON?.['311723'] === 'A prazo').length, 0);
   await page.click(`${PG} ion-button.adicionar-parcelas`);
   await page.waitForFunction(() => document.querySelectorAll('page-pedido-novo-pagamento ion-item-sliding.parcela').length === 3);
   assert.equal((await page.locator(`${PG} .total-parcelas`).textContent())?.trim(), 'Total Parcelas: 30.00');
