@@ -1,19 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonRow,
-  IonToolbar,
-  LoadingController,
-  Platform,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+// Ionic by component: this page is part of the first download (see app.config.ts).
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
@@ -23,8 +21,8 @@ import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
+import { criarAlerta } from '../../shared/alerta';
 import { ContactPage } from '../contact/contact.page';
-import { TabsPage } from '../tabs/tabs.page';
 import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
@@ -40,6 +38,9 @@ import {
 
 /** Why the re-validation of a legacy user did not succeed. */
 export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
+
+/** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
+const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
 
 /** Example stamp shown in the development prompt. */
 const CARIMBO_EXEMPLO = '20240601';
@@ -58,7 +59,7 @@ const CARIMBO_EXEMPLO = '20240601';
 export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
@@ -115,6 +116,8 @@ export class LoginPage implements OnInit {
 
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
+    // Fetched while the service answers; abrirAbas reports a failure.
+    carregarAbas().catch(() => undefined);
     if (!(await this.baseLivre(overlay))) return;
     const guardado = this.userProvider.user;
     // Once the service refused the stored record, the form holds what the user typed since.
@@ -133,7 +136,7 @@ export class LoginPage implements OnInit {
       const falhaBase = await this.prepararBase(guardado!.base, false);
       await this.fechar(overlay);
       if (falhaBase) return this.showAlertLoginFail(falhaBase);
-      await this.navigation.setRoot(TabsPage);
+      await this.abrirAbas();
     };
     if (!this.network.isOnline()) {
       if (semServico) return entrarSemServico();
@@ -156,7 +159,7 @@ export class LoginPage implements OnInit {
     const falhaBase = await this.prepararBase(resultado.base, true);
     await this.fechar(overlay);
     if (falhaBase) return this.showAlertLoginFail(falhaBase);
-    await this.navigation.setRoot(TabsPage);
+    await this.abrirAbas();
   }
 
   /**
@@ -209,7 +212,7 @@ export class LoginPage implements OnInit {
     if (await this.norvDatabaseProvider.reservarBase()) return true;
     await this.fechar(overlay);
     try {
-      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
+      const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
       await alert.present();
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
@@ -291,7 +294,7 @@ export class LoginPage implements OnInit {
         return this.showAlertLoginFail(String(erro));
       }
       await this.fechar(overlay);
-      await this.navigation.setRoot(TabsPage);
+      await this.abrirAbas();
       return;
     }
     try {
@@ -309,7 +312,7 @@ export class LoginPage implements OnInit {
     }
     if (semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
     await this.fechar(overlay);
-    await this.navigation.setRoot(TabsPage);
+    await this.abrirAbas();
   }
 
   /** Re-validates the legacy row on the service; completes with the row as read before the refresh. */
@@ -362,6 +365,18 @@ export class LoginPage implements OnInit {
     }
   }
 
+  private async abrirAbas(): Promise<void> {
+    let abas;
+    try {
+      abas = await carregarAbas();
+    } catch (erro) {
+      // Only a browser that lost the server can miss the file; the form stays for another try.
+      console.error('Falha ao carregar a barra de abas', erro);
+      return this.showAlertLoginFail(FALHA_CARREGAR_APP);
+    }
+    await this.navigation.setRoot(abas);
+  }
+
   // --- screen ---
 
   openContato() {
@@ -372,7 +387,7 @@ export class LoginPage implements OnInit {
   async clicarVersao(): Promise<void> {
     this.cliqueVersao++;
     if (this.cliqueVersao <= 4) return;
-    const alert = await this.alerts.create({
+    const alert = await criarAlerta(this.injector, {
       header: 'Versão Dev',
       subHeader: 'Informe a versão norv do dev',
       message: `Ex: ${this.devHost}/norv_${CARIMBO_EXEMPLO} - informar: ${CARIMBO_EXEMPLO} `,
@@ -395,7 +410,7 @@ export class LoginPage implements OnInit {
 
   async showAlertLoginFail(texto: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
+      const alert = await criarAlerta(this.injector, { header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
       await alert.present();
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);

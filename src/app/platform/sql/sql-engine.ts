@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { SqlResult, SqlStatement, SqlValue } from './sql-types';
-import { WorkerSqlEngine } from './worker-sql-engine';
+import { appSqlEngine } from './worker-sql-engine';
 
 /** One named database. Transactions run one after another in the order they were started. */
 export interface SqlDatabase {
@@ -25,5 +25,5 @@ export interface SqlEngine {
 
 export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE', {
   providedIn: 'root',
-  factory: () => new WorkerSqlEngine(),
+  factory: appSqlEngine,
 });
