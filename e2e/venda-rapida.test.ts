@@ -139,7 +139,9 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   const catalogo = catalogOf(app.standin.data);
   const ativos = catalogo.products.filter((p) => p.status === 'Ativo' && Number(p.valor) > 0 && Number(p.valorMinimo || 0) <= Number(p.valor));
   const porCodigo = ativos.find((p) => catalogo.products.filter((o) => o.codBarras === p.codBarras).length === 1 && p.codBarras)!;
-  const porBusca = ativos.find((p) => p.id !== porCodigo.id && catalogo.products.filter((o) => o.status === 'Ativo' && o.nome.includes(p.nome.slice(0, -1))).length === 1)!;
+  // searched by the first word of its name, which other products share (so no product is taken by itself)
+  const palavra = (p: { nome: string }) => p.nome.split(' ')[0];
+  const porBusca = ativos.find((p) => p.id !== porCodigo.id && catalogo.products.filter((o) => o.status === 'Ativo' && o.nome.includes(palavra(p))).length > 1)!;
 
   // by barcode: the scanner types it into the name field and ends with Enter
   await digitar('nome', String(porCodigo.codBarras));
@@ -151,20 +153,19 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   await esperarCampo('codigo', '');
 
   // by search: part of the name, then a tap on the row
-  await digitar('nome', porBusca.nome.slice(0, -1));
+  await campo('nome').fill(palavra(porBusca));
   await page.waitForFunction(
-    ([seletor, id]) => {
+    ([seletor, id, palavra]) => {
       const linhas = [...document.querySelectorAll(seletor)];
-      return linhas.length === 1 && linhas[0].getAttribute('data-id') === id;
+      return linhas.some((l) => l.getAttribute('data-id') === id) && linhas.every((l) => l.textContent?.includes(palavra));
     },
-    [`${P} ion-item-sliding.produto`, String(porBusca.id)] as const,
+    [`${P} ion-item-sliding.produto`, String(porBusca.id), palavra(porBusca)] as const,
   );
   await page.locator(`${P} ion-item-sliding.produto[data-id="${porBusca.id}"] ion-item`).click();
   await esperarCampo('codigo', String(porBusca.id));
   await digitar('quantidade', '1.5');
   await page.click(`${P} ion-button.adicionar`);
   const total = 2 * Number(porCodigo.valor) + 1.5 * Number(porBusca.valor);
-  console.log(JSON.stringify(await sql('SELECT codigo, quantidade, valor FROM pedido_local_produtos')), porCodigo.valor, porBusca.valor);
   await esperarRodape('2', dinheiro(total));
   await foto('produtos');
 
@@ -176,22 +177,35 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   const envelope = envios[0].body as Record<string, unknown>;
   assert.deepEqual([envelope['modulo'], envelope['botao_id'], envelope['tipo'], envelope['ultimo_id']], ['29245', '29943', 'salvar', '0']);
   const json = envelope['JSON'] as Record<string, unknown>;
-  console.log(JSON.stringify(json, null, 1));
-  const icmsSt = Number(json['386840']);
-  const t = total + icmsSt;
+  const comissao = { '97148': await config('vededor_tipo_comissao'), '97058': await config('vededor_valor_comissao') };
+  const linhaTexto = (p: (typeof ativos)[number], q: number) => {
+    const v = Number(p.valor);
+    const pares: [string, unknown][] = [
+      ['sql_367800', '367800'], ['30634', p.id], ['30589', p.nome], ['30597', q], ['64913', 0], ['454591', 0], ['255524', v],
+      ['642330', q * v], ['30605', v], ['30613', q * v], ['64930', q * v], ['77554', '1'], ['77568', 'Estoque Central'],
+      ['77561', cliente.id], ['77575', cliente.nome], ['71925', 'Venda'], ['316248', v], ['317712', 0], ['64907', Number(p.valorMinimo)],
+    ];
+    return `${pares.map(([k, x]) => `${k}=${x}`).join('\n')}\n--93-kf957--kfn74----5523-----\n`;
+  };
+  // these products carry no tax rule that applies: no ICMS-ST, so T is the lines' total
+  const t = total;
   const esperado: Record<string, unknown> = {
     modulo_id: '29245', sql_63532: '63532', sql_63633: '63633', '96465': '101', '96472': 'Vendedor Demonstração', '63546': hoje(),
-    '37871': 'Ativa', '29264': cliente.nome, '499980': 'Na venda', '74386': 'Entrada', '282546': 0, '531843': 0, '32138': null, '522830': null,
-    '166979': venda['id'], '30158': cliente.id, '146369': '1058', '100347': 'À vista', '31070': 0, '96252': 0, '96244': t, '97501': t,
-    '65529': t, '30026': t, '532263': t, '30766': t, '96236': t,
+    '37871': 'Ativa', '29264': cliente.nome, '499980': 'Na venda', '74386': 'Entrada', '282546': '0', '531843': '0', '32138': null, '522830': null,
+    '166979': String(venda['id']), ...comissao, '30158': String(cliente.id), '146369': '1058',
+    '30016': linhaTexto(porCodigo, 2) + linhaTexto(porBusca, 1.5), '382081': '0', '386840': '0',
+    '100347': 'À vista', '31070': '0', '96252': '0', '96244': String(t), '97501': String(t),
+    '65529': String(t), '30026': String(t), '532263': String(t), '30766': String(t), '96236': String(t),
   };
-  for (const [k, v] of Object.entries(esperado)) assert.equal(String(json[k]), String(v), k);
-  const linhas = lerRegistroTexto(json['30016']);
-  const nucleo = (l: Record<string, string>) => [l['sql_367800'], l['30634'], l['30589'], l['30597'], l['30605'], l['30613'], l['255524'], l['71925'], l['77561'], l['77575']];
-  assert.deepEqual(linhas.map(nucleo), [
-    ['367800', String(porCodigo.id), porCodigo.nome, '2', String(Number(porCodigo.valor)), String(2 * Number(porCodigo.valor)), String(Number(porCodigo.valor)), 'Venda', String(cliente.id), cliente.nome],
-    ['367800', String(porBusca.id), porBusca.nome, '1.5', String(Number(porBusca.valor)), String(1.5 * Number(porBusca.valor)), String(Number(porBusca.valor)), 'Venda', String(cliente.id), cliente.nome],
-  ]);
+  const dadosCliente = Object.fromEntries(Object.entries(json).filter(([k]) => !(k in esperado)));
+  assert.deepEqual(Object.fromEntries(Object.entries(json).filter(([k]) => k in esperado)), esperado);
+  // the client's own data follow its code: a company sends its CNPJ and trade name, a person the CPF
+  const juridica = dadosCliente['29271'] === 'Jurídica';
+  assert.deepEqual(Object.keys(dadosCliente).sort(), [
+    '29271', ...(juridica ? ['29283', '29277'] : ['29295']), '29289', '29301', '146529', '29319', '29333', '29307', '29339', '29345', '29352', '29358', '29364', '29370', '29326',
+  ].sort());
+  const [local] = await sql('SELECT tipo, cidade, uf FROM cliente c LEFT JOIN cliente_end e ON e.id = c.id WHERE c.idNorv = ?', [cliente.id]);
+  assert.deepEqual([dadosCliente['29271'], dadosCliente['29319'], dadosCliente['29333']], [local['tipo'], local['cidade'], local['uf']]);
   assert.equal(json['30822'], undefined);
 
   const [enviada] = await sql('SELECT status, idNorv FROM pedido_local WHERE id = ?', [venda['id']]);
@@ -212,5 +226,76 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   const proxima = await vendaAtual();
   assert.notEqual(proxima['id'], venda['id']);
   assert.deepEqual({ ...proxima, id: 0 }, { id: 0, idCliente: cliente.id, cliente: cliente.nome, status: 0, tipo: 3, idNorv: null, dataPedido: hoje() });
+  assert.deepEqual(app.errors, []);
+});
+
+async function adicionarPorCodigo(id: number, quantidade: string) {
+  await digitar('codigo', String(id));
+  await page.waitForFunction(
+    ([s, v]) => (document.querySelector(s) as HTMLInputElement | null)?.value !== '' && (document.querySelector(s) as HTMLInputElement).value !== v,
+    [`${P} ion-input.produto-nome input`, ''] as const,
+  );
+  await digitar('quantidade', quantidade);
+  await page.click(`${P} ion-button.adicionar`);
+  await esperarCampo('codigo', '');
+}
+
+test('a refused send keeps the sale local with its lines and says so; finished again it is sent once', async () => {
+  await visivel(P);
+  const venda = await vendaAtual();
+  const produto = catalogOf(app.standin.data).products.find((p) => p.status === 'Ativo' && Number(p.valor) > 0 && Number(p.valorMinimo || 0) <= Number(p.valor))!;
+  await adicionarPorCodigo(produto.id, '1');
+  await esperarRodape('1', dinheiro(Number(produto.valor)));
+  const antes = app.standin.requestsOf(ROTA).length;
+  app.standin.fail(ROTA, { erro: 'Caixa fechado no norv.' }, 1);
+  await page.click(`${P} ion-button.finalizar`);
+  await alerta();
+  await foto('recusada');
+  await fecharAlerta('Falha ao transmitir venda rápuda, ela permanecerá salva no aplicativo.');
+  assert.equal(app.standin.requestsOf(ROTA).length, antes + 1);
+  assert.deepEqual(await sql('SELECT status, idNorv FROM pedido_local WHERE id = ?', [venda['id']]), [{ status: 0, idNorv: null }]);
+  assert.equal((await sql('SELECT COUNT(*) AS n FROM pedido_local_produtos WHERE idPedidoLocal = ?', [venda['id']]))[0]['n'], 1);
+  assert.equal((await vendaAtual())['id'], venda['id']);
+  await esperarRodape('1', dinheiro(Number(produto.valor)));
+
+  await page.dblclick(`${P} ion-button.finalizar`);
+  await toastVisto('Venda salva no norv com sucesso.');
+  assert.equal(app.standin.requestsOf(ROTA).length, antes + 2);
+  assert.deepEqual(await sql('SELECT sequencial, valor FROM pedido_local_pagamento WHERE idPedidoLocal = ?', [venda['id']]), [{ sequencial: 0, valor: Number(produto.valor) }]);
+  await esperarRodape('0', 'R$ 0.00');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a default client registered in the client form is used by the next quick sales', async () => {
+  await page.click(`${P} ion-back-button`);
+  await visivel(V);
+  await page.click(`${V} ion-button.adicionar-cliente`);
+  await page.waitForSelector('ion-modal cadastro-cliente', { state: 'visible' });
+  await page.locator('ion-modal cadastro-cliente ion-input[name=nome] input').fill('Mercado do Balcão');
+  await page.locator('ion-modal cadastro-cliente ion-input[name=cpf] input').fill('98765432100');
+  await page.locator('ion-modal cadastro-cliente ion-button.salvar').click();
+  await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal cadastro-cliente'));
+  const [novo] = await sql("SELECT idNorv FROM cliente WHERE nome = 'Mercado do Balcão'");
+  assert.ok(Number(novo['idNorv']) > 0);
+  await esperarConfig('venda_rapida_cliente_id', String(novo['idNorv']));
+  assert.equal(await config('venda_rapida_cliente_nome'), 'Mercado do Balcão');
+  assert.equal(await page.locator(`${V} ion-input.codigo-cliente input`).inputValue(), String(novo['idNorv']));
+  await foto('cliente-cadastrado');
+
+  await page.click(`${V} ion-button.proximo`);
+  await visivel(P);
+  const venda = await vendaAtual();
+  assert.deepEqual([venda['idCliente'], venda['cliente']], [Number(novo['idNorv']), 'Mercado do Balcão']);
+  const produto = catalogOf(app.standin.data).products.find((p) => p.status === 'Ativo' && Number(p.valor) > 0 && Number(p.valorMinimo || 0) <= Number(p.valor))!;
+  await adicionarPorCodigo(produto.id, '1');
+  await page.click(`${P} ion-button.finalizar`);
+  await toastVisto('Venda salva no norv com sucesso.');
+  const json = (app.standin.requestsOf(ROTA).at(-1)!.body as { JSON: Record<string, unknown> }).JSON;
+  assert.deepEqual([json['30158'], json['29264'], json['166979']], [String(novo['idNorv']), 'Mercado do Balcão', String(venda['id'])]);
+  await esperarRodape('0', 'R$ 0.00');
+  const proxima = await vendaAtual();
+  assert.notEqual(proxima['id'], venda['id']);
+  assert.deepEqual([proxima['idCliente'], proxima['cliente'], proxima['status']], [Number(novo['idNorv']), 'Mercado do Balcão', 0]);
   assert.deepEqual(app.errors, []);
 });
