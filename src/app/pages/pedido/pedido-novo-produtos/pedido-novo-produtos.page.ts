@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -95,7 +95,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly seletorCodigoBarras = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly fotos = inject(ImageViewerModal);
-  private readonly finalizacao = inject(VendaRapidaFinalizacao);
+  private readonly injector = inject(Injector);
 
   // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
   private idPedidoLocalParam?: unknown;
@@ -368,6 +368,11 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   // --- quick sale
+
+  /** Created at the first finish: the sale and printer services are not needed to enter lines. */
+  private get finalizacao(): VendaRapidaFinalizacao {
+    return this.injector.get(VendaRapidaFinalizacao);
+  }
 
   /** "Finalizar": sends the quick sale once, however fast the taps, then starts the next one on this page. */
   async finalizarVendaRapida(): Promise<void> {
