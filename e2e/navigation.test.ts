@@ -163,8 +163,8 @@ test('a name that is not in the registry shows an alert and changes nothing', as
 });
 
 test('selecting a tab again tells its top page that it is entered again', async () => {
-  // The settings tab's page (and the printer service it needs) comes into being on first selection.
-  assert.equal(await page.evaluate(() => 'norvPrinter' in globalThis), false);
+  // The settings tab's page (and the printer service it needs) comes into being on first selection
+  // (the registry walk above may already have made the printer, through the order payment page).
   await page.locator('ion-tab-button[tab=configuracoes]').click();
   const settings = await topo('ion-tab[tab=configuracoes] page-home');
   assert.equal(await page.evaluate(() => 'norvPrinter' in globalThis), true);

@@ -136,7 +136,7 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
 
   // by barcode that two products share: Enter opens the chooser
   const compartilhado = catalogo.products.find((p) => p.id === 1000)!.codBarras;
-  await digitar('nome', compartilhado);
+  await digitar('nome', String(compartilhado));
   await campo('nome').press('Enter');
   await page.waitForSelector('ion-popover ion-item', { state: 'visible' });
   const opcoes = await page.$$eval('ion-popover ion-item', (is) => is.map((i) => i.textContent?.trim()));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -53,6 +53,9 @@ import {
   tituloProdutos,
   totaisDasLinhas,
 } from './pedido-novo-produtos.regras';
+import { VendaRapidaFinalizacao } from './venda-rapida-finalizacao';
+
+const VENDA_FECHADA = 'Esta venda já foi enviada ao norv e não recebe mais produtos.';
 
 /** What a change of an entry field says about the change: deletions never select a product. */
 interface MudancaCampo {
@@ -92,6 +95,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly seletorCodigoBarras = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly fotos = inject(ImageViewerModal);
+  private readonly injector = inject(Injector);
 
   // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
   private idPedidoLocalParam?: unknown;
@@ -126,9 +130,14 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly campos = signal<CamposProduto>(CAMPOS_VAZIOS);
   readonly produtosSelecionadosQuantidade = signal(0);
   readonly produtosSelecionadosValorTotal = signal(0);
+  /** A quick sale is being finished. */
+  readonly finalizando = signal(false);
+  /** The quick sale on the page is on the service and its successor not yet created: no lines, no second send. */
+  readonly vendaFechada = signal(false);
 
   readonly somenteLeitura = () => somenteLeitura(this.status);
   readonly vendaRapida = () => ehVendaRapida(this.tipo);
+  readonly finalizarDesabilitado = () => this.somenteLeitura() || this.finalizando() || this.vendaFechada();
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
   readonly estoque = (p: Produto) => texto(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
@@ -260,6 +269,10 @@ export class PedidoNovoProdutosPage implements OnInit {
   /** Checks the entry and writes one new line; a second tap while one is written does nothing. */
   async adicionarProduto(): Promise<void> {
     if (this.somenteLeitura() || this.adicionando) return;
+    if (this.finalizando() || this.vendaFechada()) {
+      await this.exibirAlertaErro('Atenção!', VENDA_FECHADA);
+      return;
+    }
     this.adicionando = true;
     try {
       await this.gravarLinha();
@@ -323,7 +336,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   // --- other screens
 
   async openListaProdutos(): Promise<void> {
-    await this.umaTelaPorVez(() => this.itens.abrir(this.idPedidoLocal, this.somenteLeitura()));
+    await this.umaTelaPorVez(() => this.itens.abrir(this.idPedidoLocal, this.somenteLeitura() || this.vendaFechada()));
     await this.calcularValorTotalProdutosSelecionados();
   }
 
@@ -354,10 +367,77 @@ export class PedidoNovoProdutosPage implements OnInit {
     return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idPedidoLocal, tipo: this.tipo, status: this.status });
   }
 
-  /** The quick sale is finished by its own flow, which builds on this page. */
+  // --- quick sale
+
+  /** Created at the first finish: the sale and printer services are not needed to enter lines. */
+  private get finalizacao(): VendaRapidaFinalizacao {
+    return this.injector.get(VendaRapidaFinalizacao);
+  }
+
+  /** "Finalizar": sends the quick sale once, however fast the taps, then starts the next one on this page. */
   async finalizarVendaRapida(): Promise<void> {
-    if (this.somenteLeitura()) return;
-    await this.exibirAlertaErro('Atenção!', 'Finalização da venda rápida ainda não disponível nesta versão.');
+    if (this.finalizarDesabilitado() || this.adicionando) return;
+    this.finalizando.set(true);
+    try {
+      const id = this.idPedidoLocal;
+      const fim = await this.finalizacao.finalizar(id, (pergunta) => this.confirmar(pergunta));
+      if (fim.resultado === 'cancelada') return;
+      if (fim.resultado === 'falhou') {
+        await this.exibirAlertaErro('Atenção!', fim.mensagem);
+        return;
+      }
+      this.vendaFechada.set(true);
+      if (fim.resultado === 'enviada-sem-status') {
+        await this.exibirAlertaErro('Atenção!', fim.mensagem);
+        return;
+      }
+      void this.exibirToast('Venda salva no norv com sucesso.');
+      this.posVenda = Promise.all([this.finalizarVendaRapidaConfig(id), this.reiniciarVenda()]).then(() => undefined);
+    } finally {
+      this.finalizando.set(false);
+    }
+  }
+
+  /** The after-sale steps of the last finished quick sale, so callers (and tests) can wait for them. */
+  posVenda: Promise<void> = Promise.resolve();
+
+  /** Ticket and NFC-e of the sale just sent, as configured. */
+  finalizarVendaRapidaConfig(idVenda: number): Promise<void> {
+    return this.finalizacao.aposVenda(idVenda, {
+      alerta: (titulo, subtitulo) => this.exibirAlertaErro(titulo, subtitulo),
+      toast: (texto) => this.exibirToast(texto),
+    });
+  }
+
+  /** The next quick sale for the default client becomes the page's sale. */
+  async reiniciarVenda(): Promise<void> {
+    const nova = await this.finalizacao.novaVenda();
+    if (!nova.ok) {
+      await this.exibirAlertaErro('Atenção!', nova.mensagem);
+      return;
+    }
+    this.idAtual.set(nova.id);
+    this.vendaFechada.set(false);
+    await this.calcularValorTotalProdutosSelecionados();
+  }
+
+  private async confirmar(pergunta: string): Promise<boolean> {
+    let confirmado = false;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Atenção!',
+        message: pergunta,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', handler: () => void (confirmado = true) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch (erro) {
+      console.error('Falha ao exibir pergunta', erro);
+    }
+    return confirmado;
   }
 
   /** A double tap opens one screen, not two. */

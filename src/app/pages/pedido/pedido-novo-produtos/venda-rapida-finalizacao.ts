@@ -1,0 +1,194 @@
+import { Injectable, inject } from '@angular/core';
+import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
+import { DialogService } from '../../../providers/dialog/dialog';
+import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { NotaFiscalProvider } from '../../../providers/nota-fiscal/nota-fiscal';
+import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/pedido/envio-incerto';
+import { VendaProvider } from '../../../providers/venda/venda';
+import { valorConfigurado } from '../../../shared/configuracao';
+import { dataIso } from '../../../shared/datas';
+import { julgarRespostaSalvar } from '../../../shared/resposta-salvar';
+import { idClienteDaVenda } from '../../venda/venda-rapida/venda-rapida.regras';
+import { totaisDasLinhas } from './pedido-novo-produtos.regras';
+
+export const FALHA_GERAR = 'Falha ao gerar venda rápida.';
+export const SEM_PRODUTOS = 'Adicione ao menos um produto antes de finalizar a venda.';
+export const FALHA_TRANSMITIR = 'Falha ao transmitir venda rápuda, ela permanecerá salva no aplicativo.';
+export const FALHA_STATUS = 'Venda rápida enviada com sucesso, falha ao atualizar status no aplicativo.';
+export const FALHA_NOVA_VENDA = 'Falha ao criar nova venda rápida.';
+export const FALHA_ID_NOVA_VENDA = 'Falha ao criar nova venda rápida - recuperar id local.';
+
+export type Finalizacao =
+  | { resultado: 'enviada'; idNorv: number }
+  /** The user chose not to send again a sale whose last send got no answer. */
+  | { resultado: 'cancelada' }
+  /** Not sent: the sale stays local and editable. */
+  | { resultado: 'falhou'; mensagem: string }
+  /** The service has the sale but it is not marked here: it must not be edited or sent again. */
+  | { resultado: 'enviada-sem-status'; mensagem: string };
+
+/** Where the after-sale steps tell their outcome. */
+export interface Avisos {
+  alerta(titulo: string, subtitulo: string): Promise<void>;
+  toast(texto: string): Promise<void>;
+}
+
+export type NovaVenda = { ok: true; id: number } | { ok: false; mensagem: string };
+
+/** The text of a failure as the services give it (a text, or an error's message). */
+function textoFalha(erro: unknown, padrao: string): string {
+  if (typeof erro === 'string' && erro.trim() !== '') return erro;
+  if (erro instanceof Error && erro.message.trim() !== '') return erro.message;
+  return padrao;
+}
+
+/**
+ * Finishing a quick sale on the products step: its single cash row, the transmission, the status,
+ * the ticket and the NFC-e, and the next quick sale for the default client.
+ */
+@Injectable({ providedIn: 'root' })
+export class VendaRapidaFinalizacao {
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly vendaProvider = inject(VendaProvider);
+  private readonly notaFiscalProvider = inject(NotaFiscalProvider);
+  private readonly dialogService = inject(DialogService);
+
+  /**
+   * Writes the cash row with the total of the stored lines, transmits the sale and marks it sent,
+   * under the overlay "Transmitindo venda...", which is closed before this resolves. A sale whose last
+   * send got no answer is sent again only when `confirmar` answers true.
+   */
+  async finalizar(idPedidoLocal: number, confirmar: (pergunta: string) => Promise<boolean>): Promise<Finalizacao> {
+    let carregando = this.dialogService.abrirCarregando('Transmitindo venda...');
+    try {
+      let total: number;
+      try {
+        const linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
+        if (linhas.length === 0) return { resultado: 'falhou', mensagem: SEM_PRODUTOS };
+        total = totaisDasLinhas(linhas).valorTotal;
+        await this.gravarPagamentoVista(idPedidoLocal, total);
+      } catch {
+        return { resultado: 'falhou', mensagem: FALHA_GERAR };
+      }
+
+      let resposta: unknown;
+      try {
+        resposta = await this.vendaProvider.transmitirVenda(idPedidoLocal);
+      } catch (erro) {
+        if (!envioIncertoRecusado(erro)) return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
+        await carregando.fechar();
+        if (!(await confirmar(PERGUNTA_ENVIO_INCERTO))) return { resultado: 'cancelada' };
+        carregando = this.dialogService.abrirCarregando('Transmitindo venda...');
+        try {
+          resposta = await this.vendaProvider.transmitirVenda(idPedidoLocal, { confirmarIncerto: true });
+        } catch {
+          return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
+        }
+      }
+      const julgamento = julgarRespostaSalvar(resposta, FALHA_TRANSMITIR);
+      if (!julgamento.salvo) return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
+
+      if (!(await this.marcarEnviada(idPedidoLocal, julgamento.id))) return { resultado: 'enviada-sem-status', mensagem: FALHA_STATUS };
+      return { resultado: 'enviada', idNorv: julgamento.id };
+    } finally {
+      await carregando.fechar();
+    }
+  }
+
+  /** The sale's one cash row: an earlier one is rewritten, else a new one is added. */
+  private async gravarPagamentoVista(idPedidoLocal: number, valor: number): Promise<void> {
+    const pagamentos = await this.norvDatabaseProvider.buscarPagamentosPedidoLocal(idPedidoLocal);
+    const vista = pagamentos.find((p) => p.sequencial !== null && Number(p.sequencial) === 0);
+    const id = await this.norvDatabaseProvider.atualizarPagamentoPedido(vista?.id ?? null, 0, idPedidoLocal, 0, null, null, valor, null);
+    if (!(id > 0)) throw undefined;
+  }
+
+  /** The status and service id, tried a second time when the first write fails. */
+  private async marcarEnviada(idPedidoLocal: number, idNorv: number): Promise<boolean> {
+    for (let tentativa = 0; tentativa < 2; tentativa++) {
+      try {
+        await this.norvDatabaseProvider.atualizarPedidoStatus(idPedidoLocal, StatusPedido.Transmitido, idNorv);
+        return true;
+      } catch {
+        // once more
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The ticket and the NFC-e of a sale just sent, as the configuration asks; the two branches run side
+   * by side and tell their own outcome. Resolves when both have ended.
+   */
+  async aposVenda(idPedidoLocal: number, avisos: Avisos): Promise<void> {
+    let configuracoes: Record<string, unknown> = {};
+    try {
+      configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
+    } catch {
+      return;
+    }
+    const ligado = (key: string) => valorConfigurado(configuracoes[key])?.trim() === '1';
+    const ramos: Promise<void>[] = [];
+    if (ligado('venda_rapida_impressao_bluetooth')) ramos.push(this.imprimirTicket(idPedidoLocal, avisos));
+    if (ligado('nfce_habilitado')) ramos.push(this.emitirNFCe(idPedidoLocal, avisos));
+    await Promise.all(ramos);
+  }
+
+  private async impressora(): Promise<boolean> {
+    const endereco = await this.norvDatabaseProvider.buscarConfiguracao('impressora_bluetooth').catch(() => undefined);
+    return (valorConfigurado(endereco) ?? '').trim() !== '';
+  }
+
+  private async imprimirTicket(idPedidoLocal: number, avisos: Avisos): Promise<void> {
+    if (!(await this.impressora())) return;
+    try {
+      await this.vendaProvider.imprimirVendaRapida(idPedidoLocal);
+    } catch (erro) {
+      await avisos.alerta('Atenção!', textoFalha(erro, 'Falha ao imprimir.'));
+      return;
+    }
+    await avisos.toast('Pedido enviado para impressora.');
+  }
+
+  private async emitirNFCe(idPedidoLocal: number, avisos: Avisos): Promise<void> {
+    let nota;
+    try {
+      nota = await this.notaFiscalProvider.transmitirNota(idPedidoLocal, 'NFce');
+    } catch (erro) {
+      await avisos.alerta('Atenção!', textoFalha(erro, 'Falha ao emitir nota fiscal.'));
+      return;
+    }
+    await avisos.toast(String(nota?.['20809'] ?? ''));
+    if (!(await this.impressora())) return;
+    try {
+      await this.notaFiscalProvider.imprimirNFCeBluetooth(nota);
+    } catch (erro) {
+      await avisos.alerta('Atenção!', textoFalha(erro, 'Falha ao imprimir.'));
+      return;
+    }
+    await avisos.toast('Nota fiscal enviada para impressão.');
+  }
+
+  /** Creates the next quick sale for the stored default client, dated today. */
+  async novaVenda(): Promise<NovaVenda> {
+    let id: number;
+    try {
+      const clienteId = await this.norvDatabaseProvider.buscarConfiguracao('venda_rapida_cliente_id');
+      const cliente = await this.norvDatabaseProvider.buscarConfiguracao('venda_rapida_cliente_nome');
+      id = await this.norvDatabaseProvider.atualizarPedido(
+        null,
+        idClienteDaVenda(valorConfigurado(clienteId)),
+        valorConfigurado(cliente) ?? null,
+        null,
+        null,
+        dataIso(),
+        StatusPedido.Local,
+        TipoPedido.VendaRapida,
+        '',
+      );
+    } catch {
+      return { ok: false, mensagem: FALHA_NOVA_VENDA };
+    }
+    return Number(id) > 0 ? { ok: true, id: Number(id) } : { ok: false, mensagem: FALHA_ID_NOVA_VENDA };
+  }
+}
