@@ -135,7 +135,7 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
   assert.equal((await linhasDoPedido(id)).length, 1);
 
   // by barcode that two products share: Enter opens the chooser
-  const compartilhado = catalogo.products.find((p) => p.id === 1000)!.codBarras;
+  const compartilhado = catalogo.products.find((p) => p.id === 1000)!.codBarras ?? '';
   await digitar('nome', compartilhado);
   await campo('nome').press('Enter');
   await page.waitForSelector('ion-popover ion-item', { state: 'visible' });
