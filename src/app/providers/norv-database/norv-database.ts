@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { LINHAS_POR_PARTE, proximaTarefa } from '../../shared/em-partes';
 import { Cliente, CidadeCliente, ClienteExterno, ClienteResumo } from '../../models/cliente';
 import { Configuracoes, TipoTimestamp } from '../../models/configuracoes';
 import { CHAVE_MOVIMENTACAO_ITEM, MovimentacaoItem } from '../../models/movimentacao-item';
@@ -365,10 +366,84 @@ export class NorvDatabaseProvider {
 
   // ---------------------------------------------------------------- statement helpers
 
-  /** One batch, sent in call order once the base is prepared. */
+  /** Bulk batches still being handed over in parts. */
+  private readonly emPartes = new Set<Promise<unknown>>();
+
+  /**
+   * One batch, sent in call order once the base is prepared: after the bulk batches being handed over
+   * in parts when it was called, so that it reads what they store.
+   */
   private async lote(statements: SqlStatement[]): Promise<SqlResult[]> {
+    const antes = this.emPartes.size ? Promise.allSettled([...this.emPartes]) : undefined;
     const db = await this.preparo;
+    // no further turn when nothing is pending: the call order is kept against the database's other users
+    if (antes) await antes;
     return db.transaction(statements);
+  }
+
+  /**
+   * A bulk batch of many rows in one transaction, built and handed over LINHAS_POR_PARTE rows at a time,
+   * each part in a task of its own, so the page never stalls on it; other bulk batches interleave with
+   * it. `antes` runs first. Completes with the failures of its optional statements.
+   */
+  private loteEmPartes<T>(itens: readonly T[], instrucoes: (item: T) => SqlStatement[], antes: SqlStatement[] = []): Promise<string[]> {
+    const trabalho = (async () => {
+      const db = await this.preparo;
+      const lote = db.bulkInParts();
+      try {
+        if (antes.length) lote.add(antes);
+        for (let i = 0; i < itens.length; i += LINHAS_POR_PARTE) {
+          if (i > 0) await proximaTarefa();
+          lote.add(itens.slice(i, i + LINHAS_POR_PARTE).flatMap(instrucoes));
+        }
+      } catch (erro) {
+        lote.drop();
+        throw erro;
+      }
+      return lote.commit();
+    })();
+    this.emPartes.add(trabalho);
+    const fim = () => void this.emPartes.delete(trabalho);
+    trabalho.then(fim, fim);
+    return trabalho;
+  }
+
+  /**
+   * Stores many rows LINHAS_POR_PARTE at a time, each part its own transaction, built in a task of its own
+   * while the part before it runs, so that neither the page nor the engine holds them all at once and other
+   * downloads' batches run in between. Reads started after it see every part. Failures go to the debug
+   * console; never fails.
+   */
+  private emMassaEmPartes<T>(itens: readonly T[], instrucoes: (item: T) => SqlStatement[]): Promise<void> {
+    if (itens.length === 0) return Promise.resolve();
+    const relatar = (erros: string[]) => {
+      for (const erro of erros) console.error('SQL batch ERROR: ' + erro);
+    };
+    const falhou = (erro: unknown) => console.error('SQL batch ERROR: ' + mensagem(erro));
+    const trabalho = (async () => {
+      const db = await this.preparo;
+      let anterior: Promise<void> = Promise.resolve();
+      for (let i = 0; i < itens.length; i += LINHAS_POR_PARTE) {
+        if (i > 0) await proximaTarefa();
+        const parte = itens.slice(i, i + LINHAS_POR_PARTE).flatMap(instrucoes);
+        if (i > 0) await anterior;
+        anterior = db.bulk(parte).then(relatar, falhou);
+      }
+      await anterior;
+    })().catch(falhou);
+    this.emPartes.add(trabalho);
+    const fim = () => void this.emPartes.delete(trabalho);
+    trabalho.then(fim, fim);
+    return trabalho;
+  }
+
+  /** A batch whose rows nobody reads: completes with the failures of its optional statements. */
+  private async loteSemLinhas(statements: SqlStatement[]): Promise<string[]> {
+    const antes = this.emPartes.size ? Promise.allSettled([...this.emPartes]) : undefined;
+    const db = await this.preparo;
+    // no further turn when nothing is pending: the call order is kept against the database's other users
+    if (antes) await antes;
+    return db.bulk(statements);
   }
 
   private async um(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
@@ -391,7 +466,7 @@ export class NorvDatabaseProvider {
   private async loteEmMassa(statements: SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
     try {
-      for (const r of await this.lote(statements)) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+      for (const erro of await this.loteSemLinhas(statements)) console.error('SQL batch ERROR: ' + erro);
     } catch (erro) {
       console.error('SQL batch ERROR: ' + mensagem(erro));
     }
@@ -632,23 +707,21 @@ export class NorvDatabaseProvider {
    * clients not yet transmitted. Fails without a reason, leaving the previous copy whole.
    */
   async substituirClientesBaixados(linhas: LinhaServico[]): Promise<void> {
-    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
-    const instrucoes = [
-      ...C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })),
-      ...clientes.flatMap((c) => C.instrucoesCliente(c, true, true)),
-    ];
-    for (const r of await this.semMotivo(this.lote(instrucoes))) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+    const comNome = linhas.filter((l) => (l['i_1331'] ?? '') !== '');
+    const limpar = C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql }));
+    const gravar = (l: LinhaServico) => C.instrucoesCliente(C.clienteDaLinha(l), true, true);
+    for (const erro of await this.semMotivo(this.loteEmPartes(comNome, gravar, limpar))) console.error('SQL batch ERROR: ' + erro);
   }
 
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
-    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
-    return this.atualizarClienteEmMassa(clientes);
+    const comNome = linhas.filter((l) => (l['i_1331'] ?? '') !== '');
+    return this.emMassaEmPartes(comNome, (l) => C.instrucoesCliente(C.clienteDaLinha(l), true, true));
   }
 
   /** Stores many clients (with their preferential mark) in one batch; failures reach the console only. */
   atualizarClienteEmMassa(clientes: Cliente[]): Promise<void> {
-    return this.loteEmMassa(clientes.flatMap((c) => C.instrucoesCliente(c, true, true)));
+    return this.emMassaEmPartes(clientes, (c) => C.instrucoesCliente(c, true, true));
   }
 
   /** Stores one client (without the preferential mark); completes with its local id. */
@@ -687,7 +760,7 @@ export class NorvDatabaseProvider {
 
   /** Stores the products and their photo references in one batch; completes when it has run. Never fails. */
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
-    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]));
+    return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]);
   }
 
   /** Reloads started on this run; each stages its pages in tables of its own. */
@@ -703,7 +776,7 @@ export class NorvDatabaseProvider {
   /** Stores products of a reload in its own tables; completes when they have run. Never fails. */
   insertProdutosCarga(carga: number, produtos: ProdutoEscrita[]): Promise<void> {
     const t = E.tabelasCarga(carga);
-    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]));
+    return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]);
   }
 
   /** Puts the reload's copy in place of the products and photo references, whole or not at all. */
@@ -742,10 +815,11 @@ export class NorvDatabaseProvider {
   /** Writes the stock totals above 0 with the current time; rows of 0 or less leave the stock as it was. */
   atualizarEstoqueProduto(linhas: LinhaServico[]): Promise<void> {
     const agora = carimbo();
-    const instrucoes = linhas
+    const pares = linhas
       .filter((l) => Number(l['i_quantidade'] ?? '') > 0)
-      .map((l) => ({ sql: PR.ATUALIZAR_ESTOQUE, params: [l['i_quantidade'], agora, l['i_codproduto']], optional: true }));
-    return this.loteEmMassa(instrucoes);
+      .map((l) => [l['i_quantidade'] ?? null, l['i_codproduto'] ?? null]);
+    if (pares.length === 0) return Promise.resolve();
+    return this.loteEmMassa([{ sql: PR.ATUALIZAR_ESTOQUES, params: [JSON.stringify(pares), agora], optional: true }]);
   }
 
   buscarListaProdutos(texto: string, id: unknown): Promise<Produto[]> {
