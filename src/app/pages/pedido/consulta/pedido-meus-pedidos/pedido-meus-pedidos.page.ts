@@ -10,6 +10,7 @@ import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
   selector: 'page-pedido-meus-pedidos',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   templateUrl: '../compartilhado/lista-local.page.html',
+  styleUrl: '../compartilhado/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PedidoMeusPedidosPage extends ListaLocalBase {

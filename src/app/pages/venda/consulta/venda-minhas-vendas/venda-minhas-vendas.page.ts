@@ -18,6 +18,7 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
   selector: 'page-venda-minhas-vendas',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
   templateUrl: '../../../pedido/consulta/compartilhado/lista-local.page.html',
+  styleUrl: '../../../pedido/consulta/compartilhado/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
