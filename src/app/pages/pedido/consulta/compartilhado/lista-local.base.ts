@@ -302,26 +302,21 @@ export abstract class ListaLocalBase {
     this.enviandoEmMassa = true;
     const carregando = this.dialogService.abrirCarregando(this.textos.transmitindoEmMassa);
     const conclusoes: Promise<void>[] = [];
+    let lidos = true;
     try {
-      let pedidos: PedidoLocal[];
+      let pedidos: PedidoLocal[] = [];
       try {
         pedidos = selecionarParaEnvio(await this.norvDatabaseProvider.buscarPedidosLocal(this.textos.aTransmitir));
       } catch {
-        await carregando.fechar();
-        await this.showAlert('Atenção!', this.textos.falhaBusca);
-        return;
+        lidos = false;
       }
-      await Promise.all(
-        pedidos.map(async (pedido) => {
-          const desfecho = await this.transmitirUm(pedido.id);
-          conclusoes.push(this.concluirEnvio(pedido, desfecho, true));
-        }),
-      );
-      await carregando.fechar();
+      // Each order is told as soon as its own answer comes; the overlay waits for the last answer.
+      await Promise.all(pedidos.map(async (pedido) => void conclusoes.push(this.concluirEnvio(pedido, await this.transmitirUm(pedido.id), true))));
     } finally {
-      void carregando.fechar();
+      await carregando.fechar();
       this.enviandoEmMassa = false;
     }
+    if (!lidos) await this.showAlert('Atenção!', this.textos.falhaBusca);
     await Promise.all(conclusoes);
   }
 

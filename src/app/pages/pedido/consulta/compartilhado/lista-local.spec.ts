@@ -76,6 +76,22 @@ describe('local orders and sales lists', () => {
     expect(empurrados).toEqual([['PedidoNovoDadosPage', { idPedidoLocal: rapida, tipo: 2 }]]);
   });
 
+  it('clone makes a pending copy and says so; print without a printer gives the printer\'s reason', async () => {
+    const id = await gravarPedido(s.db, 'prazo');
+    await marcar(id, 1, 52000);
+    const page = await abrir(PedidoMeusPedidosPage);
+    await page.clonar(page.listaPedidos()[0]);
+    await vi.waitFor(() => expect(page.listaPedidos().length).toBe(2));
+    expect(toasts).toEqual(['Pedido clonado com sucesso.']);
+    const copia = page.listaPedidos()[0];
+    expect([copia.status, copia.idNorv, (await contar(copia.id))]).toEqual([0, null, { cabecalho: 1, linhas: 1, pagamentos: 3 }]);
+
+    await page.imprimir(page.listaPedidos()[1]);
+    expect(alertas.textos().length).toBe(1);
+    expect(alertas.textos()[0]).toMatch(/^Atenção! \/ .+/);
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
+  });
+
   describe('bulk transmission', () => {
     it('sends each pending order once, judges each answer as a single send, and one refusal does not stop the others', async () => {
       const ok = await gravarPedido(s.db, 'vista');
@@ -145,6 +161,16 @@ describe('local orders and sales lists', () => {
       expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
     });
 
+    it('a failed read of the pending orders sends nothing and says so', async () => {
+      await gravarPedido(s.db, 'vista');
+      const page = await abrir(PedidoMeusPedidosPage);
+      vi.spyOn(s.db, 'buscarPedidosLocal').mockRejectedValueOnce(new Error('base'));
+      await page.transmitirPendentes();
+      expect(alertas.textos()).toEqual(['Atenção! / Falha ao buscar pedidos.']);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
+    });
+
     it('the sales list sends only sales of type 2, through the sale save', async () => {
       await gravarPedido(s.db, 'vista');
       const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
@@ -171,6 +197,16 @@ describe('local orders and sales lists', () => {
       expect((await estado(id))['status']).toBe(status);
       expect(alertas.textos()).toEqual(textos);
       expect(toasts).toEqual(avisos);
+    });
+
+    it('a second tap while the first send is under way posts nothing more', async () => {
+      const id = await gravarPedido(s.db, 'vista');
+      const page = await abrir(PedidoMeusPedidosPage);
+      const [linha] = page.listaPedidos();
+      await Promise.all([page.pedirEnvio(linha), page.pedirEnvio(linha)]);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(1);
+      expect(salvosDe(id)).toBe(1);
+      expect(toasts).toEqual(['Pedido enviado com sucesso.']);
     });
 
     it('an order already on the service asks "Reenviar pedido?" first; "Cancelar" sends nothing', async () => {
@@ -307,6 +343,21 @@ describe('local orders and sales lists', () => {
       await page.opcoes(page.listaVendas()[0]);
       await page.trabalho;
       expect(textosDaFolha()).toEqual(['Abrir', 'Clonar', 'Imprimir venda', 'Excluir local', 'Abrir NFce 3']);
+    });
+
+    it.each([
+      ['NFe', ['Autorizada'], []],
+      ['NFce', ['Autorizada'], ['Atenção! / Nenhuma impressora configurada.']],
+    ])('"Gerar %s" issues the note, shows its situation, and only an NFC-e goes on to the receipt', async (modelo, avisos, depois) => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 61000);
+      const page = await abrir(VendaMinhasVendasPage);
+      alertas.responder('Confirmar');
+      await page.gerarNota(page.listaVendas()[0], modelo as 'NFe' | 'NFce');
+      expect(alertas.textos()[0]).toBe('Transmitir nota fiscal eletrônica para receita?');
+      expect(toasts).toEqual(avisos);
+      expect(alertas.textos().slice(1)).toEqual(depois);
+      expect((await s.db.buscarNotaInfoVenda(venda, modelo)).length).toBe(1);
     });
 
     it('an issued NFC-e with no printer configured ends in "Nenhuma impressora configurada."', async () => {
