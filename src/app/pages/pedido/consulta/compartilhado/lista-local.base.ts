@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, Injector, inject, signal } from '@angular/core';
 import { ActionSheetButton, ActionSheetController, AlertButton, AlertController, AlertInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alert, calendar, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -32,7 +32,7 @@ const textoDoErro = (erro: unknown) => (typeof erro === 'string' ? erro : erro i
 @Directive()
 export abstract class ListaLocalBase {
   protected readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  protected readonly pedidoProvider = inject(PedidoProvider);
+  protected readonly injector = inject(Injector);
   protected readonly dialogService = inject(DialogService);
   protected readonly navigation = inject(NavigationService);
   private readonly connectionService = inject(ConnectionService);
@@ -52,6 +52,11 @@ export abstract class ListaLocalBase {
   private enviandoEmMassa = false;
   /** The last work started, so tests can wait for it. */
   trabalho: Promise<unknown> = Promise.resolve();
+
+  /** The order service (and the printer behind it) comes into being only when an order is acted on. */
+  protected get pedidoProvider(): PedidoProvider {
+    return this.injector.get(PedidoProvider);
+  }
 
   constructor() {
     addIcons({ alert, calendar, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActionSheetButton, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
@@ -23,8 +23,12 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
   protected readonly textos = TEXTOS_VENDAS;
-  private readonly vendaProvider = inject(VendaProvider);
-  private readonly notaFiscalProvider = inject(NotaFiscalProvider);
+  private get vendaProvider(): VendaProvider {
+    return this.injector.get(VendaProvider);
+  }
+  private get notaFiscalProvider(): NotaFiscalProvider {
+    return this.injector.get(NotaFiscalProvider);
+  }
 
   readonly listaVendas = this.linhas;
 
