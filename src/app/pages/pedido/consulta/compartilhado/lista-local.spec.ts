@@ -218,6 +218,13 @@ describe('local orders and sales lists', () => {
       expect(alertas.textos()).toEqual(['Reenviar pedido? / Pedido já existente no norv, isso irá criar um novo pedido.']);
       expect(alertas.vistos[0].buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Confirmar', 'Cancelar']);
       expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+
+      // confirmed: the order already holds the service's id, so it is marked sent with that id, not posted again
+      alertas.responder('Confirmar');
+      await page.pedirEnvio(page.listaPedidos()[0]);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+      expect(await estado(id)).toEqual({ status: 1, idNorv: 52000 });
+      expect(toasts).toEqual(['Pedido enviado com sucesso.']);
     });
 
     it('a status write that fails once is tried again; failing twice says so', async () => {
