@@ -41,6 +41,11 @@ export interface EstadoPedidos {
   padraoNota: Record<string, string>;
   proximoId: number;
   proximoNumero: number;
+  /**
+   * Answers given instead of saving, by the local id the save carries ("pedido:12", "venda:7"); the
+   * entry holds until removed, so every send of that order gets it.
+   */
+  recusas: Map<string, unknown>;
 }
 
 /** Defaults of a new note as the service's screen gives them. */
@@ -86,6 +91,7 @@ function criarEstado(): EstadoPedidos {
     padraoNota: { ...PADRAO_NOTA },
     proximoId: 52001,
     proximoNumero: 1201,
+    recusas: new Map(),
   };
 }
 
@@ -149,11 +155,25 @@ function descritores(modulo: string, id: string, campos: Record<string, unknown>
   ];
 }
 
-/** A save: refused for unknown credentials, otherwise kept and answered with a new id. */
-function salvar(context: EnvelopeContext, lista: (e: EstadoPedidos) => SalvamentoPedido[]): { estado: EstadoPedidos; salvo?: SalvamentoPedido; resposta: unknown } {
+/** Makes every save of that local order or sale answer `resposta` instead of being kept. */
+export function recusarSalvamento(context: { state: Map<string, unknown> }, tipo: 'pedido' | 'venda', idLocal: number, resposta: unknown): void {
+  estadoPedidos(context).recusas.set(`${tipo}:${idLocal}`, resposta);
+}
+
+/** Local id carried by a save: field 394862 of an order, 166979 of a sale. */
+const CAMPO_ID_LOCAL = { pedido: '394862', venda: '166979' } as const;
+
+/** A save: refused for unknown credentials or when told so for its local id, otherwise kept and answered with a new id. */
+function salvar(
+  context: EnvelopeContext,
+  lista: (e: EstadoPedidos) => SalvamentoPedido[],
+  tipo?: keyof typeof CAMPO_ID_LOCAL,
+): { estado: EstadoPedidos; salvo?: SalvamentoPedido; resposta: unknown } {
   const estado = estadoPedidos(context);
   if (!context.user) return { estado, resposta: [{ Erro: 'Usuário ou senha inválidos.' }] };
   const json = (context.envelope['JSON'] ?? {}) as Record<string, unknown>;
+  const recusa = tipo ? `${tipo}:${texto(json[CAMPO_ID_LOCAL[tipo]])}` : '';
+  if (estado.recusas.has(recusa)) return { estado, resposta: estado.recusas.get(recusa) };
   const salvo: SalvamentoPedido = { id: estado.proximoId++, usuario: context.user.login, envelope: context.envelope, json };
   lista(estado).push(salvo);
   return { estado, salvo, resposta: [{ id: String(salvo.id) }] };
@@ -162,8 +182,8 @@ function salvar(context: EnvelopeContext, lista: (e: EstadoPedidos) => Salvament
 /** Orders, sales and fiscal notes: saves, screens and the print-key buttons. */
 export function registerPedidos(router: EnvelopeRouter): void {
   registerPedidosConsulta(router);
-  router.salvar('164257', '164962', (context) => salvar(context, (e) => e.pedidos).resposta);
-  router.salvar('29245', '29943', (context) => salvar(context, (e) => e.vendas).resposta);
+  router.salvar('164257', '164962', (context) => salvar(context, (e) => e.pedidos, 'pedido').resposta);
+  router.salvar('29245', '29943', (context) => salvar(context, (e) => e.vendas, 'venda').resposta);
 
   router.salvar('14464', '14665', (context) => {
     const { estado, salvo, resposta } = salvar(context, (e) => e.notas);

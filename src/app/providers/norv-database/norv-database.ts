@@ -597,6 +597,14 @@ export class NorvDatabaseProvider {
   }
 
   /**
+   * Deletes a local order with its payments and lines in one transaction: either all go or the order
+   * stays whole. Its fiscal-note records stay. Fails without a reason.
+   */
+  excluirPedidoLocal(id: number): Promise<void> {
+    return this.semMotivo(this.lote(P.EXCLUIR_PEDIDO_LOCAL.map((sql) => ({ sql, params: [id] })))).then(() => undefined);
+  }
+
+  /**
    * Whether the order's last send was posted without an answer that says whether the service stored it
    * (false for an order that does not exist). Fails without a reason when it cannot be read.
    */

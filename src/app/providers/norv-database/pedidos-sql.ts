@@ -33,6 +33,13 @@ export const GRAVAR_PEDIDO = `INSERT INTO pedido_local (id, idCliente, cliente, 
 
 export const ATUALIZAR_STATUS_PEDIDO = 'UPDATE pedido_local SET status = ?, idNorv = ? WHERE id = ?';
 
+/** A local order with its payments and lines, deleted together. */
+export const EXCLUIR_PEDIDO_LOCAL = [
+  'DELETE FROM pedido_local_pagamento WHERE idPedidoLocal = ?',
+  'DELETE FROM pedido_local_produtos WHERE idPedidoLocal = ?',
+  'DELETE FROM pedido_local WHERE id = ?',
+];
+
 export const ENVIO_INCERTO = 'SELECT envio_incerto FROM pedido_local WHERE id = ?';
 export const MARCAR_ENVIO_INCERTO = 'UPDATE pedido_local SET envio_incerto = ? WHERE id = ?';
 

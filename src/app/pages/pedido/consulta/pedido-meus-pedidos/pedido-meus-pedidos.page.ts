@@ -1,10 +1,28 @@
-import { Component } from '@angular/core';
-import { EmConstrucaoComponent } from '../../../../pages/em-construcao/em-construcao.component';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
+import { OpcoesEnvio } from '../../../../providers/pedido/envio-incerto';
+import { ListaLocalBase } from '../compartilhado/lista-local.base';
+import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
 
+/** The orders kept on the phone, sent or not: open, clone, print, delete and transmit them. */
 @Component({
   selector: 'page-pedido-meus-pedidos',
-  imports: [EmConstrucaoComponent],
-  template: `<norv-em-construcao titulo="Meus Pedidos" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  templateUrl: '../compartilhado/lista-local.page.html',
+  styleUrl: '../compartilhado/lista-local.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PedidoMeusPedidosPage {
+export class PedidoMeusPedidosPage extends ListaLocalBase {
+  protected readonly textos = TEXTOS_PEDIDOS;
+
+  readonly listaPedidos = this.linhas;
+
+  protected transmitir(id: number, opcoes?: OpcoesEnvio): Promise<unknown> {
+    return this.pedidoProvider.transmitirPedido(id, opcoes);
+  }
+
+  protected parametrosAbrir(pedido: PedidoLocal): Record<string, unknown> {
+    return { idPedidoLocal: pedido.id, tipo: TipoPedido.Pedido };
+  }
 }

@@ -1,10 +1,124 @@
-import { Component } from '@angular/core';
-import { EmConstrucaoComponent } from '../../../../pages/em-construcao/em-construcao.component';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ActionSheetButton, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { Configuracoes } from '../../../../models/configuracoes';
+import { NotaCompleta } from '../../../../models/nota-completa';
+import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
+import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
+import { OpcoesEnvio } from '../../../../providers/pedido/envio-incerto';
+import { VendaProvider } from '../../../../providers/venda/venda';
+import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
+import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
 
+const PERGUNTA_BLUETOOTH = 'Deseja enviar para sua impressora bluetooth?';
+const textoDoErro = (erro: unknown, padrao: string) => (typeof erro === 'string' && erro ? erro : erro instanceof Error && erro.message ? erro.message : padrao);
+const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
+
+/** The sales and quick sales kept on the phone, with their fiscal notes: issue, print the NFC-e receipt, open the PDF. */
 @Component({
   selector: 'page-venda-minhas-vendas',
-  imports: [EmConstrucaoComponent],
-  template: `<norv-em-construcao titulo="Minhas Vendas" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  templateUrl: '../../../pedido/consulta/compartilhado/lista-local.page.html',
+  styleUrl: '../../../pedido/consulta/compartilhado/lista-local.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VendaMinhasVendasPage {
+export class VendaMinhasVendasPage extends ListaLocalBase {
+  protected readonly textos = TEXTOS_VENDAS;
+  private get vendaProvider(): VendaProvider {
+    return this.injector.get(VendaProvider);
+  }
+  private get notaFiscalProvider(): NotaFiscalProvider {
+    return this.injector.get(NotaFiscalProvider);
+  }
+
+  readonly listaVendas = this.linhas;
+
+  protected transmitir(id: number, opcoes?: OpcoesEnvio): Promise<unknown> {
+    return this.vendaProvider.transmitirVenda(id, opcoes);
+  }
+
+  /** Quick sales open as sales too; the header step takes the type stored with the sale. */
+  protected parametrosAbrir(venda: PedidoLocal): Record<string, unknown> {
+    return { idPedidoLocal: venda.id, tipo: TipoPedido.Venda };
+  }
+
+  /** The fiscal entries, appended in a fixed order as the settings and the sale's notes are read. */
+  protected override async anexarEntradas(venda: PedidoLocal, anexar: (botao: ActionSheetButton) => void): Promise<void> {
+    let configuracoes: Configuracoes;
+    try {
+      configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
+    } catch {
+      return;
+    }
+    if (configuracoes.nfce_habilitado === '1') anexar({ text: 'Gerar NFC-e', handler: () => void this.gerarNota(venda, 'NFce') });
+    if (configuracoes.nfe_habilitado === '1') anexar({ text: 'Gerar NF-e', handler: () => void this.gerarNota(venda, 'NFe') });
+    const ler = (modelo: ModeloNota) => this.norvDatabaseProvider.buscarNotaInfoVenda(venda.id, modelo).catch(() => [] as NotaInfoVenda[]);
+    const [nfceImpressao, nfe, nfce] = [ler('NFce'), ler('NFe'), ler('NFce')];
+    const impressora = configuracoes.impressora_bluetooth;
+    const paraImprimir = ultima(await nfceImpressao);
+    if (paraImprimir && impressora !== undefined && impressora !== '') {
+      anexar({ text: `Imprimir (bluetooth) NFC-e ${paraImprimir.numero}`, handler: () => void this.reimprimirNFCe(paraImprimir) });
+    }
+    const ultimaNFe = ultima(await nfe);
+    if (ultimaNFe) anexar({ text: `Abrir NFe ${ultimaNFe.numero}`, handler: () => void this.abrirNota(ultimaNFe) });
+    const ultimaNFCe = ultima(await nfce);
+    if (ultimaNFCe) anexar({ text: `Abrir NFce ${ultimaNFCe.numero}`, handler: () => void this.abrirNota(ultimaNFCe) });
+  }
+
+  async gerarNota(venda: PedidoLocal, modelo: ModeloNota): Promise<void> {
+    const sim = await this.perguntar({ header: 'Transmitir nota fiscal eletrônica para receita?', sim: 'Confirmar', simPrimeiro: true });
+    if (!sim) return;
+    let nota: NotaCompleta;
+    try {
+      nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(venda.id, modelo));
+    } catch (erro) {
+      await this.showAlert('Erro', textoDoErro(erro, 'Falha ao transmitir nota fiscal.'));
+      return;
+    }
+    void this.exibirToast(String(nota['20809'] ?? ''));
+    if (modelo === 'NFce') await this.imprimirNFCeBluetooth(nota);
+  }
+
+  async reimprimirNFCe(registro: NotaInfoVenda): Promise<void> {
+    const sim = await this.perguntar({ header: 'Impressão NFC-e', message: PERGUNTA_BLUETOOTH, sim: 'Confirmar', simPrimeiro: true });
+    if (!sim) return;
+    let nota: NotaCompleta;
+    try {
+      nota = await this.notaFiscalProvider.buscarNotaCompleta(registro.id);
+    } catch (erro) {
+      await this.showAlert('Erro', textoDoErro(erro, 'Nota não encontrada.'));
+      return;
+    }
+    await this.imprimirNFCeBluetooth(nota);
+  }
+
+  /** Asks, then prints the NFC-e receipt on the Bluetooth printer. */
+  async imprimirNFCeBluetooth(nota: NotaCompleta): Promise<void> {
+    let impressora: string | undefined;
+    try {
+      impressora = await this.norvDatabaseProvider.buscarConfiguracao('impressora_bluetooth');
+    } catch {
+      impressora = undefined;
+    }
+    if (impressora === undefined || impressora === null || impressora === '') {
+      await this.showAlert('Atenção!', 'Nenhuma impressora configurada.');
+      return;
+    }
+    const sim = await this.perguntar({ header: 'Impressão NFC-e', message: PERGUNTA_BLUETOOTH, sim: 'Confirmar' });
+    if (!sim) return;
+    try {
+      await this.dialogService.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
+    } catch (erro) {
+      await this.showAlert('Atenção!', textoDoErro(erro, 'Falha ao imprimir.'));
+      return;
+    }
+    await this.exibirToast('Nota fiscale enviada para impressão.');
+  }
+
+  async abrirNota(registro: NotaInfoVenda): Promise<void> {
+    try {
+      await this.dialogService.comCarregando('Buscando nota fiscal...', () => this.notaFiscalProvider.abrirImpressaoNota(registro.id));
+    } catch (erro) {
+      await this.showAlert('Atenção!', textoDoErro(erro, 'Falha ao abrir nota fiscal.'));
+    }
+  }
 }

@@ -1,0 +1,185 @@
+import { FiltroPedidoLocal, PedidoLocal, StatusPedido } from '../../../../models/pedido-local';
+import { envioIncertoRecusado } from '../../../../providers/pedido/envio-incerto';
+import { julgarRespostaSalvar } from '../../../../shared/resposta-salvar';
+
+/** More transmitted rows than this on the phone bring up the clean-up offer. */
+export const LIMITE_TRANSMITIDOS = 30;
+
+/** The texts and selections that tell the local orders list from the local sales list. */
+export interface TextosListaLocal {
+  titulo: string;
+  lista: FiltroPedidoLocal;
+  excluirTodos: FiltroPedidoLocal;
+  excluirPendentes: FiltroPedidoLocal;
+  excluirTransmitidos: FiltroPedidoLocal;
+  aTransmitir: FiltroPedidoLocal;
+  limpezaSubtitulo: (quantidade: number) => string;
+  clonado: string;
+  imprimir: string;
+  imprimindo: string;
+  impresso: string;
+  excluirTitulo: string;
+  excluirMensagem: string;
+  excluirFalha: string;
+  transmitir: string;
+  reenviarTitulo: string;
+  reenviarMensagem: string;
+  transmitindo: string;
+  enviado: string;
+  statusFalhou: string;
+  naoSalvo: string;
+  falhaEnvio: string;
+  incertoEmMassa: (id: number) => string;
+  excluirEmMassa: string;
+  excluirEmMassaTitulo: (valor: string) => string;
+  excluirEmMassaMensagem: string;
+  excluirEmMassaFalha: (quantidade: number) => string;
+  transmitirEmMassa: string;
+  transmitindoEmMassa: string;
+  falhaBusca: string;
+}
+
+export const TEXTOS_PEDIDOS: TextosListaLocal = {
+  titulo: 'Meus Pedidos',
+  lista: FiltroPedidoLocal.Pedidos,
+  excluirTodos: FiltroPedidoLocal.Pedidos,
+  excluirPendentes: FiltroPedidoLocal.PedidosPendentes,
+  excluirTransmitidos: FiltroPedidoLocal.PedidosTransmitidos,
+  aTransmitir: FiltroPedidoLocal.PedidosATransmitir,
+  limpezaSubtitulo: (n) => `Você possui ${n} pedidos já transmitidos e que permanecem salvos em seu dispositivo.`,
+  clonado: 'Pedido clonado com sucesso.',
+  imprimir: 'Imprimir',
+  imprimindo: 'Imprimindo pedido...',
+  impresso: 'Pedido enviado para impressora.',
+  excluirTitulo: 'Confirmar exclusão do pedido do seu dispositivo?',
+  excluirMensagem: 'Se o pedido não foi transmitido para o norv ele será completamente descartado?',
+  excluirFalha: 'Falha ao excluir o pedido do dispositivo, ele permanece salvo.',
+  transmitir: 'Transmitir',
+  reenviarTitulo: 'Reenviar pedido?',
+  reenviarMensagem: 'Pedido já existente no norv, isso irá criar um novo pedido.',
+  transmitindo: 'Transmitindo pedido...',
+  enviado: 'Pedido enviado com sucesso.',
+  statusFalhou: 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.',
+  naoSalvo: 'Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.',
+  falhaEnvio: 'Falha ao transmitir pedido.',
+  incertoEmMassa: (id) =>
+    `Pedido ${id} não transmitido: o último envio ficou sem resposta e ele pode já estar no servidor. Transmita-o pelas opções do pedido.`,
+  excluirEmMassa: 'Excluir pedidos local',
+  excluirEmMassaTitulo: (valor) => `Confirmar exclusão dos pedidos (${valor}) do seu dispositivo?`,
+  excluirEmMassaMensagem: 'Se algum pedido não foi transmitido para o norv ele será completamente descartado?',
+  excluirEmMassaFalha: (n) => `Falha ao excluir ${n} pedido(s) do dispositivo, eles permanecem salvos.`,
+  transmitirEmMassa: 'Transmitir pedidos pendentes',
+  transmitindoEmMassa: 'Transmitindo pedidos...',
+  falhaBusca: 'Falha ao buscar pedidos.',
+};
+
+export const TEXTOS_VENDAS: TextosListaLocal = {
+  titulo: 'Minhas Vendas',
+  lista: FiltroPedidoLocal.Vendas,
+  excluirTodos: FiltroPedidoLocal.VendasTipo2,
+  excluirPendentes: FiltroPedidoLocal.VendasPendentes,
+  excluirTransmitidos: FiltroPedidoLocal.VendasTransmitidas,
+  aTransmitir: FiltroPedidoLocal.VendasATransmitir,
+  limpezaSubtitulo: (n) => `Você possui ${n} vendas já transmitidas e que permanecem salvas em seu dispositivo.`,
+  clonado: 'Venda clonada com sucesso.',
+  imprimir: 'Imprimir venda',
+  imprimindo: 'Imprimindo venda...',
+  impresso: 'Venda enviada para impressora.',
+  excluirTitulo: 'Confirmar exclusão da venda do seu dispositivo?',
+  excluirMensagem: 'Se a venda não foi transmitida para o norv ela será completamente descartada?',
+  excluirFalha: 'Falha ao excluir a venda do dispositivo, ela permanece salva.',
+  transmitir: 'Enviar venda para Gestor norv',
+  reenviarTitulo: 'Reenviar venda?',
+  reenviarMensagem: 'Venda já existente no norv, isso irá criar uma nova venda.',
+  transmitindo: 'Enviando venda...',
+  enviado: 'Venda enviada com sucesso.',
+  statusFalhou: 'Venda enviada com sucesso, falha ao atualizar status no aplicativo.',
+  naoSalvo: 'Falha ao transmitir venda, ele permanecerá salvo no aplicativo.',
+  falhaEnvio: 'Falha ao transmitir venda.',
+  incertoEmMassa: (id) =>
+    `Venda ${id} não transmitida: o último envio ficou sem resposta e ela pode já estar no servidor. Transmita-a pelas opções da venda.`,
+  excluirEmMassa: 'Excluir vendas local',
+  excluirEmMassaTitulo: (valor) => `Confirmar exclusão das vendas (${valor}) do seu dispositivo?`,
+  excluirEmMassaMensagem: 'Se alguma venda não foi transmitida para o norv ela será completamente descartada?',
+  excluirEmMassaFalha: (n) => `Falha ao excluir ${n} venda(s) do dispositivo, elas permanecem salvas.`,
+  transmitirEmMassa: 'Enviar vendas pendentes para Gestor norv',
+  transmitindoEmMassa: 'Transmitindo vendas...',
+  falhaBusca: 'Falha ao buscar pedidos.',
+};
+
+/** The radio choices of the bulk deletion: label, value. "Todos" is chosen whenever the dialog opens. */
+export const OPCOES_EXCLUSAO = [
+  { label: 'Todos', value: 'todos' },
+  { label: 'Pendentes', value: 'pendentes' },
+  { label: 'Transmitidos', value: 'transmitidos' },
+] as const;
+
+export type OpcaoExclusao = (typeof OPCOES_EXCLUSAO)[number]['value'];
+
+/** The selection of a bulk-deletion choice; undefined for anything that is not one of the choices. */
+export function filtroDaExclusao(textos: TextosListaLocal, valor: unknown): FiltroPedidoLocal | undefined {
+  switch (valor) {
+    case 'todos':
+      return textos.excluirTodos;
+    case 'pendentes':
+      return textos.excluirPendentes;
+    case 'transmitidos':
+      return textos.excluirTransmitidos;
+    default:
+      return undefined;
+  }
+}
+
+/** The icon at the end of a row, by status (read as an integer). */
+export function iconeStatus(status: unknown): { icone: string; cor: string } | undefined {
+  switch (Number(status)) {
+    case 0:
+      return { icone: 'alert', cor: 'light' };
+    case 1:
+      return { icone: 'checkmark-circle', cor: 'secondary' };
+    case 2:
+      return { icone: 'close-circle', cor: 'danger' };
+    default:
+      return undefined;
+  }
+}
+
+export function transmitido(pedido: Pick<PedidoLocal, 'status'>): boolean {
+  return Number(pedido.status) === StatusPedido.Transmitido;
+}
+
+/** Already on the service: a further send would make a second record there, so the user is asked first. */
+export function jaNoServico(pedido: Pick<PedidoLocal, 'idNorv'>): boolean {
+  return pedido.idNorv !== null && pedido.idNorv !== undefined && Number(pedido.idNorv) > 0;
+}
+
+/** The transmitted rows the clean-up offer would delete, when there are more than the limit. */
+export function transmitidosParaLimpeza<T extends Pick<PedidoLocal, 'status'>>(linhas: readonly T[]): T[] {
+  const transmitidos = linhas.filter(transmitido);
+  return transmitidos.length > LIMITE_TRANSMITIDOS ? transmitidos : [];
+}
+
+/**
+ * The rows a bulk transmission sends: never marked transmitted, never given a service id, and a real
+ * local id. The selection already asks the base for the first two; rows are checked again here.
+ */
+export function selecionarParaEnvio<T extends Pick<PedidoLocal, 'id' | 'status' | 'idNorv'>>(linhas: readonly T[]): T[] {
+  return linhas.filter((l) => !transmitido(l) && (l.idNorv === null || l.idNorv === undefined) && Number.isSafeInteger(Number(l.id)) && Number(l.id) > 0);
+}
+
+/** What became of one transmission. */
+export type DesfechoEnvio =
+  | { tipo: 'salvo'; idNorv: number }
+  /** The service answered without saving it. */
+  | { tipo: 'nao-salvo' }
+  /** The send failed (offline, transport, unreadable answer). */
+  | { tipo: 'falha' }
+  /** Not posted: its last send got no answer and the user has not confirmed sending it again. */
+  | { tipo: 'incerto' };
+
+/** Judges a transmission by its answer, or by the failure it ended in; single and bulk sends alike. */
+export function julgarEnvio(resultado: { resposta: unknown } | { erro: unknown }): DesfechoEnvio {
+  if ('erro' in resultado) return envioIncertoRecusado(resultado.erro) ? { tipo: 'incerto' } : { tipo: 'falha' };
+  const julgamento = julgarRespostaSalvar(resultado.resposta, '');
+  return julgamento.salvo ? { tipo: 'salvo', idNorv: julgamento.id } : { tipo: 'nao-salvo' };
+}

@@ -1,0 +1,376 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { estadoPedidos, recusarSalvamento } from '../../../../../../standin/envelopes/pedidos';
+import { AlertasFalsos } from '../../../../../testing/alertas-falsos';
+import { gravarCadastros, gravarPedido } from '../../../../../testing/pedido-fixture';
+import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
+import { NavigationService } from '../../../../navigation/navigation.service';
+import { ConnectionService } from '../../../../providers/connection/connection';
+import { DialogService } from '../../../../providers/dialog/dialog';
+import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/pedido/envio-incerto';
+import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
+import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
+
+const SALVAR_PEDIDO = 'salvar:164257/164962';
+
+describe('local orders and sales lists', () => {
+  let s: SessaoSync;
+  let alertas: AlertasFalsos;
+  let toasts: string[];
+  let empurrados: [unknown, unknown][];
+
+  beforeEach(async () => {
+    alertas = new AlertasFalsos();
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    await gravarCadastros(s.db);
+    toasts = [];
+    vi.spyOn(TestBed.inject(DialogService), 'showToast').mockImplementation(async (texto) => void toasts.push(texto));
+    empurrados = [];
+    vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
+      empurrados.push([p, params]);
+      return true;
+    });
+  });
+  afterEach(async () => {
+    document.querySelectorAll('ion-loading, ion-alert, ion-toast, ion-action-sheet').forEach((e) => e.remove());
+    vi.restoreAllMocks();
+    await s?.fechar();
+  });
+
+  async function abrir<T extends PedidoMeusPedidosPage | VendaMinhasVendasPage>(pagina: new () => T): Promise<T> {
+    const page = TestBed.runInInjectionContext(() => new pagina());
+    page.ionViewWillEnter();
+    await page.trabalho;
+    return page;
+  }
+  const estado = (id: number) => s.sql('SELECT status, idNorv FROM pedido_local WHERE id = ?', [id]).then((r) => r[0]);
+  const marcar = (id: number, status: number, idNorv: number | null) => s.sql('UPDATE pedido_local SET status = ?, idNorv = ? WHERE id = ?', [status, idNorv, id]);
+  const salvosDe = (id: number) => estadoPedidos(s.standin).pedidos.filter((p) => p.json['394862'] === String(id)).length;
+  const contar = async (id: number) => {
+    const [r] = await s.sql(
+      `SELECT (SELECT COUNT(*) FROM pedido_local WHERE id = ?1) AS cabecalho,
+        (SELECT COUNT(*) FROM pedido_local_produtos WHERE idPedidoLocal = ?1) AS linhas,
+        (SELECT COUNT(*) FROM pedido_local_pagamento WHERE idPedidoLocal = ?1) AS pagamentos`,
+      [id],
+    );
+    return r;
+  };
+
+  it('lists the orders only, newest first, and opens one in the wizard with its type', async () => {
+    const a = await gravarPedido(s.db, 'vista');
+    await gravarPedido(s.db, 'vista', { tipo: 2 });
+    const b = await gravarPedido(s.db, 'prazo');
+    const page = await abrir(PedidoMeusPedidosPage);
+    expect(page.listaPedidos().map((p) => p.id)).toEqual([b, a]);
+    await page.abrirPedido(page.listaPedidos()[1]);
+    expect(empurrados).toEqual([['PedidoNovoDadosPage', { idPedidoLocal: a, tipo: 1 }]]);
+  });
+
+  it('sales list shows sales and quick sales; both open as a sale', async () => {
+    await gravarPedido(s.db, 'vista');
+    const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+    const rapida = await gravarPedido(s.db, 'vista', { tipo: 3 });
+    const page = await abrir(VendaMinhasVendasPage);
+    expect(page.listaVendas().map((p) => p.id)).toEqual([rapida, venda]);
+    await page.abrirPedido(page.listaVendas()[0]);
+    expect(empurrados).toEqual([['PedidoNovoDadosPage', { idPedidoLocal: rapida, tipo: 2 }]]);
+  });
+
+  it('clone makes a pending copy and says so; print without a printer gives the printer\'s reason', async () => {
+    const id = await gravarPedido(s.db, 'prazo');
+    await marcar(id, 1, 52000);
+    const page = await abrir(PedidoMeusPedidosPage);
+    await page.clonar(page.listaPedidos()[0]);
+    await vi.waitFor(() => expect(page.listaPedidos().length).toBe(2));
+    expect(toasts).toEqual(['Pedido clonado com sucesso.']);
+    const copia = page.listaPedidos()[0];
+    expect([copia.status, copia.idNorv, (await contar(copia.id))]).toEqual([0, null, { cabecalho: 1, linhas: 1, pagamentos: 3 }]);
+
+    await page.imprimir(page.listaPedidos()[1]);
+    expect(alertas.textos().length).toBe(1);
+    expect(alertas.textos()[0]).toMatch(/^Atenção! \/ .+/);
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
+  });
+
+  describe('bulk transmission', () => {
+    it('sends each pending order once, judges each answer as a single send, and one refusal does not stop the others', async () => {
+      const ok = await gravarPedido(s.db, 'vista');
+      const negativo = await gravarPedido(s.db, 'vista');
+      const recusado = await gravarPedido(s.db, 'vista');
+      const explicito = await gravarPedido(s.db, 'vista');
+      const transmitido = await gravarPedido(s.db, 'vista');
+      await marcar(transmitido, 1, 700);
+      const reenvio = await gravarPedido(s.db, 'vista');
+      await marcar(reenvio, 0, 701);
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      recusarSalvamento(s.standin, 'pedido', negativo, [{ id: -1 }]);
+      recusarSalvamento(s.standin, 'pedido', recusado, [{ Erro: 'Cliente bloqueado.' }]);
+      recusarSalvamento(s.standin, 'pedido', explicito, [{ id: 5 }]);
+      const page = await abrir(PedidoMeusPedidosPage);
+
+      await page.transmitirPendentes();
+
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(4);
+      expect([ok, negativo, recusado, explicito, transmitido, reenvio, venda].map(salvosDe)).toEqual([1, 0, 0, 0, 0, 0, 0]);
+      const idOk = estadoPedidos(s.standin).pedidos[0].id;
+      expect(await Promise.all([ok, negativo, recusado, explicito, transmitido, reenvio].map(estado))).toEqual([
+        { status: 1, idNorv: idOk },
+        { status: 0, idNorv: null },
+        { status: 0, idNorv: null },
+        { status: 1, idNorv: 5 },
+        { status: 1, idNorv: 700 },
+        { status: 0, idNorv: 701 },
+      ]);
+      expect(toasts).toEqual(['Pedido enviado com sucesso.', 'Pedido enviado com sucesso.']);
+      expect(alertas.textos()).toEqual([
+        'Atenção! / Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.',
+        'Atenção! / Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.',
+      ]);
+      await page.trabalho;
+      expect(page.listaPedidos().find((p) => p.id === ok)?.status).toBe(1);
+      expect(document.querySelectorAll('ion-loading').length).toBe(0);
+    });
+
+    it('a failed send is told per order; an order left uncertain is skipped by the next bulk send and asked about singly', async () => {
+      const a = await gravarPedido(s.db, 'vista');
+      const page = await abrir(PedidoMeusPedidosPage);
+      s.standin.fail(SALVAR_PEDIDO, { status: 500 }, 1);
+      await page.transmitirPendentes();
+      expect(alertas.textos()).toEqual(['Atenção! / Falha ao transmitir pedido.']);
+      expect(await estado(a)).toEqual({ status: 0, idNorv: null });
+
+      alertas.limpar();
+      await page.transmitirPendentes();
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(1);
+      expect(alertas.textos()[0]).toContain(`Pedido ${a} não transmitido`);
+
+      alertas.limpar();
+      alertas.responder('Enviar');
+      await page.pedirEnvio(page.listaPedidos()[0]);
+      expect(alertas.vistos[0].message).toBe(PERGUNTA_ENVIO_INCERTO);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(2);
+      expect((await estado(a))['status']).toBe(1);
+    });
+
+    it('offline sends nothing and says so', async () => {
+      await gravarPedido(s.db, 'vista');
+      vi.spyOn(TestBed.inject(ConnectionService), 'isOnline').mockReturnValue(false);
+      const page = await abrir(PedidoMeusPedidosPage);
+      await page.transmitirPendentes();
+      expect(alertas.textos()).toEqual(['Atenção! / Verifique sua conexão com a internet!']);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+    });
+
+    it('a failed read of the pending orders sends nothing and says so', async () => {
+      await gravarPedido(s.db, 'vista');
+      const page = await abrir(PedidoMeusPedidosPage);
+      vi.spyOn(s.db, 'buscarPedidosLocal').mockRejectedValueOnce(new Error('base'));
+      await page.transmitirPendentes();
+      expect(alertas.textos()).toEqual(['Atenção! / Falha ao buscar pedidos.']);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
+    });
+
+    it('the sales list sends only sales of type 2, through the sale save', async () => {
+      await gravarPedido(s.db, 'vista');
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      const rapida = await gravarPedido(s.db, 'vista', { tipo: 3 });
+      const page = await abrir(VendaMinhasVendasPage);
+      await page.transmitirPendentes();
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+      expect(estadoPedidos(s.standin).vendas.map((v) => v.json['166979'])).toEqual([String(venda)]);
+      expect((await estado(rapida))['status']).toBe(0);
+      expect(toasts).toEqual(['Venda enviada com sucesso.']);
+    });
+  });
+
+  describe('single transmission', () => {
+    it.each([
+      ['saved', undefined, 1, [], ['Pedido enviado com sucesso.']],
+      ['answered with a negative id', [{ id: -1 }], 0, ['Atenção! / Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.'], []],
+      ['refused', [{ Erro: 'Cliente bloqueado.' }], 0, ['Atenção! / Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.'], []],
+    ])('%s', async (_nome, resposta, status, textos, avisos) => {
+      const id = await gravarPedido(s.db, 'vista');
+      if (resposta) recusarSalvamento(s.standin, 'pedido', id, resposta);
+      const page = await abrir(PedidoMeusPedidosPage);
+      await page.pedirEnvio(page.listaPedidos()[0]);
+      expect((await estado(id))['status']).toBe(status);
+      expect(alertas.textos()).toEqual(textos);
+      expect(toasts).toEqual(avisos);
+    });
+
+    it('a second tap while the first send is under way posts nothing more', async () => {
+      const id = await gravarPedido(s.db, 'vista');
+      const page = await abrir(PedidoMeusPedidosPage);
+      const [linha] = page.listaPedidos();
+      await Promise.all([page.pedirEnvio(linha), page.pedirEnvio(linha)]);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(1);
+      expect(salvosDe(id)).toBe(1);
+      expect(toasts).toEqual(['Pedido enviado com sucesso.']);
+    });
+
+    it('an order already on the service asks "Reenviar pedido?" first; "Cancelar" sends nothing', async () => {
+      const id = await gravarPedido(s.db, 'vista');
+      await marcar(id, 0, 52000);
+      const page = await abrir(PedidoMeusPedidosPage);
+      alertas.responder('Cancelar');
+      await page.pedirEnvio(page.listaPedidos()[0]);
+      expect(alertas.textos()).toEqual(['Reenviar pedido? / Pedido já existente no norv, isso irá criar um novo pedido.']);
+      expect(alertas.vistos[0].buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Confirmar', 'Cancelar']);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+
+      // confirmed: the order already holds the service's id, so it is marked sent with that id, not posted again
+      alertas.responder('Confirmar');
+      await page.pedirEnvio(page.listaPedidos()[0]);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
+      expect(await estado(id)).toEqual({ status: 1, idNorv: 52000 });
+      expect(toasts).toEqual(['Pedido enviado com sucesso.']);
+    });
+
+    it('a status write that fails once is tried again; failing twice says so', async () => {
+      const a = await gravarPedido(s.db, 'vista');
+      const b = await gravarPedido(s.db, 'vista');
+      const page = await abrir(PedidoMeusPedidosPage);
+      const atualizar = vi.spyOn(s.db, 'atualizarPedidoStatus');
+      atualizar.mockRejectedValueOnce(undefined);
+      await page.pedirEnvio(page.listaPedidos().find((p) => p.id === a)!);
+      expect((await estado(a))['status']).toBe(1);
+      expect(toasts).toEqual(['Pedido enviado com sucesso.']);
+
+      atualizar.mockRejectedValueOnce(undefined).mockRejectedValueOnce(undefined);
+      await page.pedirEnvio(page.listaPedidos().find((p) => p.id === b)!);
+      expect((await estado(b))['status']).toBe(0);
+      expect(alertas.textos()).toEqual(['Atenção! / Pedido enviado com sucesso, falha ao atualizar status no aplicativo.']);
+    });
+  });
+
+  describe('deletion', () => {
+    it('deletes header, lines and payments together, and leaves the sale\'s notes', async () => {
+      const venda = await gravarPedido(s.db, 'prazo', { tipo: 2 });
+      await s.db.atualizarNotaInfoVenda(900, venda, 'Autorizada', 12, 'NFe');
+      const page = await abrir(VendaMinhasVendasPage);
+      alertas.responder('Confirmar');
+      await page.confirmarExclusao(page.listaVendas()[0]);
+      expect(alertas.textos()[0]).toBe('Confirmar exclusão da venda do seu dispositivo? / Se a venda não foi transmitida para o norv ela será completamente descartada?');
+      expect(await contar(venda)).toEqual({ cabecalho: 0, linhas: 0, pagamentos: 0 });
+      expect((await s.db.buscarNotaInfoVenda(venda, 'NFe')).length).toBe(1);
+      expect(page.listaVendas()).toEqual([]);
+    });
+
+    it('a failed deletion leaves the order whole and is told', async () => {
+      const id = await gravarPedido(s.db, 'prazo');
+      await s.sql(`CREATE TRIGGER recusa BEFORE DELETE ON pedido_local BEGIN SELECT RAISE(ABORT, 'recusado'); END`);
+      const page = await abrir(PedidoMeusPedidosPage);
+      expect(await page.excluirPedido(page.listaPedidos()[0])).toBe(false);
+      expect(await contar(id)).toEqual({ cabecalho: 1, linhas: 2, pagamentos: 3 });
+      expect(alertas.textos()).toEqual(['Atenção! / Falha ao excluir o pedido do dispositivo, ele permanece salvo.']);
+      expect(page.listaPedidos().length).toBe(1);
+    });
+
+    it.each([
+      ['todos', ['rapida', 'pedido']],
+      ['pendentes', ['enviada', 'rapida', 'pedido']],
+      ['transmitidos', ['pendente', 'rapida', 'pedido']],
+    ])('bulk deletion "%s" of sales keeps %j (never quick sales nor orders), and opens on "Todos"', async (valor, ficam) => {
+      const ids: Record<string, number> = {
+        pendente: await gravarPedido(s.db, 'vista', { tipo: 2 }),
+        enviada: await gravarPedido(s.db, 'vista', { tipo: 2 }),
+        rapida: await gravarPedido(s.db, 'vista', { tipo: 3 }),
+        pedido: await gravarPedido(s.db, 'vista', { tipo: 1 }),
+      };
+      await marcar(ids['enviada'], 1, 800);
+      const page = await abrir(VendaMinhasVendasPage);
+      alertas.responder('Excluir', valor as never);
+      alertas.responder('Confirmar');
+      await page.escolherExclusao();
+      expect(alertas.vistos[0].inputs?.map((i) => [i.label, i.value, i.checked])).toEqual([
+        ['Todos', 'todos', true],
+        ['Pendentes', 'pendentes', false],
+        ['Transmitidos', 'transmitidos', false],
+      ]);
+      expect(alertas.vistos[1].header).toBe(`Confirmar exclusão das vendas (${valor}) do seu dispositivo?`);
+      const restam = (await s.sql('SELECT id FROM pedido_local ORDER BY id')).map((r) => r['id']);
+      expect(restam).toEqual(ficam.map((k) => ids[k]).sort((x, y) => x - y));
+    });
+
+    it('the clean-up offer comes with 31 transmitted orders, not 30, and deletes only those', async () => {
+      const pendente = await gravarPedido(s.db, 'vista');
+      for (let i = 0; i < 30; i++) await marcar(await gravarPedido(s.db, 'nenhum'), 1, 1000 + i);
+      await abrir(PedidoMeusPedidosPage);
+      expect(alertas.vistos).toEqual([]);
+
+      await marcar(await gravarPedido(s.db, 'nenhum'), 1, 2000);
+      alertas.responder('Excluir');
+      alertas.responder('Confirmar');
+      const page = await abrir(PedidoMeusPedidosPage);
+      expect(alertas.textos()).toEqual([
+        'Liberar espaço do seu aplicativo? / Você possui 31 pedidos já transmitidos e que permanecem salvos em seu dispositivo.',
+        'Confirmar exclusão dos itens?',
+      ]);
+      expect(page.listaPedidos().map((p) => p.id)).toEqual([pendente]);
+    });
+  });
+
+  describe('fiscal entries of a sale', () => {
+    const textosDaFolha = () => {
+      const folha = document.querySelector('ion-action-sheet') as HTMLIonActionSheetElement;
+      return folha.buttons.map((b) => (typeof b === 'string' ? b : b.text));
+    };
+
+    it('appends the note entries to the open sheet, in order, with the highest number of each model', async () => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await s.db.gravarConfiguracao('nfce_habilitado', '1');
+      await s.db.gravarConfiguracao('nfe_habilitado', '1');
+      await s.db.gravarConfiguracao('impressora_bluetooth', 'AA:BB');
+      await s.db.atualizarNotaInfoVenda(901, venda, 'Autorizada', 15, 'NFe');
+      await s.db.atualizarNotaInfoVenda(900, venda, 'Autorizada', 12, 'NFe');
+      await s.db.atualizarNotaInfoVenda(902, venda, 'Autorizada', 3, 'NFce');
+      const page = await abrir(VendaMinhasVendasPage);
+      await page.opcoes(page.listaVendas()[0]);
+      await page.trabalho;
+      expect(textosDaFolha()).toEqual([
+        'Abrir',
+        'Clonar',
+        'Imprimir venda',
+        'Excluir local',
+        'Enviar venda para Gestor norv',
+        'Gerar NFC-e',
+        'Gerar NF-e',
+        'Imprimir (bluetooth) NFC-e 3',
+        'Abrir NFe 15',
+        'Abrir NFce 3',
+      ]);
+    });
+
+    it('a transmitted sale without notes or settings has only the four fixed entries; no printer, no print entry', async () => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 900);
+      await s.db.atualizarNotaInfoVenda(902, venda, 'Autorizada', 3, 'NFce');
+      const page = await abrir(VendaMinhasVendasPage);
+      await page.opcoes(page.listaVendas()[0]);
+      await page.trabalho;
+      expect(textosDaFolha()).toEqual(['Abrir', 'Clonar', 'Imprimir venda', 'Excluir local', 'Abrir NFce 3']);
+    });
+
+    it.each([
+      ['NFe', ['Autorizada'], []],
+      ['NFce', ['Autorizada'], ['Atenção! / Nenhuma impressora configurada.']],
+    ])('"Gerar %s" issues the note, shows its situation, and only an NFC-e goes on to the receipt', async (modelo, avisos, depois) => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 61000);
+      const page = await abrir(VendaMinhasVendasPage);
+      alertas.responder('Confirmar');
+      await page.gerarNota(page.listaVendas()[0], modelo as 'NFe' | 'NFce');
+      expect(alertas.textos()[0]).toBe('Transmitir nota fiscal eletrônica para receita?');
+      expect(toasts).toEqual(avisos);
+      expect(alertas.textos().slice(1)).toEqual(depois);
+      expect((await s.db.buscarNotaInfoVenda(venda, modelo)).length).toBe(1);
+    });
+
+    it('an issued NFC-e with no printer configured ends in "Nenhuma impressora configurada."', async () => {
+      const page = await abrir(VendaMinhasVendasPage);
+      await page.imprimirNFCeBluetooth({ '20809': 'Autorizada', lista_itens: [] });
+      expect(alertas.textos()).toEqual(['Atenção! / Nenhuma impressora configurada.']);
+    });
+  });
+});
