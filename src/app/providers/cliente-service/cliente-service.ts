@@ -6,7 +6,7 @@ import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-sa
 import { ConnectionService } from '../connection/connection';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
-import { EnvioUnico } from '../pedido/envio-unico';
+import { EnvioUnico } from '../transmissao/envio-unico';
 import { UserProvider } from '../user/user';
 import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
 

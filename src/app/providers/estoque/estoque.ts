@@ -9,7 +9,7 @@ import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
 import { credenciais } from '../../shared/envelope';
-import { EnvioUnico } from '../pedido/envio-unico';
+import { EnvioUnico } from '../transmissao/envio-unico';
 
 export type { CodBarrasSeparado } from './cod-barras';
 

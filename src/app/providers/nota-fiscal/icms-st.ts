@@ -1,4 +1,4 @@
-import { decimal } from '../pedido/valor-total-pedido';
+import { decimal } from '../../shared/decimal';
 
 /** The ICMS-ST result of one sale line; every field stays unset until a tax rule sets it. */
 export interface CalculoIcmsSt {
