@@ -3,6 +3,7 @@ import { ItemComanda } from '../../models/item-comanda';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { envelopeSalvar } from '../../shared/envelope';
+import { textoRecusa } from '../../shared/resposta-salvar';
 
 /** The restaurant tab lines on the service. */
 @Injectable({ providedIn: 'root' })
@@ -23,8 +24,7 @@ export class ComandaService {
     delete registro['id'];
 
     const resposta = await this.serviceProvider.postRequestDadosNorv(envelopeSalvar(this.userProvider.user, '804348', '804483', registro, item.i_id));
-    const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | undefined) : undefined;
-    const recusa = primeiro && typeof primeiro === 'object' ? primeiro['Erro'] || primeiro['Alerta'] : undefined;
-    if (recusa) throw String(recusa);
+    const recusa = textoRecusa(resposta);
+    if (recusa !== undefined) throw recusa;
   }
 }
