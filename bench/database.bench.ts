@@ -4,7 +4,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { ProdutoEscrita } from '../src/app/models/produto';
 import { SQL_ENGINE } from '../src/app/platform/sql/sql-engine';
 import { LinhaServico } from '../src/app/providers/norv-database/clientes-sql';
-import { ADICOES_UNICAS, CRIAR_TABELAS, INDICES } from '../src/app/providers/norv-database/esquema';
+import { ADICOES_UNICAS, CRIAR_TABELAS, INDICES, sqlAdicao } from '../src/app/providers/norv-database/esquema';
 import { NorvDatabaseProvider } from '../src/app/providers/norv-database/norv-database';
 import { createMemorySqlEngine, loadSqlite } from '../src/testing/sqlite-node';
 
@@ -53,7 +53,7 @@ const texto = (v: unknown) => (v === undefined || v === null ? null : v);
 async function lacoSimples(): Promise<number> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
-  for (const sql of [...CRIAR_TABELAS, ...Object.values(ADICOES_UNICAS).slice(3), ...INDICES]) db.exec(sql);
+  for (const sql of [...CRIAR_TABELAS, ...Object.values(ADICOES_UNICAS).slice(3).map(sqlAdicao), ...INDICES]) db.exec(sql);
   const inicio = performance.now();
   db.exec('BEGIN');
   const produto = db.prepare(`REPLACE INTO produto (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo,

@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { ProdutoEscrita } from '../src/app/models/produto';
 import { SQL_ENGINE } from '../src/app/platform/sql/sql-engine';
-import { ADICOES_PASSO_1, ADICOES_UNICAS, CRIAR_TABELAS } from '../src/app/providers/norv-database/esquema';
+import { ADICOES_UNICAS, CRIAR_TABELAS, INDICES, sqlAdicao } from '../src/app/providers/norv-database/esquema';
 import { NorvDatabaseProvider } from '../src/app/providers/norv-database/norv-database';
 import { createMemorySqlEngine, loadSqlite } from '../src/testing/sqlite-node';
 
@@ -60,8 +60,8 @@ async function viaServico(): Promise<() => Promise<number>> {
 async function consultaNua(comIndice: boolean): Promise<(sql: string) => number> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
-  for (const sql of [...CRIAR_TABELAS, ...Object.values(ADICOES_UNICAS).slice(3)]) db.exec(sql);
-  if (comIndice) db.exec(ADICOES_PASSO_1.find((sql) => sql.startsWith('CREATE INDEX'))!);
+  for (const sql of [...CRIAR_TABELAS, ...Object.values(ADICOES_UNICAS).slice(3).map(sqlAdicao)]) db.exec(sql);
+  if (comIndice) for (const sql of INDICES) db.exec(sql);
   db.exec('BEGIN');
   const stmt = db.prepare(`REPLACE INTO produto (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo,
     valor_especial, grupo, subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);

@@ -7,6 +7,8 @@ if (files.length === 0) console.log('Nenhum benchmark em bench/.');
 let status = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  status ||= spawnSync('node', ['--import', 'tsx', '--expose-gc', `bench/${file}`], { stdio: 'inherit' }).status ?? 1;
+  // Every benchmark runs even after one failed; the exit code tells that one did.
+  const code = spawnSync('node', ['--import', 'tsx', '--expose-gc', `bench/${file}`], { stdio: 'inherit' }).status ?? 1;
+  if (code !== 0) status = code;
 }
 process.exit(status);

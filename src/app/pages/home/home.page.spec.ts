@@ -89,6 +89,48 @@ describe('HomePage', () => {
       expect(page.nfeStatus()).toBe(false);
     });
 
+    /** A write the engine refuses for one key, the others still stored and readable. */
+    async function recusarGravacao(chave: string) {
+      const sql = await platform.sql.open('base_a');
+      await sql.executeSql(
+        `CREATE TRIGGER recusa BEFORE INSERT ON configuracoes WHEN NEW.key = '${chave}' BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`,
+      );
+    }
+    const FALHA = ['Atenção!', 'Não foi possível salvar a configuração.'];
+    const alertas = () => [...document.querySelectorAll('ion-alert')].map((a) => [a.header, a.subHeader]);
+
+    it.each([
+      ['on', '0', true, false],
+      ['off', '1', false, true],
+    ] as const)('a switch turned %s whose write fails is told and goes back to the stored value', async (_caso, guardado, ligado, volta) => {
+      db.atualizarConfiguracao('nfce_habilitado', guardado);
+      await recusarGravacao('nfce_habilitado');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const page = abrir();
+      await page.setarValores();
+      page.habilitarNFE('nfce_habilitado', ligado);
+      expect(page.nfceStatus()).toBe(ligado);
+      await vi.waitFor(() => expect(alertas()).toEqual([FALHA]));
+      await vi.waitFor(() => expect(page.nfceStatus()).toBe(volta));
+      expect(await config('nfce_habilitado')).toBe(guardado);
+    });
+
+    it('a prompt whose write fails is told and shows the stored value', async () => {
+      db.atualizarConfiguracao('restaurante_mesas', '12');
+      await recusarGravacao('restaurante_mesas');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const page = abrir();
+      await page.setarValores();
+      void page.definirNumeroMesas();
+      const a = await alerta();
+      await digitar(a, '40');
+      tocar(a, 'Salvar');
+      await fechado(a);
+      await vi.waitFor(() => expect(alertas()).toEqual([FALHA]));
+      await vi.waitFor(() => expect(page.configs()['restaurante_mesas']).toBe('12'));
+      expect(await config('restaurante_mesas')).toBe('12');
+    });
+
     it('reads the values again on every entry', async () => {
       const page = abrir();
       await page.setarValores();

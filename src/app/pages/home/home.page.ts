@@ -25,6 +25,7 @@ import { APP_VERSAO } from '../login/login.regras';
 import {
   avisoNaoTransmitidos,
   Configs,
+  FALHA_GRAVAR_CONFIGURACAO,
   escolhasImpressora,
   escolhasUsuario,
   estadoNotas,
@@ -75,8 +76,15 @@ export class HomePage {
 
   /** A switch stores its state at once, without confirmation. */
   habilitarNFE(chave: 'nfe_habilitado' | 'nfce_habilitado', ligado: boolean) {
-    (chave === 'nfe_habilitado' ? this.nfeStatus : this.nfceStatus).set(ligado);
-    this.gravar(chave, valorSwitch(ligado));
+    const status = chave === 'nfe_habilitado' ? this.nfeStatus : this.nfceStatus;
+    status.set(ligado);
+    void this.gravar(chave, valorSwitch(ligado)).then(async (gravado) => {
+      if (gravado) return;
+      // the switch shows what is stored, not what could not be
+      const configs = ((await this.norvDatabaseProvider.buscarTodasConfiguracoes()) ?? {}) as Configs;
+      this.configs.set(configs);
+      status.set(configs[chave] === '1');
+    });
   }
 
   definirCopiasPedido() {
@@ -103,8 +111,7 @@ export class HomePage {
         {
           text: 'Salvar',
           handler: (dados: unknown) => {
-            this.gravar(prompt.chave, textoDigitado(dados, prompt.input.name));
-            void this.setarValores();
+            void this.gravar(prompt.chave, textoDigitado(dados, prompt.input.name)).then(() => this.setarValores());
           },
         },
       ],
@@ -129,16 +136,14 @@ export class HomePage {
         {
           text: 'Remover',
           handler: () => {
-            this.gravar('impressora_bluetooth', '');
-            void this.setarValores();
+            void this.gravar('impressora_bluetooth', '').then(() => this.setarValores());
           },
         },
         {
           text: 'OK',
           handler: (endereco: unknown) => {
             if (typeof endereco !== 'string' || !escolhas.some((e) => e.value === endereco)) return false;
-            this.gravar('impressora_bluetooth', endereco);
-            void this.setarValores();
+            void this.gravar('impressora_bluetooth', endereco).then(() => this.setarValores());
             return true;
           },
         },
@@ -250,8 +255,25 @@ export class HomePage {
     }
   }
 
-  private gravar(chave: string, valor: string) {
-    void Promise.resolve(this.norvDatabaseProvider.atualizarConfiguracao(chave, valor)).catch(() => undefined);
+  /** Stores one value; a failure is told. Completes with whether it was stored. */
+  private async gravar(chave: string, valor: string): Promise<boolean> {
+    try {
+      await this.norvDatabaseProvider.gravarConfiguracao(chave, valor);
+      return true;
+    } catch {
+      void this.mostrarFalhaGravacao();
+      return false;
+    }
+  }
+
+  private async mostrarFalhaGravacao(): Promise<void> {
+    try {
+      // not through `mostrar`: the prompt that asked for the value may still be closing
+      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: FALHA_GRAVAR_CONFIGURACAO, buttons: ['OK'] });
+      await alert.present();
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+    }
   }
 
   /** Photos live in files only on a phone. */

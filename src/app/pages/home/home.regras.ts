@@ -9,6 +9,9 @@ export interface EstadoNotas {
   nfceStatus: boolean;
 }
 
+/** Told when a value could not be stored. */
+export const FALHA_GRAVAR_CONFIGURACAO = 'Não foi possível salvar a configuração.';
+
 /** A stored "1" turns a switch on; any other value leaves it as it is. */
 export function estadoNotas(configs: Configs, atual: EstadoNotas): EstadoNotas {
   return {

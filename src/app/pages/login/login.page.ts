@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
+import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
@@ -114,6 +115,7 @@ export class LoginPage implements OnInit {
 
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
+    if (!(await this.baseLivre(overlay))) return;
     const guardado = this.userProvider.user;
     // Once the service refused the stored record, the form holds what the user typed since.
     const recusado = !!guardado && this.userProvider.registroRecusado;
@@ -128,8 +130,9 @@ export class LoginPage implements OnInit {
     this.norvServiceProvider.prepararPara(email, devVersion);
     const semServico = !!guardado && !recusado && email === guardado.mail && senha === guardado.pw;
     const entrarSemServico = async () => {
-      this.prepararBase(guardado!.base, false);
+      const falhaBase = await this.prepararBase(guardado!.base, false);
       await this.fechar(overlay);
+      if (falhaBase) return this.showAlertLoginFail(falhaBase);
       await this.navigation.setRoot(TabsPage);
     };
     if (!this.network.isOnline()) {
@@ -150,8 +153,9 @@ export class LoginPage implements OnInit {
       // The record holds for this run; only the next start's automatic login is lost.
       console.error('Falha ao guardar o usuário', erro);
     }
-    this.prepararBase(resultado.base, true);
+    const falhaBase = await this.prepararBase(resultado.base, true);
     await this.fechar(overlay);
+    if (falhaBase) return this.showAlertLoginFail(falhaBase);
     await this.navigation.setRoot(TabsPage);
   }
 
@@ -179,13 +183,38 @@ export class LoginPage implements OnInit {
     return montarUsuario(linhas[0], email, senha, login[0]['371275'] as string, devVersion);
   }
 
-  /** Starts the base chain without waiting; with `empresa`, fetches the company data behind it when missing. */
-  private prepararBase(base: string, empresa: boolean) {
+  /**
+   * Starts the base chain, waiting only for the opening; with `empresa`, fetches the company data behind
+   * it when missing. Gives the text to tell the user when the base could not be opened.
+   */
+  private async prepararBase(base: string, empresa: boolean): Promise<string | undefined> {
     this.inicializarBancoLocal(base)
       .then(async () => {
         if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
       })
       .catch((erro) => console.error(erro));
+    try {
+      await this.norvDatabaseProvider.aberta();
+      return undefined;
+    } catch {
+      return this.norvDatabaseProvider.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
+    }
+  }
+
+  /**
+   * False while another tab of the app holds the local databases: the overlay is closed and the user
+   * told, with nothing sent or stored.
+   */
+  private async baseLivre(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<boolean> {
+    if (await this.norvDatabaseProvider.reservarBase()) return true;
+    await this.fechar(overlay);
+    try {
+      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
+      await alert.present();
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+    }
+    return false;
   }
 
   private async empresaNome(): Promise<string | undefined> {
@@ -232,7 +261,7 @@ export class LoginPage implements OnInit {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
     const overlay = this.carregando(false);
     try {
-      await this.assumirLegado(overlay);
+      if (await this.baseLivre(overlay)) await this.assumirLegado(overlay);
     } catch (erro) {
       console.error('Falha no início com o usuário do banco padrao', erro);
     } finally {

@@ -1,6 +1,6 @@
 import { RequestSqlEngine } from './request-sql-engine';
 import { OoDb, SqlRequestHandler, SqliteApi } from './sql-request-handler';
-import { SqlRequest, SqlResponse } from './sql-types';
+import { EM_OUTRA_ABA, SqlRequest, SqlResponse } from './sql-types';
 
 /**
  * In-process engine over in-memory databases, for unit tests: the same request handler
@@ -8,6 +8,8 @@ import { SqlRequest, SqlResponse } from './sql-types';
  */
 export class MemorySqlEngine extends RequestSqlEngine {
   readonly logged: string[] = [];
+  /** True plays another tab of the app holding the databases: every request fails, nothing runs. */
+  emOutraAba = false;
   private readonly handler: SqlRequestHandler;
 
   constructor(sqlite3: SqliteApi & { oo1: { DB: new (file: string) => OoDb } }) {
@@ -20,6 +22,7 @@ export class MemorySqlEngine extends RequestSqlEngine {
   }
 
   protected send(request: SqlRequest): Promise<SqlResponse> {
+    if (this.emOutraAba) return Promise.resolve({ ok: false, error: EM_OUTRA_ABA, inUse: true });
     return this.handler.handle(request);
   }
 }

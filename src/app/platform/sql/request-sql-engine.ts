@@ -1,9 +1,21 @@
 import { SqlDatabase, SqlEngine } from './sql-engine';
-import { SqlRequest, SqlResponse, SqlResult, SqlStatement, SqlValue, isSafeDatabaseName } from './sql-types';
+import {
+  DatabaseInUseError,
+  SqlRequest,
+  SqlResponse,
+  SqlResult,
+  SqlStatement,
+  SqlValue,
+  isSafeDatabaseName,
+} from './sql-types';
 
 /** An engine over anything that answers SQL requests in order (a worker, or the handler in process). */
 export abstract class RequestSqlEngine implements SqlEngine {
   protected abstract send(request: SqlRequest): Promise<SqlResponse>;
+
+  async claim(): Promise<void> {
+    await this.unwrap(this.send({ op: 'claim' }));
+  }
 
   async open(name: string): Promise<SqlDatabase> {
     if (!isSafeDatabaseName(name)) throw new Error(`Nome de banco inválido: ${String(name)}`);
@@ -27,7 +39,7 @@ export abstract class RequestSqlEngine implements SqlEngine {
 
   private async unwrap(pending: Promise<SqlResponse>): Promise<SqlResult[] | undefined> {
     const response = await pending;
-    if (!response.ok) throw new Error(response.error);
+    if (!response.ok) throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
     return response.results;
   }
 }

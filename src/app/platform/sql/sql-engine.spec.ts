@@ -1,5 +1,6 @@
 import { createMemorySqlEngine } from '../../../testing/sqlite-node';
 import { MemorySqlEngine } from './memory-sql-engine';
+import { databaseFileName } from './sql-types';
 
 describe('SQL engine', () => {
   let engine: MemorySqlEngine;
@@ -58,8 +59,45 @@ describe('SQL engine', () => {
     await first.executeSql('INSERT INTO t VALUES (?)', ['mantido']);
     const again = await engine.open('padrao');
     expect((await again.executeSql('SELECT v FROM t')).rows).toEqual([{ v: 'mantido' }]);
-    for (const name of ['', '..', '../x', 'a/b', 'a\\b', '.oculto']) {
+    for (const name of ['', '.', '..', '../x', 'a/b', 'a\\b', 'a\0b', 'a\nb', '\u007f', '\u0085x']) {
       await expect(engine.open(name)).rejects.toThrow(/inválido/);
     }
+  });
+
+  it.each(['empresa teste', 'café', 'Loja D\'Água & Cia', 'x'.repeat(300), '.oculto', 'a..b', '%41', '日本'])(
+    'opens a base named %j and keeps its rows apart',
+    async (name) => {
+      const db = await engine.open(name);
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      await db.executeSql('INSERT INTO t VALUES (?)', [name]);
+      expect((await (await engine.open(name)).executeSql('SELECT v FROM t')).rows).toEqual([{ v: name }]);
+    },
+  );
+});
+
+describe('databaseFileName', () => {
+  it.each([
+    ['norv_demo', 'norv_demo'],
+    ['padrao', 'padrao'],
+    ['Base-1.v2', 'Base-1.v2'],
+    ['empresa teste', '%empresa%20teste'],
+    ['café', '%caf%C3%A9'],
+    ['%41', '%%2541'],
+    ['A', 'A'],
+    ['.oculto', '%%2Eoculto'],
+  ])('%j is kept in the file %j', (name, file) => {
+    expect(databaseFileName(name)).toBe(file);
+  });
+
+  it.each(['', '.', '..', 'a/b', 'a\\b', 'a\0b', 'tab\tx', 'fim\u007f', 42, null, undefined])('refuses %j', (name) => {
+    expect(databaseFileName(name)).toBeUndefined();
+  });
+
+  it('gives distinct names distinct files, long ones of bounded length', () => {
+    const names = ['a b', 'a%20b', 'a_b', 'a-b', 'A B', 'ç'.repeat(200), 'ç'.repeat(199) + 'c', 'x'.repeat(101), 'x'.repeat(102)];
+    const files = names.map(databaseFileName);
+    expect(new Set(files).size).toBe(names.length);
+    for (const file of files) expect(file!.length).toBeLessThanOrEqual(120);
+    expect(files.every((f) => /^[A-Za-z0-9_.%~-]+$/.test(f!))).toBe(true);
   });
 });

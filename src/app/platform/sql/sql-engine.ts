@@ -12,6 +12,11 @@ export interface SqlDatabase {
 }
 
 export interface SqlEngine {
+  /**
+   * Takes the app's databases for this tab, for as long as it lives. Fails with DatabaseInUseError
+   * while another tab holds them; a later call tries again.
+   */
+  claim(): Promise<void>;
   /** Opens (creating when needed) the database of that name; a name that could act as a path is refused. */
   open(name: string): Promise<SqlDatabase>;
   /** Removes the database and its file. */

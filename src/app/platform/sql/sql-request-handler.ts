@@ -69,6 +69,7 @@ export class SqlRequestHandler {
 
   private async process(request: SqlRequest): Promise<SqlResponse> {
     try {
+      if (request.op === 'claim') return { ok: true };
       if (!isSafeDatabaseName(request.name)) throw new Error(`Nome de banco inválido: ${String(request.name)}`);
       switch (request.op) {
         case 'open':

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { OoDb, SqlRequestHandler, SqliteApi } from './sql-request-handler';
-import { SqlRequest } from './sql-types';
+import { EM_OUTRA_ABA, SqlRequest, databaseFileName } from './sql-types';
 
 interface SahPool {
   OpfsSAHPoolDb: new (file: string) => OoDb;
@@ -11,7 +11,7 @@ interface SahPool {
   unlink(file: string): boolean;
 }
 
-const fileOf = (name: string) => `/${name}.sqlite3`;
+const fileOf = (name: string) => `/${databaseFileName(name)}.sqlite3`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function installPool(): Promise<{ sqlite3: SqliteApi; pool: SahPool }> {
@@ -41,12 +41,49 @@ async function installPool(): Promise<{ sqlite3: SqliteApi; pool: SahPool }> {
   throw lastError;
 }
 
+class EmUso extends Error {}
+
+/**
+ * One tab at a time: the pool's files are held exclusively, so a second tab would only wait for them.
+ * The lock lives as long as this worker. The first try waits a little, as the page before a reload may
+ * still be letting go; later tries only take a lock that is free.
+ */
+const ESPERA_PRIMEIRA_TENTATIVA_MS = 2500;
+let primeiraTentativa = true;
+let bloqueio: Promise<void> | undefined;
+
+function tomarBloqueio(): Promise<void> {
+  const locks = (navigator as WorkerNavigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve();
+  bloqueio ??= new Promise<void>((resolve, reject) => {
+    const opcoes: LockOptions = primeiraTentativa
+      ? { signal: AbortSignal.timeout(ESPERA_PRIMEIRA_TENTATIVA_MS) }
+      : { ifAvailable: true };
+    primeiraTentativa = false;
+    locks
+      .request('norv-bancos', opcoes, (lock) => {
+        if (!lock) return reject(new EmUso());
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        const nome = (error as { name?: string })?.name;
+        reject(nome === 'TimeoutError' || nome === 'AbortError' ? new EmUso() : error);
+      });
+  }).catch((error) => {
+    bloqueio = undefined;
+    throw error;
+  });
+  return bloqueio;
+}
+
 let ready: Promise<{ sqlite3: SqliteApi; pool: SahPool }> | undefined;
 const poolReady = () => (ready ??= installPool().catch((error) => { ready = undefined; throw error; }));
 let handler: SqlRequestHandler | undefined;
 
 async function getHandler(): Promise<SqlRequestHandler> {
   if (handler) return handler;
+  await tomarBloqueio();
   const { sqlite3, pool } = await poolReady();
   handler ??= new SqlRequestHandler({
     sqlite3,
@@ -72,7 +109,10 @@ addEventListener('message', ({ data }: MessageEvent<{ id: number; request: SqlRe
     try {
       response = await (await getHandler()).handle(data.request);
     } catch (error) {
-      response = { ok: false as const, error: error instanceof Error ? error.message : String(error) };
+      response =
+        error instanceof EmUso
+          ? { ok: false as const, error: EM_OUTRA_ABA, inUse: true }
+          : { ok: false as const, error: error instanceof Error ? error.message : String(error) };
     }
     postMessage({ id: data.id, response });
   });

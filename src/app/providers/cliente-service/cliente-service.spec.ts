@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { alterarCliente, catalogOf } from '../../../../standin/catalog';
 import { DEMO_USER, StandinUser } from '../../../../standin/data';
 import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
+import { NorvServiceProvider } from '../norv-service/norv-service';
 import {
   ClienteServiceProvider,
   MSG_CLIENTES_FALHA,
@@ -130,18 +131,44 @@ describe('ClienteServiceProvider', () => {
       expect(await stamp()).toBe(STAMP_ANTIGO);
     });
 
-    it('a full reload that fails leaves the client tables empty', async () => {
+    it.each([
+      { usuario: DEMO_USER, rota: 'busca:605798', mensagem: MSG_CLIENTES_FALHA },
+      { usuario: TECNICO, rota: 'busca:7969', mensagem: MSG_FUNCIONARIOS_FALHA },
+    ])('a full reload whose $rota fails keeps the previous copy whole', async ({ usuario, rota, mensagem }) => {
+      await iniciar(usuario);
+      await clientes.atualizarClientes(true);
+      await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBeGreaterThan(0));
+      const antes = await s.sql('SELECT * FROM cliente ORDER BY id');
+      const enderecos = await contar('cliente_end');
+      s.standin.fail(rota, { notJson: true });
+      await expect(clientes.atualizarClientes(true)).rejects.toBe(mensagem);
+      expect(await s.sql('SELECT * FROM cliente ORDER BY id')).toEqual(antes);
+      expect(await contar('cliente_end')).toBe(enderecos);
+    });
+
+    it('a full reload replaces the downloaded clients only once the answer arrived', async () => {
       await iniciar();
       await clientes.atualizarClientes(true);
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
-      s.standin.fail('busca:605798', { notJson: true });
-      await expect(clientes.atualizarClientes(true)).rejects.toBe(MSG_CLIENTES_FALHA);
-      expect(await contar('cliente')).toBe(0);
+      const norv = TestBed.inject(NorvServiceProvider);
+      const post = norv.postRequestDadosNorv.bind(norv);
+      let vistos = -1;
+      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation(async (envelope: string | object) => {
+        vistos = await contar('cliente');
+        return post(envelope);
+      });
+      const cat = catalogOf(s.standin.data);
+      alterarCliente(cat, cat.clients[3].id, { '1331': 'Nome Alterado' });
+      await clientes.atualizarClientes(true);
+      expect(vistos).toBe(49);
+      await vi.waitFor(async () => expect((await s.db.buscarCliente(cat.clients[3].id, true))?.nome).toBe('Nome Alterado'));
+      expect(await contar('cliente')).toBe(49);
+      expect(await contar('cliente_vendedor')).toBe(49);
     });
   });
 
   describe('after a full reload that failed', () => {
-    it('the next delta brings every client back', async () => {
+    it('the next delta asks for every client again', async () => {
       await iniciar();
       await clientes.atualizarClientes(true);
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
@@ -149,9 +176,12 @@ describe('ClienteServiceProvider', () => {
       await expect(clientes.atualizarClientes(true)).rejects.toBe(MSG_CLIENTES_FALHA);
       expect(await stamp()).toBe('');
 
+      const cat = catalogOf(s.standin.data);
+      alterarCliente(cat, cat.clients[5].id, { '1331': 'Depois da falha' });
       await clientes.atualizarClientes(false);
       expect(corpo('busca:605798').at(-1)!['605808']).toBe('');
-      await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
+      await vi.waitFor(async () => expect((await s.db.buscarCliente(cat.clients[5].id, true))?.nome).toBe('Depois da falha'));
+      expect(await contar('cliente')).toBe(49);
     });
   });
 

@@ -47,8 +47,9 @@ export class ClienteServiceProvider {
   private recargasEmCurso = 0;
 
   /**
-   * Downloads the clients changed since the last download (all of them, into emptied tables, when
-   * `full`). Succeeds once the answer is handed over; the rows are stored in the background.
+   * Downloads the clients changed since the last download (all of them when `full`, which then take the
+   * place of the downloaded clients in one step). A delta succeeds once the answer is handed over and its
+   * rows are stored in the background; a full reload once its rows are in place.
    */
   async atualizarClientes(full = false): Promise<void> {
     if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
@@ -60,25 +61,33 @@ export class ClienteServiceProvider {
     try {
       const stamp = await this.norvDatabaseProvider.buscarTimestamp('clientes');
       const since = full ? '' : stamp;
+      // A full reload keeps every answer until the last has arrived, then swaps them in whole.
+      const recebidas = full ? ([] as LinhaNormalizada[]) : undefined;
       if (full) {
-        // emptied tables make the old stamp wrong: a reload that fails must leave none behind
+        // a reload that fails must leave no stamp behind, so the next download asks from the beginning
         await this.norvDatabaseProvider.deletarItensTabela('timestampInfo', 'tipo_key', 'clientes').catch(() => undefined);
       }
-      await this.limparTabelas(full);
       if (user.tipo === TIPO_PRESTACAO_SERVICO) {
         try {
-          await this.buscarEstoqueLinhaProducao(user);
+          await this.buscarEstoqueLinhaProducao(user, recebidas);
         } catch {
           throw MSG_LINHAS_FALHA;
         }
         try {
-          await this.buscarFuncionarios(user);
+          await this.buscarFuncionarios(user, recebidas);
         } catch {
           throw MSG_FUNCIONARIOS_FALHA;
         }
       } else {
         try {
-          await this.buscarClientes(user, since);
+          await this.buscarClientes(user, since, recebidas);
+        } catch {
+          throw MSG_CLIENTES_FALHA;
+        }
+      }
+      if (recebidas) {
+        try {
+          await this.norvDatabaseProvider.substituirClientesBaixados(recebidas);
         } catch {
           throw MSG_CLIENTES_FALHA;
         }
@@ -98,19 +107,19 @@ export class ClienteServiceProvider {
     await this.norvDatabaseProvider.limparClientesBaixados().catch(() => undefined);
   }
 
-  /** Query "605798": clients changed since the value. */
-  async buscarClientes(user: Usuario, since: string): Promise<void> {
-    await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }));
+  /** Query "605798": clients changed since the value. With `recebidas`, the rows are kept there instead of stored. */
+  async buscarClientes(user: Usuario, since: string, recebidas?: LinhaNormalizada[]): Promise<void> {
+    await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }), recebidas);
   }
 
   /** Query "362281": the production lines, always whole. */
-  async buscarEstoqueLinhaProducao(user: Usuario): Promise<void> {
-    await this.receber(envelopeBusca(user, '362281'));
+  async buscarEstoqueLinhaProducao(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+    await this.receber(envelopeBusca(user, '362281'), recebidas);
   }
 
   /** Query "7969": the employees, always whole. */
-  async buscarFuncionarios(user: Usuario): Promise<void> {
-    await this.receber(envelopeBusca(user, '7969', { '7961': '' }));
+  async buscarFuncionarios(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+    await this.receber(envelopeBusca(user, '7969', { '7961': '' }), recebidas);
   }
 
   /**
@@ -182,10 +191,15 @@ export class ClienteServiceProvider {
     return { enviado: true, idNorv: julgado.id, gravado: false, mensagem: MSG_CLIENTE_FALHA_LOCAL };
   }
 
-  /** Posts the query and hands its rows to the client store, without waiting for the storing. */
-  private async receber(envelope: string): Promise<void> {
+  /**
+   * Posts the query and hands its rows to the client store, without waiting for the storing; or keeps
+   * them in `recebidas` for a full reload.
+   */
+  private async receber(envelope: string, recebidas?: LinhaNormalizada[]): Promise<void> {
     const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    void this.norvDatabaseProvider.insertClientes(this.norvServiceProvider.ajeitaJson(resposta));
+    const linhas = this.norvServiceProvider.ajeitaJson(resposta);
+    if (recebidas) recebidas.push(...linhas);
+    else void this.norvDatabaseProvider.insertClientes(linhas);
   }
 
   private usuario(): Usuario {

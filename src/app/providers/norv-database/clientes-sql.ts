@@ -1,3 +1,4 @@
+import { ESCAPE } from './like';
 import { Cliente } from '../../models/cliente';
 import { SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 
@@ -115,7 +116,7 @@ const FILTRO_VENDEDOR_CIDADE = `v.idVendedor LIKE ? AND UPPER(e.cidade) LIKE UPP
 export const LISTA_CLIENTES_POR_CODIGO = `SELECT ${COLUNAS_RESUMO} ${JUNCOES}
   WHERE c.idNorv = ? AND ${FILTRO_VENDEDOR_CIDADE}`;
 export const LISTA_CLIENTES_POR_NOME = `SELECT ${COLUNAS_RESUMO} ${JUNCOES}
-  WHERE c.nome LIKE ? AND ${FILTRO_VENDEDOR_CIDADE} ORDER BY c.nome LIMIT 30`;
+  WHERE c.nome LIKE ? ${ESCAPE} AND ${FILTRO_VENDEDOR_CIDADE} ORDER BY c.nome LIMIT 30`;
 
 export const CLIENTE_EXTERNO = `SELECT IFNULL(c.idNorv, 0) AS id, c.nome, c.codexterno FROM cliente c
   WHERE c.codexterno = ? AND ${ATIVO}`;

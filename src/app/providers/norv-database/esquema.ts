@@ -1,4 +1,4 @@
-import { SqlStatement } from '../../platform/sql/sql-types';
+import { CHAVE_MOVIMENTACAO_ITEM } from '../../models/movimentacao-item';
 
 /** Columns of `ncmImpostos` up to `ampara`: the table as earlier versions created it. */
 const COLUNAS_NCM_IMPOSTOS_ANTIGAS = `id INTEGER PRIMARY KEY, ncm VARCHAR(12), tipoOperacao VARCHAR(20), cest VARCHAR(12),
@@ -15,6 +15,58 @@ const NOMES_PEDIDO_LOCAL = 'id, deletado, idNorv, idCliente, cliente, obs, prazo
 // Added at opening, after the tables; the rebuild below runs later and must keep it.
 const COLUNA_ENVIO_INCERTO = 'envio_incerto INTEGER DEFAULT 0';
 
+const COLUNAS_PRODUTO = `id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60), valor REAL DEFAULT 0,
+  valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0,
+  valor_especial REAL DEFAULT 0, grupo VARCHAR(30), subgrupo VARCHAR(30), ncm VARCHAR(12), cst VARCHAR(10),
+  bc_st_ret REAL, valor_medio_bc_st REAL`;
+const COLUNAS_PRODUTO_FOTOS = `id INTEGER PRIMARY KEY, idProduto INTEGER REFERENCES produto(id), campo_norv VARCHAR(12),
+  path VARCHAR(255), UNIQUE(idProduto, campo_norv)`;
+
+/** The tables of a full product reload while its pages arrive; a number of the code tells reloads apart. */
+export interface TabelasCarga {
+  readonly produto: string;
+  readonly fotos: string;
+}
+
+export function tabelasCarga(carga: number): TabelasCarga {
+  if (!Number.isSafeInteger(carga) || carga <= 0) throw new Error(`Carga inválida: ${carga}`);
+  return { produto: `produto_carga_${carga}`, fotos: `produto_fotos_carga_${carga}` };
+}
+
+export const TABELAS_PRODUTO: TabelasCarga = { produto: 'produto', fotos: 'produto_fotos' };
+
+export function criarCarga(t: TabelasCarga): string[] {
+  return [
+    `DROP TABLE IF EXISTS ${t.produto}`,
+    `DROP TABLE IF EXISTS ${t.fotos}`,
+    `CREATE TABLE ${t.produto} (${COLUNAS_PRODUTO}, status INTEGER DEFAULT 0)`,
+    `CREATE TABLE ${t.fotos} (${COLUNAS_PRODUTO_FOTOS})`,
+  ];
+}
+
+const NOMES_PRODUTO = `id, codBarras, nome, valor, valor_minimo, estoque, data_estoque, custo, valor_especial, grupo,
+  subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status`;
+
+/** Puts the staged copy in place of the products and photo references, in one transaction. */
+export function trocarPelaCarga(t: TabelasCarga): string[] {
+  return [
+    'DELETE FROM produto_fotos',
+    'DELETE FROM produto',
+    `INSERT INTO produto (${NOMES_PRODUTO}) SELECT ${NOMES_PRODUTO} FROM ${t.produto}`,
+    // the photo folder goes with the old copy, so every reference starts without its file
+    `INSERT INTO produto_fotos (idProduto, campo_norv, path) SELECT idProduto, campo_norv, '' FROM ${t.fotos} ORDER BY id`,
+    ...descartarCarga(t),
+  ];
+}
+
+export function descartarCarga(t: TabelasCarga): string[] {
+  return [`DROP TABLE IF EXISTS ${t.produto}`, `DROP TABLE IF EXISTS ${t.fotos}`];
+}
+
+/** Staging tables left by a reload that never ended (the app was closed). */
+export const CARGAS_ABANDONADAS = `SELECT name FROM sqlite_master WHERE type = 'table'
+  AND (name LIKE 'produto\\_carga\\_%' ESCAPE '\\' OR name LIKE 'produto\\_fotos\\_carga\\_%' ESCAPE '\\')`;
+
 /** The 17 tables of a base database. The two `status` columns come only from the start-up additions. */
 export const CRIAR_TABELAS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS cliente (id INTEGER PRIMARY KEY, idNorv INTEGER UNIQUE, nome VARCHAR(30),
@@ -26,12 +78,8 @@ export const CRIAR_TABELAS: readonly string[] = [
     logradouro VARCHAR(12), endereco VARCHAR(30), numero INTEGER, complemento VARCHAR(20), num_complemento INTEGER,
     bairro VARCHAR(30), ibge VARCHAR(12))`,
   `CREATE TABLE IF NOT EXISTS cliente_vendedor (id INTEGER PRIMARY KEY, idVendedor INTEGER, vendedor VARCHAR(30))`,
-  `CREATE TABLE IF NOT EXISTS produto (id INTEGER PRIMARY KEY, codBarras VARCHAR(30), nome VARCHAR(60),
-    valor REAL DEFAULT 0, valor_minimo REAL DEFAULT 0, estoque REAL DEFAULT 0, data_estoque TEXT, custo REAL DEFAULT 0,
-    valor_especial REAL DEFAULT 0, grupo VARCHAR(30), subgrupo VARCHAR(30), ncm VARCHAR(12), cst VARCHAR(10),
-    bc_st_ret REAL, valor_medio_bc_st REAL)`,
-  `CREATE TABLE IF NOT EXISTS produto_fotos (id INTEGER PRIMARY KEY, idProduto INTEGER REFERENCES produto(id),
-    campo_norv VARCHAR(12), path VARCHAR(255), UNIQUE(idProduto, campo_norv))`,
+  `CREATE TABLE IF NOT EXISTS produto (${COLUNAS_PRODUTO})`,
+  `CREATE TABLE IF NOT EXISTS produto_fotos (${COLUNAS_PRODUTO_FOTOS})`,
   `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS}, destaca_st_anterior_mva VARCHAR(1))`,
   `CREATE TABLE IF NOT EXISTS grupo (id INTEGER PRIMARY KEY, nome VARCHAR(30))`,
   `CREATE TABLE IF NOT EXISTS subgrupo (id INTEGER PRIMARY KEY, nome VARCHAR(30), grupo VARCHAR(30))`,
@@ -57,42 +105,75 @@ export const CRIAR_TABELAS: readonly string[] = [
     PRIMARY KEY(idProduto, idOrigem, idDestino, codFabricante, codRastreio, mac, patrimonio, localizacao, tipo))`,
 ];
 
-/** Step 1: independent additions, each allowed to fail because its column already exists. */
-export const ADICOES_PASSO_1: readonly string[] = [
-  'ALTER TABLE ncmImpostos ADD COLUMN destaca_st_anterior_mva VARCHAR(1)',
-  'ALTER TABLE produto ADD COLUMN bc_st_ret REAL',
-  'ALTER TABLE produto ADD COLUMN valor_medio_bc_st REAL',
-  'ALTER TABLE cliente ADD COLUMN tipoConsumidor VARCHAR(2)',
-  'ALTER TABLE pedido_local ADD COLUMN finalidade VARCHAR(20)',
-  'ALTER TABLE cliente ADD COLUMN finalidade VARCHAR(20)',
-  'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
-  // serves the product lists sorted by name
-  'CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)',
+/** One column that a base of an earlier version may lack. */
+export interface Adicao {
+  readonly tabela: string;
+  readonly coluna: string;
+  readonly tipo: string;
+}
+
+const adicao = (tabela: string, coluna: string, tipo: string): Adicao => ({ tabela, coluna, tipo });
+
+export function sqlAdicao(a: Adicao): string {
+  return `ALTER TABLE ${a.tabela} ADD COLUMN ${a.coluna} ${a.tipo}`;
+}
+
+/** Step 1: independent additions. */
+export const ADICOES_PASSO_1: readonly Adicao[] = [
+  adicao('ncmImpostos', 'destaca_st_anterior_mva', 'VARCHAR(1)'),
+  adicao('produto', 'bc_st_ret', 'REAL'),
+  adicao('produto', 'valor_medio_bc_st', 'REAL'),
+  adicao('cliente', 'tipoConsumidor', 'VARCHAR(2)'),
+  adicao('pedido_local', 'finalidade', 'VARCHAR(20)'),
+  adicao('cliente', 'finalidade', 'VARCHAR(20)'),
+  adicao('cliente', 'fantasia', 'VARCHAR(30)'),
 ];
 
-/** Step 2: a chain that stops at its first failure. */
-export const ADICOES_PASSO_2: readonly string[] = [
-  'ALTER TABLE produto ADD COLUMN ncm VARCHAR(12)',
-  'ALTER TABLE produto ADD COLUMN cst VARCHAR(10)',
-  `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`,
+/** Step 2: a chain that stops at its first failure, ending with the tax table of earlier versions. */
+export const ADICOES_PASSO_2: readonly Adicao[] = [
+  adicao('produto', 'ncm', 'VARCHAR(12)'),
+  adicao('produto', 'cst', 'VARCHAR(10)'),
 ];
+export const NCM_IMPOSTOS_ANTIGA = `CREATE TABLE IF NOT EXISTS ncmImpostos (${COLUNAS_NCM_IMPOSTOS_ANTIGAS})`;
 
-/** Steps 3 to 7, then the columns of later versions: one statement each, in this order. */
+/** Steps 3 to 7, then the columns of later versions: one column each, in this order. */
 export const ADICOES_UNICAS = {
-  adicionarColunaRG: 'ALTER TABLE cliente ADD COLUMN rg VARCHAR(20)',
-  adicionarColunaClientePreferencial: 'ALTER TABLE cliente ADD COLUMN preferencial VARCHAR(2)',
-  adicionarColunafantasia: 'ALTER TABLE cliente ADD COLUMN fantasia VARCHAR(30)',
-  adicionarColuna_prod_situacao: 'ALTER TABLE produto ADD COLUMN status INTEGER DEFAULT 0',
-  adicionarColuna_cliente_situacao: 'ALTER TABLE cliente ADD COLUMN status INTEGER DEFAULT 0',
+  adicionarColunaRG: adicao('cliente', 'rg', 'VARCHAR(20)'),
+  adicionarColunaClientePreferencial: adicao('cliente', 'preferencial', 'VARCHAR(2)'),
+  adicionarColunafantasia: adicao('cliente', 'fantasia', 'VARCHAR(30)'),
+  adicionarColuna_prod_situacao: adicao('produto', 'status', 'INTEGER DEFAULT 0'),
+  adicionarColuna_cliente_situacao: adicao('cliente', 'status', 'INTEGER DEFAULT 0'),
   // 1 while an order's last send may have reached the service without an answer that says so.
-  adicionarColunaEnvioIncerto: `ALTER TABLE pedido_local ADD COLUMN ${COLUNA_ENVIO_INCERTO}`,
+  adicionarColunaEnvioIncerto: adicao('pedido_local', 'envio_incerto', 'INTEGER DEFAULT 0'),
 } as const;
 
+/** The column names of one table (empty when it does not exist); the table name is bound. */
+export const COLUNAS_DA_TABELA = 'SELECT name FROM pragma_table_info(?)';
+
+const CHAVE = CHAVE_MOVIMENTACAO_ITEM;
+const CHAVE_COM_NULL = CHAVE.map((c) => `${c} IS NULL`).join(' OR ');
+
 /**
- * Indexes, created once on an existing base too. The ordered name index lets the client lists
+ * Rows of earlier versions, put right at every opening (nothing to do once done): stock lines with NULL
+ * in a key column take the empty text, lines that then share a key keep only the latest written (a
+ * recount line would otherwise be sent twice), and clients kept with `idNorv` 0 get none, as the
+ * clients not yet transmitted are stored.
+ */
+export const AJUSTAR_LINHAS_ANTIGAS: readonly string[] = [
+  `DELETE FROM movimentacao_item WHERE EXISTS (SELECT 1 FROM movimentacao_item WHERE ${CHAVE_COM_NULL})
+    AND rowid NOT IN (SELECT MAX(rowid) FROM movimentacao_item GROUP BY ${CHAVE.map((c) => `IFNULL(${c}, '')`).join(', ')})`,
+  `UPDATE movimentacao_item SET ${CHAVE.map((c) => `${c} = IFNULL(${c}, '')`).join(', ')} WHERE ${CHAVE_COM_NULL}`,
+  "UPDATE cliente SET idNorv = NULL WHERE idNorv = 0 OR idNorv = ''",
+];
+
+/**
+ * Indexes, created once on an existing base too. The ordered name indexes let the product and client lists
  * (LIKE on the name, ordered by it, limited) stop after their first rows instead of sorting the table.
  */
-export const INDICES: readonly string[] = ['CREATE INDEX IF NOT EXISTS cliente_nome ON cliente (nome)'];
+export const INDICES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS produto_nome ON produto (nome)',
+  'CREATE INDEX IF NOT EXISTS cliente_nome ON cliente (nome)',
+];
 
 /** Whether `pedido_local` is still the table of earlier versions, whose ids SQLite may hand out again. */
 export const PEDIDO_LOCAL_ANTIGO = `SELECT 1 AS antigo FROM sqlite_master
@@ -112,10 +193,6 @@ export const RECRIAR_PEDIDO_LOCAL: readonly string[] = [
   `UPDATE sqlite_sequence SET seq = MAX(seq, (SELECT IFNULL(MAX(idPedidoLocal), 0) FROM nota_fiscal))
     WHERE name = 'pedido_local'`,
 ];
-
-export function opcionais(sqls: readonly string[]): SqlStatement[] {
-  return sqls.map((sql) => ({ sql, optional: true }));
-}
 
 /**
  * The deletions callers may ask for: table -> columns allowed in the condition

@@ -3,6 +3,7 @@ import { SqlDatabase } from '../../platform/sql/sql-engine';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { Cliente } from '../../models/cliente';
+import { CRIAR_TABELAS } from './esquema';
 import { NorvDatabaseProvider } from './norv-database';
 
 async function colunas(sql: SqlDatabase, tabela: string): Promise<string[]> {
@@ -34,11 +35,11 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
   beforeEach(() => {
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('creates the 17 tables on a new base; only the two status columns are added, the rest fail harmlessly', async () => {
+  it('creates the 17 tables on a new base and adds only the two status columns, logging nothing', async () => {
     const { sql } = await criarBaseDeTeste();
     expect(await tabelas(sql)).toEqual([
       'cliente', 'cliente_contato', 'cliente_end', 'cliente_vendedor', 'configuracoes', 'grupo', 'movimentacao_item',
@@ -48,10 +49,29 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
     expect((await colunas(sql, 'produto')).at(-1)).toBe('status');
     expect(await colunas(sql, 'ncmImpostos')).toHaveLength(22);
-    const duplicadas = logs.filter((l) => l.includes('duplicate column'));
-    // step 1: seven; step 2: its first statement stops the chain; steps 3 to 5: one each
-    expect(duplicadas).toHaveLength(7 + 1 + 3);
-    expect(logs.join('\n')).not.toMatch(/duplicate column name: status/);
+    expect(logs).toEqual([]);
+  });
+
+  it('adds to a base of an earlier version only the columns it lacks, without a failure', async () => {
+    const { sql } = await criarBaseDeTeste({
+      antes: async (antiga) => {
+        await versaoAntiga(antiga);
+        // ncm already there but not cst: the chain of step 2 still adds cst
+        await antiga.executeSql('ALTER TABLE produto ADD COLUMN ncm VARCHAR(12)');
+      },
+    });
+    expect(await colunas(sql, 'produto')).toEqual(expect.arrayContaining(['ncm', 'cst', 'bc_st_ret', 'status']));
+    expect(await colunas(sql, 'cliente')).toEqual(expect.arrayContaining(['rg', 'preferencial', 'fantasia', 'status']));
+    expect(logs).toEqual([]);
+  });
+
+  it('still logs a real failure of an addition with the engine text, and goes on with the others', async () => {
+    const { sql } = await criarBaseDeTeste({
+      antes: (antiga) => antiga.executeSql('CREATE VIEW produto AS SELECT 1 AS id'),
+    });
+    expect(logs.some((l) => /Coluna não adicionada:.*view/i.test(l))).toBe(true);
+    expect(logs.join('\n')).not.toMatch(/duplicate column/);
+    expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
   });
 
   it('runs the steps called after the opening only where the opening has not (a cleared base)', async () => {
@@ -111,6 +131,70 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     expect(await db.buscarNotaInfoVenda(nova, 'NFce')).toEqual([]);
     await db.deletarItensTabela('pedido_local', 'id', nova);
     expect(await db.atualizarPedido(null, 1, 'Outra', '', '', '', 0, 2, null)).toBe(7);
+  });
+
+  describe('rows written by earlier versions', () => {
+    const MOVIMENTACAO = CRIAR_TABELAS.find((sql) => sql.includes('movimentacao_item'))!;
+    const linha = (quantidade: number, chave: 'NULL' | "''") =>
+      `INSERT INTO movimentacao_item (idProduto, tipo, idDestino, quantidade, idOrigem, codFabricante, codRastreio, mac,
+        patrimonio, localizacao) VALUES (8, 'Recontagem', 3, ${quantidade}, ${chave}, ${chave}, ${chave}, ${chave}, ${chave}, ${chave})`;
+
+    it.each([
+      ['a NULL line, then the same line with empty texts', [linha(5, 'NULL'), linha(6, "''")], 6],
+      ['the line with empty texts, then a NULL one', [linha(6, "''"), linha(5, 'NULL')], 5],
+      ['two NULL lines of the same key', [linha(5, 'NULL'), linha(4, 'NULL')], 4],
+    ])('merge a stock line of one key kept twice (%s) into the latest', async (_caso, linhas, quantidade) => {
+      const { db, sql } = await criarBaseDeTeste({
+        antes: (antiga) => antiga.transaction([{ sql: MOVIMENTACAO }, ...linhas.map((l) => ({ sql: l }))]),
+      });
+      expect(await db.buscarMovimentacaoItens('Recontagem')).toEqual([
+        expect.objectContaining({ idProduto: 8, idDestino: 3, quantidade, idOrigem: '', codRastreio: '', localizacao: '' }),
+      ]);
+      expect((await sql.executeSql('SELECT count(*) AS n FROM movimentacao_item WHERE idOrigem IS NULL')).rows[0]['n']).toBe(0);
+    });
+
+    it('keeps lines of other keys apart', async () => {
+      const { db } = await criarBaseDeTeste({
+        antes: (antiga) =>
+          antiga.transaction([
+            { sql: MOVIMENTACAO },
+            { sql: linha(5, 'NULL') },
+            { sql: linha(6, "''").replace("VALUES (8,", 'VALUES (9,') },
+          ]),
+      });
+      expect((await db.buscarMovimentacaoItens('Recontagem')).map((l) => [l.idProduto, l.quantidade])).toEqual([
+        [8, 5],
+        [9, 6],
+      ]);
+    });
+
+    it('drops the tables of a product reload the app was closed in, keeping the products', async () => {
+      const { sql } = await criarBaseDeTeste({
+        antes: async (antiga) => {
+          await versaoAntiga(antiga);
+          await antiga.executeSql('CREATE TABLE produto_carga_3 (id INTEGER PRIMARY KEY)');
+          await antiga.executeSql('CREATE TABLE produto_fotos_carga_3 (id INTEGER PRIMARY KEY)');
+          await antiga.executeSql('CREATE TABLE produto_cargas (id INTEGER PRIMARY KEY)');
+        },
+      });
+      expect((await tabelas(sql)).filter((t) => t.includes('carga'))).toEqual(['produto_cargas']);
+      expect((await sql.executeSql('SELECT id FROM produto')).rows).toEqual([{ id: 7 }]);
+    });
+
+    it.each([0, '0', ''])('a local client kept with idNorv %j gets none, so a full reload keeps it', async (idNorv) => {
+      const { db, sql } = await criarBaseDeTeste({
+        antes: async (antiga) => {
+          await versaoAntiga(antiga);
+          await antiga.executeSql("INSERT INTO cliente (id, idNorv, nome) VALUES (2, ?, 'Só no aparelho')", [idNorv]);
+          await antiga.executeSql("INSERT INTO cliente_vendedor (id, idVendedor, vendedor) VALUES (2, 9, 'Vend')");
+        },
+      });
+      expect((await sql.executeSql('SELECT idNorv FROM cliente WHERE id = 2')).rows).toEqual([{ idNorv: null }]);
+      expect(await db.buscarCliente(2)).toMatchObject({ idNorv: 0, nome: 'Só no aparelho' });
+      await db.limparClientesBaixados();
+      expect((await sql.executeSql('SELECT id FROM cliente')).rows).toEqual([{ id: 2 }]);
+      expect(await db.buscarCliente(2)).toMatchObject({ idNorv: 0, vendedor: 'Vend' });
+    });
   });
 
   it('makes operations started before the preparation has ended wait for it', async () => {

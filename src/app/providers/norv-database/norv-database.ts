@@ -14,7 +14,7 @@ import {
 } from '../../models/pedido-local';
 import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
-import { SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
+import { DatabaseInUseError, SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 import { carimbo } from '../../shared/datas';
 import { escreverNumero } from '../../shared/numero';
 import * as C from './clientes-sql';
@@ -23,13 +23,19 @@ import {
   ADICOES_PASSO_1,
   ADICOES_PASSO_2,
   ADICOES_UNICAS,
+  AJUSTAR_LINHAS_ANTIGAS,
+  Adicao,
+  COLUNAS_DA_TABELA,
   CRIAR_TABELAS,
   DELECOES_PERMITIDAS,
   INDICES,
+  NCM_IMPOSTOS_ANTIGA,
   PEDIDO_LOCAL_ANTIGO,
   RECRIAR_PEDIDO_LOCAL,
-  opcionais,
+  sqlAdicao,
 } from './esquema';
+import { contendo, literal } from './like';
+import * as E from './esquema';
 import * as OS from './os-sql';
 import * as P from './pedidos-sql';
 import * as PR from './produtos-sql';
@@ -112,6 +118,30 @@ export class NorvDatabaseProvider {
   geracao = 0;
   /** Databases whose tables and additions the opening has already run (until they are cleared). */
   private readonly preparadas = new WeakSet<SqlDatabase>();
+  /** The latest opening: fails when the base could not be opened. */
+  private abertura: Promise<void> = falha(semBanco());
+  /** True when the latest claim or opening failed because another tab of the app holds the databases. */
+  emOutraAba = false;
+
+  /**
+   * Takes the databases for this tab. False, with nothing read or written, while another tab of the app
+   * holds them; any other failure is left to the opening to report.
+   */
+  async reservarBase(): Promise<boolean> {
+    try {
+      await this.engine.claim();
+      this.emOutraAba = false;
+    } catch (erro) {
+      this.emOutraAba = erro instanceof DatabaseInUseError;
+      if (!this.emOutraAba) console.error('Falha ao reservar o banco local', mensagem(erro));
+    }
+    return !this.emOutraAba;
+  }
+
+  /** Completes once the base of the latest `inicializarDatabase` is open; fails as that opening failed. */
+  aberta(): Promise<void> {
+    return this.abertura;
+  }
 
   // ---------------------------------------------------------------- opening and schema
 
@@ -140,13 +170,15 @@ export class NorvDatabaseProvider {
       () => this.preparo === cadeia && this.estado.set('falhou'),
     );
     cadeia.catch(() => undefined);
-    return aberto.then(
+    this.abertura = aberto.then(
       () => undefined,
       (erro) => {
+        this.emOutraAba = erro instanceof DatabaseInUseError;
         console.error('Falha ao abrir o banco da base', base, mensagem(erro));
         return falha<void>(undefined);
       },
     );
+    return this.abertura;
   }
 
   /** Completes when the base database is prepared; fails when it could not be opened or was never opened. */
@@ -156,11 +188,31 @@ export class NorvDatabaseProvider {
 
   private async prepararEm(db: SqlDatabase): Promise<void> {
     this.criarTabelasEm(db);
-    this.passo1Em(db);
+    await this.passo1Em(db);
     await this.passo2Em(db);
-    for (const sql of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, sql);
+    for (const a of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, a);
     await this.pedidosSemReusoEm(db);
+    await this.ajustarLinhasAntigasEm(db);
+    await this.descartarCargasAbandonadasEm(db);
     for (const sql of INDICES) await this.indiceEm(db, sql);
+  }
+
+  private async descartarCargasAbandonadasEm(db: SqlDatabase): Promise<void> {
+    try {
+      const nomes = (await db.executeSql(E.CARGAS_ABANDONADAS)).rows.map((r) => String(r['name']));
+      // names of the code's own pattern, read from the catalogue
+      if (nomes.length) await db.transaction(nomes.map((nome) => ({ sql: `DROP TABLE IF EXISTS "${nome.replace(/"/g, '""')}"` })));
+    } catch (erro) {
+      console.error('Falha ao descartar cargas de produtos', mensagem(erro));
+    }
+  }
+
+  private async ajustarLinhasAntigasEm(db: SqlDatabase): Promise<void> {
+    try {
+      await db.transaction(AJUSTAR_LINHAS_ANTIGAS.map((sql) => ({ sql })));
+    } catch (erro) {
+      console.error('Falha ao ajustar linhas de versões anteriores', mensagem(erro));
+    }
   }
 
   /** A base of an earlier version gets order ids that are never handed out twice; a failure leaves it as it was. */
@@ -187,29 +239,53 @@ export class NorvDatabaseProvider {
     );
   }
 
-  private passo1Em(db: SqlDatabase): void {
-    db.transaction(opcionais(ADICOES_PASSO_1)).then(
-      (resultados) => resultados.forEach((r) => r.error && console.log('Coluna não adicionada:', r.error)),
+  /**
+   * The additions among these whose column the table lacks. When the columns cannot be read, every one
+   * is tried, and the engine says which fail.
+   */
+  private async faltando(db: SqlDatabase, adicoes: readonly Adicao[]): Promise<Adicao[]> {
+    const tabelas = [...new Set(adicoes.map((a) => a.tabela))];
+    try {
+      const lidas = await db.transaction(tabelas.map((t) => ({ sql: COLUNAS_DA_TABELA, params: [t] })));
+      const existentes = new Map(
+        tabelas.map((t, i) => [t, new Set(lidas[i].rows.map((r) => String(r['name']).toLowerCase()))]),
+      );
+      return adicoes.filter((a) => !existentes.get(a.tabela)?.has(a.coluna.toLowerCase()));
+    } catch (erro) {
+      console.error('Falha ao ler as colunas', mensagem(erro));
+      return [...adicoes];
+    }
+  }
+
+  private async passo1Em(db: SqlDatabase): Promise<void> {
+    const faltam = await this.faltando(db, ADICOES_PASSO_1);
+    // each stands alone: one that fails neither stops nor undoes the others
+    if (faltam.length === 0) return;
+    const instrucoes = faltam.map((a) => ({ sql: sqlAdicao(a), optional: true }));
+    db.transaction(instrucoes).then(
+      (resultados) => resultados.forEach((r) => r.error && console.error('Coluna não adicionada:', r.error)),
       (erro) => console.error('Falha nas colunas adicionais', mensagem(erro)),
     );
   }
 
   private async passo2Em(db: SqlDatabase): Promise<void> {
-    for (const sql of ADICOES_PASSO_2) {
+    const faltam = await this.faltando(db, ADICOES_PASSO_2);
+    for (const sql of [...faltam.map(sqlAdicao), NCM_IMPOSTOS_ANTIGA]) {
       try {
         await db.executeSql(sql);
       } catch (erro) {
-        console.log('Coluna não adicionada:', mensagem(erro));
+        console.error('Coluna não adicionada:', mensagem(erro));
         return;
       }
     }
   }
 
-  private async adicaoUnicaEm(db: SqlDatabase, sql: string): Promise<void> {
+  private async adicaoUnicaEm(db: SqlDatabase, a: Adicao): Promise<void> {
+    if ((await this.faltando(db, [a])).length === 0) return;
     try {
-      await db.executeSql(sql);
+      await db.executeSql(sqlAdicao(a));
     } catch (erro) {
-      console.log('Coluna não adicionada:', mensagem(erro));
+      console.error('Coluna não adicionada:', mensagem(erro));
     }
   }
 
@@ -352,9 +428,17 @@ export class NorvDatabaseProvider {
 
   /** Stores the value's text under the key. The caller does not wait; a failure only reaches the console. */
   atualizarConfiguracao(key: string, valor: unknown): void {
-    this.um('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [key, textoConfiguracao(valor)]).catch((erro) =>
-      console.error('Falha ao gravar configuração', key, mensagem(erro)),
-    );
+    this.gravarConfiguracao(key, valor).catch(() => undefined);
+  }
+
+  /** As `atualizarConfiguracao`, for a caller that tells the user: fails when the value was not stored. */
+  async gravarConfiguracao(key: string, valor: unknown): Promise<void> {
+    try {
+      await this.um('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [key, textoConfiguracao(valor)]);
+    } catch (erro) {
+      console.error('Falha ao gravar configuração', key, mensagem(erro));
+      throw erro;
+    }
   }
 
   /** The stored text, or undefined when absent or unreadable; fails when the base was never opened. */
@@ -535,6 +619,19 @@ export class NorvDatabaseProvider {
     return this.semMotivo(this.lote(C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })))).then(() => undefined);
   }
 
+  /**
+   * A full client download: in one transaction, the downloaded clients give way to these rows, keeping the
+   * clients not yet transmitted. Fails without a reason, leaving the previous copy whole.
+   */
+  async substituirClientesBaixados(linhas: LinhaServico[]): Promise<void> {
+    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
+    const instrucoes = [
+      ...C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })),
+      ...clientes.flatMap((c) => C.instrucoesCliente(c, true, true)),
+    ];
+    for (const r of await this.semMotivo(this.lote(instrucoes))) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+  }
+
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
     const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
@@ -571,7 +668,7 @@ export class NorvDatabaseProvider {
     const id = codigoPositivo(codigo);
     return id !== undefined
       ? this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_CODIGO, [id, vendedor, cidade])
-      : this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_NOME, [`%${nome ?? ''}%`, vendedor, cidade]);
+      : this.linhasOuNada<ClienteResumo>(C.LISTA_CLIENTES_POR_NOME, [contendo(nome), vendedor, cidade]);
   }
 
   buscarcliente_externo(codexterno: SqlValue): Promise<ClienteExterno[]> {
@@ -583,6 +680,37 @@ export class NorvDatabaseProvider {
   /** Stores the products and their photo references in one batch; completes when it has run. Never fails. */
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
     return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]));
+  }
+
+  /** Reloads started on this run; each stages its pages in tables of its own. */
+  private cargas = 0;
+
+  /** Starts a full product reload: its pages go to tables of their own until `trocarCargaProdutos`. */
+  async iniciarCargaProdutos(): Promise<number> {
+    const carga = ++this.cargas;
+    await this.semMotivo(this.lote(E.criarCarga(E.tabelasCarga(carga)).map((sql) => ({ sql }))));
+    return carga;
+  }
+
+  /** Stores products of a reload in its own tables; completes when they have run. Never fails. */
+  insertProdutosCarga(carga: number, produtos: ProdutoEscrita[]): Promise<void> {
+    const t = E.tabelasCarga(carga);
+    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]));
+  }
+
+  /** Puts the reload's copy in place of the products and photo references, whole or not at all. */
+  trocarCargaProdutos(carga: number): Promise<void> {
+    const sqls = E.trocarPelaCarga(E.tabelasCarga(carga));
+    return this.semMotivo(this.lote(sqls.map((sql) => ({ sql })))).then(() => undefined);
+  }
+
+  /** Drops the tables of a reload that will not be swapped in. Never fails. */
+  descartarCargaProdutos(carga: number): Promise<void> {
+    const sqls = E.descartarCarga(E.tabelasCarga(carga));
+    return this.lote(sqls.map((sql) => ({ sql }))).then(
+      () => undefined,
+      (erro) => console.error('Falha ao descartar a carga de produtos', mensagem(erro)),
+    );
   }
 
   /** Photo references of one product (only when one of its photo flags is 1). */
@@ -623,7 +751,7 @@ export class NorvDatabaseProvider {
   buscarListaProdutosFiltros(texto: string, id: unknown, grupo: string, subgrupo: string): Promise<Produto[]> {
     const codigo = codigoPositivo(id);
     if (codigo !== undefined) return this.linhasOuNada<Produto>(PR.PRODUTO_POR_ID, [codigo]);
-    const filtro = `%${texto ?? ''}%`;
+    const filtro = contendo(texto);
     const params = [filtro, filtro, grupo, subgrupo];
     const lista = this.lote([
       { sql: PR.LISTA_PRODUTOS_POR_ID, params },
@@ -679,9 +807,10 @@ export class NorvDatabaseProvider {
   }
 
   buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {
-    const qualquer = (valor: string) => (valor === 'Todas' ? '%' : valor);
-    const cod = `%${codigo ?? ''}%`;
-    return this.linhasOuNada<OrdemServicoResumo>(OS.LISTA_OS, [qualquer(tipo), cod, cod, `%${nome ?? ''}%`, qualquer(cidade)]);
+    // "Todas" is any; every other type or city is the value chosen from the list, matched as it is
+    const qualquer = (valor: string) => (valor === 'Todas' ? '%' : literal(valor));
+    const cod = contendo(codigo);
+    return this.linhasOuNada<OrdemServicoResumo>(OS.LISTA_OS, [qualquer(tipo), cod, cod, contendo(nome), qualquer(cidade)]);
   }
 
   async buscarOS(id: number): Promise<OrdemServico> {

@@ -1,3 +1,4 @@
+import { ESCAPE } from './like';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { osFechada } from '../../shared/situacao-os';
 import { LinhaServico } from './clientes-sql';
@@ -33,7 +34,8 @@ export function gravarOS(linha: LinhaServico): SqlStatement {
 }
 
 export const LISTA_OS = `SELECT id, nomeCli, data, tipo, cidade, idOS, situacao, encaminhados, prioridade, codExtOS
-  FROM os WHERE tipo LIKE ? AND (idOS LIKE ? OR codExtOS LIKE ?) AND nomeCli LIKE ? AND cidade LIKE ?
+  FROM os WHERE tipo LIKE ? ${ESCAPE} AND (idOS LIKE ? ${ESCAPE} OR codExtOS LIKE ? ${ESCAPE}) AND nomeCli LIKE ? ${ESCAPE}
+  AND cidade LIKE ? ${ESCAPE}
   ORDER BY prioridade DESC, data`;
 
 export const OS_POR_ID = `SELECT id, data, tipo, codCli, nomeCli, endereco, cidade, criador, fone1, fone2, motivo,

@@ -1,38 +1,41 @@
+import { ESCAPE } from './like';
 import { CAMPO_FOTO1, CAMPO_FOTO2, FiltroFoto, ProdutoEscrita } from '../../models/produto';
 import { SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 import { LinhaServico } from './clientes-sql';
+import { TABELAS_PRODUTO, TabelasCarga } from './esquema';
 
-const GRAVAR_PRODUTO = `REPLACE INTO produto (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo,
-  valor_especial, grupo, subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status)
+const GRAVAR_PRODUTO = (tabela: string) => `REPLACE INTO ${tabela} (id, nome, valor, valor_minimo, estoque, data_estoque,
+  codBarras, custo, valor_especial, grupo, subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 // Only for a product that is stored, so a failed product statement adds no reference of its own.
-const INCLUIR_FOTO = `INSERT OR IGNORE INTO produto_fotos (id, idProduto, campo_norv, path)
-  SELECT NULL, ?, ?, '' WHERE EXISTS (SELECT 1 FROM produto WHERE id = ?)`;
-const REMOVER_FOTO = 'DELETE FROM produto_fotos WHERE idProduto = ? AND campo_norv = ?';
+const INCLUIR_FOTO = (t: TabelasCarga) => `INSERT OR IGNORE INTO ${t.fotos} (id, idProduto, campo_norv, path)
+  SELECT NULL, ?, ?, '' WHERE EXISTS (SELECT 1 FROM ${t.produto} WHERE id = ?)`;
+const REMOVER_FOTO = (t: TabelasCarga) => `DELETE FROM ${t.fotos} WHERE idProduto = ? AND campo_norv = ?`;
 
-export function gravarProduto(p: ProdutoEscrita): SqlStatement {
+/** The statement that stores one product, in the product table or in the tables of a reload. */
+export function gravarProduto(p: ProdutoEscrita, t: TabelasCarga = TABELAS_PRODUTO): SqlStatement {
   const params = [
     p.id, p.nome, p.valor, p.valor_minimo, p.estoque, p.data_estoque, p.codigo_barras, p.custo, p.valor_especial,
     p.grupo, p.subgrupo, p.ncm, p.cst, p.bc_st_ret, p.valor_medio_bc_st, p.status,
   ] as SqlValue[];
-  return { sql: GRAVAR_PRODUTO, params, optional: true };
+  return { sql: GRAVAR_PRODUTO(t.produto), params, optional: true };
 }
 
 const marcado = (flag: unknown) => flag !== null && flag !== undefined && flag !== '' && Number(flag) === 1;
 
 /** Photo references of one product; none unless one of its photo flags is 1. An existing reference keeps its path. */
-export function instrucoesFotos(p: ProdutoEscrita): SqlStatement[] {
+export function instrucoesFotos(p: ProdutoEscrita, t: TabelasCarga = TABELAS_PRODUTO): SqlStatement[] {
   const foto1 = marcado(p.foto1);
   const foto2 = marcado(p.foto2);
   if (!foto1 && !foto2) return [];
   const id = p.id as SqlValue;
   const instrucoes: SqlStatement[] = [
     foto1
-      ? { sql: INCLUIR_FOTO, params: [id, CAMPO_FOTO1, id], optional: true }
-      : { sql: REMOVER_FOTO, params: [id, CAMPO_FOTO1], optional: true },
+      ? { sql: INCLUIR_FOTO(t), params: [id, CAMPO_FOTO1, id], optional: true }
+      : { sql: REMOVER_FOTO(t), params: [id, CAMPO_FOTO1], optional: true },
   ];
-  if (foto2) instrucoes.push({ sql: INCLUIR_FOTO, params: [id, CAMPO_FOTO2, id], optional: true });
+  if (foto2) instrucoes.push({ sql: INCLUIR_FOTO(t), params: [id, CAMPO_FOTO2, id], optional: true });
   return instrucoes;
 }
 
@@ -53,7 +56,7 @@ const COLUNAS_LISTA = `SELECT id, nome, valor, valor_minimo, estoque, data_estoq
   valor_especial, ncm, cst, bc_st_ret, valor_medio_bc_st FROM produto`;
 
 export const PRODUTO_POR_ID = `${COLUNAS_LISTA} WHERE id = ? AND ${ATIVO}`;
-const FILTRO_LISTA = `(nome LIKE ? OR codBarras LIKE ?) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}`;
+const FILTRO_LISTA = `(nome LIKE ? ${ESCAPE} OR codBarras LIKE ? ${ESCAPE}) AND grupo LIKE ? AND subgrupo LIKE ? AND ${ATIVO}`;
 
 /** Sorted by id when the stored `itens_ordenacao` is "codigo", else by name. */
 const POR_CODIGO = "(SELECT valor FROM configuracoes WHERE key = 'itens_ordenacao') = 'codigo'";

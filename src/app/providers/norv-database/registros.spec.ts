@@ -240,6 +240,21 @@ describe('clients', () => {
       if (Number(codigo) <= 0 || codigo === '') expect(nomes).toEqual([...nomes].sort());
     });
 
+    it.each([
+      ['50%', ['Desconto 50%']],
+      ['0_1', ['Loja 0_1']],
+      ['c\\d', ['Casa c\\d']],
+      ['%', ['Desconto 50%']],
+      ['_', ['Loja 0_1']],
+    ])('takes a typed %j as plain characters', async (texto, nomes) => {
+      await base.db.insertClientes(
+        ['Desconto 500', 'Desconto 50%', 'Loja 0_1', 'Loja 021', 'Casa c\\d', 'Casa cd'].map((nome, i) =>
+          linhaCliente(900 + i, { i_1331: nome }),
+        ),
+      );
+      expect((await base.db.buscarListaClientes(texto, 0, '%', '%')).map((c) => c.nome)).toEqual(nomes);
+    });
+
     it('gives list entries in their form', async () => {
       expect((await base.db.buscarListaClientes('', 139, '%', '%'))[0]).toEqual({
         idLocal: expect.any(Number), idNorv: 139, nome: 'Nome 01', cidade: 'Chapecó', preferencial: 'S', finalidade: '', fantasia: '',
@@ -282,6 +297,21 @@ describe('products, photos, groups and tax rules', () => {
     const ids = lista.map((p) => p.id);
     if (ordenacao === 'codigo') expect(ids).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     else if (quantos > 1) expect(lista.map((p) => p.nome)).toEqual(lista.map((p) => p.nome).sort());
+  });
+
+  it.each([
+    ['50%', [2]],
+    ['0_1', [3]],
+    ['%', [2]],
+    ['_', [3]],
+  ])('takes a typed %j as plain characters in names and barcodes', async (texto, ids) => {
+    await base.db.insertProdutos([
+      produto(1, { nome: 'Desconto 500', codigo_barras: '500' }),
+      produto(2, { nome: 'Desconto 50%', codigo_barras: '501' }),
+      produto(3, { nome: 'Peça', codigo_barras: 'X0_1' }),
+      produto(4, { nome: 'Peça', codigo_barras: 'X021' }),
+    ]);
+    expect((await base.db.buscarListaProdutosFiltros(texto, 0, '%', '%')).map((p) => p.id)).toEqual(ids);
   });
 
   it.each([
@@ -429,6 +459,15 @@ describe('service orders', () => {
     ]);
     expect((await base.db.buscarTiposOS()).sort()).toEqual(['Instalação', 'Manutenção']);
     expect((await base.db.buscarCidadesOS()).sort()).toEqual(['Chapecó', 'Lages']);
+    // typed texts and chosen values are plain characters; only "Todas" means any
+    await base.db.insertOS([
+      linhaOS(6, { i_124443: '50% Maria', i_517391: 'Tipo_A', i_124509: 'Vila_1', i_124422: '8_1' }),
+      linhaOS(7, { i_124443: '500 Maria', i_517391: 'TipoXA', i_124509: 'VilaX1', i_124422: '821' }),
+    ]);
+    expect(await ids('Todas', '', '50%', 'Todas')).toEqual([6]);
+    expect(await ids('Todas', '8_1', '', 'Todas')).toEqual([6]);
+    expect(await ids('Tipo_A', '', '', 'Todas')).toEqual([6]);
+    expect(await ids('Todas', '', '', 'Vila_1')).toEqual([6]);
   });
 });
 

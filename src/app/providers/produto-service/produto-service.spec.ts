@@ -228,15 +228,40 @@ describe('ProdutoServiceProvider', () => {
       });
     }
 
-    it('leaves no stamp, so the next download brings back every product', async () => {
+    it('keeps the previous copy whole and leaves no stamp, so the next download asks from the beginning', async () => {
       await produtos.atualizarProdutos(true);
+      const antes = await s.sql('SELECT * FROM produto ORDER BY id');
+      const fotosAntes = await s.sql('SELECT idProduto, campo_norv FROM produto_fotos ORDER BY idProduto, campo_norv');
+      alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Mudou no serviço' });
       falharSegundaPaginaDaRecarga();
       await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
-      expect(await contar('produto')).toBe(25);
+      expect(await s.sql('SELECT * FROM produto ORDER BY id')).toEqual(antes);
+      expect(await s.sql('SELECT idProduto, campo_norv FROM produto_fotos ORDER BY idProduto, campo_norv')).toEqual(fotosAntes);
+      expect(await s.sql("SELECT name FROM sqlite_master WHERE name LIKE '%carga%'")).toEqual([]);
       expect(await stamp()).toBe('');
 
       await produtos.atualizarProdutos(false);
       expect(await contar('produto')).toBe(60);
+    });
+
+    it('replaces the old copy only once every page arrived, dropping products the service no longer has', async () => {
+      await produtos.atualizarProdutos(true);
+      const cat = catalogo();
+      const removido = cat.products[2].id;
+      removerProduto(cat, removido);
+      const norv = TestBed.inject(NorvServiceProvider);
+      const post = norv.postRequestDadosNorv.bind(norv);
+      const vistos: number[] = [];
+      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation(async (envelope: string | object) => {
+        const corpo = (typeof envelope === 'string' ? JSON.parse(envelope) : envelope) as Record<string, string>;
+        if (corpo['item'] === '571262') vistos.push(await contar('produto'));
+        return post(envelope);
+      });
+      await produtos.atualizarProdutos(true);
+      expect(vistos).toEqual([60, 60, 60, 60]);
+      expect(await contar('produto')).toBe(59);
+      expect(await produto(removido)).toBeUndefined();
+      expect(await stamp()).not.toBe('');
     });
 
     it('a delta that ends while it runs writes no stamp over it', async () => {

@@ -65,21 +65,29 @@ export class ProdutoServiceProvider {
     try {
       const stamp = await db.buscarTimestamp('produtos');
       let since = stamp;
+      let carga: number | undefined;
       if (full) {
         since = '';
-        // emptied tables make the old stamp wrong: a reload that fails must leave none behind
+        // a reload that fails must leave no stamp behind, so the next download asks from the beginning
         await db.deletarItensTabela('timestampInfo', 'tipo_key', 'produtos').catch(() => undefined);
-        // a table that could not be emptied is overwritten row by row anyway
-        await db.deletarItensTabela('produto').catch(() => undefined);
-        await db.deletarItensTabela('produto_fotos').catch(() => undefined);
-        void this.deletarFotos(user.base);
+        // the pages are staged and swapped in whole: a failure half-way leaves the previous copy
+        carga = await db.iniciarCargaProdutos().catch(() => {
+          throw MSG_PRODUTOS_FALHA;
+        });
       } else if (stamp) {
         this.atualizarProdutosDeletados(stamp, ATE_DELETADOS).catch(() => undefined);
       }
       try {
-        await this.buscarProdutosAPI(user, since, '', '', user.produtosAPI, user.id_estoque);
+        await this.buscarProdutosAPI(user, since, '', '', user.produtosAPI, user.id_estoque, carga);
+        if (carga !== undefined) await db.trocarCargaProdutos(carga);
       } catch {
+        if (carga !== undefined) void db.descartarCargaProdutos(carga);
         throw MSG_PRODUTOS_FALHA;
+      }
+      if (carga !== undefined) {
+        // the photos of the old copy go with it; the new ones download after the folder is gone
+        void this.deletarFotos(user.base);
+        this.salvarFotos();
       }
     } finally {
       if (full) this.recargasEmCurso--;
@@ -97,7 +105,8 @@ export class ProdutoServiceProvider {
 
   /**
    * Asks the pages of query "571262" one after the other and stores each; the first page has no
-   * id range, each later one starts after the last id received. Gives the first page's rows.
+   * id range, each later one starts after the last id received. Gives the first page's rows. With a
+   * reload's `carga`, the pages go to its own tables.
    */
   async buscarProdutosAPI(
     user: Usuario,
@@ -106,6 +115,7 @@ export class ProdutoServiceProvider {
     ultimoId: string,
     filtro: string,
     _idEstoque?: unknown,
+    carga?: number,
   ): Promise<LinhaNormalizada[]> {
     let primeiraPagina: LinhaNormalizada[] | undefined;
     let de = primeiroId;
@@ -116,7 +126,7 @@ export class ProdutoServiceProvider {
       );
       const rows = this.norvServiceProvider.ajeitaJson(resposta);
       primeiraPagina ??= rows;
-      await this.gravarListaProdutos(rows);
+      await this.gravarListaProdutos(rows, carga);
       if (rows.length === 0) break;
       const proximo = parseInt(rows[rows.length - 1]['i_id'], 10) + 1;
       if (!Number.isFinite(proximo)) break;
@@ -126,8 +136,11 @@ export class ProdutoServiceProvider {
     return primeiraPagina;
   }
 
-  /** Stores one page of products with their photo flags, then starts the photo downloads. */
-  async gravarListaProdutos(rows: LinhaNormalizada[]): Promise<void> {
+  /**
+   * Stores one page of products with their photo flags, then starts the photo downloads; a page of a
+   * reload (`carga`) goes to the reload's tables, and its photos wait for the swap.
+   */
+  async gravarListaProdutos(rows: LinhaNormalizada[], carga?: number): Promise<void> {
     const agora = carimbo();
     const produtos: ProdutoEscrita[] = [];
     for (const r of rows) {
@@ -153,12 +166,13 @@ export class ProdutoServiceProvider {
         foto2: r['i_foto2'],
       });
     }
+    const db = this.norvDatabaseProvider;
     try {
-      await this.norvDatabaseProvider.insertProdutos(produtos);
+      await (carga === undefined ? db.insertProdutos(produtos) : db.insertProdutosCarga(carga, produtos));
     } catch {
-      // insertProdutos reports its own failures; storing a page never fails the download
+      // the inserts report their own failures; storing a page never fails the download
     }
-    this.salvarFotos();
+    if (carga === undefined) this.salvarFotos();
   }
 
   /** Removes the local products that the service reports deleted between the two values. */
