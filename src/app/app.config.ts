@@ -1,9 +1,16 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
+import { PAGINAS } from './navigation/paginas';
+import { PAGE_REGISTRY } from './page-registry';
+import { SQL_ENGINE } from './platform/sql/sql-engine';
+import { WorkerSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
 
-/** The composition root: services are created at first need, so only framework providers live here. */
+/**
+ * The composition root: services are created at first need, so only framework providers, the SQL
+ * engine and the page registry live here.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -11,5 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicAngular({ mode: 'md' }),
     provideUserRecord(),
+    { provide: SQL_ENGINE, useFactory: () => new WorkerSqlEngine() },
+    { provide: PAGINAS, useValue: PAGE_REGISTRY },
   ],
 };

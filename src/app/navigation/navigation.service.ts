@@ -26,7 +26,7 @@
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular';
 import { HARDWARE_BACK_BUTTON } from '../platform/hardware-back-button';
-import { findPage } from '../page-registry';
+import { PageEntry, PAGINAS } from './paginas';
 import { ModalStackComponent } from './modal-stack.component';
 
 export type PageRef = string | Type<unknown>;
@@ -78,7 +78,7 @@ class Stack {
 
 interface TabStack {
   stack: Stack;
-  root: Type<unknown>;
+  root: PageRef;
   rooted: boolean;
 }
 
@@ -99,6 +99,7 @@ export class NavigationService {
   private readonly selected = signal<string | undefined>(undefined);
   private readonly overlays: OpenOverlay[] = [];
   private readonly classes = new Map<string, Type<unknown>>();
+  private readonly paginas = new Map(inject(PAGINAS).map((entry) => [entry.name, entry]));
 
   private readonly tabStacks = signal(new Map<string, TabStack>());
 
@@ -125,7 +126,7 @@ export class NavigationService {
   }
 
   /** Registers the tab stacks; the selected tab gets its root page now, the others when first selected. */
-  attachTabs(tabs: Record<string, { nav: HTMLIonNavElement; root: Type<unknown> }>): () => void {
+  attachTabs(tabs: Record<string, { nav: HTMLIonNavElement; root: PageRef }>): () => void {
     this.releaseTabs();
     for (const [name, tab] of Object.entries(tabs)) {
       this.tabs.set(name, { stack: new Stack(tab.nav), root: tab.root, rooted: false });
@@ -159,8 +160,9 @@ export class NavigationService {
     if (left?.rooted) await this.fireOnTop(left.stack, 'ionViewWillLeave', 'ionViewDidLeave');
     if (!tab.rooted) {
       tab.rooted = true;
+      const root = await this.resolve(tab.root);
       const nav = await tab.stack.ready();
-      await nav.setRoot(tab.root, null, { animated: false });
+      if (root) await nav.setRoot(root, null, { animated: false });
       await tab.stack.refresh();
     } else {
       await this.fireOnTop(tab.stack, 'ionViewWillEnter', 'ionViewDidEnter');
@@ -186,7 +188,7 @@ export class NavigationService {
   }
 
   async push(page: PageRef, params?: NavParams): Promise<boolean> {
-    if (typeof page === 'string' && findPage(page)?.modal) {
+    if (typeof page === 'string' && this.findPage(page)?.modal) {
       void this.openModal(page, params);
       return true;
     }
@@ -219,7 +221,7 @@ export class NavigationService {
   async popTo(page: PageRef): Promise<boolean> {
     const stack = this.activeStack();
     // A registry page pushed by its class is found by its name too.
-    const component = typeof page !== 'string' ? page : (this.classes.get(page) ?? (findPage(page) ? await this.resolve(page) : undefined));
+    const component = typeof page !== 'string' ? page : (this.classes.get(page) ?? (this.findPage(page) ? await this.resolve(page) : undefined));
     if (!stack || !component) return false;
     const views = await stack.views();
     const index = views.map((v) => v.component).lastIndexOf(component);
@@ -319,11 +321,15 @@ export class NavigationService {
 
   // --- registry ---
 
+  private findPage(name: string): PageEntry | undefined {
+    return this.paginas.get(name);
+  }
+
   private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
     if (typeof page !== 'string') return page;
     const known = this.classes.get(page);
     if (known) return known;
-    const entry = findPage(page);
+    const entry = this.findPage(page);
     if (!entry) {
       await this.unknownPage(page);
       return undefined;

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { SqlResult, SqlStatement, SqlValue } from './sql-types';
-import { WorkerSqlEngine } from './worker-sql-engine';
 
 /** One named database. Transactions run one after another in the order they were started. */
 export interface SqlDatabase {
@@ -23,7 +22,5 @@ export interface SqlEngine {
   deleteDatabase(name: string): Promise<void>;
 }
 
-export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE', {
-  providedIn: 'root',
-  factory: () => new WorkerSqlEngine(),
-});
+/** The engine of the app's databases; the app configuration provides the worker's (tests, one in memory). */
+export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE');

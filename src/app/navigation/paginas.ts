@@ -1,0 +1,16 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/** A page reached by name. */
+export interface PageEntry {
+  readonly name: string;
+  /** Address segment; the screen's selector is "page-" + segment (for the modal, the segment itself). */
+  readonly segment: string;
+  readonly modal?: true;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+/**
+ * The pages the navigation service knows by name. The app configuration provides the page registry,
+ * so the service itself never imports a page.
+ */
+export const PAGINAS = new InjectionToken<readonly PageEntry[]>('PAGINAS');
