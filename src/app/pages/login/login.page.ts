@@ -11,13 +11,13 @@ import {
   IonList,
   IonRow,
   IonToolbar,
-  LoadingController,
   Platform,
 } from '@ionic/angular';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
+import { Carregando, DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
@@ -57,7 +57,7 @@ const CARIMBO_EXEMPLO = '20240601';
 })
 export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly loadings = inject(LoadingController);
+  private readonly dialogService = inject(DialogService);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
@@ -205,7 +205,7 @@ export class LoginPage implements OnInit {
    * False while another tab of the app holds the local databases: the overlay is closed and the user
    * told, with nothing sent or stored.
    */
-  private async baseLivre(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<boolean> {
+  private async baseLivre(overlay: Carregando): Promise<boolean> {
     if (await this.norvDatabaseProvider.reservarBase()) return true;
     await this.fechar(overlay);
     try {
@@ -225,7 +225,10 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Opens and migrates the base database, each step after the previous one. */
+  /**
+   * Opens the base database and runs its schema steps again: the opening has run them already, so
+   * they only re-check, but a base whose tables were dropped meanwhile gets them back.
+   */
   async inicializarBancoLocal(base: string): Promise<void> {
     const db = this.norvDatabaseProvider;
     try {
@@ -233,14 +236,7 @@ export class LoginPage implements OnInit {
     } catch {
       throw FALHA_BANCO_LOCAL;
     }
-    await db.criarTabelas();
-    await db.adicionarColunaFinalidadeCliente();
-    await db.adicionarColunasProdutos();
-    await db.adicionarColunaRG();
-    await db.adicionarColunaClientePreferencial();
-    await db.adicionarColunafantasia();
-    await db.adicionarColuna_prod_situacao();
-    await db.adicionarColuna_cliente_situacao();
+    await db.prepararEsquema();
   }
 
   /** Writes the company data into configuration; a failure only reaches the debug console. */
@@ -269,7 +265,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async assumirLegado(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
+  private async assumirLegado(overlay: Carregando): Promise<void> {
     let linha: UsuarioPadrao;
     try {
       linha = await this.testeLoginNovo();
@@ -407,23 +403,12 @@ export class LoginPage implements OnInit {
     this.password.set(usuario.pw ?? '');
   }
 
-  /** Shows "Aguarde..."; the promise settles once it is on screen. */
-  private carregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
-    return this.loadings
-      .create({ message: 'Aguarde...', backdropDismiss })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((erro) => {
-        console.error('Falha ao exibir carregamento', erro);
-        return undefined;
-      });
+  /** Shows "Aguarde..." until its handle closes it. */
+  private carregando(backdropDismiss: boolean): Carregando {
+    return this.dialogService.abrirCarregando('Aguarde...', backdropDismiss);
   }
 
-  private async fechar(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
-    const loading = await overlay;
-    // A backdrop tap may have closed it already.
-    await loading?.dismiss().catch(() => undefined);
+  private fechar(overlay: Carregando): Promise<void> {
+    return overlay.fechar();
   }
 }

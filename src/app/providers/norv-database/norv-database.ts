@@ -27,6 +27,8 @@ import {
   Adicao,
   COLUNAS_DA_TABELA,
   CRIAR_TABELAS,
+  ETAPAS_ESQUEMA,
+  EtapaEsquema,
   DELECOES_PERMITIDAS,
   INDICES,
   NCM_IMPOSTOS_ANTIGA,
@@ -187,10 +189,7 @@ export class NorvDatabaseProvider {
   }
 
   private async prepararEm(db: SqlDatabase): Promise<void> {
-    this.criarTabelasEm(db);
-    await this.passo1Em(db);
-    await this.passo2Em(db);
-    for (const a of Object.values(ADICOES_UNICAS)) await this.adicaoUnicaEm(db, a);
+    for (const etapa of ETAPAS_ESQUEMA) await this.etapasEm[etapa](db);
     await this.pedidosSemReusoEm(db);
     await this.ajustarLinhasAntigasEm(db);
     await this.descartarCargasAbandonadasEm(db);
@@ -289,43 +288,65 @@ export class NorvDatabaseProvider {
     }
   }
 
-  // The opening already runs these steps; called afterwards on the same database they have nothing left to do.
+  /** Each step of the schema on an open database, under the name of its operation. */
+  private readonly etapasEm: Record<EtapaEsquema, (db: SqlDatabase) => Promise<void> | void> = {
+    criarTabelas: (db) => this.criarTabelasEm(db),
+    adicionarColunaFinalidadeCliente: (db) => this.passo1Em(db),
+    adicionarColunasProdutos: (db) => this.passo2Em(db),
+    adicionarColunaRG: (db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaRG),
+    adicionarColunaClientePreferencial: (db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaClientePreferencial),
+    adicionarColunafantasia: (db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunafantasia),
+    adicionarColuna_prod_situacao: (db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_prod_situacao),
+    adicionarColuna_cliente_situacao: (db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_cliente_situacao),
+    adicionarColunaEnvioIncerto: (db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaEnvioIncerto),
+  };
+
+  /**
+   * Runs every schema step again, in order, after what was started before. The opening runs them
+   * itself; run again they repeat their checks (a column read each, tables created if missing) and
+   * only change a base whose tables were dropped since (`limparDados`).
+   */
+  async prepararEsquema(): Promise<void> {
+    for (const etapa of ETAPAS_ESQUEMA) await this[etapa]();
+  }
+
+  // The steps one by one, as `prepararEsquema` runs them.
 
   /** Queues the creation of the tables; completes before they have been created. Never fails. */
   criarTabelas(): Promise<void> {
-    return this.depois((db) => this.criarTabelasEm(db));
+    return this.depois((db) => this.etapasEm.criarTabelas(db));
   }
 
   adicionarColunaFinalidadeCliente(): Promise<void> {
-    return this.depois((db) => this.passo1Em(db));
+    return this.depois((db) => this.etapasEm.adicionarColunaFinalidadeCliente(db));
   }
 
   adicionarColunasProdutos(): Promise<void> {
-    return this.depois((db) => this.passo2Em(db));
+    return this.depois((db) => this.etapasEm.adicionarColunasProdutos(db));
   }
 
   adicionarColunaRG(): Promise<void> {
-    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaRG));
+    return this.depois((db) => this.etapasEm.adicionarColunaRG(db));
   }
 
   adicionarColunaClientePreferencial(): Promise<void> {
-    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaClientePreferencial));
+    return this.depois((db) => this.etapasEm.adicionarColunaClientePreferencial(db));
   }
 
   adicionarColunafantasia(): Promise<void> {
-    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunafantasia));
+    return this.depois((db) => this.etapasEm.adicionarColunafantasia(db));
   }
 
   adicionarColuna_prod_situacao(): Promise<void> {
-    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_prod_situacao));
+    return this.depois((db) => this.etapasEm.adicionarColuna_prod_situacao(db));
   }
 
   adicionarColuna_cliente_situacao(): Promise<void> {
-    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColuna_cliente_situacao));
+    return this.depois((db) => this.etapasEm.adicionarColuna_cliente_situacao(db));
   }
 
   adicionarColunaEnvioIncerto(): Promise<void> {
-    return this.depois((db) => this.adicaoUnicaEm(db, ADICOES_UNICAS.adicionarColunaEnvioIncerto));
+    return this.depois((db) => this.etapasEm.adicionarColunaEnvioIncerto(db));
   }
 
   /** Runs a schema step once the base is prepared, unless the opening ran it already; never fails. */
