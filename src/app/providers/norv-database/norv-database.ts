@@ -5,13 +5,7 @@ import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { ContagemNaoTransmitidos } from '../../models/nao-transmitidos';
 import { NcmImposto } from '../../models/ncm-imposto';
 import { OrdemServico, OrdemServicoResumo } from '../../models/ordem-servico';
-import {
-  FiltroPedidoLocal,
-  NotaInfoVenda,
-  PedidoLocal,
-  PedidoLocalPagamento,
-  PedidoLocalProduto,
-} from '../../models/pedido-local';
+import { FiltroPedidoLocal, NotaInfoVenda, PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
 import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
 import { DatabaseInUseError, SqlValue } from '../../platform/sql/sql-types';
@@ -267,18 +261,8 @@ export class NorvDatabaseProvider {
   // ---------------------------------------------------------------- orders, sales and notes
 
   /** Writes an order header; an existing id keeps the order's service id and deletion mark. Fails with 0. */
-  atualizarPedido(
-    id: number | null | undefined,
-    idCliente: SqlValue,
-    cliente: SqlValue,
-    prazo: SqlValue,
-    obs: SqlValue,
-    dataPedido: SqlValue,
-    status: SqlValue,
-    tipo: SqlValue,
-    finalidade: SqlValue,
-  ): Promise<number> {
-    return this.pedidos.atualizarPedido(id, idCliente, cliente, prazo, obs, dataPedido, status, tipo, finalidade);
+  atualizarPedido(...args: Parameters<TabelasPedidos['atualizarPedido']>): Promise<number> {
+    return this.pedidos.atualizarPedido(...args);
   }
 
   atualizarPedidoStatus(id: number, status: number, idNorv: SqlValue): Promise<void> {
@@ -309,19 +293,8 @@ export class NorvDatabaseProvider {
   }
 
   /** Writes one whole order line (a null id inserts). Completes with the row's id; fails with 0. */
-  atualizarProdutoPedido(
-    id: number | null | undefined,
-    deletado: SqlValue,
-    idPedidoLocal: SqlValue,
-    codigo: SqlValue,
-    nome: SqlValue,
-    quantidade: SqlValue,
-    valor: SqlValue,
-    valor_total: SqlValue,
-    custo: SqlValue,
-    valor_original: SqlValue,
-  ): Promise<number> {
-    return this.pedidos.atualizarProdutoPedido(id, deletado, idPedidoLocal, codigo, nome, quantidade, valor, valor_total, custo, valor_original);
+  atualizarProdutoPedido(...args: Parameters<TabelasPedidos['atualizarProdutoPedido']>): Promise<number> {
+    return this.pedidos.atualizarProdutoPedido(...args);
   }
 
   buscarProdutosPedidoLocal(idPedidoLocal: number): Promise<PedidoLocalProduto[]> {
@@ -329,31 +302,16 @@ export class NorvDatabaseProvider {
   }
 
   /** Writes one whole payment row (a null id inserts). Completes with the row's id; fails with 0. */
-  atualizarPagamentoPedido(
-    id: number | null | undefined,
-    deletado: SqlValue,
-    idPedidoLocal: SqlValue,
-    sequencial: SqlValue,
-    vencimento: SqlValue,
-    recebimento: SqlValue,
-    valor: SqlValue,
-    plano_contas: SqlValue,
-  ): Promise<number> {
-    return this.pedidos.atualizarPagamentoPedido(id, deletado, idPedidoLocal, sequencial, vencimento, recebimento, valor, plano_contas);
+  atualizarPagamentoPedido(...args: Parameters<TabelasPedidos['atualizarPagamentoPedido']>): Promise<number> {
+    return this.pedidos.atualizarPagamentoPedido(...args);
   }
 
   buscarPagamentosPedidoLocal(idPedidoLocal: number): Promise<PedidoLocalPagamento[]> {
     return this.pedidos.buscarPagamentosPedidoLocal(idPedidoLocal);
   }
 
-  atualizarNotaInfoVenda(
-    id: SqlValue,
-    idPedidoLocal: SqlValue,
-    situacao: SqlValue,
-    numero: SqlValue,
-    modelo: SqlValue,
-  ): Promise<number> {
-    return this.pedidos.atualizarNotaInfoVenda(id, idPedidoLocal, situacao, numero, modelo);
+  atualizarNotaInfoVenda(...args: Parameters<TabelasPedidos['atualizarNotaInfoVenda']>): Promise<number> {
+    return this.pedidos.atualizarNotaInfoVenda(...args);
   }
 
   buscarNotaInfoVenda(idPedidoLocal: number, modelo: string): Promise<NotaInfoVenda[]> {

@@ -1,13 +1,7 @@
 import { ContagemNaoTransmitidos } from '../../models/nao-transmitidos';
 import { SqlValue } from '../../platform/sql/sql-types';
 import * as P from './pedidos-sql';
-import {
-  FiltroPedidoLocal,
-  NotaInfoVenda,
-  PedidoLocal,
-  PedidoLocalPagamento,
-  PedidoLocalProduto,
-} from '../../models/pedido-local';
+import { FiltroPedidoLocal, NotaInfoVenda, PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
 import { AcessoBase, falha, idDado, Linha } from './acesso';
 
 /** Local orders and sales, their lines, payments and notes. */

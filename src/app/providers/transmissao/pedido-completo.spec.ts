@@ -1,29 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandin, Standin } from '../../../../standin/server';
-import { AmbientePedido, gravarCadastros, gravarPedido, prepararAmbiente } from '../../../testing/pedido-fixture';
+import { startStandin } from '../../../../standin/server';
+import { gravarPedido, usarAmbientePedido } from '../../../testing/pedido-fixture';
 import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { PedidoProvider } from '../pedido/pedido';
 import { FalhaLeituraPedido, lerPedidoCompleto, parteQueFalhou } from './pedido-completo';
 
 describe('lerPedidoCompleto', () => {
-  let standin: Standin;
-  let amb: AmbientePedido;
-
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-
-  beforeEach(async () => {
-    amb = await prepararAmbiente(standin);
-    await gravarCadastros(amb.db);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const suite = usarAmbientePedido(() => startStandin());
 
   it('reads the header, the live lines, the payments, the client, the configuration and the totals', async () => {
-    amb.db.atualizarConfiguracao('empresa_nome', 'Distribuidora Exemplo');
-    const id = await gravarPedido(amb.db, 'prazo');
-    const completo = await lerPedidoCompleto(amb.db, id);
+    suite.amb.db.atualizarConfiguracao('empresa_nome', 'Distribuidora Exemplo');
+    const id = await gravarPedido(suite.amb.db, 'prazo');
+    const completo = await lerPedidoCompleto(suite.amb.db, id);
     expect(completo.pedido).toMatchObject({ id, idCliente: 10003, prazo: '2025-03-10' });
     expect(completo.linhas.map((l) => l.codigo)).toEqual([1000]);
     expect(completo.pagamentos.map((p) => p.sequencial)).toEqual([1, 2, 3]);
@@ -36,8 +24,8 @@ describe('lerPedidoCompleto', () => {
     ['no client', null],
     ['a client that is not stored', 999],
   ])('reads an order with %s as having no client', async (_caso, idCliente) => {
-    const id = await gravarPedido(amb.db, 'vista', { idCliente });
-    expect((await lerPedidoCompleto(amb.db, id)).cliente).toBeUndefined();
+    const id = await gravarPedido(suite.amb.db, 'vista', { idCliente });
+    expect((await lerPedidoCompleto(suite.amb.db, id)).cliente).toBeUndefined();
   });
 
   it.each([
@@ -47,22 +35,22 @@ describe('lerPedidoCompleto', () => {
     ['cliente', 'buscarCliente'],
     ['configuracoes', 'buscarTodasConfiguracoes'],
   ] as const)('names the part %s when it cannot be read', async (parte, metodo) => {
-    const id = await gravarPedido(amb.db, 'vista');
-    vi.spyOn(amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
-    const erro = await lerPedidoCompleto(amb.db, id).catch((e: unknown) => e);
+    const id = await gravarPedido(suite.amb.db, 'vista');
+    vi.spyOn(suite.amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
+    const erro = await lerPedidoCompleto(suite.amb.db, id).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(FalhaLeituraPedido);
     expect(parteQueFalhou(erro)).toBe(parte);
   });
 
   it('fails on the header for an order that does not exist', async () => {
-    expect(parteQueFalhou(await lerPedidoCompleto(amb.db, 4242).catch((e: unknown) => e))).toBe('pedido');
+    expect(parteQueFalhou(await lerPedidoCompleto(suite.amb.db, 4242).catch((e: unknown) => e))).toBe('pedido');
     expect(parteQueFalhou(new Error('outro'))).toBeUndefined();
   });
 
   it('a copy of an order whose lines cannot be read creates nothing', async () => {
-    const origem = await gravarPedido(amb.db, 'prazo');
-    vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValueOnce(new Error('disco'));
+    const origem = await gravarPedido(suite.amb.db, 'prazo');
+    vi.spyOn(suite.amb.db, 'buscarProdutosPedidoLocal').mockRejectedValueOnce(new Error('disco'));
     await expect(TestBed.inject(PedidoProvider).clonarPedidoLocal(origem)).rejects.toBe('Falha ao localizar pedido.');
-    expect((await amb.db.buscarPedidosLocal(FiltroPedidoLocal.Pedidos)).map((p) => p.id)).toEqual([origem]);
+    expect((await suite.amb.db.buscarPedidosLocal(FiltroPedidoLocal.Pedidos)).map((p) => p.id)).toEqual([origem]);
   });
 });
