@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StatusPedido, TipoPedido } from '../../models/pedido-local';
 import { PedidoNorv, PedidoNorvProduto } from '../../models/pedido-norv';
+import { SqlValue } from '../../platform/sql/sql-types';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { dataIso } from '../../shared/datas';
 import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
@@ -38,6 +39,9 @@ async function todasGravadas(gravacoes: readonly Promise<unknown>[]): Promise<bo
   const resultados = await Promise.allSettled(gravacoes);
   return resultados.every((r) => r.status === 'fulfilled');
 }
+
+/** The header fields a copy of an order takes over. */
+type CabecalhoCopiado = Partial<Record<'idCliente' | 'cliente' | 'prazo' | 'obs' | 'dataPedido' | 'tipo' | 'finalidade', SqlValue>>;
 
 /**
  * Sales orders: transmission of a local order, loading and cloning orders of the service,
@@ -197,17 +201,7 @@ export class PedidoProvider {
   async clonarPedidoNorv(pedido: PedidoNorv): Promise<number> {
     let id: number;
     try {
-      id = await this.norvDatabaseProvider.atualizarPedido(
-        null,
-        pedido.idCliente,
-        pedido.cliente,
-        pedido.prazo,
-        pedido.obs,
-        pedido.dataPedido,
-        pedido.status,
-        pedido.tipo,
-        pedido.finalidade,
-      );
+      id = await this.gravarNovoPedido(pedido, pedido.status);
     } catch {
       throw 'Falha ao clonar dados do pedido.';
     }
@@ -232,17 +226,7 @@ export class PedidoProvider {
     const { pedido } = origem;
     let id: number;
     try {
-      id = await this.norvDatabaseProvider.atualizarPedido(
-        null,
-        pedido.idCliente,
-        pedido.cliente,
-        pedido.prazo,
-        pedido.obs,
-        pedido.dataPedido,
-        StatusPedido.Local,
-        pedido.tipo,
-        pedido.finalidade,
-      );
+      id = await this.gravarNovoPedido(pedido, StatusPedido.Local);
     } catch {
       throw 'Falha ao criar pedido - Dados 1';
     }
@@ -256,5 +240,11 @@ export class PedidoProvider {
     if (!linhasOk && !parcelasOk) throw 'Pedido clonado com erros, verifique os produtos e as parcelas da cópia.';
     if (!linhasOk) throw 'Pedido clonado com erros, verifique os produtos da cópia.';
     if (!parcelasOk) throw 'Pedido clonado com erros, verifique as parcelas da cópia.';
+  }
+
+  /** Writes a header copied from another order as a new local order; completes with its id. */
+  private gravarNovoPedido(origem: CabecalhoCopiado, status: SqlValue): Promise<number> {
+    const { idCliente, cliente, prazo, obs, dataPedido, tipo, finalidade } = origem;
+    return this.norvDatabaseProvider.atualizarPedido(null, idCliente, cliente, prazo, obs, dataPedido, status, tipo, finalidade);
   }
 }
