@@ -1,8 +1,10 @@
 import { startStandin } from './server';
 import { DEMO_USER, OUTRA_EMPRESA_USER } from './data';
+import { startPrintServer } from './print-server';
 
-const USAGE = `Uso: npm run standin -- [--port N] [--static PASTA] [--clients N] [--products N]
+const USAGE = `Uso: npm run standin -- [--port N] [--print-port N] [--static PASTA] [--clients N] [--products N]
   --port N       porta (padrão: STANDIN_PORT ou 8790; 0 escolhe uma livre)
+  --print-port N porta do servidor de impressão do restaurante simulado (padrão: PRINT_SERVER_PORT ou 8086)
   --static PASTA serve o app construído (ex.: dist/norv/browser) em todo caminho fora de /standin
   --clients N    quantos clientes gerar (padrão 300)
   --products N   quantos produtos gerar (padrão 300)`;
@@ -38,11 +40,20 @@ async function main() {
     if (code === 'EACCES') throw new UsageError(`Sem permissão para usar a porta ${port} do stand-in: escolha outra com STANDIN_PORT=N.`);
     throw error;
   }
-  const stop = () => void standin.close().then(() => process.exit(0));
+  const portaImpressao = wholeNumber('Porta do servidor de impressão', option('print-port') ?? process.env['PRINT_SERVER_PORT'] ?? '8086', 0, 65535);
+  // The restaurant print server is an extra: without its port the stand-in still serves the rest.
+  const impressora = await startPrintServer({ port: portaImpressao }).catch((error: NodeJS.ErrnoException) => {
+    console.error(`Servidor de impressão simulado não iniciado na porta ${portaImpressao}: ${error.code ?? error.message}`);
+    return undefined;
+  });
+  const stop = () => void Promise.all([standin.close(), impressora?.close()]).then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   console.log(`Stand-in do norv em ${standin.origin}/standin (usuário de demonstração: ${DEMO_USER.mail} / senha ${DEMO_USER.senha})`);
   console.log(`Outra empresa, com outro endereço de API: ${OUTRA_EMPRESA_USER.mail} / senha ${OUTRA_EMPRESA_USER.senha}`);
+  if (impressora) {
+    console.log(`Servidor de impressão simulado na porta ${impressora.port} (servidor de impressão "127.0.0.1", ou "${impressora.origin}" para a forma HTTP)`);
+  }
 }
 
 main().catch((error) => {

@@ -47,7 +47,7 @@ export class EnvelopeRouter {
       case 'busca':
         return `busca:${envelope['item']}`;
       case 'salvar':
-        return `salvar:${envelope['modulo']}/${envelope['botao_id']}`;
+        return `salvar:${envelope['modulo'] ?? ''}/${envelope['botao_id']}`;
       case 'botao':
         return `botao:${envelope['id']}`;
       case 'tela':

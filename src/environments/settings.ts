@@ -1,5 +1,5 @@
 import type { AppSettings } from '../app/settings/app-settings';
-import { contato } from './shared-settings';
+import { contato, PORTA_SERVIDOR_IMPRESSAO } from './shared-settings';
 
 /** Production build. */
 export function environmentSettings(): AppSettings {
@@ -10,6 +10,7 @@ export function environmentSettings(): AppSettings {
     devHost2: 'https://dev2.norv.example:8443',
     webScreensUrl: 'https://app.norv.example:8443/',
     siteHost: 'www.norv.example',
+    portaServidorImpressao: PORTA_SERVIDOR_IMPRESSAO,
     mapsUrl: 'https://maps.norv.example',
     vendorWebAddress: 'www.norv.example',
     nfceConsultaUrl: 'https://www.sefaz.rs.gov.br/nfce/consulta',

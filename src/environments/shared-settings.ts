@@ -11,3 +11,6 @@ export const contato: AppSettings['contato'] = {
   telefone2: '5133335555',
   email: 'suporte@norv.example',
 };
+
+/** The current restaurant print server listens here. */
+export const PORTA_SERVIDOR_IMPRESSAO = 8086;

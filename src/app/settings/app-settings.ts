@@ -15,6 +15,8 @@ export interface AppSettings {
   webScreensUrl: string;
   /** Host name of the service's web site, sent to the older restaurant print server as `servidor`. */
   siteHost: string;
+  /** Port of the current restaurant print server (Socket.IO). */
+  portaServidorImpressao: number;
   /** Maps address; searches append "/maps/search/". */
   mapsUrl: string;
   /** Vendor web address printed after "Gerado por ". */

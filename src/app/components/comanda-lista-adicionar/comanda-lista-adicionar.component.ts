@@ -1,0 +1,348 @@
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { fileTray, informationCircle, refresh, search } from 'ionicons/icons';
+import type { ItemComandaDados, ItemComandaPendente, Mesa } from '../../models/mesa';
+import type { Produto, ProdutoGrupo } from '../../models/produto';
+import { NavigationService } from '../../navigation/navigation.service';
+import { BACK_BUTTON_OVER_OVERLAYS, HARDWARE_BACK_BUTTON } from '../../platform/hardware-back-button';
+import { ComandaService } from '../../providers/comanda/comanda';
+import { ConnectionService } from '../../providers/connection/connection';
+import { DialogService } from '../../providers/dialog/dialog';
+import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
+import { UserProvider } from '../../providers/user/user';
+import { formatarNumero } from '../../shared/exibir-valor';
+import type { JulgamentoSalvar } from '../../shared/resposta-salvar';
+import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-item-adiciona.component';
+import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
+import { ProdutoInfoPopover } from '../produto-info/produto-info.popover';
+import { linhaPendente, registroItemComanda, unidadesAEnviar } from './comanda-lista-adicionar.regras';
+
+export const MSG_FALHA_TRANSMITIR = 'Ocorreu um erro ao tentar transmitir os produtos, verifique se todos itens foram transmitidos corretamente!';
+
+/**
+ * Adds items to one tab: products found by code, name or barcode, group and subgroup; each confirmed
+ * item becomes a pending line; "Enviar" sends one record per unit and closes with the tab.
+ */
+@Component({
+  selector: 'comanda-lista-adicionar',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './comanda-lista-adicionar.component.html',
+  styleUrl: './comanda-lista-adicionar.component.scss',
+})
+export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
+  private readonly navigation = inject(NavigationService);
+  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly comandaService = inject(ComandaService);
+  private readonly connectionService = inject(ConnectionService);
+  private readonly dialogService = inject(DialogService);
+  private readonly userProvider = inject(UserProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly backButton = inject(HARDWARE_BACK_BUTTON);
+  private readonly produtoInfo = inject(ProdutoInfoPopover);
+
+  @Input() mesa!: Mesa;
+  @Input() cliente?: string;
+  @Input() codcliente?: number | string;
+
+  readonly produtos = signal<Produto[]>([]);
+  /** The pending lines; the tab lines list works on this same array. */
+  readonly listaProdutosAdicionados: ItemComandaPendente[] = [];
+  readonly pendentes = signal<ItemComandaPendente[]>([]);
+  readonly listaGrupos = signal<ProdutoGrupo[]>([]);
+  readonly listaSubgrupos = signal<ProdutoGrupo[]>([]);
+  readonly nomeFiltro = signal('');
+  readonly codFiltro = signal('');
+  readonly grupo = signal('%');
+  readonly subgrupo = signal('%');
+  readonly enviando = signal(false);
+  readonly formatarNumero = formatarNumero;
+
+  private consultaProdutos = 0;
+  private consultaSubgrupos = 0;
+  /** A screen opened from here is on top: the back button is its own. */
+  private filhoAberto = false;
+  private soltarVoltar?: () => void;
+  private confirmandoSaida = false;
+  /** A unit of the last send got no judgeable answer: it may be on the service already. */
+  private envioIncerto = false;
+
+  constructor() {
+    addIcons({ fileTray, refresh, search, informationCircle });
+  }
+
+  ngOnInit() {
+    void this.carregarListaProdutos('', 0);
+    void this.carregarListaGrupos();
+  }
+
+  ngOnDestroy() {
+    this.soltarVoltar?.();
+    this.soltarVoltar = undefined;
+  }
+
+  async carregarListaProdutos(nome: string, codigo: unknown) {
+    const minha = ++this.consultaProdutos;
+    try {
+      const lista = await this.norvDatabaseProvider.buscarListaProdutosFiltros(nome ?? '', codigo, this.grupo() || '%', this.subgrupo() || '%');
+      if (minha === this.consultaProdutos) this.produtos.set(lista);
+    } catch {
+      // The list keeps what it showed.
+    }
+  }
+
+  async carregarListaGrupos() {
+    try {
+      this.listaGrupos.set(await this.norvDatabaseProvider.buscarListaGrupos());
+    } catch {
+      // Keeps the previous groups.
+    }
+  }
+
+  private async carregarSubgrupos() {
+    const minha = ++this.consultaSubgrupos;
+    try {
+      const lista = await this.norvDatabaseProvider.buscarListaSubgrupos(this.grupo() || '%');
+      if (minha === this.consultaSubgrupos) this.listaSubgrupos.set(lista);
+    } catch {
+      // Keeps the previous subgroups.
+    }
+  }
+
+  async alterarGrupo(valor: unknown, nome: string, codigo: unknown) {
+    this.grupo.set(typeof valor === 'string' && valor !== '' ? valor : '%');
+    this.subgrupo.set('%');
+    await this.carregarSubgrupos();
+    await this.carregarListaProdutos(nome, codigo);
+  }
+
+  async alterarSubgrupo(valor: unknown, nome: string, codigo: unknown) {
+    this.subgrupo.set(typeof valor === 'string' && valor !== '' ? valor : '%');
+    await this.carregarListaProdutos(nome, codigo);
+  }
+
+  async limparCampos() {
+    this.nomeFiltro.set('');
+    this.codFiltro.set('');
+    this.grupo.set('%');
+    await this.carregarSubgrupos();
+    this.subgrupo.set('%');
+    await this.carregarListaProdutos('', '');
+  }
+
+  async selecionarProduto(produto: Produto) {
+    if (this.filhoAberto) return;
+    const dados = await this.abrirFilho(() =>
+      this.navigation.openModal<ItemComandaDados>(ComandaItemAdicionaComponent, { produto, cliente: this.cliente, codcliente: this.codcliente }),
+    );
+    if (!dados) return;
+    this.listaProdutosAdicionados.push(linhaPendente(this.mesa, produto, dados));
+    this.pendentesMudaram();
+  }
+
+  async abrirItensAdicionados() {
+    if (this.filhoAberto) return;
+    await this.abrirFilho(() => this.navigation.openModal(ListaProdutosComandaComponent, { listaItens: this.listaProdutosAdicionados, exibirRemover: true }));
+    // The list may have lost lines there.
+    this.pendentesMudaram();
+  }
+
+  async exibirInfoProduto(produto: Produto, deslizante?: IonItemSliding, evento?: Event) {
+    void deslizante?.close();
+    if (this.filhoAberto) return;
+    await this.abrirFilho(() => this.produtoInfo.exibir(produto, evento));
+  }
+
+  /** Sends the units not yet confirmed, side by side; closes with the tab when every one was saved. */
+  async transmitirComanda() {
+    if (this.enviando()) return;
+    if (!this.connectionService.isOnline()) {
+      this.exibirAlertaErro('Verifique sua conexão', 'Necessário estar conectado com a internet para realizar este processo!');
+      return;
+    }
+    this.enviando.set(true);
+    if (this.envioIncerto && !(await this.confirmarReenvio())) {
+      this.enviando.set(false);
+      return;
+    }
+    this.envioIncerto = false;
+    const carregando = this.dialogService.abrirCarregando('Transmitindo produtos da comanda...');
+    let primeiraFalha: JulgamentoSalvar | undefined;
+    const envios: Promise<void>[] = [];
+    for (const linha of [...this.listaProdutosAdicionados]) {
+      const unidades = unidadesAEnviar(linha);
+      for (let i = 0; i < unidades; i++) {
+        envios.push(
+          this.enviarProdutoComanda(this.mesa, linha).then((julgamento) => {
+            if (julgamento.salvo) {
+              linha.enviados++;
+              return;
+            }
+            if (julgamento.incerto) this.envioIncerto = true;
+            if (primeiraFalha) return;
+            primeiraFalha = julgamento;
+            void carregando.fechar();
+            this.exibirAlertaErro('Falha', MSG_FALHA_TRANSMITIR, julgamento.incerto ? undefined : julgamento.mensagem);
+          }),
+        );
+      }
+    }
+    await Promise.all(envios);
+    this.enviando.set(false);
+    if (!primeiraFalha) {
+      await carregando.fechar();
+      this.soltarVoltar?.();
+      this.soltarVoltar = undefined;
+      await this.navigation.close(this.mesa);
+      return;
+    }
+    // Lines whose every unit reached the service are no longer pending.
+    for (let i = this.listaProdutosAdicionados.length - 1; i >= 0; i--) {
+      const linha = this.listaProdutosAdicionados[i];
+      if (linha.enviados > 0 && unidadesAEnviar(linha) === 0) this.listaProdutosAdicionados.splice(i, 1);
+    }
+    this.pendentesMudaram();
+  }
+
+  private async confirmarReenvio(): Promise<boolean> {
+    try {
+      const alerta = await this.alerts.create({
+        header: 'Atenção!',
+        subHeader: 'Alguns itens podem ter chegado ao norv sem confirmação. Enviar novamente os itens não confirmados?',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', role: 'confirm' },
+        ],
+      });
+      await alerta.present();
+      return (await alerta.onDidDismiss()).role === 'confirm';
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+      return false;
+    }
+  }
+
+  /** One one-unit record of a pending line. */
+  enviarProdutoComanda(mesa: Mesa, linha: ItemComandaPendente): Promise<JulgamentoSalvar> {
+    const registro = this.norvServiceProvider.removerItensSemDados(registroItemComanda(mesa, linha, this.userProvider.user));
+    return this.comandaService.salvarItemComanda(registro, MSG_FALHA_TRANSMITIR);
+  }
+
+  async voltar() {
+    this.soltarVoltar?.();
+    this.soltarVoltar = undefined;
+    await this.navigation.close();
+  }
+
+  exibirAlertaErro(titulo: string, subtitulo: string, mensagem?: string) {
+    void this.alerts
+      .create({ header: titulo, subHeader: subtitulo, message: mensagem, buttons: ['OK'] })
+      .then((a) => a.present())
+      .catch((erro) => console.error('Falha ao exibir alerta', erro));
+  }
+
+  private pendentesMudaram() {
+    this.pendentes.set([...this.listaProdutosAdicionados]);
+    this.guardarVoltar();
+  }
+
+  private async abrirFilho<T>(abrir: () => Promise<T>): Promise<T | undefined> {
+    this.filhoAberto = true;
+    this.soltarVoltar?.();
+    this.soltarVoltar = undefined;
+    try {
+      return await abrir();
+    } catch (erro) {
+      console.error('Falha ao abrir tela', erro);
+      return undefined;
+    } finally {
+      this.filhoAberto = false;
+      this.guardarVoltar();
+    }
+  }
+
+  /** While lines are pending, the back button asks before they are dropped. */
+  private guardarVoltar() {
+    const precisa = this.listaProdutosAdicionados.length > 0 && !this.filhoAberto;
+    if (precisa && !this.soltarVoltar) {
+      this.soltarVoltar = this.backButton.register(BACK_BUTTON_OVER_OVERLAYS, () => void this.voltarPeloBotao());
+    } else if (!precisa && this.soltarVoltar) {
+      this.soltarVoltar();
+      this.soltarVoltar = undefined;
+    }
+  }
+
+  private async voltarPeloBotao() {
+    // An alert of this screen on top closes first.
+    const topo = await this.alerts.getTop();
+    if (topo) {
+      await topo.dismiss(undefined, 'cancel');
+      return;
+    }
+    if (this.confirmandoSaida || this.enviando()) return;
+    this.confirmandoSaida = true;
+    try {
+      const alerta = await this.alerts.create({
+        header: 'Sair',
+        subHeader: 'Os itens ainda não enviados serão descartados. Deseja sair?',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', role: 'confirm' },
+        ],
+      });
+      await alerta.present();
+      const { role } = await alerta.onDidDismiss();
+      if (role === 'confirm') await this.voltar();
+    } finally {
+      this.confirmandoSaida = false;
+    }
+  }
+}
