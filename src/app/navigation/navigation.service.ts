@@ -130,6 +130,8 @@ export class NavigationService {
     this.releaseTabs();
     for (const [name, tab] of Object.entries(tabs)) {
       this.tabs.set(name, { stack: new Stack(tab.nav), root: tab.root, rooted: false });
+      // Loaded now, while the network is there: a tab first selected offline still opens.
+      void this.resolve(tab.root);
     }
     this.tabStacks.set(new Map(this.tabs));
     const selected = this.selected();
