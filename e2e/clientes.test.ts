@@ -1,4 +1,5 @@
 import { test, before, after } from 'node:test';
+import { abrirOpcoesDeslizantes } from './support/ionic';
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -198,8 +199,7 @@ test('the picker opened as a modal returns the client chosen, and "Info" shows t
   await foto('selecao-cliente');
   await page.locator('ion-modal cliente-selecao ion-input[name=nomeFiltro] input').pressSequentially('Zé Off');
   await page.waitForFunction(() => document.querySelectorAll('ion-modal cliente-selecao ion-item-sliding').length === 1);
-  await page.evaluate(() => (document.querySelector('ion-modal cliente-selecao ion-item-sliding') as any).open('end'));
-  await page.locator('ion-modal cliente-selecao ion-item-option.info').click();
+  await (await abrirOpcoesDeslizantes(page.locator('ion-modal cliente-selecao ion-item-sliding').first(), 'ion-item-option.info')).click();
   await page.waitForSelector('ion-modal cadastro-cliente.ion-page:not(.ion-page-hidden)', { state: 'visible' });
   const pilha = await page.evaluate(() => [...document.querySelectorAll('ion-modal ion-nav > .ion-page')].map((e) => e.tagName.toLowerCase()));
   assert.deepEqual(pilha, ['cliente-selecao', 'cadastro-cliente']);

@@ -1,4 +1,5 @@
 import { test, before, after } from 'node:test';
+import { abrirOpcoesDeslizantes } from './support/ionic';
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,8 +58,7 @@ async function digitar(campo: 'codigo' | 'nome', texto: string) {
 }
 
 async function deslizar(indice: number, opcao: 'info' | 'foto') {
-  await page.evaluate((i) => (document.querySelectorAll('page-produto ion-item-sliding')[i] as any).open('end'), indice);
-  await page.locator('page-produto ion-item-sliding').nth(indice).locator(`ion-item-option.${opcao}`).click();
+  await (await abrirOpcoesDeslizantes(page.locator('page-produto ion-item-sliding').nth(indice), `ion-item-option.${opcao}`)).click();
 }
 
 const ativo = (i: number) => catalogo().products.filter((p) => p.status !== 'Inativo')[i];

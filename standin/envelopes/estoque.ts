@@ -95,6 +95,38 @@ function salvarTexto(context: EnvelopeContext, campo: string, lista: (e: EstadoE
   return [{ id: String(id) }];
 }
 
+const SEPARADOR = '--93-kf957--kfn74----5523-----';
+
+/** The rows of a movement record text, each a map of field code to value. */
+export function linhasDoRegistro(registro: string): Record<string, string>[] {
+  const partes = registro.split(`${SEPARADOR}\n`);
+  partes.pop();
+  return partes.map((parte) =>
+    Object.fromEntries(
+      parte
+        .split('\n')
+        .filter((l) => l !== '')
+        .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1)]),
+    ),
+  );
+}
+
+/** What is wrong with a movement record text, as the service would refuse it; undefined when it is sound. */
+export function defeitoMovimentacao(registro: string): string | undefined {
+  if (!registro.endsWith(`${SEPARADOR}\n`)) return 'a última linha não termina com o separador';
+  const linhas = linhasDoRegistro(registro);
+  for (const [i, linha] of linhas.entries()) {
+    const n = i + 1;
+    for (const codigo of ['71925', '77554', '77561', '30634', '309276']) {
+      if (!(codigo in linha)) return `linha ${n} sem o campo ${codigo}`;
+    }
+    if (linha['309276'] !== 'OK') return `linha ${n} com 309276 diferente de OK`;
+    if ('30597' in linha && (!/^\d+(\.\d+)?$/.test(linha['30597']) || Number(linha['30597']) <= 0)) return `linha ${n} com quantidade ${linha['30597']}`;
+    if (Object.keys(linha).some((codigo) => !/^\d+$/.test(codigo))) return `linha ${n} com um campo que não é um código`;
+  }
+  return undefined;
+}
+
 /** Stock rows, serial-item and tracking-code lookups, recount and stock-movement saves. */
 export function registerEstoque(router: EnvelopeRouter): void {
   // 499464: stock id, 499201: product id
@@ -124,5 +156,10 @@ export function registerEstoque(router: EnvelopeRouter): void {
   // recount: the lines travel as the record text of 390997
   router.salvar('390849', '390857', (context) => salvarTexto(context, '390997', (e) => e.recontagens));
   // stock movement and put-away: the record text of 78994
-  router.salvar('29201', '78765', (context) => salvarTexto(context, '78994', (e) => e.movimentacoes));
+  router.salvar('29201', '78765', (context) => {
+    const json = (context.envelope['JSON'] ?? {}) as Record<string, unknown>;
+    const defeito = texto(json['78994']).trim() === '' ? undefined : defeitoMovimentacao(texto(json['78994']));
+    if (context.user && defeito) return [{ Erro: `Registro de movimentação inválido: ${defeito}` }];
+    return salvarTexto(context, '78994', (e) => e.movimentacoes);
+  });
 }

@@ -1,6 +1,7 @@
 import { catalogOf } from '../catalog';
 import type { StandinData } from '../data';
 import { areaState, EnvelopeContext, EnvelopeRouter } from '../router';
+import { ordemDaConsulta, registerPedidosConsulta } from './pedidos-consulta';
 
 /** Separator line that ends every row of a record text. */
 const SEPARADOR = '--93-kf957--kfn74----5523-----';
@@ -114,7 +115,10 @@ export function lerRegistroTexto(conteudo: unknown): Record<string, string>[] {
 function pedidoGerado(data: StandinData, id: string): PedidoServico {
   const catalog = catalogOf(data);
   const ativos = catalog.products.filter((p) => p.status !== 'Inativo');
-  const cliente = catalog.clients.find((c) => c.campos['1331']) ?? { id: '10000', campos: { '1331': 'Cliente Demonstração' } };
+  const daConsulta = ordemDaConsulta(data, id);
+  const cliente = daConsulta
+    ? { id: daConsulta.idCliente, campos: { '1331': daConsulta.cliente } }
+    : (catalog.clients.find((c) => c.campos['1331']) ?? { id: '10000', campos: { '1331': 'Cliente Demonstração' } });
   const linha = (codigo: string, nome: string, quantidade: string, valor: string) => ({
     '164747': codigo,
     '164754': nome,
@@ -157,6 +161,7 @@ function salvar(context: EnvelopeContext, lista: (e: EstadoPedidos) => Salvament
 
 /** Orders, sales and fiscal notes: saves, screens and the print-key buttons. */
 export function registerPedidos(router: EnvelopeRouter): void {
+  registerPedidosConsulta(router);
   router.salvar('164257', '164962', (context) => salvar(context, (e) => e.pedidos).resposta);
   router.salvar('29245', '29943', (context) => salvar(context, (e) => e.vendas).resposta);
 
@@ -183,7 +188,8 @@ export function registerPedidos(router: EnvelopeRouter): void {
       ...pedido.linhas.map((campos, i) => ({ tabela: '164666', id: String(Number(id) * 100 + i), campos })),
       ...(pedido.outras ?? []).map((campos, i) => ({ tabela: '170000', id: String(Number(id) * 100 + 50 + i), campos })),
     ];
-    return descritores('164257', id, { '164284': pedido.idCliente, '164300': pedido.cliente, '164277': '2025-03-05' }, linhas);
+    const data = ordemDaConsulta(context.data, id)?.data ?? '2025-03-05';
+    return descritores('164257', id, { '164284': pedido.idCliente, '164300': pedido.cliente, '164277': data }, linhas);
   });
 
   router.tela('14464', (context) => {

@@ -116,6 +116,29 @@ describe('NavigationService', () => {
     });
   });
 
+  it('pages pushed on the root stack cover the tab bar: pushes, popTo and back act there, not on the tab', async () => {
+    const raiz = new NavDeTeste(PaginaA);
+    nav.attachRoot(comoNav(raiz));
+    const aba = new NavDeTeste();
+    nav.attachTabs({ norv: { nav: comoNav(aba), root: PaginaA } });
+    nav.tabSelected('norv');
+    await vi.waitFor(() => expect(aba.componentes).toEqual([PaginaA]));
+    await nav.push(PaginaB);
+    const menuPedido = await findPage('MenuPedidoPage')!.load();
+    expect(await nav.pushRoot('MenuPedidoPage')).toBe(true);
+    await nav.push(PaginaB);
+    expect(raiz.componentes).toEqual([PaginaA, menuPedido, PaginaB]);
+    expect(aba.componentes).toEqual([PaginaA, PaginaB]);
+    expect(await nav.popTo('MenuPedidoPage')).toBe(true);
+    expect(raiz.componentes).toEqual([PaginaA, menuPedido]);
+    expect(platform.backButton.press()).toBe(true);
+    await vi.waitFor(() => expect(raiz.componentes).toEqual([PaginaA]));
+    expect(aba.componentes).toEqual([PaginaA, PaginaB]);
+    // With the root back to the tab bar, the tab's stack is the active one again.
+    await nav.pop();
+    expect(aba.componentes).toEqual([PaginaA]);
+  });
+
   it('pops to a registry page by its name also when it was pushed by its class', async () => {
     const menuVenda = await findPage('MenuVendaPage')!.load();
     const aba = await abaCom(menuVenda, PaginaB);

@@ -10,6 +10,9 @@
  *                            and a page already being pushed onto the same stack is not pushed again.
  *                            The registry's one modal name ('OsInfoComponent') opens as a modal.
  *   pop()                    back one page on the active stack.
+ *   pushRoot(page, params?)  the same on the root stack, above the tab bar (a modal closes first, then
+ *                            pushes the pages it leads to there); while the root stack holds pages above
+ *                            the tab bar, it is the active stack.
  *   popTo(name)              back to the nearest page of that registry name (or class) on the active stack.
  *   popToRoot()              back to the active stack's first page.
  *   setRoot(page, params?)   replaces the root stack (LoginPage <-> TabsPage).
@@ -184,18 +187,28 @@ export class NavigationService {
       const stack = this.stackOf(this.overlays[i]);
       if (stack) return stack;
     }
+    // Pages pushed on the root stack cover the tab bar.
+    if (this.root && this.root.depth() > 1) return this.root;
     const selected = this.selected();
     const tab = selected === undefined ? undefined : this.tabs.get(selected);
     return tab?.rooted ? tab.stack : this.root;
   }
 
-  async push(page: PageRef, params?: NavParams): Promise<boolean> {
+  push(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.pushOn(() => this.activeStack(), page, params);
+  }
+
+  pushRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.pushOn(() => this.root, page, params);
+  }
+
+  private async pushOn(target: () => Stack | undefined, page: PageRef, params?: NavParams): Promise<boolean> {
     if (typeof page === 'string' && this.findPage(page)?.modal) {
       void this.openModal(page, params);
       return true;
     }
     const component = await this.resolve(page);
-    const stack = this.activeStack();
+    const stack = target();
     if (!component || !stack) return false;
     // A double tap asks for the same page twice before the first push has ended: one copy is enough.
     if (stack.pushing.has(component)) return false;

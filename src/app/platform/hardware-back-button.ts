@@ -5,10 +5,16 @@ import { Platform } from '@ionic/angular';
 /** Priority above Ionic's open overlays (which use 100), so a registered action wins over them. */
 export const BACK_BUTTON_OVER_OVERLAYS = 150;
 
+/**
+ * A back-button action. `seguir` hands the press on to the next lower-priority action (Ionic's
+ * processNextHandler), for an action that decides it is not its turn.
+ */
+export type AcaoVoltar = (seguir: () => void) => void;
+
 /** The device's back button: a registered action replaces the default until it is removed. */
 export interface HardwareBackButton {
   /** Registers the action; the returned function removes it. */
-  register(priority: number, action: () => void): () => void;
+  register(priority: number, action: AcaoVoltar): () => void;
   /** What the button does when no page is left to go back to: the app closes. */
   exitApp(): Promise<void>;
 }
@@ -18,8 +24,8 @@ let appPlugin: { exitApp(): Promise<void> } | undefined;
 
 export class IonicHardwareBackButton implements HardwareBackButton {
   constructor(private readonly platform: Platform) {}
-  register(priority: number, action: () => void) {
-    const subscription = this.platform.backButton.subscribeWithPriority(priority, action);
+  register(priority: number, action: AcaoVoltar) {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, (seguir) => action(seguir));
     return () => subscription.unsubscribe();
   }
   async exitApp() {
@@ -31,8 +37,8 @@ export class IonicHardwareBackButton implements HardwareBackButton {
 }
 
 export class MemoryHardwareBackButton implements HardwareBackButton {
-  private readonly actions: { priority: number; action: () => void }[] = [];
-  register(priority: number, action: () => void) {
+  private readonly actions: { priority: number; action: AcaoVoltar }[] = [];
+  register(priority: number, action: AcaoVoltar) {
     const entry = { priority, action };
     this.actions.push(entry);
     return () => {
@@ -40,11 +46,15 @@ export class MemoryHardwareBackButton implements HardwareBackButton {
       if (at >= 0) this.actions.splice(at, 1);
     };
   }
-  /** Presses the button: the highest-priority action runs; false when none is registered. */
+  /**
+   * Presses the button: the highest-priority action runs (one that hands the press on runs the next
+   * one down); false when none is registered.
+   */
   press(): boolean {
-    const top = [...this.actions].sort((a, b) => b.priority - a.priority)[0];
-    top?.action();
-    return !!top;
+    const ordem = [...this.actions].sort((a, b) => b.priority - a.priority);
+    const executar = (i: number) => ordem[i]?.action(() => executar(i + 1));
+    executar(0);
+    return ordem.length > 0;
   }
   get registered() {
     return this.actions.length;

@@ -29,3 +29,22 @@ describe('exibirDataHora', () => {
     expect(exibirDataHora(texto, segundos)).toBe(esperado);
   });
 });
+
+describe('local date across midnight', () => {
+  // The device's clock in Brazil (UTC-3): late in the evening UTC already shows the next day.
+  const tzAntes = process.env['TZ'];
+  beforeAll(() => (process.env['TZ'] = 'America/Sao_Paulo'));
+  afterAll(() => (tzAntes === undefined ? delete process.env['TZ'] : (process.env['TZ'] = tzAntes)));
+
+  it.each([
+    ['21:59 local', '2027-01-06T00:59:00Z', '2027-01-05'],
+    ['22:00 local', '2027-01-06T01:00:00Z', '2027-01-05'],
+    ['23:59:59 local', '2027-01-06T02:59:59Z', '2027-01-05'],
+    ['midnight local', '2027-01-06T03:00:00Z', '2027-01-06'],
+    ['the last evening of the year', '2028-01-01T02:30:00Z', '2027-12-31'],
+  ])('%s is the local day, not the UTC one', (_caso, instante, esperado) => {
+    const agora = new Date(instante);
+    expect(new Date(2027, 0, 6, 1, 0).getTimezoneOffset()).toBe(180);
+    expect(dataIso(agora)).toBe(esperado);
+  });
+});

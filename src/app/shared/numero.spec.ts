@@ -1,4 +1,4 @@
-import { escreverNumero, razao } from './numero';
+import { escreverNumero, razao, somarQuantidades } from './numero';
 
 describe('escreverNumero', () => {
   it.each([
@@ -20,5 +20,18 @@ describe('escreverNumero', () => {
   it('gives 0 for a ratio over a base of 0', () => {
     expect(razao(5, 0)).toBe(0);
     expect(razao(5, 2)).toBe(2.5);
+  });
+});
+
+describe('somarQuantidades', () => {
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [[1.5, 2.5], 4],
+    [[10, -4], 6],
+    [[0.3, -0.1], 0.2],
+    [[2, Number.NaN], 2],
+    [[], 0],
+  ])('%j sums to %d', (valores, esperado) => {
+    expect(somarQuantidades(...valores)).toBe(esperado);
   });
 });

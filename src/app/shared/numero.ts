@@ -26,3 +26,12 @@ export function escreverNumero(value: number): string {
 export function razao(parte: number, base: number): number {
   return base === 0 || !Number.isFinite(base) ? 0 : parte / base;
 }
+
+/**
+ * A sum of quantities without the binary residue of decimals (0.1 + 0.2 is 0.3, not
+ * 0.30000000000000004), so that a merged line writes the quantity the user typed.
+ */
+export function somarQuantidades(...valores: number[]): number {
+  const soma = valores.reduce((total, v) => total + (Number.isFinite(v) ? v : 0), 0);
+  return Math.round(soma * 1e9) / 1e9;
+}

@@ -311,6 +311,14 @@ describe('EstoqueProvider', () => {
       expect(await estoque.carregarItensGravados('Movim%')).toEqual([expect.objectContaining({ idProduto: 101, quantidade: 5 })]);
     });
 
+    it('a merged line holds the decimal sum the user typed, without binary residue', async () => {
+      const lista: MovimentacaoItem[] = [];
+      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.1 }), lista);
+      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.2 }), lista);
+      expect(lista[0].quantidade).toBe(0.3);
+      expect(estoque.getQuantidadeItemAdicionado(101, [...lista, linha({ idProduto: 101, quantidade: 0.4 })])).toBe(0.7);
+    });
+
     it.each<[string, Partial<MovimentacaoItem>]>([
       ['tracking code', { codRastreio: 'LT77' }],
       ['location', { localizacao: 'B-02' }],
@@ -437,6 +445,10 @@ describe('EstoqueProvider', () => {
     it.each<[string, Parameters<Standin['fail']>[1], string]>([
       ['refused with Erro', { erro: 'Estoque de origem insuficiente.' }, 'Falha ao transmitir!Estoque de origem insuficiente.'],
       ['answered empty', { answer: [] }, 'Falha ao transmitir!'],
+      ['answered with id 0', { answer: [{ id: '0' }] }, 'Falha ao transmitir!'],
+      ['answered with an id that is not a number', { answer: [{ id: 'abc' }] }, 'Falha ao transmitir!'],
+      ['answered with an id and an Alerta', { answer: [{ id: '12', Alerta: 'Estoque negativo' }] }, 'Falha ao transmitir!'],
+      ['answered with an id and an Erro', { answer: [{ id: '12', Erro: 'Bloqueado' }] }, 'Falha ao transmitir!Bloqueado'],
       ['post failed', { status: 500 }, 'ERRO!!!'],
     ])('fails when %s', async (_, falha, mensagem) => {
       standin.fail('salvar:29201/78765', falha);

@@ -7,6 +7,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
+import { somarQuantidades } from '../../shared/numero';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { decimal } from '../../shared/decimal';
@@ -26,6 +27,7 @@ export const MSG_SEM_INTERNET = 'Necessário estar conectado com a internet para
 export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretamente antes de prosseguir!';
 export const MSG_SEM_CADASTRO = 'Verifique o cadastro do produto ou se sua lista de produtos esta atualizada!';
 export const MSG_TRANSFERIDOS = 'Produtos transferidos com sucesso!';
+export const MSG_FALHA_TRANSMITIR = 'Falha ao transmitir!';
 
 /**
  * Serial-item lookups on the service: query id, the parameter field code we send the code under,
@@ -110,7 +112,7 @@ export class EstoqueProvider {
 
     const separado = separarCodBarras(codigo);
     if (separado.codigo !== '') {
-      const produto = await this.produtoLocal(separado.codigo).catch(() => undefined);
+      const produto = await this.buscarProdutoLocal(separado.codigo).catch(() => undefined);
       if (!produto) throw 'Falha ao tentar localizar o produto pelo código.';
       return this.montarProdutoEncontrado(itemAtual, separado.codigo, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
@@ -119,7 +121,7 @@ export class EstoqueProvider {
       const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch(() => {
         throw 'Falha ao tentar localizar o produto pelo rastreio.';
       });
-      const produto = await this.produtoLocal(idProduto).catch(() => {
+      const produto = await this.buscarProdutoLocal(idProduto).catch(() => {
         throw 'Falha ao tentar localizar o produto pelo rastreio 2.';
       });
       if (!produto) throw 'Falha ao tentar localizar o produto pelo rastreio 3.';
@@ -133,7 +135,7 @@ export class EstoqueProvider {
     if (!encontrados?.length) throw MSG_SEM_CADASTRO;
     const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
     if (!escolhido) return null;
-    const produto = await this.produtoLocal(escolhido.id).catch(() => undefined);
+    const produto = await this.buscarProdutoLocal(escolhido.id).catch(() => undefined);
     if (!produto) throw falhaCodBarras;
     return this.montarProdutoEncontrado(itemAtual, escolhido.id, escolhido.nome, produto.custo, '', '', '', '');
   }
@@ -225,7 +227,7 @@ export class EstoqueProvider {
   /** Quantity of a product already collected in the list, whatever its other fields. */
   getQuantidadeItemAdicionado(idProduto: unknown, lista: MovimentacaoItem[]): number {
     const id = textoOuVazio(idProduto);
-    return lista.filter((l) => textoOuVazio(l.idProduto) === id).reduce((soma, l) => soma + decimal(l.quantidade), 0);
+    return lista.filter((l) => textoOuVazio(l.idProduto) === id).reduce((soma, l) => somarQuantidades(soma, decimal(l.quantidade)), 0);
   }
 
   /**
@@ -236,7 +238,7 @@ export class EstoqueProvider {
     const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => textoOuVazio(l[campo]) === textoOuVazio(item[campo])));
     let gravar: MovimentacaoItem;
     if (igual) {
-      igual.quantidade = decimal(igual.quantidade) + decimal(item.quantidade);
+      igual.quantidade = somarQuantidades(decimal(igual.quantidade), decimal(item.quantidade));
       gravar = igual;
     } else {
       gravar = { ...item };
@@ -302,12 +304,17 @@ export class EstoqueProvider {
     return `${this.norvDatabaseProvider.geracao}/${tipo}/${texto}`;
   }
 
-  /** The saved record's id, or the refusal as a message (with the service's `Erro` text). */
+  /**
+   * The saved record's id, judged by the one judge of save answers (an `Erro` or `Alerta`, or an id
+   * that is not a number above 0, is a refusal), or the refusal as a message: "Falha ao transmitir!"
+   * followed by the service's `Erro` text when it gave one.
+   */
   private julgarSalvamento(resposta: unknown): string {
-    const julgado = julgarRespostaSalvar(resposta, '');
-    if (julgado.salvo) return String(julgado.id);
+    const julgamento = julgarRespostaSalvar(resposta, MSG_FALHA_TRANSMITIR);
+    if (julgamento.salvo) return String(julgamento.id);
     const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | null | undefined) : undefined;
-    throw 'Falha ao transmitir!' + (primeiro && typeof primeiro === 'object' ? textoOuVazio(primeiro['Erro']) : '');
+    const erro = primeiro && typeof primeiro === 'object' ? textoOuVazio(primeiro['Erro']) : '';
+    throw MSG_FALHA_TRANSMITIR + erro;
   }
 
   private async buscarSerial(item: string, campo: string, codigo: string): Promise<Linha> {
@@ -317,7 +324,7 @@ export class EstoqueProvider {
   }
 
   /** The local active product with exactly that id; undefined when the code is not an id above 0 or none is stored. */
-  private async produtoLocal(codigo: unknown): Promise<Produto | undefined> {
+  async buscarProdutoLocal(codigo: unknown): Promise<Produto | undefined> {
     const id = idProduto(codigo);
     if (id === undefined) return undefined;
     const produtos = await this.norvDatabaseProvider.buscarListaProdutos('', id);

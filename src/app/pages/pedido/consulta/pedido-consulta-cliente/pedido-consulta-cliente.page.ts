@@ -1,10 +1,78 @@
-import { Component } from '@angular/core';
-import { EmConstrucaoComponent } from '../../../../pages/em-construcao/em-construcao.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
+import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
+import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
+import { envelopePorCliente } from '../pedido-consulta.regras';
 
+/** The orders of a client picked in the client picker; each pick searches at once. */
 @Component({
   selector: 'page-pedido-consulta-cliente',
-  imports: [EmConstrucaoComponent],
-  template: `<norv-em-construcao titulo="Pedidos por Cliente" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonInput, IonIcon, ListaPedidosConsultaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Pedidos por Cliente</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-grid>
+        <ion-row>
+          <ion-col size="4">
+            <ion-input class="cod-cliente" type="number" label="Código" labelPlacement="stacked" [value]="codCliente()" [readonly]="true"
+              (click)="presentSelecaoDestinoModal()">
+              <ion-icon slot="start" name="search" aria-hidden="true"></ion-icon>
+            </ion-input>
+          </ion-col>
+          <ion-col size="8">
+            <ion-input class="nome-cliente" label="Cliente" labelPlacement="stacked" [value]="nomeCliente()" [readonly]="true"
+              (click)="presentSelecaoDestinoModal()">
+              <ion-icon slot="start" name="search" aria-hidden="true"></ion-icon>
+            </ion-input>
+          </ion-col>
+        </ion-row>
+      </ion-grid>
+      <lista-pedidos-consulta [pedidos]="listaPedidos()" (escolher)="opcoesPedido($event)"></lista-pedidos-consulta>
+    </ion-content>
+  `,
 })
-export class PedidoConsultaClientePage {
+export class PedidoConsultaClientePage extends PedidoConsultaBase {
+  private readonly clienteSelecao = inject(ClienteSelecaoModal);
+
+  readonly codCliente = signal<string | number | undefined>(undefined);
+  readonly nomeCliente = signal<string | undefined>(undefined);
+  private escolhendo = false;
+
+  constructor() {
+    super();
+    addIcons({ search });
+  }
+
+  /** Any result of the picker (its "Voltar" too) is taken and searched; no result changes nothing. */
+  async presentSelecaoDestinoModal(): Promise<void> {
+    if (this.escolhendo) return;
+    this.escolhendo = true;
+    let escolhido;
+    try {
+      escolhido = await this.clienteSelecao.abrirSelecaoCliente('Selecione um cliente!');
+    } finally {
+      this.escolhendo = false;
+    }
+    if (!escolhido) return;
+    this.codCliente.set(escolhido.codCli);
+    this.nomeCliente.set(escolhido.nomeCli);
+    await this.consultaPorCliente();
+  }
+
+  consultaPorCliente(): Promise<void> {
+    return this.buscarPedidosPorCliente(this.codCliente());
+  }
+
+  buscarPedidosPorCliente(codCliente: unknown): Promise<void> {
+    return this.listar(() => envelopePorCliente(this.userProvider.user, codCliente));
+  }
 }

@@ -1,10 +1,41 @@
-import { Component } from '@angular/core';
-import { EmConstrucaoComponent } from '../../../../pages/em-construcao/em-construcao.component';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { CampoDataComponent } from '../../../../components/campo-data/campo-data.component';
+import { dataIso } from '../../../../shared/datas';
+import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
+import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
+import { abrirDialogoRadio } from '../compartilhado/dialogo-radio';
+import { envelopePendentes, LISTA_FILTRO } from '../pedido-consulta.regras';
 
+/** Open orders whose order date or delivery date lies in a range. */
 @Component({
   selector: 'page-pedido-consulta-pendentes',
-  imports: [EmConstrucaoComponent],
-  template: `<norv-em-construcao titulo="Pedidos Pendentes" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, CampoDataComponent, ListaPedidosConsultaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pedido-consulta-pendentes.page.html',
 })
-export class PedidoConsultaPendentesPage {
+export class PedidoConsultaPendentesPage extends PedidoConsultaBase implements OnInit {
+  private readonly alerts = inject(AlertController);
+
+  readonly listaFiltro = LISTA_FILTRO;
+  readonly filtroOpcao = signal(LISTA_FILTRO[0].label);
+  readonly dataInicio = signal(dataIso());
+  readonly dataFim = signal(dataIso());
+
+  ngOnInit() {
+    void this.fazerConsultaPorPendentes();
+  }
+
+  /** The overlay covers the page while the search runs. */
+  fazerConsultaPorPendentes(): Promise<void> {
+    return this.dialogService.comCarregando('Buscando pedidos...', () => this.buscarPedidosPendentes());
+  }
+
+  buscarPedidosPendentes(): Promise<void> {
+    return this.listar(() => envelopePendentes(this.userProvider.user, this.dataInicio(), this.dataFim(), this.filtroOpcao()));
+  }
+
+  showFiltrarOpcoes(): Promise<void> {
+    return abrirDialogoRadio(this.alerts, 'Filtrar por: ', this.listaFiltro.map((o) => o.label), this.listaFiltro[0].label, this.filtroOpcao);
+  }
 }

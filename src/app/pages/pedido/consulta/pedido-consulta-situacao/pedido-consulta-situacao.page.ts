@@ -1,10 +1,44 @@
-import { Component } from '@angular/core';
-import { EmConstrucaoComponent } from '../../../../pages/em-construcao/em-construcao.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { CampoDataComponent } from '../../../../components/campo-data/campo-data.component';
+import { dataIso } from '../../../../shared/datas';
+import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
+import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
+import { abrirDialogoRadio } from '../compartilhado/dialogo-radio';
+import { envelopePorSituacao, montarOpcoesSituacaoVenda, SITUACOES } from '../pedido-consulta.regras';
 
+/** Orders of a range of dates by situation and by whether they have a sale. */
 @Component({
   selector: 'page-pedido-consulta-situacao',
-  imports: [EmConstrucaoComponent],
-  template: `<norv-em-construcao titulo="Pedidos por Situação" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, CampoDataComponent, ListaPedidosConsultaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pedido-consulta-situacao.page.html',
 })
-export class PedidoConsultaSituacaoPage {
+export class PedidoConsultaSituacaoPage extends PedidoConsultaBase {
+  private readonly alerts = inject(AlertController);
+
+  readonly listaSituacaoVenda = montarOpcoesSituacaoVenda();
+  readonly dataInicio = signal(dataIso());
+  readonly dataFim = signal(dataIso());
+  readonly situacao = signal('');
+  readonly situacaoVenda = signal(this.listaSituacaoVenda[0].label);
+
+  fazerConsultaPorSituacao(): Promise<void> {
+    return this.buscarPedidosPorData();
+  }
+
+  buscarPedidosPorData(): Promise<void> {
+    return this.listar(() =>
+      envelopePorSituacao(this.userProvider.user, this.dataInicio(), this.dataFim(), this.situacao(), this.situacaoVenda()),
+    );
+  }
+
+  showSituacao(): Promise<void> {
+    return abrirDialogoRadio(this.alerts, 'Situação', [...SITUACOES], undefined, this.situacao);
+  }
+
+  showSituacaoVenda(): Promise<void> {
+    const labels = this.listaSituacaoVenda.map((o) => o.label);
+    return abrirDialogoRadio(this.alerts, 'Situação Venda', labels, labels[0], this.situacaoVenda);
+  }
 }

@@ -1,0 +1,31 @@
+import { MovimentacaoItem } from '../../models/movimentacao-item';
+import { lerNumeroDigitado } from '../../shared/numero-digitado';
+import { formatarNumero } from '../../shared/exibir-valor';
+import { rotulo } from '../../pages/estoque/estoque.regras';
+
+/** Only recount lines live in the base until they are sent; the list writes their edits through. */
+export const TIPO_GRAVADO = 'Recontagem';
+
+export function gravaNaBase(linha: MovimentacaoItem): boolean {
+  return linha.tipo === TIPO_GRAVADO;
+}
+
+/** The three texts of a row. */
+export function textosDaLinha(linha: MovimentacaoItem): { titulo: string; quantidade: string; rota: string } {
+  return {
+    titulo: rotulo(linha.idProduto, linha.produto),
+    quantidade: `Quantidade: ${formatarNumero(linha.quantidade)}`,
+    rota: `${rotulo(linha.idOrigem, linha.origem)} >> ${rotulo(linha.idDestino, linha.destino)}`,
+  };
+}
+
+export function mensagemAlteracao(linha: MovimentacaoItem): string {
+  const atual = linha.quantidade === null || linha.quantidade === undefined ? '' : String(linha.quantidade);
+  return `A quantidade adicionada do item selecionado é ${atual}! Deseja alterar esta quantidade?`;
+}
+
+/** A new quantity: a number above 0 (comma or point), else undefined ("Valor inválido"). */
+export function novaQuantidade(digitado: unknown): number | undefined {
+  const lido = lerNumeroDigitado(digitado);
+  return lido.ok ? lido.valor : undefined;
+}

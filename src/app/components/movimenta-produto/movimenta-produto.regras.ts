@@ -1,0 +1,21 @@
+import { lerNumeroDigitado } from '../../shared/numero-digitado';
+import { somarQuantidades } from '../../shared/numero';
+import { quantidadeInformada } from '../../pages/estoque/estoque.regras';
+
+export const TITULO_QUANTIDADE = 'Verifique a quantidade!';
+export const MSG_VALOR_INVALIDO = 'Valor inválido!';
+export const MSG_ACIMA_DO_DISPONIVEL = 'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';
+
+/** What is left to move: the quantity at the origin less what was already collected (may be 0 or below). */
+export function quantidadeDisponivel(quatidadeAtual: unknown, quantAdicionada: unknown): number {
+  return somarQuantidades(quantidadeInformada(quatidadeAtual), -quantidadeInformada(quantAdicionada));
+}
+
+export type JulgamentoQuantidade = { tipo: 'invalida' } | { tipo: 'perguntar'; valor: number } | { tipo: 'aceitar'; valor: number };
+
+/** A typed quantity: not a number above 0 is refused; above what is left asks first; else it is taken. */
+export function julgarQuantidade(digitado: unknown, disponivel: number): JulgamentoQuantidade {
+  const lido = lerNumeroDigitado(digitado);
+  if (!lido.ok) return { tipo: 'invalida' };
+  return lido.valor > disponivel ? { tipo: 'perguntar', valor: lido.valor } : { tipo: 'aceitar', valor: lido.valor };
+}
