@@ -10,7 +10,8 @@ export interface PageEntry {
 }
 
 /**
- * The pages the navigation service knows by name. The app configuration provides the page registry,
- * so the service itself never imports a page.
+ * The pages the navigation service knows by name. The app configuration (and the test platform)
+ * provides the page registry, so the service itself never imports a page; where nobody does, as in
+ * the test of a single screen, no page is known by name.
  */
-export const PAGINAS = new InjectionToken<readonly PageEntry[]>('PAGINAS');
+export const PAGINAS = new InjectionToken<readonly PageEntry[]>('PAGINAS', { providedIn: 'root', factory: () => [] });

@@ -22,5 +22,17 @@ export interface SqlEngine {
   deleteDatabase(name: string): Promise<void>;
 }
 
-/** The engine of the app's databases; the app configuration provides the worker's (tests, one in memory). */
-export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE');
+const SEM_MOTOR = 'Nenhum motor SQL configurado.';
+
+/** Stands in where nobody provided an engine: every database operation fails. */
+const motorAusente: SqlEngine = {
+  claim: () => Promise.reject(new Error(SEM_MOTOR)),
+  open: () => Promise.reject(new Error(SEM_MOTOR)),
+  deleteDatabase: () => Promise.reject(new Error(SEM_MOTOR)),
+};
+
+/**
+ * The engine of the app's databases. The app configuration provides the worker's and the test
+ * platform one in memory; this token does not know any implementation.
+ */
+export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE', { providedIn: 'root', factory: () => motorAusente });
