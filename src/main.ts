@@ -1,5 +1,6 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { AppComponent } from './app/app.component';
+import { appSqlEngine } from './app/platform/sql/worker-sql-engine';
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// The database engine takes longest to come up, so its worker starts, and opens the default database,
+// while the screen framework is still loading; the app itself comes in a chunk of its own.
+appSqlEngine().openEarly('padrao');
+import('./bootstrap').catch((err) => console.error(err));

@@ -1,5 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, isDevMode, viewChild } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from './navigation/navigation.service';
 import { LoginPage } from './pages/login/login.page';
 import { SQL_ENGINE } from './platform/sql/sql-engine';

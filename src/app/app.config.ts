@@ -1,10 +1,11 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+// Ionic by component: the package's index would pull every Ionic component the app uses into the first download.
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGINAS } from './navigation/paginas';
 import { PAGE_REGISTRY } from './page-registry';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
-import { WorkerSqlEngine } from './platform/sql/worker-sql-engine';
+import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
 
 /**
@@ -18,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicAngular({ mode: 'md' }),
     provideUserRecord(),
-    { provide: SQL_ENGINE, useFactory: () => new WorkerSqlEngine() },
+    { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
   ],
 };

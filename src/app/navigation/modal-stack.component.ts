@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /** The content of every modal opened through NavigationService: a stack of its own whose root is the modal's screen. */
 @Component({

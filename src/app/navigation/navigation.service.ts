@@ -26,9 +26,12 @@
  *
  * Selecting a tab again runs ionViewWillEnter/ionViewDidEnter on the page on top of its stack.
  */
-import { Injectable, Type, computed, inject, signal } from '@angular/core';
-import { AlertController, ModalController, PopoverController } from '@ionic/angular';
+import { Injectable, Injector, Type, computed, inject, signal } from '@angular/core';
+// Ionic by component: this service is part of the first download (see app.config.ts).
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { HARDWARE_BACK_BUTTON } from '../platform/hardware-back-button';
+import { criarAlerta } from '../shared/alerta';
 import { PageEntry, PAGINAS } from './paginas';
 import { ModalStackComponent } from './modal-stack.component';
 
@@ -93,7 +96,7 @@ interface OpenOverlay {
 
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
 
@@ -355,7 +358,7 @@ export class NavigationService {
   }
 
   private async unknownPage(name: string) {
-    const alert = await this.alerts.create({ header: 'Atenção!', subHeader: `Página "${name}" não encontrada.`, buttons: ['OK'] });
+    const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: `Página "${name}" não encontrada.`, buttons: ['OK'] });
     await alert.present();
   }
 }

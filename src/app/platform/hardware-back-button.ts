@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Priority above Ionic's open overlays (which use 100), so a registered action wins over them. */
 export const BACK_BUTTON_OVER_OVERLAYS = 150;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
@@ -296,6 +296,19 @@ describe('LoginPage', () => {
       await abrir();
       expect(roots).toEqual([]);
       expect(alertas()).toEqual([['Falha ao logar!', FALHA_BANCO_LOCAL]]);
+    });
+  });
+
+  describe('start-up overlay', () => {
+    const aguardes = (criar: { mock: { calls: unknown[][] } }) => criar.mock.calls.filter(([o]) => (o as { message?: string }).message === 'Aguarde...').length;
+
+    it('a check held up by the service keeps "Aguarde..." up, once, and closes it when it ends', async () => {
+      await semearLegado();
+      standin.fail('login', { hang: 900 });
+      const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
+      await abrir();
+      expect(aguardes(criar)).toBe(1);
+      expect(roots).toEqual([TabsPage]);
     });
   });
 

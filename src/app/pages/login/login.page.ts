@@ -1,30 +1,29 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonRow,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+// Ionic by component: this page is part of the first download (see app.config.ts).
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
-import { Carregando, DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
+import { criarAlerta } from '../../shared/alerta';
+import { abrirCarregando, Carregando } from '../../shared/carregando';
 import { ContactPage } from '../contact/contact.page';
-import { TabsPage } from '../tabs/tabs.page';
 import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
@@ -40,6 +39,9 @@ import {
 
 /** Why the re-validation of a legacy user did not succeed. */
 export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
+
+/** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
+const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
 
 /** Example stamp shown in the development prompt. */
 const CARIMBO_EXEMPLO = '20240601';
@@ -57,8 +59,8 @@ const CARIMBO_EXEMPLO = '20240601';
 })
 export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
@@ -115,6 +117,8 @@ export class LoginPage implements OnInit {
 
   private async entrar(): Promise<void> {
     const overlay = this.carregando(true);
+    // Fetched while the service answers; abrirAbas reports a failure.
+    carregarAbas().catch(() => undefined);
     if (!(await this.baseLivre(overlay))) return;
     const guardado = this.userProvider.user;
     // Once the service refused the stored record, the form holds what the user typed since.
@@ -133,7 +137,7 @@ export class LoginPage implements OnInit {
       const falhaBase = await this.prepararBase(guardado!.base, false);
       await this.fechar(overlay);
       if (falhaBase) return this.showAlertLoginFail(falhaBase);
-      await this.navigation.setRoot(TabsPage);
+      await this.abrirAbas();
     };
     if (!this.network.isOnline()) {
       if (semServico) return entrarSemServico();
@@ -156,7 +160,7 @@ export class LoginPage implements OnInit {
     const falhaBase = await this.prepararBase(resultado.base, true);
     await this.fechar(overlay);
     if (falhaBase) return this.showAlertLoginFail(falhaBase);
-    await this.navigation.setRoot(TabsPage);
+    await this.abrirAbas();
   }
 
   /**
@@ -209,7 +213,7 @@ export class LoginPage implements OnInit {
     if (await this.norvDatabaseProvider.reservarBase()) return true;
     await this.fechar(overlay);
     try {
-      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
+      const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
       await alert.present();
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
@@ -287,7 +291,7 @@ export class LoginPage implements OnInit {
         return this.showAlertLoginFail(String(erro));
       }
       await this.fechar(overlay);
-      await this.navigation.setRoot(TabsPage);
+      await this.abrirAbas();
       return;
     }
     try {
@@ -305,7 +309,7 @@ export class LoginPage implements OnInit {
     }
     if (semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
     await this.fechar(overlay);
-    await this.navigation.setRoot(TabsPage);
+    await this.abrirAbas();
   }
 
   /** Re-validates the legacy row on the service; completes with the row as read before the refresh. */
@@ -358,6 +362,18 @@ export class LoginPage implements OnInit {
     }
   }
 
+  private async abrirAbas(): Promise<void> {
+    let abas;
+    try {
+      abas = await carregarAbas();
+    } catch (erro) {
+      // Only a browser that lost the server can miss the file; the form stays for another try.
+      console.error('Falha ao carregar a barra de abas', erro);
+      return this.showAlertLoginFail(FALHA_CARREGAR_APP);
+    }
+    await this.navigation.setRoot(abas);
+  }
+
   // --- screen ---
 
   openContato() {
@@ -368,7 +384,7 @@ export class LoginPage implements OnInit {
   async clicarVersao(): Promise<void> {
     this.cliqueVersao++;
     if (this.cliqueVersao <= 4) return;
-    const alert = await this.alerts.create({
+    const alert = await criarAlerta(this.injector, {
       header: 'Versão Dev',
       subHeader: 'Informe a versão norv do dev',
       message: `Ex: ${this.devHost}/norv_${CARIMBO_EXEMPLO} - informar: ${CARIMBO_EXEMPLO} `,
@@ -391,7 +407,7 @@ export class LoginPage implements OnInit {
 
   async showAlertLoginFail(texto: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
+      const alert = await criarAlerta(this.injector, { header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
       await alert.present();
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
@@ -403,9 +419,10 @@ export class LoginPage implements OnInit {
     this.password.set(usuario.pw ?? '');
   }
 
+  /** Shows "Aguarde..."; the promise settles once it is on screen. */
   /** Shows "Aguarde..." until its handle closes it. */
   private carregando(backdropDismiss: boolean): Carregando {
-    return this.dialogService.abrirCarregando('Aguarde...', backdropDismiss);
+    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss);
   }
 
   private fechar(overlay: Carregando): Promise<void> {

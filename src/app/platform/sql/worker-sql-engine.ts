@@ -1,4 +1,5 @@
 import { RequestSqlEngine } from './request-sql-engine';
+import type { SqlDatabase } from './sql-engine';
 import { SqlRequest, SqlResponse } from './sql-types';
 
 /** Browser and phone engine: sqlite-wasm on the opfs-sahpool VFS, inside a module worker. */
@@ -6,6 +7,27 @@ export class WorkerSqlEngine extends RequestSqlEngine {
   private worker?: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, (response: SqlResponse) => void>();
+  private readonly early = new Map<string, Promise<SqlDatabase>>();
+
+  /**
+   * Starts the worker and the opening of a database before anyone asks for it. The next open of that
+   * name takes this opening over, also while it is under way (so the pool is not waited for twice); one
+   * that has failed by then is forgotten and the next open starts afresh.
+   */
+  openEarly(name: string): void {
+    const opening = super.open(name);
+    this.early.set(name, opening);
+    opening.catch(() => {
+      if (this.early.get(name) === opening) this.early.delete(name);
+    });
+  }
+
+  override open(name: string): Promise<SqlDatabase> {
+    const opening = this.early.get(name);
+    if (!opening) return super.open(name);
+    this.early.delete(name);
+    return opening;
+  }
 
   protected send(request: SqlRequest): Promise<SqlResponse> {
     const worker = this.start();
@@ -30,4 +52,11 @@ export class WorkerSqlEngine extends RequestSqlEngine {
     }
     return this.worker;
   }
+}
+
+let appEngine: WorkerSqlEngine | undefined;
+
+/** The app's one worker engine, shared by the start-up code and the injector. */
+export function appSqlEngine(): WorkerSqlEngine {
+  return (appEngine ??= new WorkerSqlEngine());
 }
