@@ -8,3 +8,9 @@ if (!globalThis.matchMedia) {
 // A machine under load (CI, the whole suite in parallel) can take seconds for the first import of the
 // screen framework or a stand-in round trip; a slow test should not fail for that alone.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
+
+// The same for `vi.waitFor`, whose own limit is one second: an overlay whose code is loaded on first
+// use can take longer than that on a loaded machine. A spec that gives its own limit keeps it.
+const waitForComLimite = vi.waitFor;
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitForComLimite(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;

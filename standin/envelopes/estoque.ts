@@ -1,6 +1,7 @@
 import { catalogOf } from '../catalog';
 import type { StandinData } from '../data';
 import { areaState, EnvelopeContext, EnvelopeRouter } from '../router';
+import { defeitoRecontagem } from './registro-recontagem';
 
 /** One row of the stock query "499227": a product's quantity for one tracking code / serial item. */
 export interface LinhaEstoque {
@@ -154,7 +155,12 @@ export function registerEstoque(router: EnvelopeRouter): void {
   });
 
   // recount: the lines travel as the record text of 390997
-  router.salvar('390849', '390857', (context) => salvarTexto(context, '390997', (e) => e.recontagens));
+  router.salvar('390849', '390857', (context) => {
+    const registro = texto(((context.envelope['JSON'] ?? {}) as Record<string, unknown>)['390997']);
+    const defeito = registro.trim() === '' ? undefined : defeitoRecontagem(registro);
+    if (context.user && defeito) return [{ Erro: `Registro de recontagem inválido: ${defeito}` }];
+    return salvarTexto(context, '390997', (e) => e.recontagens);
+  });
   // stock movement and put-away: the record text of 78994
   router.salvar('29201', '78765', (context) => {
     const json = (context.envelope['JSON'] ?? {}) as Record<string, unknown>;

@@ -195,7 +195,7 @@ describe('RestauranteMesasPage', () => {
       await page.presentSelecaoProdutoModal({ id: 12, nome: 12, ocupada: false });
       expect(abrir).toHaveBeenCalledTimes(1);
       expect(await alertaNaTela()).toEqual(['Comandas', 'Comanda sem cliente informado!']);
-      expect(document.querySelector('ion-loading')).toBeNull();
+      await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
     });
 
     it('with atrelacomanda and the client download failing, looks the client up among those stored', async () => {

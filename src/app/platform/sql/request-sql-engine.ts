@@ -1,11 +1,13 @@
-import { SqlDatabase, SqlEngine } from './sql-engine';
+import { SqlBulkParts, SqlDatabase, SqlEngine } from './sql-engine';
 import {
   DatabaseInUseError,
   SqlRequest,
   SqlResponse,
   SqlResult,
+  SqlBatchBuilder,
   SqlStatement,
   SqlValue,
+  encodeBatch,
   isSafeDatabaseName,
 } from './sql-types';
 
@@ -23,6 +25,11 @@ export abstract class RequestSqlEngine implements SqlEngine {
     const database: SqlDatabase = {
       name,
       transaction: (statements: SqlStatement[]) => this.batch(name, statements),
+      bulk: async (statements: readonly SqlStatement[]) => {
+        const response = await this.unwrapResponse(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'errors') }));
+        return response.errors ?? [];
+      },
+      bulkInParts: () => this.bulkInParts(name),
       executeSql: (sql: string, params?: SqlValue[]) => this.batch(name, [{ sql, params }]).then((r) => r[0]),
     };
     await this.unwrap(opened);
@@ -33,13 +40,50 @@ export abstract class RequestSqlEngine implements SqlEngine {
     await this.unwrap(this.send({ op: 'delete', name }));
   }
 
+  private nextParts = 1;
+
+  private bulkInParts(name: string): SqlBulkParts {
+    const id = this.nextParts++;
+    const builder = new SqlBatchBuilder();
+    let sent = false;
+    let done = false;
+    const fim = () => {
+      if (done) throw new Error('Lote já encerrado');
+      done = true;
+    };
+    return {
+      add: (statements) => {
+        if (done) throw new Error('Lote já encerrado');
+        for (const statement of statements) builder.add(statement);
+        // a failed part shows when the batch is committed, as the batch then fails
+        void this.send({ op: 'part', id, batch: builder.take('errors') });
+        sent = true;
+      },
+      commit: async () => {
+        fim();
+        const batch = builder.take('errors');
+        const response = await this.unwrapResponse(this.send({ op: 'batch', name, batch, parts: sent ? id : undefined }));
+        return response.errors ?? [];
+      },
+      drop: () => {
+        if (done) return;
+        done = true;
+        if (sent) void this.send({ op: 'drop', id });
+      },
+    };
+  }
+
   private async batch(name: string, statements: SqlStatement[]): Promise<SqlResult[]> {
-    return (await this.unwrap(this.send({ op: 'batch', name, statements }))) ?? [];
+    return (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all') }))) ?? [];
   }
 
   private async unwrap(pending: Promise<SqlResponse>): Promise<SqlResult[] | undefined> {
+    return (await this.unwrapResponse(pending)).results;
+  }
+
+  private async unwrapResponse(pending: Promise<SqlResponse>): Promise<{ results?: SqlResult[]; errors?: string[] }> {
     const response = await pending;
     if (!response.ok) throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
-    return response.results;
+    return response;
   }
 }

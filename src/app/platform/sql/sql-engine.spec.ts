@@ -1,6 +1,6 @@
 import { createMemorySqlEngine } from '../../../testing/sqlite-node';
 import { MemorySqlEngine } from './memory-sql-engine';
-import { databaseFileName } from './sql-types';
+import { databaseFileName, encodeBatch } from './sql-types';
 
 describe('SQL engine', () => {
   let engine: MemorySqlEngine;
@@ -38,6 +38,93 @@ describe('SQL engine', () => {
       ]),
     ).rejects.toThrow(/NOT NULL/);
     expect((await db.executeSql('SELECT count(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
+  });
+
+  it('sends each SQL text of a batch once, with the parameters of every statement in order', () => {
+    const batch = encodeBatch(
+      [
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'a'] },
+        { sql: 'SELECT 1' },
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, null], optional: true },
+        { sql: 'UPDATE t SET v = ?', params: ['b'], dependent: true },
+      ],
+      'errors',
+    );
+    expect(batch.texts).toEqual(['INSERT INTO t VALUES (?, ?)', 'SELECT 1', 'UPDATE t SET v = ?']);
+    expect(Array.from(batch.steps)).toEqual([0, 2, 0, 1, 0, 0, 0, 2, 1, 2, 1, 2]);
+    expect(batch.params).toEqual([1, 'a', 2, null, 'b']);
+  });
+
+  it('a bulk batch gives back only the failures of its optional statements, and commits the rest', async () => {
+    const db = await engine.open('massa');
+    await db.executeSql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    const statements = Array.from({ length: 600 }, (_, i) => ({
+      sql: 'INSERT INTO t VALUES (?, ?)',
+      params: [i + 1, i % 250 === 7 ? null : `v${i}`],
+      optional: true,
+    }));
+    const erros = await db.bulk(statements);
+    expect(erros).toHaveLength(3);
+    expect(erros[0]).toMatch(/NOT NULL/);
+    expect((await db.executeSql('SELECT count(*) AS n, max(id) AS m FROM t')).rows).toEqual([{ n: 597, m: 600 }]);
+    await expect(db.bulk([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [900, null] }])).rejects.toThrow(/NOT NULL/);
+  });
+
+  it.each([
+    ['the lead row is written', 'ok', [{ id: 1, v: 'ok' }], [{ id: 1, d: 'x' }, { id: 1, d: 'y' }]],
+    ['the lead row fails', null, [], []],
+  ])('dependent statements run only when their lead did not fail: %s', async (_caso, valor, linhas, dependentes) => {
+    const db = await engine.open(`dep-${String(valor)}`);
+    await db.transaction([
+      { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)' },
+      { sql: 'CREATE TABLE d (id INTEGER, d TEXT)' },
+    ]);
+    const lote = [
+      { sql: 'INSERT INTO t (v) VALUES (?)', params: [valor], optional: true },
+      { sql: 'INSERT INTO d VALUES (last_insert_rowid(), ?)', params: ['x'], optional: true, dependent: true },
+      { sql: 'INSERT INTO d (id, d) SELECT max(id), ? FROM t', params: ['y'], optional: true, dependent: true },
+    ];
+    const results = await db.transaction(lote);
+    expect(results).toHaveLength(3);
+    expect(results[1]).toMatchObject({ rowsAffected: valor ? 1 : 0 });
+    expect(results[1].error).toBeUndefined();
+    expect((await db.executeSql('SELECT * FROM t')).rows).toEqual(linhas);
+    expect((await db.executeSql('SELECT * FROM d ORDER BY d')).rows).toEqual(dependentes);
+  });
+
+  describe('a bulk batch in parts', () => {
+    let db: Awaited<ReturnType<MemorySqlEngine['open']>>;
+    const inserir = (de: number, ate: number) =>
+      Array.from({ length: ate - de }, (_, i) => ({ sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [de + i, `v${de + i}`], optional: true }));
+    const linhas = async () => (await db.executeSql('SELECT count(*) AS n FROM t')).rows[0]['n'];
+    beforeEach(async () => {
+      db = await engine.open('partes');
+      await db.executeSql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    });
+
+    it('runs its parts in one transaction when committed; a transaction between parts runs before it', async () => {
+      const lote = db.bulkInParts();
+      lote.add(inserir(1, 4));
+      const entre = db.executeSql('SELECT count(*) AS n FROM t');
+      lote.add([...inserir(4, 6), { sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [1, 'repetido'], optional: true }]);
+      expect((await entre).rows).toEqual([{ n: 0 }]);
+      const erros = await lote.commit();
+      expect(erros).toHaveLength(1);
+      expect(erros[0]).toMatch(/UNIQUE/);
+      expect(await linhas()).toBe(5);
+    });
+
+    it('rolls every part back when a required statement fails, and a dropped batch runs nothing', async () => {
+      const falho = db.bulkInParts();
+      falho.add(inserir(1, 3));
+      falho.add([{ sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [1, 'x'] }]);
+      await expect(falho.commit()).rejects.toThrow(/UNIQUE/);
+      const largado = db.bulkInParts();
+      largado.add(inserir(10, 12));
+      largado.drop();
+      expect(await linhas()).toBe(0);
+      expect(() => largado.add(inserir(20, 21))).toThrow();
+    });
   });
 
   it('binds hostile texts as values and reports insert ids and changed rows', async () => {

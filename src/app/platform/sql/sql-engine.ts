@@ -6,8 +6,27 @@ export interface SqlDatabase {
   readonly name: string;
   /** Runs the statements as one batch in one transaction. */
   transaction(statements: SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * Runs the statements as one batch in one transaction, for a caller that reads none of their rows:
+   * completes with the messages of the optional statements that failed.
+   */
+  bulk(statements: readonly SqlStatement[]): Promise<string[]>;
+  /**
+   * A bulk batch handed over in parts as it is built, so that no single message is large: it runs, in one
+   * transaction, when committed; transactions started between its parts run before it.
+   */
+  bulkInParts(): SqlBulkParts;
   /** Runs one statement in a transaction of its own. */
   executeSql(sql: string, params?: SqlValue[]): Promise<SqlResult>;
+}
+
+export interface SqlBulkParts {
+  /** Encodes the statements and sends them as the next part. */
+  add(statements: readonly SqlStatement[]): void;
+  /** Runs every part in one transaction; completes as `bulk` does. */
+  commit(): Promise<string[]>;
+  /** Lets the parts sent so far go; nothing runs. */
+  drop(): void;
 }
 
 export interface SqlEngine {

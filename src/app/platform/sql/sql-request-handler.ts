@@ -1,4 +1,13 @@
-import { SqlRequest, SqlResponse, SqlResult, SqlStatement, SqlValue, isSafeDatabaseName } from './sql-types';
+import {
+  PASSO_DEPENDENTE,
+  PASSO_OPCIONAL,
+  SqlBatch,
+  SqlRequest,
+  SqlResponse,
+  SqlResult,
+  SqlValue,
+  isSafeDatabaseName,
+} from './sql-types';
 
 /** The subset of the sqlite-wasm oo1 API the handler uses. */
 export interface OoDb {
@@ -47,6 +56,9 @@ function toBindable(value: SqlValue): string | number | null {
   return value;
 }
 
+/** What a statement of a batch whose rows nobody reads gives back. */
+const SEM_RESULTADO: SqlResult = Object.freeze({ rows: [], rowsAffected: 0 }) as SqlResult;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -57,6 +69,8 @@ function errorText(error: unknown): string {
  */
 export class SqlRequestHandler {
   private readonly dbs = new Map<string, OoDb>();
+  /** Parts of batches still to come, by their id. */
+  private readonly parts = new Map<number, SqlBatch[]>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly host: SqlHandlerHost) {}
@@ -70,13 +84,30 @@ export class SqlRequestHandler {
   private async process(request: SqlRequest): Promise<SqlResponse> {
     try {
       if (request.op === 'claim') return { ok: true };
+      if (request.op === 'part') {
+        const parts = this.parts.get(request.id) ?? [];
+        parts.push(request.batch);
+        this.parts.set(request.id, parts);
+        return { ok: true };
+      }
+      if (request.op === 'drop') {
+        this.parts.delete(request.id);
+        return { ok: true };
+      }
       if (!isSafeDatabaseName(request.name)) throw new Error(`Nome de banco inválido: ${String(request.name)}`);
       switch (request.op) {
         case 'open':
           await this.db(request.name);
           return { ok: true };
-        case 'batch':
-          return { ok: true, results: this.batch(await this.db(request.name), request.statements) };
+        case 'batch': {
+          let parts = [request.batch];
+          if (request.parts !== undefined) {
+            parts = [...(this.parts.get(request.parts) ?? []), request.batch];
+            this.parts.delete(request.parts);
+          }
+          const { results, errors } = this.batch(await this.db(request.name), parts);
+          return request.batch.reply === 'all' ? { ok: true, results } : { ok: true, errors };
+        }
         case 'delete':
           this.dbs.get(request.name)?.close();
           this.dbs.delete(request.name);
@@ -97,43 +128,72 @@ export class SqlRequestHandler {
     return db;
   }
 
-  private batch(db: OoDb, statements: SqlStatement[]): SqlResult[] {
-    const prepared = new Map<string, Prepared>();
+  /** Runs the parts of one batch, in order, in one transaction. */
+  private batch(db: OoDb, parts: SqlBatch[]): { results: SqlResult[]; errors: string[] } {
+    const todos = parts[parts.length - 1].reply === 'all';
+    const texts: string[] = [];
+    const prepared: (Prepared | undefined)[] = [];
     const results: SqlResult[] = [];
+    const errors: string[] = [];
+    let cabecaFalhou = false;
     db.exec('BEGIN');
     try {
-      for (const statement of statements) {
-        // A failing statement leaves no change of its own behind, so the batch can go on.
-        try {
-          results.push(this.run(db, prepared, statement));
-        } catch (error) {
-          if (!statement.optional) throw error;
-          const message = errorText(error);
-          this.host.log?.(`SQL: ${message}`);
-          results.push({ rows: [], rowsAffected: 0, error: message });
+      for (const parte of parts) {
+        for (const texto of parte.texts) texts.push(texto);
+        const { steps, params } = parte;
+        let inicio = 0;
+        for (let i = 0; i < steps.length; i += 3) {
+          const texto = steps[i];
+          const n = steps[i + 1];
+          const flags = steps[i + 2];
+          const valores = params.slice(inicio, inicio + n);
+          inicio += n;
+          if (flags & PASSO_DEPENDENTE && cabecaFalhou) {
+            if (todos) results.push({ rows: [], rowsAffected: 0 });
+            continue;
+          }
+          // A failing statement leaves no change of its own behind, so the batch can go on.
+          try {
+            const entry = (prepared[texto] ??= this.prepare(db, texts[texto]));
+            const result = this.run(db, entry, valores, todos);
+            if (todos) results.push(result);
+            if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = false;
+          } catch (error) {
+            if (!(flags & PASSO_OPCIONAL)) throw error;
+            const message = errorText(error);
+            this.host.log?.(`SQL: ${message}`);
+            if (todos) results.push({ rows: [], rowsAffected: 0, error: message });
+            else errors.push(message);
+            if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = true;
+          }
         }
       }
       db.exec('COMMIT');
-      return results;
+      return { results, errors };
     } catch (error) {
       db.exec('ROLLBACK');
       throw error;
     } finally {
-      for (const { stmt } of prepared.values()) stmt.finalize();
+      for (const entry of prepared) entry?.stmt.finalize();
     }
   }
 
-  private run(db: OoDb, prepared: Map<string, Prepared>, statement: SqlStatement): SqlResult {
+  private prepare(db: OoDb, sql: string): Prepared {
+    const stmt = db.prepare(sql);
+    const readonly = this.host.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer) !== 0;
+    return { stmt, readonly, inserts: /^\s*(INSERT|REPLACE)/i.test(sql) };
+  }
+
+  /** Runs one prepared statement; without `leitura` its rows are stepped through but not read. */
+  private run(db: OoDb, entry: Prepared, params: SqlValue[], leitura: boolean): SqlResult {
     const { capi } = this.host.sqlite3;
-    let entry = prepared.get(statement.sql);
-    if (!entry) {
-      const stmt = db.prepare(statement.sql);
-      entry = { stmt, readonly: capi.sqlite3_stmt_readonly(stmt.pointer) !== 0, inserts: /^\s*(INSERT|REPLACE)/i.test(statement.sql) };
-      prepared.set(statement.sql, entry);
-    }
     const { stmt, readonly, inserts } = entry;
     try {
-      if (statement.params?.length) stmt.bind(statement.params.map(toBindable));
+      if (params.length) stmt.bind(params.map(toBindable));
+      if (!leitura) {
+        while (stmt.step());
+        return SEM_RESULTADO;
+      }
       const before = readonly ? 0 : capi.sqlite3_total_changes(db);
       const rows: Record<string, unknown>[] = [];
       if (stmt.columnCount > 0) {

@@ -9,6 +9,11 @@ export interface SqlStatement {
    * while the rest of the batch still commits (the web-SQL error-callback style).
    */
   optional?: boolean;
+  /**
+   * Runs only when the last statement before it without this mark did not fail; skipped, it changes
+   * nothing and reports no error. For the rows that hang on the row just written.
+   */
+  dependent?: boolean;
 }
 
 export interface SqlResult {
@@ -20,15 +25,89 @@ export interface SqlResult {
   error?: string;
 }
 
+/**
+ * A batch as it travels to the engine: each distinct SQL text once, and for every statement, in order,
+ * three numbers in `steps` (index of its text, how many parameters it takes from `params`, flags).
+ * With `reply` "errors" only the failures of optional statements come back, not their rows.
+ */
+export interface SqlBatch {
+  texts: string[];
+  steps: Int32Array;
+  params: SqlValue[];
+  reply: 'all' | 'errors';
+}
+
+export const PASSO_OPCIONAL = 1;
+export const PASSO_DEPENDENTE = 2;
+
+/**
+ * Encodes statements into one batch, appended one by one. `take` gives what was added since the last
+ * take, carrying only the texts not sent before: the parts of one batch, in order, make up the whole.
+ */
+export class SqlBatchBuilder {
+  private readonly indices = new Map<string, number>();
+  private texts: string[] = [];
+  private steps = new Int32Array(3 * 256);
+  private params: SqlValue[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  add(statement: SqlStatement): this {
+    let texto = this.indices.get(statement.sql);
+    if (texto === undefined) {
+      texto = this.indices.size;
+      this.indices.set(statement.sql, texto);
+      this.texts.push(statement.sql);
+    }
+    if (3 * this.count + 3 > this.steps.length) {
+      const maior = new Int32Array(this.steps.length * 2);
+      maior.set(this.steps);
+      this.steps = maior;
+    }
+    const params = statement.params ?? [];
+    const i = 3 * this.count++;
+    this.steps[i] = texto;
+    this.steps[i + 1] = params.length;
+    this.steps[i + 2] = (statement.optional ? PASSO_OPCIONAL : 0) | (statement.dependent ? PASSO_DEPENDENTE : 0);
+    for (let p = 0; p < params.length; p++) this.params.push(params[p]);
+    return this;
+  }
+
+  take(reply: SqlBatch['reply']): SqlBatch {
+    const parte: SqlBatch = { texts: this.texts, steps: this.steps.slice(0, 3 * this.count), params: this.params, reply };
+    this.texts = [];
+    this.params = [];
+    this.count = 0;
+    return parte;
+  }
+}
+
+export function encodeBatch(statements: readonly SqlStatement[], reply: SqlBatch['reply']): SqlBatch {
+  const builder = new SqlBatchBuilder();
+  for (const statement of statements) builder.add(statement);
+  return builder.take(reply);
+}
+
 /** Messages understood by the request handler, in the worker or in process. */
 export type SqlRequest =
   | { op: 'claim' }
   | { op: 'open'; name: string }
-  | { op: 'batch'; name: string; statements: SqlStatement[] }
+  | { op: 'batch'; name: string; batch: SqlBatch; parts?: number }
+  /** A part of a batch kept until the batch naming it in `parts` arrives; `drop` lets it go. */
+  | { op: 'part'; id: number; batch: SqlBatch }
+  | { op: 'drop'; id: number }
   | { op: 'delete'; name: string };
 
-/** `inUse`: another tab of the app holds the databases. */
-export type SqlResponse = { ok: true; results?: SqlResult[] } | { ok: false; error: string; inUse?: boolean };
+/**
+ * `results`: one per statement of a batch replying "all"; `errors`: the failures of optional statements
+ * of a batch replying "errors". `inUse`: another tab of the app holds the databases.
+ */
+export type SqlResponse =
+  | { ok: true; results?: SqlResult[]; errors?: string[] }
+  | { ok: false; error: string; inUse?: boolean };
 
 export const EM_OUTRA_ABA = 'O aplicativo já está aberto em outra aba.';
 

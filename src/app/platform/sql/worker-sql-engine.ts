@@ -34,7 +34,8 @@ export class WorkerSqlEngine extends RequestSqlEngine {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
-      worker.postMessage({ id, request });
+      // the steps of a batch are handed over, not copied
+      worker.postMessage({ id, request }, request.op === 'batch' || request.op === 'part' ? [request.batch.steps.buffer] : []);
     });
   }
 

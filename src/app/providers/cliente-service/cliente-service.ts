@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Cliente } from '../../models/cliente';
 import { Usuario } from '../../models/usuario';
+import { converterEmPartes } from '../../shared/em-partes';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { ConnectionService } from '../connection/connection';
@@ -182,8 +183,11 @@ export class ClienteServiceProvider {
    * them in `recebidas` for a full reload.
    */
   private async receber(envelope: string, recebidas?: LinhaNormalizada[]): Promise<void> {
-    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    const linhas = this.norvServiceProvider.ajeitaJson(resposta);
+    const resposta: unknown = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    // a large answer is normalised a part at a time, so the page keeps answering meanwhile
+    const linhas = Array.isArray(resposta)
+      ? await converterEmPartes(resposta, (parte) => this.norvServiceProvider.ajeitaJson(parte))
+      : this.norvServiceProvider.ajeitaJson(resposta);
     if (recebidas) recebidas.push(...linhas);
     else void this.norvDatabaseProvider.insertClientes(linhas);
   }

@@ -409,6 +409,39 @@ describe('EstoqueProvider', () => {
       expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(3);
     });
 
+    it('after a saved recount deletes its stored lines, waits for it, and names the lines it could not delete', async () => {
+      const sql = await platform.sql.open('demo');
+      for (const l of LISTA) await estoque.gravarMovimentacao(l);
+      await estoque.gravarMovimentacao(linha({ idProduto: 104, quantidade: 9, tipo: 'Recontagem' }));
+      await sql.executeSql(
+        "CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 103 BEGIN SELECT RAISE(ABORT, 'travado'); END",
+      );
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { id, naoExcluidos } = await estoque.enviarRecontagem(LISTA);
+      expect(id).toBe(String(estadoEstoque(standin).recontagens[0].id));
+      expect(naoExcluidos).toEqual([LISTA[1]]);
+      // The failed one stays, the unsent one beside it is untouched.
+      expect((await estoque.carregarItensGravados('Recontagem')).map((l) => l.idProduto)).toEqual([103, 104]);
+    });
+
+    it('keeps every stored line when the recount is refused', async () => {
+      for (const l of LISTA) await estoque.gravarMovimentacao(l);
+      standin.fail('salvar:390849/390857', { answer: [{ Erro: 'Fechado' }] }, 1);
+      await expect(estoque.enviarRecontagem(LISTA)).rejects.toBe('Falha ao transmitir!Fechado');
+      expect(await estoque.carregarItensGravados('Recontagem')).toHaveLength(2);
+    });
+
+    it('tells the caller of a line whose store failed', async () => {
+      const sql = await platform.sql.open('demo');
+      await sql.executeSql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const falhas: unknown[] = [];
+      const lista: MovimentacaoItem[] = [];
+      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista, (l) => falhas.push(l));
+      await vi.waitFor(() => expect(falhas).toEqual([lista[0]]), { timeout: 10_000 });
+      expect(lista).toHaveLength(1);
+    });
+
     it('shares a refusal with the call that joined it', async () => {
       standin.fail('salvar:390849/390857', { erro: 'Bloqueado' }, 1);
       const envios = [estoque.transmitirRecontagens(LISTA), estoque.transmitirRecontagens(LISTA)];

@@ -232,9 +232,14 @@ export class EstoqueProvider {
 
   /**
    * Adds the line to the page's list: an equal line gets the quantity added, otherwise a copy is
-   * appended. The changed or new line is stored in the background.
+   * appended. The changed or new line is stored in the background; `aoFalharGravacao` hears of a
+   * store that failed (a page whose lines must outlive it tells the user).
    */
-  adicionarProdutoNaLista(item: MovimentacaoItem, lista: MovimentacaoItem[]): MovimentacaoItem[] {
+  adicionarProdutoNaLista(
+    item: MovimentacaoItem,
+    lista: MovimentacaoItem[],
+    aoFalharGravacao?: (linha: MovimentacaoItem, erro: unknown) => void,
+  ): MovimentacaoItem[] {
     const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => textoOuVazio(l[campo]) === textoOuVazio(item[campo])));
     let gravar: MovimentacaoItem;
     if (igual) {
@@ -244,7 +249,10 @@ export class EstoqueProvider {
       gravar = { ...item };
       lista.push(gravar);
     }
-    this.gravarMovimentacao(gravar).catch((erro) => console.error('Falha ao gravar item de estoque', erro));
+    this.gravarMovimentacao(gravar).catch((erro) => {
+      console.error('Falha ao gravar item de estoque', erro);
+      aoFalharGravacao?.(gravar, erro);
+    });
     return lista;
   }
 
@@ -283,6 +291,19 @@ export class EstoqueProvider {
       });
       return this.julgarSalvamento(resposta);
     });
+  }
+
+  /**
+   * Sends a recount, then deletes its stored lines and waits for the deletions. Resolves with the
+   * saved id and the lines whose row could not be deleted (they would be sent again); fails, with
+   * every line kept, as `transmitirRecontagens` does.
+   */
+  async enviarRecontagem(lista: MovimentacaoItem[]): Promise<{ id: string; naoExcluidos: MovimentacaoItem[] }> {
+    const id = await this.transmitirRecontagens(lista);
+    const exclusoes = await Promise.allSettled(lista.map((linha) => this.excluirItem(linha)));
+    const naoExcluidos = lista.filter((_, i) => exclusoes[i].status === 'rejected');
+    if (naoExcluidos.length) console.error('Recontagem enviada, itens não excluídos do aparelho', naoExcluidos.length);
+    return { id, naoExcluidos };
   }
 
   /**

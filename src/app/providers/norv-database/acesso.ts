@@ -1,5 +1,6 @@
 import { SqlDatabase } from '../../platform/sql/sql-engine';
 import { SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
+import { LINHAS_POR_PARTE, proximaTarefa } from '../../shared/em-partes';
 
 export type Linha = Record<string, unknown>;
 
@@ -19,17 +20,109 @@ export function idDado(id: unknown): SqlValue {
   return id === null || id === undefined || id === '' || id === 0 ? null : (id as SqlValue);
 }
 
+/** What every group of tables of one base shares: the prepared base, and the bulk batches under way. */
+export class FilaDaBase {
+  /** Bulk batches still being handed over in parts. */
+  readonly emPartes = new Set<Promise<unknown>>();
+
+  constructor(readonly base: () => Promise<SqlDatabase>) {}
+
+  /** Settles once the bulk batches under way now have; undefined when there are none. */
+  antes(): Promise<unknown> | undefined {
+    return this.emPartes.size ? Promise.allSettled([...this.emPartes]) : undefined;
+  }
+
+  /** Keeps a bulk batch among those under way until it ends. */
+  seguir<T>(trabalho: Promise<T>): Promise<T> {
+    this.emPartes.add(trabalho);
+    const fim = () => void this.emPartes.delete(trabalho);
+    trabalho.then(fim, fim);
+    return trabalho;
+  }
+}
+
 /**
  * The statements of one group of tables of the base database. Every statement waits for the base
- * to be prepared (`base`), so they run in the order they were called.
+ * to be prepared, so they run in the order they were called.
  */
 export abstract class AcessoBase {
-  constructor(protected readonly base: () => Promise<SqlDatabase>) {}
+  constructor(protected readonly fila: FilaDaBase) {}
 
-  /** One batch, sent in call order once the base is prepared. */
+  protected base(): Promise<SqlDatabase> {
+    return this.fila.base();
+  }
+
+  /**
+   * One batch, sent in call order once the base is prepared: after the bulk batches being handed over
+   * in parts when it was called, so that it reads what they store.
+   */
   protected async lote(statements: SqlStatement[]): Promise<SqlResult[]> {
+    const antes = this.fila.antes();
     const db = await this.base();
+    // no further turn when nothing is pending: the call order is kept against the database's other users
+    if (antes) await antes;
     return db.transaction(statements);
+  }
+
+  /**
+   * A bulk batch of many rows in one transaction, built and handed over LINHAS_POR_PARTE rows at a time,
+   * each part in a task of its own, so the page never stalls on it; other bulk batches interleave with
+   * it. `antes` runs first. Completes with the failures of its optional statements.
+   */
+  protected loteEmPartes<T>(itens: readonly T[], instrucoes: (item: T) => SqlStatement[], antes: SqlStatement[] = []): Promise<string[]> {
+    return this.fila.seguir(
+      (async () => {
+        const db = await this.base();
+        const lote = db.bulkInParts();
+        try {
+          if (antes.length) lote.add(antes);
+          for (let i = 0; i < itens.length; i += LINHAS_POR_PARTE) {
+            if (i > 0) await proximaTarefa();
+            lote.add(itens.slice(i, i + LINHAS_POR_PARTE).flatMap(instrucoes));
+          }
+        } catch (erro) {
+          lote.drop();
+          throw erro;
+        }
+        return lote.commit();
+      })(),
+    );
+  }
+
+  /**
+   * Stores many rows LINHAS_POR_PARTE at a time, each part its own transaction, built in a task of its own
+   * while the part before it runs, so that neither the page nor the engine holds them all at once and other
+   * downloads' batches run in between. Reads started after it see every part. Failures go to the debug
+   * console; never fails.
+   */
+  protected emMassaEmPartes<T>(itens: readonly T[], instrucoes: (item: T) => SqlStatement[]): Promise<void> {
+    if (itens.length === 0) return Promise.resolve();
+    const relatar = (erros: string[]) => {
+      for (const erro of erros) console.error('SQL batch ERROR: ' + erro);
+    };
+    const falhou = (erro: unknown) => console.error('SQL batch ERROR: ' + mensagem(erro));
+    return this.fila.seguir(
+      (async () => {
+        const db = await this.base();
+        let anterior: Promise<void> = Promise.resolve();
+        for (let i = 0; i < itens.length; i += LINHAS_POR_PARTE) {
+          if (i > 0) await proximaTarefa();
+          const parte = itens.slice(i, i + LINHAS_POR_PARTE).flatMap(instrucoes);
+          if (i > 0) await anterior;
+          anterior = db.bulk(parte).then(relatar, falhou);
+        }
+        await anterior;
+      })().catch(falhou),
+    );
+  }
+
+  /** A batch whose rows nobody reads: completes with the failures of its optional statements. */
+  protected async loteSemLinhas(statements: SqlStatement[]): Promise<string[]> {
+    const antes = this.fila.antes();
+    const db = await this.base();
+    // no further turn when nothing is pending: the call order is kept against the database's other users
+    if (antes) await antes;
+    return db.bulk(statements);
   }
 
   protected async um(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
@@ -52,7 +145,7 @@ export abstract class AcessoBase {
   protected async loteEmMassa(statements: SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
     try {
-      for (const r of await this.lote(statements)) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+      for (const erro of await this.loteSemLinhas(statements)) console.error('SQL batch ERROR: ' + erro);
     } catch (erro) {
       console.error('SQL batch ERROR: ' + mensagem(erro));
     }

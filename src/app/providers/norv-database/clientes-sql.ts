@@ -59,13 +59,13 @@ const GRAVAR_CLIENTE_COM_PREFERENCIAL = `REPLACE INTO cliente (id, idNorv, nome,
 const GRAVAR_CLIENTE = `REPLACE INTO cliente (id, idNorv, nome, tipo, cpf, cnpj, ie, obs, rg,
   finalidade, tipoConsumidor, fantasia, status, codexterno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-// The dependent rows take the id of the client row just written. The guard keeps a client whose own
-// row failed (in a bulk batch) from writing over the rows of the client stored before it.
-const DO_CLIENTE_GRAVADO = 'FROM cliente WHERE id = last_insert_rowid() AND idNorv IS ?';
-const GRAVAR_CONTATO = `REPLACE INTO cliente_contato (id, fone1, fone2, email) SELECT id, ?, ?, ? ${DO_CLIENTE_GRAVADO}`;
+// The dependent rows take the id of the client row just written (each one's own id is that same id, so
+// it stays the last row id). They are marked dependent: when the client's own row fails (in a bulk
+// batch) they are skipped, rather than written over the rows of the client stored before it.
+const GRAVAR_CONTATO = 'REPLACE INTO cliente_contato (id, fone1, fone2, email) VALUES (last_insert_rowid(), ?, ?, ?)';
 const GRAVAR_ENDERECO = `REPLACE INTO cliente_end (id, cidade, uf, cep, logradouro, endereco, numero, complemento,
-  num_complemento, bairro, ibge) SELECT id, ?, ?, ?, ?, ?, ?, ?, ?, ?, ? ${DO_CLIENTE_GRAVADO}`;
-const GRAVAR_VENDEDOR = `REPLACE INTO cliente_vendedor (id, idVendedor, vendedor) SELECT id, ?, ? ${DO_CLIENTE_GRAVADO}`;
+  num_complemento, bairro, ibge) VALUES (last_insert_rowid(), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const GRAVAR_VENDEDOR = 'REPLACE INTO cliente_vendedor (id, idVendedor, vendedor) VALUES (last_insert_rowid(), ?, ?)';
 
 const v = (valor: unknown) => valor as SqlValue;
 
@@ -79,16 +79,16 @@ export function instrucoesCliente(c: Cliente, comPreferencial: boolean, optional
     : { sql: GRAVAR_CLIENTE, params: [...cabeca, ...cauda].map(v), optional };
   return [
     cliente,
-    { sql: GRAVAR_CONTATO, params: [c.fone1, c.fone2, c.email, idNorv].map(v), optional },
+    { sql: GRAVAR_CONTATO, params: [c.fone1, c.fone2, c.email].map(v), optional, dependent: true },
     {
       sql: GRAVAR_ENDERECO,
       params: [
         c.cidade, c.uf, c.cep, c.logradouro, c.endereco, c.numero, c.complemento, c.num_complemento, c.bairro, c.ibge,
-        idNorv,
       ].map(v),
       optional,
+      dependent: true,
     },
-    { sql: GRAVAR_VENDEDOR, params: [c.idVendedor, c.vendedor, idNorv].map(v), optional },
+    { sql: GRAVAR_VENDEDOR, params: [c.idVendedor, c.vendedor].map(v), optional, dependent: true },
   ];
 }
 

@@ -22,16 +22,19 @@ export class TabelasClientes extends AcessoBase {
   }
 
   async substituirClientesBaixados(linhas: LinhaServico[]): Promise<void> {
-    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
-    const instrucoes = [
-      ...C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql })),
-      ...clientes.flatMap((c) => C.instrucoesCliente(c, true, true)),
-    ];
-    for (const r of await this.semMotivo(this.lote(instrucoes))) if (r.error) console.error('SQL batch ERROR: ' + r.error);
+    const comNome = linhas.filter((l) => (l['i_1331'] ?? '') !== '');
+    const limpar = C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql }));
+    const gravar = (l: LinhaServico) => C.instrucoesCliente(C.clienteDaLinha(l), true, true);
+    for (const erro of await this.semMotivo(this.loteEmPartes(comNome, gravar, limpar))) console.error('SQL batch ERROR: ' + erro);
+  }
+
+  insertClientes(linhas: LinhaServico[]): Promise<void> {
+    const comNome = linhas.filter((l) => (l['i_1331'] ?? '') !== '');
+    return this.emMassaEmPartes(comNome, (l) => C.instrucoesCliente(C.clienteDaLinha(l), true, true));
   }
 
   atualizarClienteEmMassa(clientes: Cliente[]): Promise<void> {
-    return this.loteEmMassa(clientes.flatMap((c) => C.instrucoesCliente(c, true, true)));
+    return this.emMassaEmPartes(clientes, (c) => C.instrucoesCliente(c, true, true));
   }
 
   async atualizarCliente(cliente: Cliente): Promise<number> {

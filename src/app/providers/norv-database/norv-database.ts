@@ -9,11 +9,10 @@ import { FiltroPedidoLocal, NotaInfoVenda, PedidoLocal, PedidoLocalPagamento, Pe
 import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
 import { DatabaseInUseError, SqlValue } from '../../platform/sql/sql-types';
-import * as C from './clientes-sql';
 import { LinhaServico } from './clientes-sql';
 import { ETAPAS_ESQUEMA } from './esquema';
 import { ETAPAS_EM, prepararEm } from './preparo';
-import { falha, mensagem } from './acesso';
+import { falha, FilaDaBase, mensagem } from './acesso';
 import { TabelasClientes } from './clientes-tabelas';
 import { TabelasConfiguracao } from './configuracao-tabelas';
 import { TabelasMovimentacao } from './movimentacao-tabelas';
@@ -56,12 +55,13 @@ export class NorvDatabaseProvider {
   emOutraAba = false;
 
   // The tables by group; each waits for the base as it stands when the statement is called.
-  private readonly configuracao = new TabelasConfiguracao(() => this.preparo);
-  private readonly pedidos = new TabelasPedidos(() => this.preparo);
-  private readonly clientes = new TabelasClientes(() => this.preparo);
-  private readonly produtos = new TabelasProdutos(() => this.preparo);
-  private readonly os = new TabelasOS(() => this.preparo);
-  private readonly movimentacao = new TabelasMovimentacao(() => this.preparo);
+  private readonly fila = new FilaDaBase(() => this.preparo);
+  private readonly configuracao = new TabelasConfiguracao(this.fila);
+  private readonly pedidos = new TabelasPedidos(this.fila);
+  private readonly clientes = new TabelasClientes(this.fila);
+  private readonly produtos = new TabelasProdutos(this.fila);
+  private readonly os = new TabelasOS(this.fila);
+  private readonly movimentacao = new TabelasMovimentacao(this.fila);
 
   /**
    * Takes the databases for this tab. False, with nothing read or written, while another tab of the app
@@ -340,8 +340,7 @@ export class NorvDatabaseProvider {
 
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
-    const clientes = linhas.filter((l) => (l['i_1331'] ?? '') !== '').map(C.clienteDaLinha);
-    return this.atualizarClienteEmMassa(clientes);
+    return this.clientes.insertClientes(linhas);
   }
 
   /** Stores many clients (with their preferential mark) in one batch; failures reach the console only. */

@@ -47,7 +47,14 @@ export const FOTOS_POR_FILTRO: Record<FiltroFoto, string> = {
 };
 export const ATUALIZAR_FOTO = 'UPDATE produto_fotos SET path = ? WHERE id = ?';
 
-export const ATUALIZAR_ESTOQUE = 'UPDATE produto SET estoque = ?, data_estoque = ? WHERE id = ?';
+/**
+ * Stock totals of one answer in one statement: ?1 is a JSON list of [quantity, product id] pairs, ?2 the
+ * time. A product listed twice takes its last pair, as if each pair were written in turn.
+ */
+export const ATUALIZAR_ESTOQUES = `UPDATE produto SET estoque = t.q, data_estoque = ?2
+  FROM (SELECT p.id AS pid, j.value ->> 0 AS q, max(j.key) FROM json_each(?1) j JOIN produto p ON p.id = j.value ->> 1
+    GROUP BY p.id) t
+  WHERE produto.id = t.pid`;
 
 /** A product's service situation; a product without one is listed. */
 const ATIVO = "status IS NOT 'Inativo'";

@@ -11,7 +11,7 @@ import { AcessoBase, mensagem } from './acesso';
 /** Products, their photos, groups, stock totals and tax rules. */
 export class TabelasProdutos extends AcessoBase {
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
-    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]));
+    return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]);
   }
 
   /** Reloads started on this run; each stages its pages in tables of its own. */
@@ -25,7 +25,7 @@ export class TabelasProdutos extends AcessoBase {
 
   insertProdutosCarga(carga: number, produtos: ProdutoEscrita[]): Promise<void> {
     const t = E.tabelasCarga(carga);
-    return this.loteEmMassa(produtos.flatMap((p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]));
+    return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]);
   }
 
   trocarCargaProdutos(carga: number): Promise<void> {
@@ -60,10 +60,11 @@ export class TabelasProdutos extends AcessoBase {
 
   atualizarEstoqueProduto(linhas: LinhaServico[]): Promise<void> {
     const agora = carimbo();
-    const instrucoes = linhas
+    const pares = linhas
       .filter((l) => Number(l['i_quantidade'] ?? '') > 0)
-      .map((l) => ({ sql: PR.ATUALIZAR_ESTOQUE, params: [l['i_quantidade'], agora, l['i_codproduto']], optional: true }));
-    return this.loteEmMassa(instrucoes);
+      .map((l) => [l['i_quantidade'] ?? null, l['i_codproduto'] ?? null]);
+    if (pares.length === 0) return Promise.resolve();
+    return this.loteEmMassa([{ sql: PR.ATUALIZAR_ESTOQUES, params: [JSON.stringify(pares), agora], optional: true }]);
   }
 
   buscarListaProdutosFiltros(texto: string, id: unknown, grupo: string, subgrupo: string): Promise<Produto[]> {

@@ -197,6 +197,17 @@ describe('clients', () => {
     expect(await contar('SELECT count(*) AS n FROM cliente_contato')).toBe(1);
   });
 
+  it('a download of many clients is stored in parts, and a read started after it sees every one', async () => {
+    const linhas = Array.from({ length: 4500 }, (_, i) => linhaCliente(1000 + i));
+    void base.db.insertClientes(linhas);
+    expect(await base.db.buscarCliente(5499, true)).toMatchObject({ nome: 'Cliente 5499', cidade: 'Chapecó' });
+    expect(await contar('SELECT count(*) AS n FROM cliente_end')).toBe(4500);
+    // a full reload of the same rows in parts replaces them whole, and keeps the dependent rows in step
+    await base.db.substituirClientesBaixados(linhas.slice(0, 2500));
+    expect(await contar('SELECT count(*) AS n FROM cliente c JOIN cliente_vendedor v ON v.id = c.id')).toBe(2500);
+    expect(await contar('SELECT count(*) AS n FROM cliente_contato')).toBe(2500);
+  });
+
   it('leaves out inactive clients and counts a client without a stored status as active', async () => {
     await base.db.insertClientes([linhaCliente(1, { i_275320: '1' }), linhaCliente(2), linhaCliente(3, { i_166914: 'EXT1' })]);
     await base.sql.executeSql('UPDATE cliente SET status = NULL WHERE idNorv = 2');
@@ -382,6 +393,23 @@ describe('products, photos, groups and tax rules', () => {
     expect(lista.map((p) => p.estoque)).toEqual([12.5, 4, 5]);
     expect(lista[0].data_estoque).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(lista[1].data_estoque).toBe('');
+  });
+
+  it('writes the stock totals of one answer as the same rows written one by one would', async () => {
+    const totais = [
+      { i_codproduto: '1', i_quantidade: '7' },
+      { i_codproduto: '2', i_quantidade: '3.25' },
+      { i_codproduto: '1', i_quantidade: '9' }, // listed twice: the last one counts
+      { i_codproduto: '02', i_quantidade: '4' }, // the same product, by number
+      { i_codproduto: '99', i_quantidade: '5' }, // no such product
+      { i_codproduto: 'x', i_quantidade: '5' },
+      { i_quantidade: '8' },
+    ];
+    await base.db.insertProdutos([produto(1), produto(2), produto(3, { estoque: 6 })]);
+    await base.db.atualizarEstoqueProduto(totais);
+    const lista = await base.db.buscarListaProdutos('', 0);
+    expect(lista.map((p) => [p.id, p.estoque])).toEqual([[1, 9], [2, 4], [3, 6]]);
+    expect((await base.sql.executeSql('SELECT typeof(estoque) AS t FROM produto ORDER BY id')).rows.map((l) => l['t'])).toEqual(['real', 'real', 'real']);
   });
 
   it('lists distinct non-empty groups and the subgroups of a group pattern, by name', async () => {

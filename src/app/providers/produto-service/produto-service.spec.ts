@@ -200,6 +200,40 @@ describe('ProdutoServiceProvider', () => {
     });
   });
 
+  describe('paging', () => {
+    beforeEach(() => iniciar());
+
+    it('asks for the next page while the current one is stored, and stores the pages in order', async () => {
+      const norv = TestBed.inject(NorvServiceProvider);
+      const db = s.db;
+      const passos: string[] = [];
+      const post = norv.postRequestDadosNorv.bind(norv);
+      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation((envelope: string | object) => {
+        const corpo = (typeof envelope === 'string' ? JSON.parse(envelope) : envelope) as Record<string, string>;
+        if (corpo['item'] === '571262') passos.push(`pede ${corpo['571296'] || 'primeira'}`);
+        return post(envelope);
+      });
+      const gravar = db.insertProdutosCarga.bind(db);
+      vi.spyOn(db, 'insertProdutosCarga').mockImplementation(async (carga, produtos) => {
+        passos.push(`grava ${produtos[0]?.id ?? 'nada'}`);
+        return gravar(carga, produtos);
+      });
+      await produtos.atualizarProdutos(true);
+      const ids = catalogo().products.map((p) => p.id);
+      expect(passos).toEqual([
+        'pede primeira',
+        `pede ${ids[24] + 1}`,
+        `grava ${ids[0]}`,
+        `pede ${ids[49] + 1}`,
+        `grava ${ids[25]}`,
+        `pede ${ids[59] + 1}`,
+        `grava ${ids[50]}`,
+        'grava nada',
+      ]);
+      expect(await contar('produto')).toBe(60);
+    });
+  });
+
   describe('a full reload that fails half-way', () => {
     beforeEach(() => iniciar());
 

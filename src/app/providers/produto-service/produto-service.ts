@@ -104,20 +104,21 @@ export class ProdutoServiceProvider {
     carga?: number,
   ): Promise<LinhaNormalizada[]> {
     let primeiraPagina: LinhaNormalizada[] | undefined;
-    let de = primeiroId;
-    let ate = ultimoId;
-    for (;;) {
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+    const pedir = (de: string, ate: string) =>
+      this.norvServiceProvider.postRequestDadosNorv(
         envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }),
-      );
-      const rows = this.norvServiceProvider.ajeitaJson(resposta);
+      ) as Promise<unknown>;
+    let pedida = pedir(primeiroId, ultimoId);
+    for (;;) {
+      const rows = this.norvServiceProvider.ajeitaJson(await pedida);
       primeiraPagina ??= rows;
+      const proximo = rows.length === 0 ? NaN : parseInt(rows[rows.length - 1]['i_id'], 10) + 1;
+      // the next page is asked for while this one is stored; the pages are still stored in order
+      const seguinte = Number.isFinite(proximo) ? pedir(String(proximo), String(proximo + JANELA_IDS)) : undefined;
+      seguinte?.catch(() => undefined);
       await this.gravarListaProdutos(rows, carga);
-      if (rows.length === 0) break;
-      const proximo = parseInt(rows[rows.length - 1]['i_id'], 10) + 1;
-      if (!Number.isFinite(proximo)) break;
-      de = String(proximo);
-      ate = String(proximo + JANELA_IDS);
+      if (!seguinte) break;
+      pedida = seguinte;
     }
     return primeiraPagina;
   }
