@@ -180,4 +180,3 @@ test('a name that is not in the registry shows an alert and changes nothing', as
   await alerta.waitFor({ state: 'detached' });
   await esperarPilha('page-menu-principal');
 });
-

@@ -8,6 +8,8 @@ import { registerComanda } from './comanda';
 import { registerTelas } from './telas';
 import { registerPedidos } from './pedidos';
 import { registerEmpresa } from './empresa';
+import { registerTransferencia } from './transferencia';
+import { registerBoletos } from './boletos';
 
 /** Every area of the service the stand-in answers for. */
 export function registerEnvelopes(router: EnvelopeRouter): void {
@@ -20,4 +22,6 @@ export function registerEnvelopes(router: EnvelopeRouter): void {
   registerTelas(router);
   registerPedidos(router);
   registerEmpresa(router);
+  registerTransferencia(router);
+  registerBoletos(router);
 }

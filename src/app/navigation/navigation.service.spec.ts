@@ -147,6 +147,18 @@ describe('NavigationService', () => {
     expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
   });
 
+  it('with the page twice on the stack, popTo goes to the upper one and popToLowest to the one nearest the root', async () => {
+    const menuVenda = await findPage('MenuVendaPage')!.load();
+    const aba = await abaCom(menuVenda, PaginaB, menuVenda, PaginaB);
+    expect(await nav.popTo('MenuVendaPage')).toBe(true);
+    expect(aba.componentes).toEqual([PaginaA, menuVenda, PaginaB, menuVenda]);
+    await nav.push(PaginaB);
+    expect(await nav.popToLowest('MenuVendaPage')).toBe(true);
+    expect(aba.componentes).toEqual([PaginaA, menuVenda]);
+    expect(await nav.popToLowest('MenuVendaPage')).toBe(true);
+    expect(aba.componentes).toEqual([PaginaA, menuVenda]);
+  });
+
   it.each([
     ['a registry page that is not on the stack', 'MenuPedidoPage'],
     ['a name that is not in the registry', 'PaginaInexistente'],

@@ -14,6 +14,8 @@
  *                            pushes the pages it leads to there); while the root stack holds pages above
  *                            the tab bar, it is the active stack.
  *   popTo(name)              back to the nearest page of that registry name (or class) on the active stack.
+ *   popToLowest(name)        the same, to the one nearest the root when the stack holds several (the
+ *                            order wizard returns so to the menu it was started from).
  *   popToRoot()              back to the active stack's first page.
  *   setRoot(page, params?)   replaces the root stack (LoginPage <-> TabsPage).
  *   openModal(c, params?)    c = class or 'OsInfoComponent'; the modal holds a stack of its own, so the
@@ -236,13 +238,22 @@ export class NavigationService {
     return done;
   }
 
-  async popTo(page: PageRef): Promise<boolean> {
+  popTo(page: PageRef): Promise<boolean> {
+    return this.popToMatch(page, 'nearest-top');
+  }
+
+  popToLowest(page: PageRef): Promise<boolean> {
+    return this.popToMatch(page, 'nearest-root');
+  }
+
+  private async popToMatch(page: PageRef, which: 'nearest-top' | 'nearest-root'): Promise<boolean> {
     const stack = this.activeStack();
     // A registry page pushed by its class is found by its name too.
     const component = typeof page !== 'string' ? page : (this.classes.get(page) ?? (this.findPage(page) ? await this.resolve(page) : undefined));
     if (!stack || !component) return false;
     const views = await stack.views();
-    const index = views.map((v) => v.component).lastIndexOf(component);
+    const components = views.map((v) => v.component);
+    const index = which === 'nearest-top' ? components.lastIndexOf(component) : components.indexOf(component);
     if (index < 0 || index === views.length - 1) return index >= 0;
     const done = await (await stack.ready()).popTo(index);
     await stack.refresh();

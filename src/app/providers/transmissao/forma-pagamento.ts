@@ -23,9 +23,14 @@ export function formaPagamento(pagamentos: readonly PagamentoLido[] | null | und
   return zero ? 'À vista' : 'A prazo';
 }
 
-/** Whether an order names a client: not null, not missing, not the texts "null" and "undefined". */
+/**
+ * Whether an order names a transmitted client: not null, not missing, not the texts "null" and
+ * "undefined", and not 0, "0" or "" (a client the service has not numbered yet).
+ */
 export function temCliente(idCliente: unknown): boolean {
-  return idCliente !== null && idCliente !== undefined && idCliente !== 'null' && idCliente !== 'undefined';
+  if (idCliente === null || idCliente === undefined) return false;
+  const texto = String(idCliente).trim();
+  return texto !== '' && texto !== 'null' && texto !== 'undefined' && Number(texto) !== 0;
 }
 
 /** A payment row as the payment step leaves it before transmission. */

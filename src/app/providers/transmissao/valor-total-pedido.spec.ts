@@ -48,7 +48,11 @@ describe('payment form', () => {
     [undefined, false],
     ['null', false],
     ['undefined', false],
-    [0, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [' ', false],
+    [10003, true],
     ['10003', true],
   ])('client id %s names a client: %s', (id, tem) => {
     expect(temCliente(id)).toBe(tem);

@@ -1,0 +1,274 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { AppSession, openApp, screenshotPath } from './support/browser';
+import { abrirOpcoesDeslizantes } from './support/ionic';
+import { entrarComoDemo, esperarSemOverlay } from './support/login';
+import { catalogOf } from '../standin/catalog';
+
+let app: AppSession;
+let page: Page;
+
+async function sql(consulta: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    async ([q, p]) => (await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql(q, p)).rows,
+    [consulta, params] as const,
+  );
+}
+
+async function foto(nome: string) {
+  await page.waitForTimeout(400);
+  const arquivo = screenshotPath(`pedido-novo-${nome}`);
+  await page.screenshot({ path: arquivo });
+  console.log('screenshot:', arquivo);
+}
+
+const visivel = (seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
+const nav = (metodo: string, ...args: unknown[]) =>
+  page.evaluate(([m, a]) => (globalThis as any).norvDebug.nav[m as string](...(a as unknown[])), [metodo, args] as const);
+
+const desabilitado = (seletor: string) => page.locator(seletor).first().evaluate((e) => (e as HTMLElement & { disabled?: boolean }).disabled === true);
+
+async function alerta() {
+  await page.waitForSelector('ion-alert .alert-wrapper', { state: 'visible' });
+  return page.locator('ion-alert').last();
+}
+async function semAlerta() {
+  await page.waitForFunction(() => !document.querySelector('ion-alert'));
+}
+
+before(async () => {
+  app = await openApp({ clients: 20, products: 30, photoEvery: 0 });
+  page = app.page;
+  await entrarComoDemo(page);
+  await page.waitForFunction(
+    async () => {
+      const db = await (globalThis as any).norvDebug.sql.open('demo');
+      const produtos = (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n;
+      const clientes = (await db.executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n;
+      return produtos > 20 && clientes > 10;
+    },
+    undefined,
+    { timeout: 30_000, polling: 300 },
+  );
+  await esperarSemOverlay(page);
+});
+after(() => app.close());
+
+const P = 'page-pedido-novo-produtos';
+const campo = (nome: string) => page.locator(`${P} ion-input.produto-${nome} input`);
+const valorDe = (nome: string) => campo(nome).inputValue();
+const rodape = async () => ({
+  itens: (await page.locator(`${P} .quantidade-itens`).textContent())?.trim(),
+  total: (await page.locator(`${P} ion-button.total`).textContent())?.trim(),
+});
+async function esperarCampo(nome: string, valor: string) {
+  for (let i = 0; i < 50 && (await valorDe(nome)) !== valor; i++) await page.waitForTimeout(100);
+  assert.equal(await valorDe(nome), valor, nome);
+}
+async function esperarRodape(itens: string, total: string) {
+  for (let i = 0; i < 50 && JSON.stringify(await rodape()) !== JSON.stringify({ itens, total }); i++) await page.waitForTimeout(100);
+  assert.deepEqual(await rodape(), { itens, total });
+}
+async function digitar(nome: string, texto: string) {
+  const input = campo(nome);
+  await input.click();
+  await input.press('Control+A');
+  await input.press('Backspace');
+  await input.pressSequentially(texto);
+}
+const linhasDoPedido = (id: unknown) =>
+  sql('SELECT codigo, nome, quantidade, valor, valor_total, valor_original, deletado FROM pedido_local_produtos WHERE idPedidoLocal = ? ORDER BY id', [id]);
+
+test('the sales menu and a new sale header', async () => {
+  await page.click('page-menu-principal ion-button:has-text("Vendas")');
+  await visivel('page-menu-venda');
+  const entradas = await page.$$eval('page-menu-venda ion-item ion-label', (ls) => ls.map((l) => l.textContent?.trim()));
+  assert.deepEqual(entradas, ['Nova Venda', 'Venda Rápida', 'Consulta de Boletos por Cliente', 'Minhas Vendas', 'Consultas no NORV']);
+  await foto('menu-venda');
+  await page.click('page-menu-venda ion-item[data-menu=nova-venda]');
+  await visivel('page-pedido-novo-dados');
+  assert.equal((await page.locator('page-pedido-novo-dados ion-title').textContent())?.trim(), 'Nova Venda - Dados');
+  assert.equal(await page.locator('page-pedido-novo-dados ion-select').count(), 1);
+  await foto('dados-venda');
+  await nav('popToRoot');
+  await visivel('page-menu-principal');
+});
+
+test('a new order: header, products by code, by barcode with the chooser, a double tap, the items modal, back keeps all', async () => {
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await foto('menu-pedido');
+  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
+  await visivel('page-pedido-novo-dados');
+
+  // no name yet
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  const semNome = await alerta();
+  assert.equal((await semNome.locator('.alert-sub-title').textContent())?.trim(), 'Informe o nome do cliente antes de prosseguir.');
+  await semNome.locator('button', { hasText: 'OK' }).click();
+  await semAlerta();
+
+  await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').fill('Balcão da Loja');
+  await page.locator('page-pedido-novo-dados ion-textarea textarea').fill('Entregar pela manhã');
+  await foto('dados-pedido');
+  await page.dblclick('page-pedido-novo-dados ion-button.proximo');
+  await visivel(P);
+  const pedidos = await sql('SELECT id, idCliente, cliente, obs, status, tipo, idNorv FROM pedido_local');
+  assert.equal(pedidos.length, 1);
+  const id = pedidos[0]['id'];
+  assert.deepEqual({ ...pedidos[0], id: undefined }, { id: undefined, idCliente: null, cliente: 'Balcão da Loja', obs: 'Entregar pela manhã', status: 0, tipo: 1, idNorv: null });
+  await page.waitForSelector(`${P} ion-item-sliding.produto`);
+
+  const catalogo = catalogOf(app.standin.data);
+  const produto = catalogo.products.find((p) => p.status === 'Ativo' && p.valor !== '' && p.id !== 1000 && p.id !== 1001)!;
+  // by code: typing selects it; a double tap on the add button writes one line
+  await digitar('codigo', String(produto.id));
+  await esperarCampo('nome', produto.nome);
+  await esperarCampo('valor', String(Number(produto.valor)));
+  await digitar('quantidade', '2');
+  await foto('produtos-selecionado');
+  await page.dblclick(`${P} ion-button.adicionar`);
+  await esperarRodape('1', `R$ ${(2 * Number(produto.valor)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await page.waitForTimeout(300);
+  await esperarCampo('codigo', '');
+  assert.equal((await linhasDoPedido(id)).length, 1);
+
+  // by barcode that two products share: Enter opens the chooser
+  const compartilhado = catalogo.products.find((p) => p.id === 1000)!.codBarras;
+  await digitar('nome', String(compartilhado));
+  await campo('nome').press('Enter');
+  await page.waitForSelector('ion-popover ion-item', { state: 'visible' });
+  const opcoes = await page.$$eval('ion-popover ion-item', (is) => is.map((i) => i.textContent?.trim()));
+  assert.equal(opcoes.length, 2);
+  await foto('produtos-escolha-codigo-barras');
+  await page.locator('ion-popover ion-item').nth(1).click();
+  await page.waitForFunction(() => !document.querySelector('ion-popover'));
+  await esperarCampo('codigo', '1001');
+  // a price below the minimum is refused and replaced by it
+  const p1001 = catalogo.products.find((p) => p.id === 1001)!;
+  await digitar('valor', '0,5');
+  await page.click(`${P} ion-button.adicionar`);
+  const minimo = await alerta();
+  assert.equal((await minimo.locator('.alert-sub-title').textContent())?.trim(), `Valor para o produto não pode ser menor que R$ ${Number(p1001.valorMinimo)}.`);
+  await minimo.locator('button', { hasText: 'OK' }).click();
+  await semAlerta();
+  await esperarCampo('valor', String(Number(p1001.valorMinimo)));
+  await page.click(`${P} ion-button.adicionar`);
+  await esperarRodape('2', `R$ ${(2 * Number(produto.valor) + Number(p1001.valorMinimo)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+
+  // the items modal: quantity 2 -> 5 on the first line
+  await page.click(`${P} ion-button.itens`);
+  await page.waitForSelector('ion-modal lista-produtos-pedido ion-item-sliding', { state: 'visible' });
+  await foto('itens-pedido');
+  await (await abrirOpcoesDeslizantes(page.locator('ion-modal lista-produtos-pedido ion-item-sliding').first(), 'ion-item-option.alterar-quantidade')).click();
+  const prompt = await alerta();
+  await prompt.locator('input').fill('5');
+  await foto('itens-quantidade');
+  await prompt.locator('button', { hasText: 'Confirmar' }).click();
+  await semAlerta();
+  await page.waitForFunction(() => document.querySelector('ion-modal lista-produtos-pedido .quantidade')?.textContent?.includes('5.00'));
+  await page.click('ion-modal lista-produtos-pedido ion-button.voltar');
+  await page.waitForFunction(() => !document.querySelector('ion-modal lista-produtos-pedido'));
+  const total = 5 * Number(produto.valor) + Number(p1001.valorMinimo);
+  await esperarRodape('2', `R$ ${total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await foto('produtos-rodape');
+
+  // the base holds exactly the lines shown
+  assert.deepEqual(await linhasDoPedido(id), [
+    { codigo: produto.id, nome: produto.nome, quantidade: 5, valor: Number(produto.valor), valor_total: 5 * Number(produto.valor), valor_original: Number(produto.valor), deletado: 0 },
+    { codigo: 1001, nome: p1001.nome, quantidade: 1, valor: Number(p1001.valorMinimo), valor_total: Number(p1001.valorMinimo), valor_original: Number(p1001.valorMinimo), deletado: 0 },
+  ]);
+
+  // back to the header: the fields as left; "Próximo" again updates the same order
+  await page.click(`${P} ion-back-button`);
+  await visivel('page-pedido-novo-dados');
+  assert.equal(await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').inputValue(), 'Balcão da Loja');
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  await visivel(P);
+  await esperarRodape('2', `R$ ${total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  assert.equal((await sql('SELECT COUNT(*) AS n FROM pedido_local'))[0]['n'], 1);
+  assert.equal((await linhasDoPedido(id)).length, 2);
+  await nav('popToRoot');
+  await visivel('page-menu-principal');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a transmitted order opens read-only in both steps and stays as it was', async () => {
+  await sql("INSERT INTO pedido_local (idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade, idNorv, deletado) VALUES (10003, 'Cliente Enviado', 'obs', '2027-01-10', '2027-01-01', 1, 1, '', 900, 0)");
+  const [{ id }] = await sql('SELECT MAX(id) AS id FROM pedido_local');
+  await sql("INSERT INTO pedido_local_produtos (deletado, idPedidoLocal, codigo, nome, quantidade, valor, valor_total, custo, valor_original) VALUES (0, ?, 1000, 'Linha enviada', 2, 10, 20, 5, 10)", [id]);
+  const antes = [await sql('SELECT * FROM pedido_local WHERE id = ?', [id]), await linhasDoPedido(id)];
+
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await nav('push', 'PedidoNovoDadosPage', { idPedidoLocal: id });
+  await visivel('page-pedido-novo-dados');
+  await page.waitForFunction(() => (document.querySelector('page-pedido-novo-dados ion-input.nome-cliente input') as HTMLInputElement)?.value === 'Cliente Enviado');
+  for (const seletor of ['ion-input.nome-cliente', 'ion-button.buscar-cliente', 'ion-button.adicionar-cliente', 'ion-textarea', 'ion-item.prazo']) {
+    assert.equal(await desabilitado(`page-pedido-novo-dados ${seletor}`), true, seletor);
+  }
+  await foto('dados-transmitido');
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  await visivel(P);
+  await esperarRodape('1', 'R$ 20.00');
+  assert.equal(await page.locator(`${P} ion-item-sliding.produto`).count(), 0);
+  for (const nome of ['codigo', 'nome', 'quantidade', 'valor']) {
+    assert.equal(await desabilitado(`${P} ion-input.produto-${nome}`), true, nome);
+  }
+  assert.equal(await desabilitado(`${P} ion-button.adicionar`), true);
+  await foto('produtos-transmitido');
+  await page.click(`${P} ion-button.itens`);
+  await page.waitForSelector('ion-modal lista-produtos-pedido ion-item-sliding', { state: 'visible' });
+  assert.equal(await desabilitado('ion-modal lista-produtos-pedido ion-item-option.remover'), true);
+  assert.equal(await desabilitado('ion-modal lista-produtos-pedido ion-item-option.alterar-quantidade'), true);
+  await page.click('ion-modal lista-produtos-pedido ion-button.voltar');
+  await page.waitForFunction(() => !document.querySelector('ion-modal lista-produtos-pedido'));
+  assert.deepEqual([await sql('SELECT * FROM pedido_local WHERE id = ?', [id]), await linhasDoPedido(id)], antes);
+  await nav('popToRoot');
+  assert.deepEqual(app.errors, []);
+});
+
+test("a stored order's client history: the price taken fills the entry and keeps the quantity", async () => {
+  const catalogo = catalogOf(app.standin.data);
+  let par: { cliente: string; nome: string; produto: (typeof catalogo.products)[number] } | undefined;
+  for (const c of catalogo.clients.slice(0, 10)) {
+    const p = catalogo.products.find((p) => p.status === 'Ativo' && p.id < 1010 && (Number(c.id) * 31 + p.id) % 7 >= 3);
+    if (p && c.campos['1331']) {
+      par = { cliente: c.id, nome: String(c.campos['1331']), produto: p };
+      break;
+    }
+  }
+  assert.ok(par);
+  await sql("INSERT INTO pedido_local (idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade, deletado) VALUES (?, ?, '', '2027-01-10', '2027-01-01', 0, 1, '', 0)", [
+    Number(par.cliente),
+    par.nome,
+  ]);
+  const [{ id }] = await sql('SELECT MAX(id) AS id FROM pedido_local');
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await nav('push', 'PedidoNovoDadosPage', { idPedidoLocal: id });
+  await visivel('page-pedido-novo-dados');
+  await page.waitForFunction((n) => (document.querySelector('page-pedido-novo-dados ion-input.nome-cliente input') as HTMLInputElement)?.value === n, par.nome);
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  await visivel(P);
+  await digitar('codigo', String(par.produto.id));
+  await esperarCampo('nome', par.produto.nome);
+  await digitar('quantidade', '3');
+  const linha = page.locator(`${P} ion-item-sliding.produto[data-id="${par.produto.id}"]`);
+  await (await abrirOpcoesDeslizantes(linha, 'ion-item-option.historico')).click();
+  await page.waitForSelector('ion-modal historico-venda-produto ion-item.venda', { state: 'visible' });
+  const pedido = app.standin.requestsOf('busca:643681').at(-1)!.body as Record<string, string>;
+  assert.deepEqual([pedido['643669'], pedido['643675']], [par.cliente, String(par.produto.id)]);
+  assert.equal((await page.locator('ion-modal historico-venda-produto .valor-produto').textContent())?.trim(), `R$ ${Number(par.produto.valor).toFixed(2)}`);
+  await foto('historico');
+  const precos = await page.$$eval('ion-modal historico-venda-produto .preco', (ps) => ps.map((p) => p.textContent?.trim()));
+  assert.ok(precos.length >= 3);
+  await page.locator('ion-modal historico-venda-produto ion-button.usar-preco').first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal historico-venda-produto'));
+  for (let i = 0; i < 50 && (await valorDe('valor')) === ''; i++) await page.waitForTimeout(100);
+  assert.equal(Number(await valorDe('valor')), Number(precos[0]!.replace('R$ ', '').replace(',', '')));
+  assert.equal(await valorDe('quantidade'), '3');
+  await nav('popToRoot');
+  assert.deepEqual(app.errors, []);
+});

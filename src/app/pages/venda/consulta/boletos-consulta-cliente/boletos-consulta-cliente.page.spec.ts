@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { boletosDoCliente } from '../../../../../../standin/envelopes/boletos';
+import { catalogOf } from '../../../../../../standin/catalog';
+import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
+import { BoletosConsultaClientePage } from './boletos-consulta-cliente.page';
+
+describe('BoletosConsultaClientePage', () => {
+  let s: SessaoSync;
+
+  beforeEach(async () => {
+    s = await abrirSessao({ clients: 10, products: 5, providers: [provideIonicAngular({ mode: 'md' })] });
+  });
+  afterEach(async () => {
+    document.querySelectorAll('ion-loading, ion-alert').forEach((e) => e.remove());
+    vi.restoreAllMocks();
+    await s?.fechar();
+  });
+
+  const abrir = () => TestBed.runInInjectionContext(() => new BoletosConsultaClientePage());
+  const cliente = (i: number) => catalogOf(s.standin.data).clients[i].id;
+  const ids = (page: BoletosConsultaClientePage) => page.listaBoletos()?.map((b) => b['i_id']);
+
+  it('shows the rows last first', async () => {
+    const page = abrir();
+    page.codCliente.set(cliente(1));
+    await page.consultaPorCliente();
+    expect(ids(page)).toEqual(boletosDoCliente(s.standin.data, cliente(1)).map((b) => b['id']).reverse());
+  });
+
+  it('two clients in a row: the late answer of the first is dropped', async () => {
+    const page = abrir();
+    s.standin.fail('busca:372093', { atraso: 300 }, 1);
+    page.codCliente.set(cliente(1));
+    const primeira = page.consultaPorCliente();
+    await vi.waitFor(() => expect(s.standin.requestsOf('busca:372093')).toHaveLength(1));
+    page.codCliente.set(cliente(4));
+    await page.consultaPorCliente();
+    await primeira;
+    expect(ids(page)).toEqual(boletosDoCliente(s.standin.data, cliente(4)).map((b) => b['id']).reverse());
+  });
+
+  it('a failed search shows its message and keeps the list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = abrir();
+    page.codCliente.set(cliente(1));
+    await page.consultaPorCliente();
+    s.standin.fail('busca:372093', { status: 500 }, 1);
+    page.codCliente.set(cliente(4));
+    await page.consultaPorCliente();
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    expect([alerta.header, alerta.subHeader]).toEqual(['Atenção!', 'Falha na consulta de boletos.']);
+    expect(ids(page)).toHaveLength(3);
+  });
+});
