@@ -132,25 +132,6 @@ test('a modal with its own stack returns the value it closes with, and undefined
   await page.waitForFunction(() => !document.querySelector('ion-modal'));
 });
 
-test('selecting a tab again tells its top page that it is entered again', async () => {
-  // The settings tab's page (and the printer service it needs) comes into being on first selection.
-  assert.equal(await page.evaluate(() => 'norvPrinter' in globalThis), false);
-  await page.locator('ion-tab-button[tab=configuracoes]').click();
-  const settings = await topo('ion-tab[tab=configuracoes] page-home');
-  assert.equal(await page.evaluate(() => 'norvPrinter' in globalThis), true);
-  await settings.evaluate((e) => {
-    (globalThis as any).entradas = 0;
-    e.addEventListener('ionViewWillEnter', () => (globalThis as any).entradas++);
-  });
-  await page.locator('ion-tab-button[tab=contato]').click();
-  await topo('ion-tab[tab=contato] page-contact');
-  assert.equal(await page.locator('ion-tab[tab=contato] page-contact ion-back-button').isVisible(), false, 'no back arrow at the root of its tab');
-  await page.locator('ion-tab-button[tab=configuracoes]').click();
-  await page.waitForFunction(() => (globalThis as any).entradas === 1);
-  await page.locator('ion-tab-button[tab=norv]').click();
-  await topo('ion-tab[tab=norv] page-menu-principal');
-});
-
 test('every name in the registry opens its page', async () => {
   assert.equal(PAGE_REGISTRY.length, 31);
   for (const entrada of PAGE_REGISTRY) {
@@ -179,4 +160,23 @@ test('a name that is not in the registry shows an alert and changes nothing', as
   await alerta.locator('button', { hasText: 'OK' }).click();
   await alerta.waitFor({ state: 'detached' });
   await esperarPilha('page-menu-principal');
+});
+
+test('selecting a tab again tells its top page that it is entered again', async () => {
+  // The settings tab's page (and the printer service it needs) comes into being on first selection
+  // (the registry walk above may already have made the printer, through the order payment page).
+  await page.locator('ion-tab-button[tab=configuracoes]').click();
+  const settings = await topo('ion-tab[tab=configuracoes] page-home');
+  assert.equal(await page.evaluate(() => 'norvPrinter' in globalThis), true);
+  await settings.evaluate((e) => {
+    (globalThis as any).entradas = 0;
+    e.addEventListener('ionViewWillEnter', () => (globalThis as any).entradas++);
+  });
+  await page.locator('ion-tab-button[tab=contato]').click();
+  await topo('ion-tab[tab=contato] page-contact');
+  assert.equal(await page.locator('ion-tab[tab=contato] page-contact ion-back-button').isVisible(), false, 'no back arrow at the root of its tab');
+  await page.locator('ion-tab-button[tab=configuracoes]').click();
+  await page.waitForFunction(() => (globalThis as any).entradas === 1);
+  await page.locator('ion-tab-button[tab=norv]').click();
+  await topo('ion-tab[tab=norv] page-menu-principal');
 });
