@@ -133,7 +133,7 @@ test('a modal with its own stack returns the value it closes with, and undefined
 });
 
 test('every name in the registry opens its page', async () => {
-  assert.equal(PAGE_REGISTRY.length, 28);
+  assert.equal(PAGE_REGISTRY.length, 31);
   for (const entrada of PAGE_REGISTRY) {
     if (entrada.modal) {
       const aberto = page.evaluate((n) => (globalThis as any).norvDebug.nav.openModal(n), entrada.name);

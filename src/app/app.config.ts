@@ -2,9 +2,16 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideHttpClient, withFetch } from '@angular/common/http';
 // Ionic by component: the package's index would pull every Ionic component the app uses into the first download.
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { PAGINAS } from './navigation/paginas';
+import { PAGE_REGISTRY } from './page-registry';
+import { SQL_ENGINE } from './platform/sql/sql-engine';
+import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
 
-/** The composition root: services are created at first need, so only framework providers live here. */
+/**
+ * The composition root: services are created at first need, so only framework providers, the SQL
+ * engine and the page registry live here.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -12,5 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicAngular({ mode: 'md' }),
     provideUserRecord(),
+    { provide: SQL_ENGINE, useFactory: appSqlEngine },
+    { provide: PAGINAS, useValue: PAGE_REGISTRY },
   ],
 };

@@ -30,6 +30,9 @@ const ENTRADAS: [string, string][] = [
   ['RestauranteMesasPage', 'restaurante-mesas'],
   ['PedidoNovoPagamentoPage', 'pedido-novo-pagamento'],
   ['PedidoTransferenciaPage', 'pedido-transferencia'],
+  ['HomePage', 'home'],
+  ['MenuPrincipalPage', 'menu-principal'],
+  ['ContactPage', 'contact'],
   ['VendaMinhasVendasPage', 'venda-minhas-vendas'],
 ];
 

@@ -1,19 +1,14 @@
-import { Type } from '@angular/core';
+import type { PageEntry } from './navigation/paginas';
+
+export type { PageEntry } from './navigation/paginas';
 
 /**
  * Pages reached by name. Screens of any area push one another through these names
  * (NavigationService.push('MenuPedidoPage')), so an area never imports another's pages.
  * Each entry loads its screen on first use; the file at the path below must export the
- * class under the entry's name. `OsInfoComponent` is the one modal in the table.
+ * class under the entry's name. `OsInfoComponent` is the one modal in the table. The app
+ * configuration hands this table to the navigation service; the tab bar's roots are here too.
  */
-export interface PageEntry {
-  readonly name: string;
-  /** Address segment; the screen's selector is "page-" + segment (for the modal, the segment itself). */
-  readonly segment: string;
-  readonly modal?: true;
-  readonly load: () => Promise<Type<unknown>>;
-}
-
 export const PAGE_REGISTRY: readonly PageEntry[] = [
   { name: 'OsInfoComponent', segment: 'os-info', modal: true, load: () => import('./components/os-info/os-info.component').then((m) => m.OsInfoComponent) },
   { name: 'BuscaprecoPage', segment: 'buscapreco', load: () => import('./pages/buscapreco/buscapreco.page').then((m) => m.BuscaprecoPage) },
@@ -42,6 +37,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   { name: 'RestauranteMesasPage', segment: 'restaurante-mesas', load: () => import('./pages/restaurante-mesas/restaurante-mesas.page').then((m) => m.RestauranteMesasPage) },
   { name: 'PedidoNovoPagamentoPage', segment: 'pedido-novo-pagamento', load: () => import('./pages/pedido/pedido-novo-pagamento/pedido-novo-pagamento.page').then((m) => m.PedidoNovoPagamentoPage) },
   { name: 'PedidoTransferenciaPage', segment: 'pedido-transferencia', load: () => import('./pages/pedido/pedido-transferencia/pedido-transferencia.page').then((m) => m.PedidoTransferenciaPage) },
+  { name: 'HomePage', segment: 'home', load: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { name: 'MenuPrincipalPage', segment: 'menu-principal', load: () => import('./pages/menu-principal/menu-principal.page').then((m) => m.MenuPrincipalPage) },
+  { name: 'ContactPage', segment: 'contact', load: () => import('./pages/contact/contact.page').then((m) => m.ContactPage) },
   { name: 'VendaMinhasVendasPage', segment: 'venda-minhas-vendas', load: () => import('./pages/venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page').then((m) => m.VendaMinhasVendasPage) },
 ];
 

@@ -52,6 +52,25 @@ export async function prepararAmbiente(standin: Standin, opcoes: { browserMode?:
   return { platform, db, usuario, carregando };
 }
 
+/**
+ * Registers the hooks of a suite against the stand-in: one stand-in for the suite and, before each
+ * test, a fresh environment with the product and client fixtures stored. Read `standin` and `amb`
+ * inside the tests.
+ */
+export function usarAmbientePedido(iniciar: () => Promise<Standin>): { readonly standin: Standin; readonly amb: AmbientePedido } {
+  const estado = {} as { standin: Standin; amb: AmbientePedido };
+  beforeAll(async () => {
+    estado.standin = await iniciar();
+  });
+  afterAll(() => estado.standin.close());
+  beforeEach(async () => {
+    estado.amb = await prepararAmbiente(estado.standin);
+    await gravarCadastros(estado.amb.db);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return estado;
+}
+
 function produto(campos: Partial<ProdutoEscrita> & Pick<ProdutoEscrita, 'id' | 'nome'>): ProdutoEscrita {
   return {
     valor: null,

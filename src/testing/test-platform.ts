@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { SQL_ENGINE } from '../app/platform/sql/sql-engine';
+import { PAGINAS } from '../app/navigation/paginas';
+import { PAGE_REGISTRY } from '../app/page-registry';
 import { MemorySqlEngine } from '../app/platform/sql/memory-sql-engine';
 import { KEY_VALUE_STORAGE, MemoryKeyValueStorage } from '../app/platform/key-value-storage';
 import { CREDENTIAL_STORAGE, MemoryCredentialStorage } from '../app/platform/credential-storage';
@@ -62,6 +64,7 @@ export async function createTestPlatform(options: { standinOrigin?: string; brow
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(withFetch()),
     { provide: SQL_ENGINE, useValue: platform.sql },
+    { provide: PAGINAS, useValue: PAGE_REGISTRY },
     { provide: KEY_VALUE_STORAGE, useValue: platform.storage },
     { provide: CREDENTIAL_STORAGE, useValue: platform.credentials },
     { provide: NETWORK_STATUS, useValue: platform.network },

@@ -33,8 +33,8 @@ import { Injectable, Injector, Type, computed, inject, signal } from '@angular/c
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { HARDWARE_BACK_BUTTON } from '../platform/hardware-back-button';
-import { findPage } from '../page-registry';
 import { criarAlerta } from '../shared/alerta';
+import { PageEntry, PAGINAS } from './paginas';
 import { ModalStackComponent } from './modal-stack.component';
 
 export type PageRef = string | Type<unknown>;
@@ -86,7 +86,7 @@ class Stack {
 
 interface TabStack {
   stack: Stack;
-  root: Type<unknown>;
+  root: PageRef;
   rooted: boolean;
 }
 
@@ -107,6 +107,7 @@ export class NavigationService {
   private readonly selected = signal<string | undefined>(undefined);
   private readonly overlays: OpenOverlay[] = [];
   private readonly classes = new Map<string, Type<unknown>>();
+  private readonly paginas = new Map(inject(PAGINAS).map((entry) => [entry.name, entry]));
 
   private readonly tabStacks = signal(new Map<string, TabStack>());
 
@@ -133,10 +134,12 @@ export class NavigationService {
   }
 
   /** Registers the tab stacks; the selected tab gets its root page now, the others when first selected. */
-  attachTabs(tabs: Record<string, { nav: HTMLIonNavElement; root: Type<unknown> }>): () => void {
+  attachTabs(tabs: Record<string, { nav: HTMLIonNavElement; root: PageRef }>): () => void {
     this.releaseTabs();
     for (const [name, tab] of Object.entries(tabs)) {
       this.tabs.set(name, { stack: new Stack(tab.nav), root: tab.root, rooted: false });
+      // Loaded now, while the network is there: a tab first selected offline still opens.
+      void this.resolve(tab.root);
     }
     this.tabStacks.set(new Map(this.tabs));
     const selected = this.selected();
@@ -167,8 +170,9 @@ export class NavigationService {
     if (left?.rooted) await this.fireOnTop(left.stack, 'ionViewWillLeave', 'ionViewDidLeave');
     if (!tab.rooted) {
       tab.rooted = true;
+      const root = await this.resolve(tab.root);
       const nav = await tab.stack.ready();
-      await nav.setRoot(tab.root, null, { animated: false });
+      if (root) await nav.setRoot(root, null, { animated: false });
       await tab.stack.refresh();
     } else {
       await this.fireOnTop(tab.stack, 'ionViewWillEnter', 'ionViewDidEnter');
@@ -204,7 +208,7 @@ export class NavigationService {
   }
 
   private async pushOn(target: () => Stack | undefined, page: PageRef, params?: NavParams): Promise<boolean> {
-    if (typeof page === 'string' && findPage(page)?.modal) {
+    if (typeof page === 'string' && this.findPage(page)?.modal) {
       void this.openModal(page, params);
       return true;
     }
@@ -245,7 +249,7 @@ export class NavigationService {
   private async popToMatch(page: PageRef, which: 'nearest-top' | 'nearest-root'): Promise<boolean> {
     const stack = this.activeStack();
     // A registry page pushed by its class is found by its name too.
-    const component = typeof page !== 'string' ? page : (this.classes.get(page) ?? (findPage(page) ? await this.resolve(page) : undefined));
+    const component = typeof page !== 'string' ? page : (this.classes.get(page) ?? (this.findPage(page) ? await this.resolve(page) : undefined));
     if (!stack || !component) return false;
     const views = await stack.views();
     const components = views.map((v) => v.component);
@@ -346,11 +350,15 @@ export class NavigationService {
 
   // --- registry ---
 
+  private findPage(name: string): PageEntry | undefined {
+    return this.paginas.get(name);
+  }
+
   private async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
     if (typeof page !== 'string') return page;
     const known = this.classes.get(page);
     if (known) return known;
-    const entry = findPage(page);
+    const entry = this.findPage(page);
     if (!entry) {
       await this.unknownPage(page);
       return undefined;

@@ -4,15 +4,9 @@
  * an empty text or a text that is not a number shows as nothing.
  */
 
-/** The value as a finite number, or undefined ("", null, "abc", NaN...). */
-export function comoNumero(valor: unknown): number | undefined {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : undefined;
-  if (typeof valor !== 'string') return undefined;
-  const texto = valor.trim();
-  if (texto === '') return undefined;
-  const numero = Number(texto);
-  return Number.isFinite(numero) ? numero : undefined;
-}
+import { comoNumero } from './decimal';
+
+export { comoNumero } from './decimal';
 
 /** Digits "1.minimo-maximo": thousands with a comma, decimals with a point. */
 export function formatarNumero(valor: unknown, minimoDecimais = 2, maximoDecimais = minimoDecimais): string {

@@ -46,3 +46,9 @@ export function julgarFalhaEnvio(erro: unknown, falha: string, enviado = true): 
   const texto = typeof erro === 'string' && erro.trim() !== '' ? erro : falha;
   return { salvo: false, mensagem: texto, incerto: enviado };
 }
+
+/**
+ * The service's answer to a save, as it came. Nothing about its shape is promised: read it only
+ * through `julgarRespostaSalvar`.
+ */
+export type RespostaSalvar = unknown;

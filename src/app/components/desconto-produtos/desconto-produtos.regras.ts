@@ -1,4 +1,4 @@
-import { decimal } from '../../providers/pedido/valor-total-pedido';
+import { decimal } from '../../shared/decimal';
 import { normalizarDecimalDigitado } from '../../shared/numero-digitado';
 import { razao } from '../../shared/numero';
 

@@ -22,6 +22,7 @@ import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { criarAlerta } from '../../shared/alerta';
+import { abrirCarregando, Carregando } from '../../shared/carregando';
 import { ContactPage } from '../contact/contact.page';
 import {
   APP_VERSAO,
@@ -208,7 +209,7 @@ export class LoginPage implements OnInit {
    * False while another tab of the app holds the local databases: the overlay is closed and the user
    * told, with nothing sent or stored.
    */
-  private async baseLivre(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<boolean> {
+  private async baseLivre(overlay: Carregando): Promise<boolean> {
     if (await this.norvDatabaseProvider.reservarBase()) return true;
     await this.fechar(overlay);
     try {
@@ -228,7 +229,10 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Opens and migrates the base database, each step after the previous one. */
+  /**
+   * Opens the base database and runs its schema steps again: the opening has run them already, so
+   * they only re-check, but a base whose tables were dropped meanwhile gets them back.
+   */
   async inicializarBancoLocal(base: string): Promise<void> {
     const db = this.norvDatabaseProvider;
     try {
@@ -236,14 +240,7 @@ export class LoginPage implements OnInit {
     } catch {
       throw FALHA_BANCO_LOCAL;
     }
-    await db.criarTabelas();
-    await db.adicionarColunaFinalidadeCliente();
-    await db.adicionarColunasProdutos();
-    await db.adicionarColunaRG();
-    await db.adicionarColunaClientePreferencial();
-    await db.adicionarColunafantasia();
-    await db.adicionarColuna_prod_situacao();
-    await db.adicionarColuna_cliente_situacao();
+    await db.prepararEsquema();
   }
 
   /** Writes the company data into configuration; a failure only reaches the debug console. */
@@ -272,7 +269,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async assumirLegado(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
+  private async assumirLegado(overlay: Carregando): Promise<void> {
     let linha: UsuarioPadrao;
     try {
       linha = await this.testeLoginNovo();
@@ -423,22 +420,12 @@ export class LoginPage implements OnInit {
   }
 
   /** Shows "Aguarde..."; the promise settles once it is on screen. */
-  private carregando(backdropDismiss: boolean): Promise<HTMLIonLoadingElement | undefined> {
-    return this.loadings
-      .create({ message: 'Aguarde...', backdropDismiss })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((erro) => {
-        console.error('Falha ao exibir carregamento', erro);
-        return undefined;
-      });
+  /** Shows "Aguarde..." until its handle closes it. */
+  private carregando(backdropDismiss: boolean): Carregando {
+    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss);
   }
 
-  private async fechar(overlay: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
-    const loading = await overlay;
-    // A backdrop tap may have closed it already.
-    await loading?.dismiss().catch(() => undefined);
+  private fechar(overlay: Carregando): Promise<void> {
+    return overlay.fechar();
   }
 }

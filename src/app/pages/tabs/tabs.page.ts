@@ -5,8 +5,6 @@ import { cog, home, people } from 'ionicons/icons';
 import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { UserProvider } from '../../providers/user/user';
-import { ContactPage } from '../contact/contact.page';
-import { HomePage, MenuPrincipalPage } from './tab-roots';
 
 export const AVISO_DESENVOLVIMENTO =
   'Atenção você esta conectado ao servidor de desenvolvimento, sempre verifique se as informações estão sendo enviadas para o local correto!';
@@ -20,9 +18,10 @@ export const AVISO_DESENVOLVIMENTO =
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage implements AfterViewInit, OnDestroy {
-  readonly tab1Root = HomePage;
-  readonly tab2Root = MenuPrincipalPage;
-  readonly tab3Root = ContactPage;
+  /** The tabs' root pages, by their registry names. */
+  readonly tab1Root = 'HomePage';
+  readonly tab2Root = 'MenuPrincipalPage';
+  readonly tab3Root = 'ContactPage';
 
   readonly navigation = inject(NavigationService);
   /** "danger" while the user works against the development server. */

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { SqlResult, SqlStatement, SqlValue } from './sql-types';
-import { appSqlEngine } from './worker-sql-engine';
 
 /** One named database. Transactions run one after another in the order they were started. */
 export interface SqlDatabase {
@@ -42,7 +41,17 @@ export interface SqlEngine {
   deleteDatabase(name: string): Promise<void>;
 }
 
-export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE', {
-  providedIn: 'root',
-  factory: appSqlEngine,
-});
+const SEM_MOTOR = 'Nenhum motor SQL configurado.';
+
+/** Stands in where nobody provided an engine: every database operation fails. */
+const motorAusente: SqlEngine = {
+  claim: () => Promise.reject(new Error(SEM_MOTOR)),
+  open: () => Promise.reject(new Error(SEM_MOTOR)),
+  deleteDatabase: () => Promise.reject(new Error(SEM_MOTOR)),
+};
+
+/**
+ * The engine of the app's databases. The app configuration provides the worker's and the test
+ * platform one in memory; this token does not know any implementation.
+ */
+export const SQL_ENGINE = new InjectionToken<SqlEngine>('SQL_ENGINE', { providedIn: 'root', factory: () => motorAusente });

@@ -5,9 +5,10 @@ import { converterEmPartes } from '../../shared/em-partes';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { ConnectionService } from '../connection/connection';
+import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
-import { EnvioUnico } from '../pedido/envio-unico';
+import { EnvioUnico } from '../transmissao/envio-unico';
 import { UserProvider } from '../user/user';
 import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
 
@@ -43,9 +44,7 @@ export class ClienteServiceProvider {
   /** One transmission per stored client at a time. */
   private readonly envios = new EnvioUnico();
 
-  /** Full reloads started so far, and those still downloading. */
-  private recargas = 0;
-  private recargasEmCurso = 0;
+  private readonly carimbo = new CarimboDeRecarga(this.norvDatabaseProvider, 'clientes');
 
   /**
    * Downloads the clients changed since the last download (all of them when `full`, which then take the
@@ -55,19 +54,9 @@ export class ClienteServiceProvider {
   async atualizarClientes(full = false): Promise<void> {
     if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
     const user = this.usuario();
-    // A delta that overlaps a full reload leaves the stamp to it, as for the products.
-    const recarga = full ? ++this.recargas : this.recargas;
-    const livre = full || this.recargasEmCurso === 0;
-    if (full) this.recargasEmCurso++;
-    try {
-      const stamp = await this.norvDatabaseProvider.buscarTimestamp('clientes');
-      const since = full ? '' : stamp;
+    await this.carimbo.executar(full, async (since) => {
       // A full reload keeps every answer until the last has arrived, then swaps them in whole.
       const recebidas = full ? ([] as LinhaNormalizada[]) : undefined;
-      if (full) {
-        // a reload that fails must leave no stamp behind, so the next download asks from the beginning
-        await this.norvDatabaseProvider.deletarItensTabela('timestampInfo', 'tipo_key', 'clientes').catch(() => undefined);
-      }
       if (user.tipo === TIPO_PRESTACAO_SERVICO) {
         try {
           await this.buscarEstoqueLinhaProducao(user, recebidas);
@@ -93,10 +82,7 @@ export class ClienteServiceProvider {
           throw MSG_CLIENTES_FALHA;
         }
       }
-    } finally {
-      if (full) this.recargasEmCurso--;
-    }
-    if (livre && recarga === this.recargas) this.norvDatabaseProvider.atualizarTimestamp('clientes');
+    });
   }
 
   /**

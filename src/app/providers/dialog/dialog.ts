@@ -1,17 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Carregando, criarCarregando, OverlayCarregando } from '../../shared/carregando';
 
-/** A loading overlay that is closed through its own handle. */
-export interface Carregando {
-  /** Closes this overlay: waits for it to be on screen first, and keeps it from showing when not yet created. */
-  fechar(): Promise<void>;
-}
-
-interface OverlayCarregando {
-  /** Settles once the overlay is on screen (undefined when it could not be created, or was closed before). */
-  pronto: Promise<HTMLIonLoadingElement | undefined>;
-  fechar(): Promise<void>;
-}
+export type { Carregando } from '../../shared/carregando';
 
 interface OverlayDaFila {
   overlay: OverlayCarregando;
@@ -96,40 +87,7 @@ export class DialogService {
     }
   }
 
-  /**
-   * The one way an overlay is shown and closed. With `evitarSeCedo` a close that comes before the
-   * overlay was created keeps it from ever showing; without it, the overlay shows and is then dismissed.
-   */
   private criarCarregando(message: string, backdropDismiss: boolean, evitarSeCedo: boolean): OverlayCarregando {
-    let fechado = false;
-    const pronto = (async (): Promise<HTMLIonLoadingElement | undefined> => {
-      try {
-        const loading = await this.loadings.create({ message, backdropDismiss });
-        this.loading = loading;
-        if (fechado && evitarSeCedo) {
-          loading.remove();
-          return undefined;
-        }
-        await loading.present();
-        return loading;
-      } catch (erro) {
-        console.error('Falha ao exibir carregamento', erro);
-        return undefined;
-      }
-    })();
-    return {
-      pronto,
-      async fechar() {
-        fechado = true;
-        const loading = await pronto;
-        if (!loading) return;
-        try {
-          // A backdrop tap may have closed it already; dismissing again is harmless.
-          await loading.dismiss();
-        } catch (erro) {
-          console.error('Falha ao fechar carregamento', erro);
-        }
-      },
-    };
+    return criarCarregando(this.loadings, message, backdropDismiss, evitarSeCedo, (loading) => (this.loading = loading));
   }
 }

@@ -384,6 +384,8 @@ describe('EstoqueProvider', () => {
       ['refused with Erro', { erro: 'Estoque bloqueado para recontagem.' }, 'Falha ao transmitir!Estoque bloqueado para recontagem.'],
       ['refused without a reason', { answer: [{ Alerta: 'x' }] }, 'Falha ao transmitir!'],
       ['answered with id 0', { answer: [{ id: '0' }] }, 'Falha ao transmitir!'],
+      ['answered with an id that is not a number', { answer: [{ id: 'abc' }] }, 'Falha ao transmitir!'],
+      ['answered with an id in exponent form', { answer: [{ id: '1e3' }] }, 'Falha ao transmitir!'],
       ['answered empty', { answer: [] }, 'Falha ao transmitir!'],
       ['post failed', { status: 500 }, 'Falha ao enviar!'],
       ['answer not JSON', { notJson: true }, 'Falha ao enviar!'],

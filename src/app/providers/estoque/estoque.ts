@@ -8,10 +8,13 @@ import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-serv
 import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
 import { somarQuantidades } from '../../shared/numero';
-import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
-import { credenciais } from '../../shared/envelope';
-import { EnvioUnico } from '../pedido/envio-unico';
+import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
+import { decimal } from '../../shared/decimal';
+import { idProduto } from '../../shared/id-produto';
+import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { EnvioUnico } from '../transmissao/envio-unico';
 
 export type { CodBarrasSeparado } from './cod-barras';
 
@@ -55,35 +58,16 @@ const CAMPOS_RECONTAGEM: [string, keyof MovimentacaoItem][] = [
   ['186059', 'quantidade'],
 ];
 
-/** A value as text for comparisons: absent is empty. */
-function comoTexto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
-}
-
 /** A service value where the text "null" also means empty. */
 function textoServico(valor: unknown): string {
-  const texto = comoTexto(valor);
+  const texto = textoOuVazio(valor);
   return texto === 'null' ? '' : texto;
-}
-
-/** A quantity read as a decimal number; anything unreadable counts 0. */
-function numero(valor: unknown): number {
-  const n = typeof valor === 'number' ? valor : Number(comoTexto(valor).trim() || 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** A stock id that is given: not absent, not empty, not 0. */
 function temId(valor: unknown): boolean {
-  const texto = comoTexto(valor).trim();
+  const texto = textoOuVazio(valor).trim();
   return texto !== '' && texto !== '0';
-}
-
-/** A product code we may look up locally: a whole number above 0. */
-function codigoProduto(valor: unknown): number | undefined {
-  const texto = comoTexto(valor).trim();
-  if (!/^\d+$/.test(texto)) return undefined;
-  const id = Number(texto);
-  return id > 0 && Number.isSafeInteger(id) ? id : undefined;
 }
 
 /** The stock service behind the movement, put-away, recount and transfer pages. */
@@ -107,7 +91,7 @@ export class EstoqueProvider {
    */
   async buscarProdutoCodBarras(codigo: string, itemAtual: MovimentacaoItem, tipoCodigo?: TipoCodigo): Promise<MovimentacaoItem | null> {
     if (!this.network.isOnline()) throw MSG_SEM_INTERNET;
-    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || comoTexto(codigo) === '') throw MSG_CAMPOS;
+    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || textoOuVazio(codigo) === '') throw MSG_CAMPOS;
 
     if (tipoCodigo === 'fabricante' || tipoCodigo === 'mac' || tipoCodigo === 'patrimonio') {
       const busca = BUSCAS_SERIAIS[tipoCodigo];
@@ -173,7 +157,7 @@ export class EstoqueProvider {
 
   /** The product id of a tracking code (query "382259", code under 382252); fails without a text. */
   async buscarProdutoPorRastreio(rastreio: string): Promise<string> {
-    const linhas = await this.buscar({ item: '382259', '382252': rastreio });
+    const linhas = await this.buscar('382259', { '382252': rastreio });
     if (!linhas.length) throw undefined;
     return linhas[0]['i_30634'];
   }
@@ -212,10 +196,10 @@ export class EstoqueProvider {
       const user = this.userProvider.user;
       if (!user) return 0;
       const linhas = await this.linhasEstoque(user.id_estoque, idProduto);
-      const procurado = comoTexto(rastreio);
+      const procurado = textoOuVazio(rastreio);
       return linhas
-        .filter((l) => comoTexto(l['i_rastreio']) === procurado && comoTexto(l['i_quantidade']) !== '')
-        .reduce((soma, l) => soma + numero(l['i_quantidade']), 0);
+        .filter((l) => textoOuVazio(l['i_rastreio']) === procurado && textoOuVazio(l['i_quantidade']) !== '')
+        .reduce((soma, l) => soma + decimal(l['i_quantidade']), 0);
     } catch {
       return 0;
     }
@@ -233,7 +217,7 @@ export class EstoqueProvider {
         ['i_MAC', item.mac],
         ['i_codfabricante', item.codFabricante],
       ];
-      const linha = linhas.find((l) => pares.every(([campo, valor]) => textoServico(l[campo]) === comoTexto(valor)));
+      const linha = linhas.find((l) => pares.every(([campo, valor]) => textoServico(l[campo]) === textoOuVazio(valor)));
       return linha ? linha['i_quantidade'] : 0;
     } catch {
       return 0;
@@ -242,8 +226,8 @@ export class EstoqueProvider {
 
   /** Quantity of a product already collected in the list, whatever its other fields. */
   getQuantidadeItemAdicionado(idProduto: unknown, lista: MovimentacaoItem[]): number {
-    const id = comoTexto(idProduto);
-    return lista.filter((l) => comoTexto(l.idProduto) === id).reduce((soma, l) => somarQuantidades(soma, numero(l.quantidade)), 0);
+    const id = textoOuVazio(idProduto);
+    return lista.filter((l) => textoOuVazio(l.idProduto) === id).reduce((soma, l) => somarQuantidades(soma, decimal(l.quantidade)), 0);
   }
 
   /**
@@ -256,10 +240,10 @@ export class EstoqueProvider {
     lista: MovimentacaoItem[],
     aoFalharGravacao?: (linha: MovimentacaoItem, erro: unknown) => void,
   ): MovimentacaoItem[] {
-    const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => comoTexto(l[campo]) === comoTexto(item[campo])));
+    const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => textoOuVazio(l[campo]) === textoOuVazio(item[campo])));
     let gravar: MovimentacaoItem;
     if (igual) {
-      igual.quantidade = somarQuantidades(numero(igual.quantidade), numero(item.quantidade));
+      igual.quantidade = somarQuantidades(decimal(igual.quantidade), decimal(item.quantidade));
       gravar = igual;
     } else {
       gravar = { ...item };
@@ -350,39 +334,35 @@ export class EstoqueProvider {
     const julgamento = julgarRespostaSalvar(resposta, MSG_FALHA_TRANSMITIR);
     if (julgamento.salvo) return String(julgamento.id);
     const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | null | undefined) : undefined;
-    const erro = primeiro && typeof primeiro === 'object' ? comoTexto(primeiro['Erro']) : '';
+    const erro = primeiro && typeof primeiro === 'object' ? textoOuVazio(primeiro['Erro']) : '';
     throw MSG_FALHA_TRANSMITIR + erro;
   }
 
   private async buscarSerial(item: string, campo: string, codigo: string): Promise<Linha> {
-    const linhas = await this.buscar({ item, [campo]: codigo });
+    const linhas = await this.buscar(item, { [campo]: codigo });
     if (!linhas.length) throw undefined;
     return linhas[0];
   }
 
   /** The local active product with exactly that id; undefined when the code is not an id above 0 or none is stored. */
   async buscarProdutoLocal(codigo: unknown): Promise<Produto | undefined> {
-    const id = codigoProduto(codigo);
+    const id = idProduto(codigo);
     if (id === undefined) return undefined;
     const produtos = await this.norvDatabaseProvider.buscarListaProdutos('', id);
-    return produtos.find((p) => codigoProduto(p.id) === id);
+    return produtos.find((p) => idProduto(p.id) === id);
   }
 
   /** Stock rows of query "499227": 499464 the stock id, 499201 the product id. */
   private async linhasEstoque(idEstoque: unknown, idProduto: unknown): Promise<Linha[]> {
-    const resposta = await this.enviar({ tipo: 'busca', item: '499227', '499464': comoTexto(idEstoque), '499201': comoTexto(idProduto) });
-    return this.norvServiceProvider.ajeitaJsonProduto(resposta);
+    const envelope = envelopeBusca(this.userProvider.user, '499227', { '499464': textoOuVazio(idEstoque), '499201': textoOuVazio(idProduto) });
+    return this.norvServiceProvider.ajeitaJsonProduto(await this.norvServiceProvider.postRequestDadosNorv(envelope));
   }
 
-  private async buscar(campos: Record<string, string>): Promise<Linha[]> {
-    return this.norvServiceProvider.ajeitaJson(await this.enviar({ tipo: 'busca', ...campos }));
+  private async buscar(item: string, parametros: Record<string, string>): Promise<Linha[]> {
+    return this.norvServiceProvider.ajeitaJson(await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(this.userProvider.user, item, parametros)));
   }
 
   private salvar(modulo: string, botaoId: string, json: Record<string, unknown>): Promise<unknown> {
-    return this.enviar({ tipo: 'salvar', botao_id: botaoId, modulo, ultimo_id: '0', JSON: json });
-  }
-
-  private enviar(campos: Record<string, unknown>): Promise<unknown> {
-    return this.norvServiceProvider.postRequestDadosNorv(JSON.stringify({ ...credenciais(this.userProvider.user), ...campos }));
+    return this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(this.userProvider.user, modulo, botaoId, json));
   }
 }

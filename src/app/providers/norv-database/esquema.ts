@@ -147,6 +147,21 @@ export const ADICOES_UNICAS = {
   adicionarColunaEnvioIncerto: adicao('pedido_local', 'envio_incerto', 'INTEGER DEFAULT 0'),
 } as const;
 
+/** The steps of the schema, in the order they run, each named after its operation of the database service. */
+export const ETAPAS_ESQUEMA = [
+  'criarTabelas',
+  'adicionarColunaFinalidadeCliente',
+  'adicionarColunasProdutos',
+  'adicionarColunaRG',
+  'adicionarColunaClientePreferencial',
+  'adicionarColunafantasia',
+  'adicionarColuna_prod_situacao',
+  'adicionarColuna_cliente_situacao',
+  'adicionarColunaEnvioIncerto',
+] as const;
+
+export type EtapaEsquema = (typeof ETAPAS_ESQUEMA)[number];
+
 /** The column names of one table (empty when it does not exist); the table name is bound. */
 export const COLUNAS_DA_TABELA = 'SELECT name FROM pragma_table_info(?)';
 

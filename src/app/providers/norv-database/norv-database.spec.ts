@@ -96,6 +96,18 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     expect(await db.atualizarCliente({ idLocal: null, idNorv: 0, nome: 'Depois' } as Cliente)).toBeGreaterThan(0);
   });
 
+  it('prepararEsquema runs the whole list again: nothing on a prepared base, the full schema on a cleared one', async () => {
+    const { db, sql } = await criarBaseDeTeste();
+    const antes = logs.length;
+    await db.prepararEsquema();
+    expect(logs.length).toBe(antes);
+    await db.limparDados();
+    await db.prepararEsquema();
+    expect(await tabelas(sql)).toHaveLength(17);
+    expect(await colunas(sql, 'pedido_local')).toContain('envio_incerto');
+    expect((await colunas(sql, 'cliente')).at(-1)).toBe('status');
+  });
+
   it('brings a base of an earlier version up to the full schema and keeps its rows', async () => {
     const nova = await criarBaseDeTeste({ base: 'nova' });
     TestBed.resetTestingModule();

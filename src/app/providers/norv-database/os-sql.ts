@@ -1,12 +1,10 @@
 import { ESCAPE } from './like';
 import { SqlStatement } from '../../platform/sql/sql-types';
+import { osFechada } from '../../shared/situacao-os';
 import { LinhaServico } from './clientes-sql';
 
-/** Situations of service orders that are no longer pending. */
-const ENCERRADAS = new Set(['Concluído', 'Cancelada', 'Confirmado']);
-
 export function osPendente(linha: LinhaServico): boolean {
-  return !ENCERRADAS.has(linha['i_262338'] ?? '');
+  return !osFechada(linha['i_262338']);
 }
 
 const GRAVAR_OS = `REPLACE INTO os (id, data, tipo, codCli, nomeCli, endereco, cidade, criador, fone1, fone2, motivo,

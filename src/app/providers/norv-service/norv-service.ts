@@ -145,12 +145,12 @@ export class NorvServiceProvider {
   }
 
   /** Posts an envelope to the API URL and resolves with the parsed JSON answer. */
-  postRequestDadosNorv(envelope: string | object): Promise<any> {
+  postRequestDadosNorv(envelope: string | object): Promise<unknown> {
     return this.postar(this.urlFinal, envelope);
   }
 
   /** Posts an envelope to the V2 URL (start of service). */
-  postRequestDadosNorvV2(envelope: string | object): Promise<any> {
+  postRequestDadosNorvV2(envelope: string | object): Promise<unknown> {
     return this.postar(this.urlFinalV2, envelope);
   }
 

@@ -1,4 +1,5 @@
-import { decimal } from '../pedido/valor-total-pedido';
+import { textoOuVazio as texto } from '../../shared/texto-ou-vazio';
+import { decimal } from '../../shared/decimal';
 
 /** The ICMS-ST result of one sale line; every field stays unset until a tax rule sets it. */
 export interface CalculoIcmsSt {
@@ -47,8 +48,6 @@ export interface LinhaIcms {
 
 /** CST codes whose lines carry ICMS-ST. */
 const CST_COM_ST = ['0201', '0202', '0203', '010'];
-
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
 
 /** A percentage of the rule when it is filled in and above 0. */
 function positivo(valor: unknown): number | undefined {

@@ -1,5 +1,5 @@
 import { FileStorage } from '../../platform/file-storage';
-import { textoOuVazio } from '../pedido/recibo';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** The print key of a button answer: `resultado` of the first record, or the empty text. */
 export function chaveDaResposta(resposta: unknown): string {

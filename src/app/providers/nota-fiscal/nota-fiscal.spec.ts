@@ -201,7 +201,7 @@ describe('NotaFiscalProvider', () => {
       ['the payments cannot be read', 'pagamentos', 'Erro ao buscar informações de pagamento.'],
       ['the defaults cannot be read', 'padrao', 'Erro ao buscar dados default da nota.'],
       ['the post fails', 'post', 'Erro ao enviar nota para o norv.'],
-      ['the service refuses the note', 'recusa', 'Erro ao verificar confirmação de criação no norv.'],
+      ['the service refuses the note', 'recusa', 'Rejeição 539: duplicidade'],
       ['the answer is empty', 'vazia', 'Erro ao verificar confirmação de criação no norv.'],
     ])('fails when %s, storing nothing', async (_caso, falha, mensagem) => {
       const id = await vendaTransmitida('vista');

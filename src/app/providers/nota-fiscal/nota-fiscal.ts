@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Cliente } from '../../models/cliente';
 import { NcmImposto } from '../../models/ncm-imposto';
 import { NotaCompleta } from '../../models/nota-completa';
-import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
 import { Produto } from '../../models/produto';
 import { Usuario } from '../../models/usuario';
 import { FILE_STORAGE } from '../../platform/file-storage';
@@ -14,19 +13,29 @@ import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { envelopeBotao, envelopeSalvar } from '../../shared/envelope';
-import { EnvioUnico } from '../pedido/envio-unico';
-import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
-import { buscarProdutoPorId } from '../pedido/produto-por-id';
-import { removerAcentos } from '../pedido/recibo';
-import { Par } from '../pedido/registro';
-import { LinhaLida } from '../pedido/registro-pedido';
-import { somarValorTotalPedido } from '../pedido/valor-total-pedido';
+import { EnvioUnico } from '../transmissao/envio-unico';
+import { PagamentoLido } from '../transmissao/forma-pagamento';
+import { lerPedidoCompleto, ParteDoPedido, parteQueFalhou, PedidoCompleto } from '../transmissao/pedido-completo';
+import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
+import { buscarProdutoPorId } from '../transmissao/produto-por-id';
+import { removerAcentos } from '../impressao/recibo';
+import { Par } from '../transmissao/registro';
+import { LinhaLida } from '../transmissao/lidos';
 import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
 import { UserProvider } from '../user/user';
 import { calcularIcmsStLinha, CalculoIcmsSt } from './icms-st';
 import { abrirPdfDoServico } from './impressao-pdf';
 import { ModeloNota, montarRegistroNota, paresItemNota, paresParcelaNota } from './registro-nota';
 import { centralizarLinha, montarTextoNFCe } from './texto-nfce';
+
+/** What the user is told when a part of the sale cannot be read. */
+const MSG_LEITURA_VENDA: Record<ParteDoPedido, string> = {
+  pedido: 'Erro ao buscar informações da venda.',
+  cliente: 'Erro ao buscar informações da venda.',
+  configuracoes: 'Erro ao buscar informações da venda.',
+  linhas: 'Erro ao buscar informações dos produtos.',
+  pagamentos: 'Erro ao buscar informações de pagamento.',
+};
 
 /** The situation a note is saved with, kept when the issued note cannot be read back. */
 const SITUACAO_NOTA_CRIADA = 'Criando';
@@ -73,27 +82,14 @@ export class NotaFiscalProvider {
   private async emitirNota(idPedidoLocal: number, modelo: ModeloNota): Promise<NotaCompleta> {
     const db = this.norvDatabaseProvider;
     const usuario = this.userProvider.user;
-    let venda: PedidoLocal;
+    let completo: PedidoCompleto;
     try {
       if (!usuario) throw undefined;
-      venda = await db.buscarPedidoLocal(idPedidoLocal);
-    } catch {
-      throw 'Erro ao buscar informações da venda.';
+      completo = await lerPedidoCompleto(db, idPedidoLocal);
+    } catch (erro) {
+      throw MSG_LEITURA_VENDA[parteQueFalhou(erro) ?? 'pedido'];
     }
-    const cliente = temCliente(venda.idCliente) ? ((await db.buscarCliente(venda.idCliente, true)) ?? undefined) : undefined;
-    let linhas: PedidoLocalProduto[];
-    try {
-      linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
-    } catch {
-      throw 'Erro ao buscar informações dos produtos.';
-    }
-    let pagamentos: PedidoLocalPagamento[];
-    try {
-      pagamentos = await db.buscarPagamentosPedidoLocal(idPedidoLocal);
-    } catch {
-      throw 'Erro ao buscar informações de pagamento.';
-    }
-    const totais = somarValorTotalPedido(linhas);
+    const { pedido: venda, cliente, linhas, pagamentos, totais } = completo;
     let padrao: NotaCompleta;
     try {
       padrao = await this.jsonProvider.getJsonFromScreen(usuario, '14464', 0, true);
@@ -118,9 +114,9 @@ export class NotaFiscalProvider {
     } catch {
       throw 'Erro ao enviar nota para o norv.';
     }
-    const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | undefined) : undefined;
-    const idNota = Number(primeiro && typeof primeiro === 'object' ? primeiro['id'] : undefined);
-    if (!(idNota > 0)) throw 'Erro ao verificar confirmação de criação no norv.';
+    const julgado = julgarRespostaSalvar(resposta, 'Erro ao verificar confirmação de criação no norv.');
+    if (!julgado.salvo) throw julgado.mensagem;
+    const idNota = julgado.id;
 
     let nota: NotaCompleta;
     try {
@@ -153,7 +149,7 @@ export class NotaFiscalProvider {
   }
 
   /** The answer of the note's print-key button "31990". */
-  buscarChaveNFE(usuario: Usuario, idNota: string | number): Promise<any> {
+  buscarChaveNFE(usuario: Usuario, idNota: string | number): Promise<unknown> {
     return this.norvServiceProvider.postRequestDadosNorv(envelopeBotao(usuario, '31990', idNota));
   }
 

@@ -1,8 +1,9 @@
 import { dataIso, horaIso } from '../../shared/datas';
-import { decimal, ValorTotalPedido } from '../pedido/valor-total-pedido';
-import { formaPagamento, PagamentoLido, temCliente } from '../pedido/forma-pagamento';
-import { definir, Par, Registro } from '../pedido/registro';
-import { ClienteLido, LinhaLida, PedidoLido } from '../pedido/registro-pedido';
+import { decimal } from '../../shared/decimal';
+import { ValorTotalPedido } from '../transmissao/valor-total-pedido';
+import { formaPagamento, PagamentoLido, temCliente } from '../transmissao/forma-pagamento';
+import { definir, Par, Registro } from '../transmissao/registro';
+import { ClienteLido, LinhaLida, PedidoLido } from '../transmissao/lidos';
 import { CalculoIcmsSt, preenchido, ProdutoIcms } from './icms-st';
 
 export type ModeloNota = 'NFe' | 'NFce';

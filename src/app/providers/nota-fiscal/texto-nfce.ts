@@ -1,4 +1,4 @@
-import { textoOuVazio } from '../pedido/recibo';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** Width of the NFC-e receipt. */
 export const COLUNAS_NFCE = 47;

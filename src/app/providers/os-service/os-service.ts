@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Usuario } from '../../models/usuario';
-import { credenciais, envelopeBusca } from '../../shared/envelope';
+import { envelopeBotao, envelopeBusca } from '../../shared/envelope';
+import { osFechada, SITUACOES_OS_FECHADAS } from '../../shared/situacao-os';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { textoRecusa } from '../../shared/resposta-salvar';
 import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
@@ -12,7 +14,7 @@ const TELA_CONFIG_OS = '568176';
 /** The service-order screen when that field is empty; any other screen removes forwarded orders by activity. */
 export const TELA_OS_PADRAO = '124358';
 /** Situations of a closed order: such rows are not stored, and removed when already stored. */
-export const SITUACOES_FECHADAS = ['Concluído', 'Cancelada', 'Confirmado'];
+export const SITUACOES_FECHADAS = SITUACOES_OS_FECHADAS;
 /** First download: leave out the closed orders (applied by the service, never built from input). */
 export const FILTRO_OS_ABERTAS = '  i_262338 <>"Concluído" and i_262338<>"Cancelada" and i_262338 <>"Confirmado" ';
 /** Later downloads: every order changed since the stamp, closed ones included. */
@@ -47,12 +49,12 @@ export class OsServiceProvider {
     let rows: LinhaNormalizada[];
     try {
       const tela = await this.jsonProvider.getJsonFromScreen(user, TELA_CONFIG_OS, 0, true);
-      telaOS = textoDe(tela?.['611891']) || TELA_OS_PADRAO;
+      telaOS = textoOuVazio(tela?.['611891']) || TELA_OS_PADRAO;
       const comStamp = !!stamp && stamp !== '0';
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(
         envelopeBusca(user, '604002', {
           '611925': telaOS,
-          '604014': textoDe(user.idUsuario),
+          '604014': textoOuVazio(user.idUsuario),
           '615607': comStamp ? stamp : '0',
           '616622': comStamp ? FILTRO_OS_TODAS : FILTRO_OS_ABERTAS,
         }),
@@ -66,7 +68,7 @@ export class OsServiceProvider {
     } else {
       await db.insertOS(rows);
       await Promise.allSettled(
-        rows.filter((r) => SITUACOES_FECHADAS.includes(r['i_262338'])).map((r) => db.deletarItensTabela('os', 'id', r['i_id'])),
+        rows.filter((r) => osFechada(r['i_262338'])).map((r) => db.deletarItensTabela('os', 'id', r['i_id'])),
       );
     }
     await this.removerEncaminhamentos(telaOS !== TELA_OS_PADRAO, completa ? '0' : undefined);
@@ -81,7 +83,7 @@ export class OsServiceProvider {
       const db = this.norvDatabaseProvider;
       const since = desde ?? ((await db.buscarTimestamp('os')) || '0');
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(
-        envelopeBusca(user, '615977', { '616123': FILTRO_ENCAMINHADAS, '616195': textoDe(user.idUsuario), '616118': since }),
+        envelopeBusca(user, '615977', { '616123': FILTRO_ENCAMINHADAS, '616195': textoOuVazio(user.idUsuario), '616118': since }),
       );
       await Promise.allSettled(
         this.norvServiceProvider
@@ -99,10 +101,11 @@ export class OsServiceProvider {
    */
   async iniciarAtendimento(idOS: number | string): Promise<void> {
     const user = this.usuario();
-    const envelope = { ...credenciais(user), usuario: user.mail, tipo: 'botao', item: textoDe(idOS), id: BOTAO_INICIAR_ATENDIMENTO };
+    // The V2 address knows the user by the e-mail.
+    const envelope = envelopeBotao({ ...user, user: user.mail }, BOTAO_INICIAR_ATENDIMENTO, textoOuVazio(idOS));
     let resposta: unknown;
     try {
-      resposta = await this.norvServiceProvider.postRequestDadosNorvV2(JSON.stringify(envelope));
+      resposta = await this.norvServiceProvider.postRequestDadosNorvV2(envelope);
     } catch {
       throw MSG_ATENDIMENTO_FALHA;
     }
@@ -117,6 +120,3 @@ export class OsServiceProvider {
   }
 }
 
-function textoDe(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
-}

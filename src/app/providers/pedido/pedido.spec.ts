@@ -5,8 +5,11 @@ import { AmbientePedido, CLIENTE_FIXTURE, gravarCadastros, gravarPedido, linhasD
 import { dataIso } from '../../shared/datas';
 import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { ERRO_SEM_ENDERECO, NorvServiceProvider } from '../norv-service/norv-service';
-import { EnvioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from './envio-incerto';
+import { EnvioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
 import { PedidoProvider } from './pedido';
+
+/** The records of a save answer, as the stand-in gives them. */
+const registros = (resposta: unknown) => resposta as { id: number }[];
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -232,8 +235,8 @@ describe('PedidoProvider', () => {
       expect(novo).toBe(id);
       const resposta = service.transmitirPedido(novo);
       soltar();
-      const [a] = await antigo;
-      const [b] = await resposta;
+      const [a] = registros(await antigo);
+      const [b] = registros(await resposta);
       expect(b.id).not.toBe(a.id);
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(2);
     });
@@ -242,10 +245,10 @@ describe('PedidoProvider', () => {
       const id = await gravarPedido(amb.db, 'vista');
       const lista = await amb.db.buscarPedidosLocal(FiltroPedidoLocal.PedidosATransmitir);
       // A single send finishes and is marked before a bulk send that read the list earlier reaches it.
-      const [salvo] = await service.transmitirPedido(id);
+      const [salvo] = registros(await service.transmitirPedido(id));
       await amb.db.atualizarPedidoStatus(id, 1, salvo.id);
       for (const p of lista) {
-        const [resposta] = await service.transmitirPedido(p.id);
+        const [resposta] = registros(await service.transmitirPedido(p.id));
         expect(Number(resposta.id)).toBe(Number(salvo.id));
         await amb.db.atualizarPedidoStatus(p.id, 1, resposta.id);
       }
@@ -277,7 +280,7 @@ describe('PedidoProvider', () => {
       expect((recusa as EnvioIncertoRecusado).message).toBe(PERGUNTA_ENVIO_INCERTO);
       expect(enviados()).toBe(1);
 
-      const [salvo] = await service.transmitirPedido(id, { confirmarIncerto: true });
+      const [salvo] = registros(await service.transmitirPedido(id, { confirmarIncerto: true }));
       expect(Number(salvo.id)).toBeGreaterThan(0);
       expect(enviados()).toBe(2);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto, StatusPedido, TipoPedido } from '../../models/pedido-local';
+import { StatusPedido, TipoPedido } from '../../models/pedido-local';
 import { PedidoNorv, PedidoNorvProduto } from '../../models/pedido-norv';
+import { SqlValue } from '../../platform/sql/sql-types';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { dataIso } from '../../shared/datas';
 import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
@@ -9,19 +10,23 @@ import { DialogService } from '../dialog/dialog';
 import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
-import { PrinterBluetoothProvider } from '../printer-bluetooth/printer-bluetooth';
+import { ImpressaoProvider } from '../impressao/impressao';
 import { UserProvider } from '../user/user';
 import { envelopeSalvar } from '../../shared/envelope';
-import { conferirEnvioIncerto, OpcoesEnvio, postarMarcandoIncerto } from './envio-incerto';
-import { EnvioUnico, respostaDeSalvo } from './envio-unico';
-import { PagamentoLido, temCliente } from './forma-pagamento';
-import { buscarProdutoPorId } from './produto-por-id';
-import { imprimirCopias, montarTextoPedido, removerAcentos } from './recibo';
-import { Par } from './registro';
-import { LinhaLida, montarRegistroPedido, paresParcelaPedido, paresProdutoPedido } from './registro-pedido';
-import { somarValorTotalPedido, ValorTotalPedido } from './valor-total-pedido';
+import { conferirEnvioIncerto, OpcoesEnvio, postarMarcandoIncerto } from '../transmissao/envio-incerto';
+import { EnvioUnico, respostaDeSalvo } from '../transmissao/envio-unico';
+import { PagamentoLido } from '../transmissao/forma-pagamento';
+import { buscarProdutoPorId } from '../transmissao/produto-por-id';
+import { removerAcentos } from '../impressao/recibo';
+import { lerPedidoCompleto, PedidoCompleto } from '../transmissao/pedido-completo';
+import { RespostaSalvar } from '../../shared/resposta-salvar';
+import { montarTextoPedido } from './texto-pedido';
+import { Par } from '../transmissao/registro';
+import { LinhaLida } from '../transmissao/lidos';
+import { montarRegistroPedido, paresParcelaPedido, paresProdutoPedido } from './registro-pedido';
+import { somarValorTotalPedido, ValorTotalPedido } from '../transmissao/valor-total-pedido';
 
-export type { ValorTotalPedido } from './valor-total-pedido';
+export type { ValorTotalPedido } from '../transmissao/valor-total-pedido';
 
 const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
 const MSG_PEDIDO_NAO_LOCALIZADO = 'Falha ao localizar pedido.';
@@ -35,6 +40,9 @@ async function todasGravadas(gravacoes: readonly Promise<unknown>[]): Promise<bo
   return resultados.every((r) => r.status === 'fulfilled');
 }
 
+/** The header fields a copy of an order takes over. */
+type CabecalhoCopiado = Partial<Record<'idCliente' | 'cliente' | 'prazo' | 'obs' | 'dataPedido' | 'tipo' | 'finalidade', SqlValue>>;
+
 /**
  * Sales orders: transmission of a local order, loading and cloning orders of the service,
  * copies of local orders, order totals and the order print.
@@ -42,7 +50,7 @@ async function todasGravadas(gravacoes: readonly Promise<unknown>[]): Promise<bo
 @Injectable({ providedIn: 'root' })
 export class PedidoProvider {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
+  private readonly impressaoProvider = inject(ImpressaoProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly jsonProvider = inject(JsonProvider);
@@ -123,37 +131,31 @@ export class PedidoProvider {
    * An order whose last send got no answer is refused with `EnvioIncertoRecusado` unless
    * `confirmarIncerto` is given; offline nothing is posted.
    */
-  transmitirPedido(idPedidoLocal: number, opcoes?: OpcoesEnvio): Promise<any> {
+  transmitirPedido(idPedidoLocal: number, opcoes?: OpcoesEnvio): Promise<RespostaSalvar> {
     return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarPedido(idPedidoLocal, opcoes));
   }
 
-  private async enviarPedido(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<any> {
+  private async enviarPedido(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<RespostaSalvar> {
     const usuario = this.userProvider.user;
     if (!usuario) throw undefined;
-    let pedido: PedidoLocal;
-    let linhas: PedidoLocalProduto[];
-    let pagamentos: PedidoLocalPagamento[];
+    let completo: PedidoCompleto;
     try {
-      pedido = await this.norvDatabaseProvider.buscarPedidoLocal(idPedidoLocal);
-      linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
-      pagamentos = await this.norvDatabaseProvider.buscarPagamentosPedidoLocal(idPedidoLocal);
+      completo = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
     } catch {
       throw undefined;
     }
+    const { pedido, linhas, pagamentos } = completo;
     const jaSalvo = respostaDeSalvo(pedido);
     if (jaSalvo) return jaSalvo;
     if (!this.connectionService.isOnline()) throw undefined;
     const incerto = await conferirEnvioIncerto(this.norvDatabaseProvider, idPedidoLocal, opcoes);
-    const cliente = temCliente(pedido.idCliente) ? await this.norvDatabaseProvider.buscarCliente(pedido.idCliente, true) : undefined;
-    const configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
-    const totais = somarValorTotalPedido(linhas);
     const json = montarRegistroPedido({
       idPedido: idPedidoLocal,
       pedido,
       pagamentos,
-      cliente: cliente ?? undefined,
-      configuracoes,
-      totais,
+      cliente: completo.cliente,
+      configuracoes: completo.configuracoes,
+      totais: completo.totais,
       usuario,
       jsonProdutos: this.montarJsonProdutos(linhas, usuario.id_estoque, usuario.estoque, pedido.prazo),
       jsonParcelas: this.montarJsonParcelas(pagamentos),
@@ -182,11 +184,8 @@ export class PedidoProvider {
   async imprimirPedido(idPedidoLocal: number): Promise<void> {
     let texto: string;
     try {
-      const pedido = await this.norvDatabaseProvider.buscarPedidoLocal(idPedidoLocal);
-      const linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
-      const pagamentos = await this.norvDatabaseProvider.buscarPagamentosPedidoLocal(idPedidoLocal);
-      const empresa = await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
-      texto = montarTextoPedido(idPedidoLocal, pedido, linhas, pagamentos, empresa, this.settings.vendorWebAddress);
+      const { pedido, linhas, pagamentos, configuracoes } = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
+      texto = montarTextoPedido(idPedidoLocal, pedido, linhas, pagamentos, configuracoes['empresa_nome'], this.settings.vendorWebAddress);
     } catch {
       throw MSG_PEDIDO_NAO_LOCALIZADO;
     }
@@ -194,31 +193,15 @@ export class PedidoProvider {
   }
 
   /** Prints a receipt text as many times as `impressao_pedido_copias` says (the copies start together). */
-  async imprimirCopias(texto: string): Promise<void> {
-    let copias: unknown;
-    try {
-      copias = await this.norvDatabaseProvider.buscarConfiguracao('impressao_pedido_copias');
-    } catch {
-      copias = undefined;
-    }
-    await imprimirCopias(texto, copias, (t) => this.printerBluetoothProvider.imprimir(t));
+  imprimirCopias(texto: string): Promise<void> {
+    return this.impressaoProvider.imprimirCopias(texto);
   }
 
   /** Stores a loaded (possibly edited) order of the service as a new local order; completes with its id. */
   async clonarPedidoNorv(pedido: PedidoNorv): Promise<number> {
     let id: number;
     try {
-      id = await this.norvDatabaseProvider.atualizarPedido(
-        null,
-        pedido.idCliente,
-        pedido.cliente,
-        pedido.prazo,
-        pedido.obs,
-        pedido.dataPedido,
-        pedido.status,
-        pedido.tipo,
-        pedido.finalidade,
-      );
+      id = await this.gravarNovoPedido(pedido, pedido.status);
     } catch {
       throw 'Falha ao clonar dados do pedido.';
     }
@@ -234,42 +217,34 @@ export class PedidoProvider {
 
   /** Copies a local order, its live lines and payments into a new local order that was never transmitted. */
   async clonarPedidoLocal(idPedidoLocal: number): Promise<void> {
-    let origem: PedidoLocal;
+    let origem: PedidoCompleto;
     try {
-      origem = await this.norvDatabaseProvider.buscarPedidoLocal(idPedidoLocal);
+      origem = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
     } catch {
       throw MSG_PEDIDO_NAO_LOCALIZADO;
     }
+    const { pedido } = origem;
     let id: number;
     try {
-      id = await this.norvDatabaseProvider.atualizarPedido(
-        null,
-        origem.idCliente,
-        origem.cliente,
-        origem.prazo,
-        origem.obs,
-        origem.dataPedido,
-        StatusPedido.Local,
-        origem.tipo,
-        origem.finalidade,
-      );
+      id = await this.gravarNovoPedido(pedido, StatusPedido.Local);
     } catch {
       throw 'Falha ao criar pedido - Dados 1';
     }
     if (!(Number(id) > 0)) throw 'Falha ao criar pedido - Dados 2';
 
     const db = this.norvDatabaseProvider;
-    const copiarLinhas = async () => {
-      const linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
-      return todasGravadas(linhas.map((l) => db.atualizarProdutoPedido(null, 0, id, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original)));
-    };
-    const copiarParcelas = async () => {
-      const pagamentos = await db.buscarPagamentosPedidoLocal(idPedidoLocal);
-      return todasGravadas(pagamentos.map((p) => db.atualizarPagamentoPedido(null, 0, id, p.sequencial, p.vencimento, p.recebimento, p.valor, p.plano_contas)));
-    };
-    const [linhasOk, parcelasOk] = await Promise.all([copiarLinhas().catch(() => false), copiarParcelas().catch(() => false)]);
+    const [linhasOk, parcelasOk] = await Promise.all([
+      todasGravadas(origem.linhas.map((l) => db.atualizarProdutoPedido(null, 0, id, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original))),
+      todasGravadas(origem.pagamentos.map((p) => db.atualizarPagamentoPedido(null, 0, id, p.sequencial, p.vencimento, p.recebimento, p.valor, p.plano_contas))),
+    ]);
     if (!linhasOk && !parcelasOk) throw 'Pedido clonado com erros, verifique os produtos e as parcelas da cópia.';
     if (!linhasOk) throw 'Pedido clonado com erros, verifique os produtos da cópia.';
     if (!parcelasOk) throw 'Pedido clonado com erros, verifique as parcelas da cópia.';
+  }
+
+  /** Writes a header copied from another order as a new local order; completes with its id. */
+  private gravarNovoPedido(origem: CabecalhoCopiado, status: SqlValue): Promise<number> {
+    const { idCliente, cliente, prazo, obs, dataPedido, tipo, finalidade } = origem;
+    return this.norvDatabaseProvider.atualizarPedido(null, idCliente, cliente, prazo, obs, dataPedido, status, tipo, finalidade);
   }
 }

@@ -1,71 +1,8 @@
-import { decimal, ValorTotalPedido } from './valor-total-pedido';
-import { formaPagamento, PagamentoLido, temCliente } from './forma-pagamento';
-import { definir, Par, Registro, textoPreenchido } from './registro';
-import { razao } from '../../shared/numero';
-
-/** The order fields the transmitters read. */
-export interface PedidoLido {
-  id?: unknown;
-  idNorv?: unknown;
-  idCliente?: unknown;
-  cliente?: unknown;
-  obs?: unknown;
-  prazo?: unknown;
-  dataPedido?: unknown;
-  finalidade?: unknown;
-}
-
-export interface LinhaLida {
-  codigo?: unknown;
-  nome?: unknown;
-  quantidade?: unknown;
-  valor?: unknown;
-  valor_original?: unknown;
-  valor_total?: unknown;
-  custo?: unknown;
-  valor_minimo?: unknown;
-}
-
-/** The client fields the saves copy. */
-export type ClienteLido = Partial<
-  Record<
-    | 'tipo'
-    | 'cnpj'
-    | 'ie'
-    | 'cpf'
-    | 'fone1'
-    | 'cep'
-    | 'cidade'
-    | 'ibge'
-    | 'uf'
-    | 'logradouro'
-    | 'endereco'
-    | 'numero'
-    | 'complemento'
-    | 'num_complemento'
-    | 'bairro'
-    | 'email'
-    | 'fantasia',
-    unknown
-  >
->;
-
-/** The user-record fields the saves read. */
-export interface UsuarioLido {
-  user?: unknown;
-  pw?: unknown;
-  base?: unknown;
-  nome?: unknown;
-  idUsuario?: unknown;
-  id_estoque?: unknown;
-  estoque?: unknown;
-}
-
-/** Discount of a line in percent of its list price (0 when the list price is 0). */
-export function descontoPercentual(linha: LinhaLida): number {
-  const original = decimal(linha.valor_original);
-  return razao(100 * (original - decimal(linha.valor)), original);
-}
+import { decimal } from '../../shared/decimal';
+import { formaPagamento, PagamentoLido, temCliente } from '../transmissao/forma-pagamento';
+import { ClienteLido, descontoPercentual, LinhaLida, PedidoLido, UsuarioLido } from '../transmissao/lidos';
+import { definir, Par, Registro, textoPreenchido } from '../transmissao/registro';
+import { ValorTotalPedido } from '../transmissao/valor-total-pedido';
 
 /** Pairs of one order line. */
 export function paresProdutoPedido(linha: LinhaLida, idEstoque: unknown, estoque: unknown, prazo: unknown): Par[] {

@@ -6,6 +6,7 @@ import { FILE_STORAGE } from '../../platform/file-storage';
 import { BROWSER_MODE } from '../../platform/platform-mode';
 import { carimbo } from '../../shared/datas';
 import { ConnectionService } from '../connection/connection';
+import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
@@ -48,28 +49,16 @@ export class ProdutoServiceProvider {
   private remocao: Promise<void> = Promise.resolve();
   /** Moves on at every removal: a download started before it must not mark its row downloaded. */
   private geracao = 0;
-  /** Full reloads started so far, and those still downloading their pages. */
-  private recargas = 0;
-  private recargasEmCurso = 0;
+  private readonly carimbo = new CarimboDeRecarga(this.norvDatabaseProvider, 'produtos');
 
   /** Downloads the products (all of them when `full`), then the tax rules and the stock totals. */
   async atualizarProdutos(full = false): Promise<void> {
     if (!this.network.isOnline()) throw MSG_PRODUTOS_OFFLINE;
     const user = this.usuario();
     const db = this.norvDatabaseProvider;
-    // A delta that overlaps a full reload leaves the stamp to it: should the reload fail, the
-    // tables it emptied are not what the delta's stamp would vouch for.
-    const recarga = full ? ++this.recargas : this.recargas;
-    const livre = full || this.recargasEmCurso === 0;
-    if (full) this.recargasEmCurso++;
-    try {
-      const stamp = await db.buscarTimestamp('produtos');
-      let since = stamp;
+    await this.carimbo.executar(full, async (since, stamp) => {
       let carga: number | undefined;
       if (full) {
-        since = '';
-        // a reload that fails must leave no stamp behind, so the next download asks from the beginning
-        await db.deletarItensTabela('timestampInfo', 'tipo_key', 'produtos').catch(() => undefined);
         // the pages are staged and swapped in whole: a failure half-way leaves the previous copy
         carga = await db.iniciarCargaProdutos().catch(() => {
           throw MSG_PRODUTOS_FALHA;
@@ -89,10 +78,7 @@ export class ProdutoServiceProvider {
         void this.deletarFotos(user.base);
         this.salvarFotos();
       }
-    } finally {
-      if (full) this.recargasEmCurso--;
-    }
-    if (livre && recarga === this.recargas) db.atualizarTimestamp('produtos');
+    });
     await this.buscarNcmImpostos(user, '');
     let totais: LinhaNormalizada[];
     try {

@@ -1,7 +1,8 @@
-import { decimal, ValorTotalPedido } from '../pedido/valor-total-pedido';
-import { formaPagamento, PagamentoLido, temCliente } from '../pedido/forma-pagamento';
-import { definir, Par, Registro, textoPreenchido } from '../pedido/registro';
-import { ClienteLido, descontoPercentual, LinhaLida, PedidoLido, UsuarioLido } from '../pedido/registro-pedido';
+import { decimal } from '../../shared/decimal';
+import { ValorTotalPedido } from '../transmissao/valor-total-pedido';
+import { formaPagamento, PagamentoLido, temCliente } from '../transmissao/forma-pagamento';
+import { definir, Par, Registro, textoPreenchido } from '../transmissao/registro';
+import { ClienteLido, descontoPercentual, LinhaLida, PedidoLido, UsuarioLido } from '../transmissao/lidos';
 import { CalculoIcmsSt, preenchido } from '../nota-fiscal/icms-st';
 
 /** ICMS and ICMS-ST totals of a sale. */

@@ -1,5 +1,6 @@
-import { decimal } from '../pedido/valor-total-pedido';
-import { dataSemZeros, duasCasas, LinhaImpressa, PedidoImpresso, textoOuVazio } from '../pedido/recibo';
+import { decimal } from '../../shared/decimal';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { dataSemZeros, duasCasas, LinhaImpressa, PedidoImpresso } from '../impressao/recibo';
 
 /** Plain text of the quick-sale tickets: one ticket per unit of each line (2.5 units give three). */
 export function montarTextoVendaRapida(

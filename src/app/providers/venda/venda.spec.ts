@@ -11,8 +11,11 @@ import {
   prepararAmbiente,
   REGRA_FIXTURE,
 } from '../../../testing/pedido-fixture';
-import { EnvioIncertoRecusado } from '../pedido/envio-incerto';
+import { EnvioIncertoRecusado } from '../transmissao/envio-incerto';
 import { VendaProvider } from './venda';
+
+/** The records of a save answer, as the stand-in gives them. */
+const registros = (resposta: unknown) => resposta as { id: number }[];
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -205,7 +208,7 @@ describe('VendaProvider', () => {
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
       await expect(service.transmitirVenda(id)).rejects.toBeInstanceOf(EnvioIncertoRecusado);
       expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(1);
-      const [salva] = await service.transmitirVenda(id, { confirmarIncerto: true });
+      const [salva] = registros(await service.transmitirVenda(id, { confirmarIncerto: true }));
       expect(Number(salva.id)).toBeGreaterThan(0);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
     });
@@ -238,10 +241,10 @@ describe('VendaProvider', () => {
     it('does not send again a sale that a send beside it has already transmitted', async () => {
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
       const lista = await amb.db.buscarPedidosLocal(FiltroPedidoLocal.VendasATransmitir);
-      const [salvo] = await service.transmitirVenda(id);
+      const [salvo] = registros(await service.transmitirVenda(id));
       await amb.db.atualizarPedidoStatus(id, 1, salvo.id);
       for (const v of lista) {
-        const [resposta] = await service.transmitirVenda(v.id);
+        const [resposta] = registros(await service.transmitirVenda(v.id));
         expect(Number(resposta.id)).toBe(Number(salvo.id));
       }
       expect(salvas()).toHaveLength(1);

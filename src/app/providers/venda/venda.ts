@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Cliente } from '../../models/cliente';
 import { NcmImposto } from '../../models/ncm-imposto';
-import { PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
+import { PedidoLocalProduto } from '../../models/pedido-local';
 import { Usuario } from '../../models/usuario';
 import { FILE_STORAGE } from '../../platform/file-storage';
 import { SqlValue } from '../../platform/sql/sql-types';
@@ -14,14 +14,15 @@ import { NorvServiceProvider } from '../norv-service/norv-service';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { abrirPdfDoServico } from '../nota-fiscal/impressao-pdf';
 import { envelopeBotao, envelopeSalvar } from '../../shared/envelope';
-import { conferirEnvioIncerto, OpcoesEnvio, postarMarcandoIncerto } from '../pedido/envio-incerto';
-import { EnvioUnico, respostaDeSalvo } from '../pedido/envio-unico';
-import { PagamentoLido, temCliente } from '../pedido/forma-pagamento';
-import { PedidoProvider } from '../pedido/pedido';
-import { removerAcentos } from '../pedido/recibo';
-import { Par } from '../pedido/registro';
-import { LinhaLida } from '../pedido/registro-pedido';
-import { somarValorTotalPedido } from '../pedido/valor-total-pedido';
+import { conferirEnvioIncerto, OpcoesEnvio, postarMarcandoIncerto } from '../transmissao/envio-incerto';
+import { EnvioUnico, respostaDeSalvo } from '../transmissao/envio-unico';
+import { PagamentoLido, temCliente } from '../transmissao/forma-pagamento';
+import { ImpressaoProvider } from '../impressao/impressao';
+import { lerPedidoCompleto, PedidoCompleto } from '../transmissao/pedido-completo';
+import { removerAcentos } from '../impressao/recibo';
+import { Par } from '../transmissao/registro';
+import { LinhaLida } from '../transmissao/lidos';
+import { RespostaSalvar } from '../../shared/resposta-salvar';
 import { UserProvider } from '../user/user';
 import { impostosDaLinha, montarRegistroVenda, paresParcelaVenda, paresProdutoVenda, TotalIcmsSt } from './registro-venda';
 import { montarTextoVendaRapida } from './texto-venda-rapida';
@@ -42,7 +43,7 @@ export class VendaProvider {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
-  private readonly pedidoProvider = inject(PedidoProvider);
+  private readonly impressaoProvider = inject(ImpressaoProvider);
   private readonly arquivos = inject(FILE_STORAGE);
   private readonly modoNavegador = inject(BROWSER_MODE);
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
@@ -56,35 +57,25 @@ export class VendaProvider {
    * A sale whose last send got no answer is refused with `EnvioIncertoRecusado` unless
    * `confirmarIncerto` is given; offline nothing is posted.
    */
-  transmitirVenda(idPedidoLocal: number, opcoes?: OpcoesEnvio): Promise<any> {
+  transmitirVenda(idPedidoLocal: number, opcoes?: OpcoesEnvio): Promise<RespostaSalvar> {
     return this.envios.executar(`${this.norvDatabaseProvider.geracao}/${idPedidoLocal}`, () => this.enviarVenda(idPedidoLocal, opcoes));
   }
 
-  private async enviarVenda(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<any> {
+  private async enviarVenda(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<RespostaSalvar> {
     const db = this.norvDatabaseProvider;
     const usuario = this.userProvider.user;
     if (!usuario) throw undefined;
-    let venda: PedidoLocal;
-    let linhas: PedidoLocalProduto[];
-    let pagamentos: PedidoLocalPagamento[];
+    let completo: PedidoCompleto;
     try {
-      venda = await db.buscarPedidoLocal(idPedidoLocal);
+      completo = await lerPedidoCompleto(db, idPedidoLocal);
     } catch {
       throw undefined;
     }
+    const { pedido: venda, linhas, pagamentos, cliente } = completo;
     const jaSalva = respostaDeSalvo(venda);
     if (jaSalva) return jaSalva;
     if (!this.connectionService.isOnline()) throw undefined;
     const incerto = await conferirEnvioIncerto(db, idPedidoLocal, opcoes);
-    const cliente = await this.clientePorIdNorv(venda.idCliente);
-    const configuracoes = await db.buscarTodasConfiguracoes();
-    try {
-      linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
-      pagamentos = await db.buscarPagamentosPedidoLocal(idPedidoLocal);
-    } catch {
-      throw undefined;
-    }
-    const totais = somarValorTotalPedido(linhas);
     const regras = await this.notaFiscalProvider.regras();
     const produtos = await this.montarJsonProdutos(linhas, usuario.id_estoque, usuario.estoque, venda.idCliente, venda.cliente, regras, cliente, venda.finalidade);
     const json = montarRegistroVenda({
@@ -92,8 +83,8 @@ export class VendaProvider {
       venda,
       pagamentos,
       cliente,
-      configuracoes,
-      totais,
+      configuracoes: completo.configuracoes,
+      totais: completo.totais,
       usuario,
       jsonProdutos: produtos.jsonProdutos,
       impostos: produtos,
@@ -170,12 +161,12 @@ export class VendaProvider {
   }
 
   /** The answer of the boleto print-key button "150917". */
-  buscarChaveImpressaoBoleto(usuario: Usuario, idBoleto: string | number): Promise<any> {
+  buscarChaveImpressaoBoleto(usuario: Usuario, idBoleto: string | number): Promise<unknown> {
     return this.norvServiceProvider.postRequestDadosNorv(envelopeBotao(usuario, '150917', idBoleto));
   }
 
   /** The answer of the receivables button "211894", which bills the sale's instalments. */
-  buscarChaveRecebimentosParcelas(usuario: Usuario, idNorv: string | number): Promise<any> {
+  buscarChaveRecebimentosParcelas(usuario: Usuario, idNorv: string | number): Promise<unknown> {
     return this.norvServiceProvider.postRequestDadosNorv(envelopeBotao(usuario, '211894', idNorv));
   }
 
@@ -209,17 +200,13 @@ export class VendaProvider {
 
   /** Prints the quick-sale tickets, one per unit sold. */
   async imprimirVendaRapida(idPedidoLocal: number): Promise<void> {
-    const db = this.norvDatabaseProvider;
     let texto: string;
     try {
-      const venda = await db.buscarPedidoLocal(idPedidoLocal);
-      const linhas = await db.buscarProdutosPedidoLocal(idPedidoLocal);
-      await db.buscarPagamentosPedidoLocal(idPedidoLocal);
-      const empresa = await db.buscarConfiguracao('empresa_nome');
-      texto = montarTextoVendaRapida(idPedidoLocal, venda, linhas, empresa, this.settings.vendorWebAddress);
+      const { pedido, linhas, configuracoes } = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
+      texto = montarTextoVendaRapida(idPedidoLocal, pedido, linhas, configuracoes['empresa_nome'], this.settings.vendorWebAddress);
     } catch {
       throw 'Falha ao localizar pedido.';
     }
-    await this.pedidoProvider.imprimirCopias(removerAcentos(texto));
+    await this.impressaoProvider.imprimirCopias(removerAcentos(texto));
   }
 }

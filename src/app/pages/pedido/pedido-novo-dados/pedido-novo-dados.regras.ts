@@ -1,6 +1,6 @@
 import { Cliente } from '../../../models/cliente';
 import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
-import { temCliente } from '../../../providers/pedido/forma-pagamento';
+import { temCliente } from '../../../providers/transmissao/forma-pagamento';
 
 /** The `finalidade` choices of a sale, in the select's order; "" shows as "-". */
 export const FINALIDADES: readonly { valor: string; rotulo: string }[] = [

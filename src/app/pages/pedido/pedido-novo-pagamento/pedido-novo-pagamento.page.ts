@@ -31,7 +31,7 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { NotaFiscalProvider } from '../../../providers/nota-fiscal/nota-fiscal';
-import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/pedido/envio-incerto';
+import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
 import { UserProvider } from '../../../providers/user/user';
 import { VendaProvider } from '../../../providers/venda/venda';

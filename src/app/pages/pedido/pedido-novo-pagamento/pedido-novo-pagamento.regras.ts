@@ -1,7 +1,7 @@
 import { PedidoLocalPagamento, TipoPedido } from '../../../models/pedido-local';
 import { dataIso, dataLocal, somarDias } from '../../../shared/datas';
 import { lerNumeroDigitado } from '../../../shared/numero-digitado';
-import { decimal } from '../../../providers/pedido/valor-total-pedido';
+import { decimal } from '../../../shared/decimal';
 
 export type TipoPagamento = 'avista' | 'aprazo';
 

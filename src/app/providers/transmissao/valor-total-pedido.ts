@@ -1,3 +1,5 @@
+import { decimal } from '../../shared/decimal';
+
 /** Totals of a local order over its lines that are not marked deleted. */
 export interface ValorTotalPedido {
   /** Sum of the lines' `valor_total`. */
@@ -14,16 +16,6 @@ export interface LinhaTotalizavel {
   valor_total?: unknown;
   valor_original?: unknown;
   custo?: unknown;
-}
-
-/** A stored or typed amount as a number: texts are read as decimals, anything unreadable counts 0. */
-export function decimal(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
-  if (typeof valor === 'string') {
-    const numero = Number(valor.trim());
-    return valor.trim() !== '' && Number.isFinite(numero) ? numero : 0;
-  }
-  return 0;
 }
 
 export function somarValorTotalPedido(linhas: readonly LinhaTotalizavel[] | null | undefined): ValorTotalPedido {

@@ -1,5 +1,5 @@
 import { partesDataIso } from '../../shared/datas';
-import { decimal } from './valor-total-pedido';
+import { decimal } from '../../shared/decimal';
 
 /** Canonical decomposition, then every combining mark (U+0300 to U+036F) removed. */
 export function removerAcentos(texto: string): string {
@@ -16,11 +16,6 @@ export function duasCasas(valor: unknown): string {
 export function dataSemZeros(texto: unknown): string {
   const partes = partesDataIso(typeof texto === 'string' ? texto : '');
   return partes ? `${partes.dia}/${partes.mes}/${partes.ano}` : '';
-}
-
-/** A text, or the empty text for null and missing values. */
-export function textoOuVazio(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
 }
 
 /**
@@ -68,47 +63,4 @@ export interface ParcelaImpressa {
   vencimento?: unknown;
   recebimento?: unknown;
   valor?: unknown;
-}
-
-/** Plain text of the order print, before accents are removed. */
-export function montarTextoPedido(
-  idPedido: unknown,
-  pedido: PedidoImpresso,
-  linhas: readonly LinhaImpressa[],
-  pagamentos: readonly ParcelaImpressa[],
-  empresaNome: unknown,
-  enderecoFornecedor: string,
-): string {
-  const texto: string[] = [];
-  const linha = (conteudo = '') => texto.push(`${conteudo}\n`);
-  linha(textoOuVazio(empresaNome));
-  linha();
-  linha(`Pedido: ${textoOuVazio(idPedido)}`);
-  linha(`Data: ${dataSemZeros(pedido.dataPedido)}`);
-  const idCliente = textoOuVazio(pedido.idCliente);
-  linha(`Cliente: ${idCliente ? `${idCliente} ` : ''}${textoOuVazio(pedido.cliente)}`);
-  linha();
-  linha('Produtos:');
-  let totalOriginal = 0;
-  let totalFinal = 0;
-  for (const item of linhas) {
-    linha(`${textoOuVazio(item.codigo)} - ${textoOuVazio(item.nome)}`);
-    linha(`${duasCasas(item.quantidade)} x ${duasCasas(item.valor)} = ${duasCasas(item.valor_total)}`);
-    totalOriginal += decimal(item.valor_original) * decimal(item.quantidade);
-    totalFinal += decimal(item.valor_total);
-  }
-  linha();
-  linha(`Total Original: R$ ${duasCasas(totalOriginal)}`);
-  linha(`Desconto: R$ ${duasCasas(totalOriginal - totalFinal)}`);
-  linha(`Total Final: R$ ${duasCasas(totalFinal)}`);
-  linha();
-  linha('Parcelas previstas:');
-  for (const parcela of pagamentos) {
-    linha(`${dataSemZeros(parcela.vencimento)} - ${textoOuVazio(parcela.recebimento)}: ${duasCasas(parcela.valor)}`);
-  }
-  linha();
-  linha(`Entregue por:${'_'.repeat(23)}`);
-  linha(`Recebido por:${'_'.repeat(23)}`);
-  linha(`Gerado por ${enderecoFornecedor}/`);
-  return texto.join('');
 }

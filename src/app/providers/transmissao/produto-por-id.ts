@@ -1,13 +1,14 @@
+import { idProduto } from '../../shared/id-produto';
 import { Produto } from '../../models/produto';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 
 /**
- * The active local product with exactly that id. Only a whole number above 0 is looked up, so a
- * code of 0 or a text never falls into the name search and brings back unrelated products.
+ * The active local product with exactly that id. Only a product id is looked up, so a code of 0 or a
+ * text never falls into the name search and brings back unrelated products.
  */
 export async function buscarProdutoPorId(db: NorvDatabaseProvider, codigo: unknown): Promise<Produto | undefined> {
-  const id = typeof codigo === 'number' ? codigo : typeof codigo === 'string' && codigo.trim() !== '' ? Number(codigo) : NaN;
-  if (!Number.isInteger(id) || id <= 0) return undefined;
+  const id = idProduto(codigo);
+  if (id === undefined) return undefined;
   try {
     const produtos = await db.buscarListaProdutosFiltros('', id, '%', '%');
     return produtos.find((p) => Number(p.id) === id);

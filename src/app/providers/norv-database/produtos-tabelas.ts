@@ -1,0 +1,109 @@
+import { NcmImposto } from '../../models/ncm-imposto';
+import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
+import { carimbo } from '../../shared/datas';
+import { LinhaServico } from './clientes-sql';
+import * as E from './esquema';
+import * as PR from './produtos-sql';
+import { contendo } from './like';
+import { idProduto } from '../../shared/id-produto';
+import { AcessoBase, mensagem } from './acesso';
+
+/** Products, their photos, groups, stock totals and tax rules. */
+export class TabelasProdutos extends AcessoBase {
+  insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
+    return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]);
+  }
+
+  /** Reloads started on this run; each stages its pages in tables of its own. */
+  private cargas = 0;
+
+  async iniciarCargaProdutos(): Promise<number> {
+    const carga = ++this.cargas;
+    await this.semMotivo(this.lote(E.criarCarga(E.tabelasCarga(carga)).map((sql) => ({ sql }))));
+    return carga;
+  }
+
+  insertProdutosCarga(carga: number, produtos: ProdutoEscrita[]): Promise<void> {
+    const t = E.tabelasCarga(carga);
+    return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p, t), ...PR.instrucoesFotos(p, t)]);
+  }
+
+  trocarCargaProdutos(carga: number): Promise<void> {
+    const sqls = E.trocarPelaCarga(E.tabelasCarga(carga));
+    return this.semMotivo(this.lote(sqls.map((sql) => ({ sql })))).then(() => undefined);
+  }
+
+  descartarCargaProdutos(carga: number): Promise<void> {
+    const sqls = E.descartarCarga(E.tabelasCarga(carga));
+    return this.lote(sqls.map((sql) => ({ sql }))).then(
+      () => undefined,
+      (erro) => console.error('Falha ao descartar a carga de produtos', mensagem(erro)),
+    );
+  }
+
+  inserirFotoInfo(produto: ProdutoEscrita): Promise<void> {
+    return this.loteEmMassa(PR.instrucoesFotos(produto));
+  }
+
+  buscarFotos(idProduto: number | string): Promise<ProdutoFoto[]> {
+    return this.linhas<ProdutoFoto>(PR.FOTOS_DO_PRODUTO, [idProduto]);
+  }
+
+  buscarFotoInfo(filtro: FiltroFoto): Promise<ProdutoFoto[]> {
+    const sql = Object.hasOwn(PR.FOTOS_POR_FILTRO, filtro) ? PR.FOTOS_POR_FILTRO[filtro] : undefined;
+    return sql ? this.linhasOuNada<ProdutoFoto>(sql) : Promise.resolve([]);
+  }
+
+  atualizarFotoInfo(foto: ProdutoFoto): Promise<void> {
+    return this.loteEmMassa([{ sql: PR.ATUALIZAR_FOTO, params: [foto.path, foto.id], optional: true }]);
+  }
+
+  atualizarEstoqueProduto(linhas: LinhaServico[]): Promise<void> {
+    const agora = carimbo();
+    const pares = linhas
+      .filter((l) => Number(l['i_quantidade'] ?? '') > 0)
+      .map((l) => [l['i_quantidade'] ?? null, l['i_codproduto'] ?? null]);
+    if (pares.length === 0) return Promise.resolve();
+    return this.loteEmMassa([{ sql: PR.ATUALIZAR_ESTOQUES, params: [JSON.stringify(pares), agora], optional: true }]);
+  }
+
+  buscarListaProdutosFiltros(texto: string, id: unknown, grupo: string, subgrupo: string): Promise<Produto[]> {
+    const codigo = idProduto(id);
+    if (codigo !== undefined) return this.linhasOuNada<Produto>(PR.PRODUTO_POR_ID, [codigo]);
+    const filtro = contendo(texto);
+    const params = [filtro, filtro, grupo, subgrupo];
+    const lista = this.lote([
+      { sql: PR.LISTA_PRODUTOS_POR_ID, params },
+      { sql: PR.LISTA_PRODUTOS_POR_NOME, params },
+    ]).then(([porId, porNome]) => [...porId.rows, ...porNome.rows] as Produto[]);
+    return lista.catch((erro) => {
+      console.error('SQL ERROR:', mensagem(erro));
+      return [];
+    });
+  }
+
+  buscarProdutoCodBarras(codBarras: string): Promise<ProdutoCodBarras[]> {
+    return this.linhasOuNada<ProdutoCodBarras>(PR.PRODUTO_POR_CODIGO_BARRAS, [codBarras]);
+  }
+
+  buscarListaGrupos(): Promise<ProdutoGrupo[]> {
+    return this.semMotivo(this.linhas<ProdutoGrupo>(PR.LISTA_GRUPOS));
+  }
+
+  buscarListaSubgrupos(grupo: string): Promise<ProdutoGrupo[]> {
+    return this.semMotivo(this.linhas<ProdutoGrupo>(PR.LISTA_SUBGRUPOS, [grupo]));
+  }
+
+  buscarListaNcmImpostos(): Promise<NcmImposto[]> {
+    return this.linhasOuNada<NcmImposto>(PR.LISTA_NCM);
+  }
+
+  async atualizarNcmImposto(linha: LinhaServico): Promise<number> {
+    const [r] = await this.semMotivo(this.lote([PR.gravarNcmImposto(linha, false)]));
+    return r.insertId ?? Number(linha['i_id']);
+  }
+
+  atualizarNcmImpostos(linhas: LinhaServico[]): Promise<void> {
+    return this.loteEmMassa(linhas.map((l) => PR.gravarNcmImposto(l, true)));
+  }
+}

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { startStandin } from '../../../../standin/server';
+import { gravarPedido, usarAmbientePedido } from '../../../testing/pedido-fixture';
+import { FiltroPedidoLocal } from '../../models/pedido-local';
+import { PedidoProvider } from '../pedido/pedido';
+import { FalhaLeituraPedido, lerPedidoCompleto, parteQueFalhou } from './pedido-completo';
+
+describe('lerPedidoCompleto', () => {
+  const suite = usarAmbientePedido(() => startStandin());
+
+  it('reads the header, the live lines, the payments, the client, the configuration and the totals', async () => {
+    suite.amb.db.atualizarConfiguracao('empresa_nome', 'Distribuidora Exemplo');
+    const id = await gravarPedido(suite.amb.db, 'prazo');
+    const completo = await lerPedidoCompleto(suite.amb.db, id);
+    expect(completo.pedido).toMatchObject({ id, idCliente: 10003, prazo: '2025-03-10' });
+    expect(completo.linhas.map((l) => l.codigo)).toEqual([1000]);
+    expect(completo.pagamentos.map((p) => p.sequencial)).toEqual([1, 2, 3]);
+    expect(completo.cliente).toMatchObject({ idNorv: 10003 });
+    expect(completo.configuracoes['empresa_nome']).toBe('Distribuidora Exemplo');
+    expect(completo.totais).toEqual({ valorTotal: 200, valorTotalOriginal: 250, custoTotal: 120 });
+  });
+
+  it.each([
+    ['no client', null],
+    ['a client that is not stored', 999],
+  ])('reads an order with %s as having no client', async (_caso, idCliente) => {
+    const id = await gravarPedido(suite.amb.db, 'vista', { idCliente });
+    expect((await lerPedidoCompleto(suite.amb.db, id)).cliente).toBeUndefined();
+  });
+
+  it.each([
+    ['pedido', 'buscarPedidoLocal'],
+    ['linhas', 'buscarProdutosPedidoLocal'],
+    ['pagamentos', 'buscarPagamentosPedidoLocal'],
+    ['cliente', 'buscarCliente'],
+    ['configuracoes', 'buscarTodasConfiguracoes'],
+  ] as const)('names the part %s when it cannot be read', async (parte, metodo) => {
+    const id = await gravarPedido(suite.amb.db, 'vista');
+    vi.spyOn(suite.amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
+    const erro = await lerPedidoCompleto(suite.amb.db, id).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(FalhaLeituraPedido);
+    expect(parteQueFalhou(erro)).toBe(parte);
+  });
+
+  it('fails on the header for an order that does not exist', async () => {
+    expect(parteQueFalhou(await lerPedidoCompleto(suite.amb.db, 4242).catch((e: unknown) => e))).toBe('pedido');
+    expect(parteQueFalhou(new Error('outro'))).toBeUndefined();
+  });
+
+  it('a copy of an order whose lines cannot be read creates nothing', async () => {
+    const origem = await gravarPedido(suite.amb.db, 'prazo');
+    vi.spyOn(suite.amb.db, 'buscarProdutosPedidoLocal').mockRejectedValueOnce(new Error('disco'));
+    await expect(TestBed.inject(PedidoProvider).clonarPedidoLocal(origem)).rejects.toBe('Falha ao localizar pedido.');
+    expect((await suite.amb.db.buscarPedidosLocal(FiltroPedidoLocal.Pedidos)).map((p) => p.id)).toEqual([origem]);
+  });
+});

@@ -1,0 +1,63 @@
+// The loading controller by component: the login page, which is part of the first download, uses this too.
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+/** A loading overlay that is closed through its own handle. */
+export interface Carregando {
+  /** Closes this overlay: waits for it to be on screen first, and keeps it from showing when not yet created. */
+  fechar(): Promise<void>;
+}
+
+export interface OverlayCarregando extends Carregando {
+  /** Settles once the overlay is on screen (undefined when it could not be created, or was closed before). */
+  pronto: Promise<HTMLIonLoadingElement | undefined>;
+}
+
+/**
+ * The one way a loading overlay is shown and closed. With `evitarSeCedo` a close that comes before the
+ * overlay was created keeps it from ever showing; without it, the overlay shows and is then dismissed.
+ * `criado` hears of every overlay created.
+ */
+export function criarCarregando(
+  loadings: Pick<LoadingController, 'create'>,
+  message: string,
+  backdropDismiss: boolean,
+  evitarSeCedo: boolean,
+  criado?: (loading: HTMLIonLoadingElement) => void,
+): OverlayCarregando {
+  let fechado = false;
+  const pronto = (async (): Promise<HTMLIonLoadingElement | undefined> => {
+    try {
+      const loading = await loadings.create({ message, backdropDismiss });
+      criado?.(loading);
+      if (fechado && evitarSeCedo) {
+        loading.remove();
+        return undefined;
+      }
+      await loading.present();
+      return loading;
+    } catch (erro) {
+      console.error('Falha ao exibir carregamento', erro);
+      return undefined;
+    }
+  })();
+  return {
+    pronto,
+    async fechar() {
+      fechado = true;
+      const loading = await pronto;
+      if (!loading) return;
+      try {
+        // A backdrop tap may have closed it already; dismissing again is harmless.
+        await loading.dismiss();
+      } catch (erro) {
+        console.error('Falha ao fechar carregamento', erro);
+      }
+    },
+  };
+}
+
+/** Shows a loading overlay that only its own handle closes. */
+export function abrirCarregando(loadings: Pick<LoadingController, 'create'>, message: string, backdropDismiss = false): Carregando {
+  const { fechar } = criarCarregando(loadings, message, backdropDismiss, true);
+  return { fechar };
+}
