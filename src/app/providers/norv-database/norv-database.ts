@@ -274,7 +274,7 @@ export class NorvDatabaseProvider {
    * stays whole. Its fiscal-note records stay. Fails without a reason.
    */
   excluirPedidoLocal(id: number): Promise<void> {
-    return this.semMotivo(this.lote(P.EXCLUIR_PEDIDO_LOCAL.map((sql) => ({ sql, params: [id] })))).then(() => undefined);
+    return this.pedidos.excluirPedidoLocal(id);
   }
 
   /**

@@ -21,6 +21,11 @@ export class TabelasPedidos extends AcessoBase {
     return this.gravarComId(P.GRAVAR_PEDIDO, params, id);
   }
 
+  /** Payments, lines and header of a local order in one transaction. */
+  excluirPedidoLocal(id: number): Promise<void> {
+    return this.semMotivo(this.lote(P.EXCLUIR_PEDIDO_LOCAL.map((sql) => ({ sql, params: [id] })))).then(() => undefined);
+  }
+
   atualizarPedidoStatus(id: number, status: number, idNorv: SqlValue): Promise<void> {
     return this.semMotivo(this.um(P.ATUALIZAR_STATUS_PEDIDO, [status, idNorv, id])).then(() => undefined);
   }

@@ -3,7 +3,7 @@ import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { NotaFiscalProvider } from '../../../providers/nota-fiscal/nota-fiscal';
-import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/pedido/envio-incerto';
+import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
 import { VendaProvider } from '../../../providers/venda/venda';
 import { valorConfigurado } from '../../../shared/configuracao';
 import { dataIso } from '../../../shared/datas';

@@ -1,5 +1,5 @@
 import { Cliente, ClienteSelecionado } from '../../../models/cliente';
-import { temCliente } from '../../../providers/pedido/forma-pagamento';
+import { temCliente } from '../../../providers/transmissao/forma-pagamento';
 import { valorConfigurado } from '../../../shared/configuracao';
 
 /** The default client of the quick sales, as shown and stored (texts; empty for none). */

@@ -7,7 +7,7 @@ import { NavigationService } from '../../../../navigation/navigation.service';
 import { ConnectionService } from '../../../../providers/connection/connection';
 import { DialogService } from '../../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../../providers/norv-database/norv-database';
-import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../../../providers/pedido/envio-incerto';
+import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
 import { PedidoProvider } from '../../../../providers/pedido/pedido';
 import { MaisRecente } from '../../../../shared/mais-recente';
 import {

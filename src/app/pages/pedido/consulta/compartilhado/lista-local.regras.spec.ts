@@ -1,5 +1,5 @@
 import { FiltroPedidoLocal } from '../../../../models/pedido-local';
-import { EnvioIncertoRecusado } from '../../../../providers/pedido/envio-incerto';
+import { EnvioIncertoRecusado } from '../../../../providers/transmissao/envio-incerto';
 import {
   filtroDaExclusao,
   iconeStatus,

@@ -1,5 +1,5 @@
 import { FiltroPedidoLocal, PedidoLocal, StatusPedido } from '../../../../models/pedido-local';
-import { envioIncertoRecusado } from '../../../../providers/pedido/envio-incerto';
+import { envioIncertoRecusado } from '../../../../providers/transmissao/envio-incerto';
 import { julgarRespostaSalvar } from '../../../../shared/resposta-salvar';
 
 /** More transmitted rows than this on the phone bring up the clean-up offer. */

@@ -7,7 +7,7 @@ import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
 import { NavigationService } from '../../../../navigation/navigation.service';
 import { ConnectionService } from '../../../../providers/connection/connection';
 import { DialogService } from '../../../../providers/dialog/dialog';
-import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/pedido/envio-incerto';
+import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
 import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
-import { OpcoesEnvio } from '../../../../providers/pedido/envio-incerto';
+import { OpcoesEnvio } from '../../../../providers/transmissao/envio-incerto';
 import { ListaLocalBase } from '../compartilhado/lista-local.base';
 import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
 

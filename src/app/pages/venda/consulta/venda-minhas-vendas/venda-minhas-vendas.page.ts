@@ -4,7 +4,7 @@ import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
 import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
-import { OpcoesEnvio } from '../../../../providers/pedido/envio-incerto';
+import { OpcoesEnvio } from '../../../../providers/transmissao/envio-incerto';
 import { VendaProvider } from '../../../../providers/venda/venda';
 import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
 import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
