@@ -4,7 +4,9 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
-import { ClientesDoPedido } from './clientes-do-pedido';
+import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
+import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
+import { Cliente } from '../../../models/cliente';
 import { PedidoNovoDadosPage } from './pedido-novo-dados.page';
 
 describe('PedidoNovoDadosPage', () => {
@@ -32,13 +34,26 @@ describe('PedidoNovoDadosPage', () => {
     return page;
   }
   const pedidos = () => s.sql('SELECT id, deletado, idNorv, idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade FROM pedido_local ORDER BY id');
-  const clientes = () => TestBed.inject(ClientesDoPedido);
+  const clientes = () => {
+    const selecao = TestBed.inject(ClienteSelecaoModal);
+    const cadastro = TestBed.inject(CadastroClienteModal);
+    return {
+      get selecionar() {
+        return selecao.abrirSelecaoCliente;
+      },
+      get cadastrar() {
+        return cadastro.abrirCadastroCliente;
+      },
+      selecao,
+      cadastro,
+    };
+  };
 
   it('a new sale: picked client, date, notes and purpose go into one header; back and "Próximo" again update the same one', async () => {
     const page = await abrir({ tipo: '2' });
     expect(page.tituloPage()).toBe('Nova Venda - Dados');
     expect([page.prazoEntrega(), page.dataPedido(), page.dataMin, page.dataMax]).toEqual([hoje, hoje, hoje, new Date().getFullYear() + 2]);
-    vi.spyOn(clientes(), 'selecionar').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana 10003', preferencial: '1', finalidade: 'Revenda' });
+    vi.spyOn(clientes().selecao, 'abrirSelecaoCliente').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana 10003', preferencial: '1', finalidade: 'Revenda' });
     await page.presentSelecaoClienteModal();
     expect(clientes().selecionar).toHaveBeenCalledWith('Selecione o cliente do pedido!');
     page.escolheuPrazo('2027-03-04T00:00:00');
@@ -70,7 +85,7 @@ describe('PedidoNovoDadosPage', () => {
 
   it('the picker\'s "Voltar" clears the client; its back button changes nothing', async () => {
     const page = await abrir({ tipo: 2 });
-    const selecionar = vi.spyOn(clientes(), 'selecionar').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana', preferencial: '1', finalidade: 'Revenda' });
+    const selecionar = vi.spyOn(clientes().selecao, 'abrirSelecaoCliente').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana', preferencial: '1', finalidade: 'Revenda' });
     await page.presentSelecaoClienteModal();
     selecionar.mockResolvedValue(undefined);
     await page.presentSelecaoClienteModal();
@@ -82,14 +97,14 @@ describe('PedidoNovoDadosPage', () => {
 
   it('a client registered but not transmitted gives its name and clears the code picked before', async () => {
     const page = await abrir({ tipo: 1 });
-    vi.spyOn(clientes(), 'selecionar').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana', preferencial: '0', finalidade: '' });
+    vi.spyOn(clientes().selecao, 'abrirSelecaoCliente').mockResolvedValue({ codCli: 10003, nomeCli: 'Ana', preferencial: '0', finalidade: '' });
     await page.presentSelecaoClienteModal();
-    vi.spyOn(clientes(), 'cadastrar').mockResolvedValue({ nome: 'Cliente Novo', idNorv: 0 });
+    vi.spyOn(clientes().cadastro, 'abrirCadastroCliente').mockResolvedValue({ nome: 'Cliente Novo', idNorv: 0 } as Cliente);
     await page.presentAdicionarCliente();
     await page.criarPedido();
     expect((await pedidos()).map((p) => [p['idCliente'], p['cliente']])).toEqual([[null, 'Cliente Novo']]);
 
-    vi.spyOn(clientes(), 'cadastrar').mockResolvedValue({ nome: 'Cliente Enviado', idNorv: 20001 });
+    vi.spyOn(clientes().cadastro, 'abrirCadastroCliente').mockResolvedValue({ nome: 'Cliente Enviado', idNorv: 20001 } as Cliente);
     await page.presentAdicionarCliente();
     await page.criarPedido();
     expect((await pedidos()).map((p) => [p['idCliente'], p['cliente']])).toEqual([[20001, 'Cliente Enviado']]);
@@ -109,8 +124,8 @@ describe('PedidoNovoDadosPage', () => {
     const antes = await pedidos();
     const page = await abrir({ idPedidoLocal: id });
     expect(page.somenteLeitura()).toBe(true);
-    const selecionar = vi.spyOn(clientes(), 'selecionar');
-    const cadastrar = vi.spyOn(clientes(), 'cadastrar');
+    const selecionar = vi.spyOn(clientes().selecao, 'abrirSelecaoCliente');
+    const cadastrar = vi.spyOn(clientes().cadastro, 'abrirCadastroCliente');
     await page.presentSelecaoClienteModal();
     await page.presentAdicionarCliente();
     page.digitouNome('Outro');

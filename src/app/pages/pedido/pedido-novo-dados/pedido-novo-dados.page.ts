@@ -28,7 +28,8 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { StatusPedido } from '../../../models/pedido-local';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { dataIso, exibirData } from '../../../shared/datas';
-import { ClientesDoPedido } from './clientes-do-pedido';
+import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
+import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import {
   anoMaximo,
   aplicarClienteCadastrado,
@@ -63,7 +64,8 @@ export class PedidoNovoDadosPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
-  private readonly clientes = inject(ClientesDoPedido);
+  private readonly selecaoCliente = inject(ClienteSelecaoModal);
+  private readonly cadastroCliente = inject(CadastroClienteModal);
 
   // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
   private idPedidoLocalParam?: unknown;
@@ -159,7 +161,7 @@ export class PedidoNovoDadosPage implements OnInit {
     if (this.somenteLeitura() || this.escolhendoCliente) return;
     this.escolhendoCliente = true;
     try {
-      const escolha = await this.clientes.selecionar(TITULO_PICKER);
+      const escolha = await this.selecaoCliente.abrirSelecaoCliente(TITULO_PICKER);
       this.definirCliente(aplicarClienteSelecionado(this.clienteAtual(), escolha));
     } finally {
       this.escolhendoCliente = false;
@@ -170,7 +172,7 @@ export class PedidoNovoDadosPage implements OnInit {
     if (this.somenteLeitura() || this.escolhendoCliente) return;
     this.escolhendoCliente = true;
     try {
-      const cliente = await this.clientes.cadastrar();
+      const cliente = await this.cadastroCliente.abrirCadastroCliente();
       this.definirCliente(aplicarClienteCadastrado(this.clienteAtual(), cliente));
     } finally {
       this.escolhendoCliente = false;

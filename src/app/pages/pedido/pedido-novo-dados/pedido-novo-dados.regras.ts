@@ -1,4 +1,4 @@
-import { Cliente } from '../../../models/cliente';
+import { Cliente, ClienteSelecionado } from '../../../models/cliente';
 import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
 import { temCliente } from '../../../providers/transmissao/forma-pagamento';
 
@@ -9,14 +9,6 @@ export const FINALIDADES: readonly { valor: string; rotulo: string }[] = [
   { valor: 'Revenda', rotulo: 'Revenda' },
   { valor: 'Distribuição', rotulo: 'Distribuição' },
 ];
-
-/** What the client picker answers (TODO-merge: the picker's own type once it is on main). */
-export interface ClienteSelecionado {
-  codCli: number | string;
-  nomeCli: string;
-  preferencial?: string | null;
-  finalidade?: string | null;
-}
 
 /** The client part of the header form. */
 export interface ClienteDoPedido {
