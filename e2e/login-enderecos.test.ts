@@ -51,6 +51,8 @@ async function trocarUsuario(page: Page, botao: 'Novo Usuário') {
   await page.click('page-home ion-item:has-text("Trocar Usuário")');
   await page.waitForSelector('ion-alert .alert-wrapper', { state: 'visible' });
   await page.locator('ion-alert').last().locator('button.alert-button', { hasText: botao }).click();
+  // The prompt is gone before the login form is used again.
+  await page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
 }
 
 /** Envelopes that carry this user's credentials. */
