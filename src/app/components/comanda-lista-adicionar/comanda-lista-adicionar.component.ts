@@ -41,6 +41,7 @@ import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-i
 import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
 import { ProdutoInfoPopover } from '../produto-info/produto-info.popover';
 import { linhaPendente, registroItemComanda, unidadesAEnviar } from './comanda-lista-adicionar.regras';
+import { confirmar } from '../../shared/confirmacao';
 
 export const MSG_FALHA_TRANSMITIR = 'Ocorreu um erro ao tentar transmitir os produtos, verifique se todos itens foram transmitidos corretamente!';
 
@@ -252,22 +253,15 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
     this.pendentesMudaram();
   }
 
-  private async confirmarReenvio(): Promise<boolean> {
-    try {
-      const alerta = await this.alerts.create({
-        header: 'Atenção!',
-        subHeader: 'Alguns itens podem ter chegado ao norv sem confirmação. Enviar novamente os itens não confirmados?',
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', role: 'confirm' },
-        ],
-      });
-      await alerta.present();
-      return (await alerta.onDidDismiss()).role === 'confirm';
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-      return false;
-    }
+  private confirmarReenvio(): Promise<boolean> {
+    return confirmar(this.alerts, {
+      header: 'Atenção!',
+      subHeader: 'Alguns itens podem ter chegado ao norv sem confirmação. Enviar novamente os itens não confirmados?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', role: 'confirm' },
+      ],
+    });
   }
 
   /** One one-unit record of a pending line. */

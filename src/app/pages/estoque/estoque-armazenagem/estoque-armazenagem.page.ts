@@ -53,6 +53,7 @@ import {
   lerEntradaArmazenagem,
   montarJsonProdutosMovimentacao,
 } from './estoque-armazenagem.regras';
+import { confirmar } from '../../../shared/confirmacao';
 
 /** Puts products away from the user's own stock into a destination, noting each line's storage location. */
 @Component({
@@ -382,21 +383,15 @@ export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
     }
   }
 
-  private async confirmar(): Promise<boolean> {
-    try {
-      const alerta = await this.alerts.create({
-        header: TITULO_QUANTIDADE,
-        message: MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', role: 'confirm' },
-        ],
-      });
-      await alerta.present();
-      return (await alerta.onDidDismiss()).role === 'confirm';
-    } catch {
-      return false;
-    }
+  private confirmar(): Promise<boolean> {
+    return confirmar(this.alerts, {
+      header: TITULO_QUANTIDADE,
+      message: MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', role: 'confirm' },
+      ],
+    });
   }
 
   private async abrir(passo: () => Promise<void>): Promise<void> {

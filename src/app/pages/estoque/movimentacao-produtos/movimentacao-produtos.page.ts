@@ -58,6 +58,7 @@ import {
   quantidadeJaAdicionada,
   tipoCodigoLido,
 } from './movimentacao-produtos.regras';
+import { confirmar } from '../../../shared/confirmacao';
 
 type Lado = 'origem' | 'destino';
 
@@ -343,21 +344,15 @@ export class MovimentacaoProdutosPage implements OnInit, OnDestroy {
     }
   }
 
-  private async confirmar(titulo: string, mensagem: string): Promise<boolean> {
-    try {
-      const alerta = await this.alerts.create({
-        header: titulo,
-        message: mensagem,
-        buttons: [
-          { text: 'Confirmar', role: 'confirm' },
-          { text: 'Cancelar', role: 'cancel' },
-        ],
-      });
-      await alerta.present();
-      return (await alerta.onDidDismiss()).role === 'confirm';
-    } catch {
-      return false;
-    }
+  private confirmar(titulo: string, mensagem: string): Promise<boolean> {
+    return confirmar(this.alerts, {
+      header: titulo,
+      message: mensagem,
+      buttons: [
+        { text: 'Confirmar', role: 'confirm' },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
   }
 
   /** One picker, list or quantity step at a time. */

@@ -48,6 +48,7 @@ import {
   lerCodigoTransferencia,
   movimentarItem,
 } from './pedido-transferencia.regras';
+import { confirmar } from '../../../shared/confirmacao';
 
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
 export const PERGUNTA_REENVIO =
@@ -312,8 +313,8 @@ export class PedidoTransferenciaPage implements OnInit {
     this.produtosTransferencia.splice(0, this.produtosTransferencia.length, ...restantes);
   }
 
-  private async confirmarReenvio(): Promise<boolean> {
-    const alerta = await this.alerts.create({
+  private confirmarReenvio(): Promise<boolean> {
+    return confirmar(this.alerts, {
       header: TITULO_ATENCAO,
       message: PERGUNTA_REENVIO,
       buttons: [
@@ -321,8 +322,6 @@ export class PedidoTransferenciaPage implements OnInit {
         { text: 'Enviar', role: 'confirm' },
       ],
     });
-    await alerta.present();
-    return (await alerta.onDidDismiss()).role === 'confirm';
   }
 
   // ------------------------------------------------------------------ feedback and the barcode field
