@@ -272,3 +272,71 @@ test("a stored order's client history: the price taken fills the entry and keeps
   await nav('popToRoot');
   assert.deepEqual(app.errors, []);
 });
+
+test('a new order takes its client from the picker, then from the client form, which clears the code', async () => {
+  // the picker lists the logged-in seller's clients
+  const [escolhido] = await sql(
+    'SELECT c.idNorv, c.nome FROM cliente c JOIN cliente_vendedor v ON v.id = c.id WHERE v.idVendedor = 101 AND c.idNorv > 0 AND c.status IS NOT 1 ORDER BY c.nome DESC LIMIT 1',
+  );
+  assert.ok(escolhido);
+  const D = 'page-pedido-novo-dados';
+  const codigoNoCabecalho = () => page.locator(`${D} ion-input.codigo-cliente input`).inputValue();
+  const nomeNoCabecalho = () => page.locator(`${D} ion-input.nome-cliente input`).inputValue();
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
+  await visivel(D);
+
+  // the picker: filter by name, tap the client
+  await page.click(`${D} ion-button.buscar-cliente`);
+  await page.waitForSelector('ion-modal cliente-selecao ion-item-sliding', { state: 'visible' });
+  assert.equal((await page.locator('ion-modal cliente-selecao .titulo').textContent())?.trim(), 'Selecione o cliente do pedido!');
+  await page.locator('ion-modal cliente-selecao ion-input[name=nomeFiltro] input').pressSequentially(String(escolhido['nome']));
+  const linha = `${escolhido['idNorv']} - ${escolhido['nome']}`;
+  await page.waitForFunction(
+    (n) => {
+      const titulos = [...document.querySelectorAll('ion-modal cliente-selecao ion-item-sliding h2')].map((h) => h.textContent ?? '');
+      return titulos.length > 0 && titulos.every((t) => t.toLowerCase().includes(n.toLowerCase()));
+    },
+    String(escolhido['nome']),
+  );
+  await page.locator('ion-modal cliente-selecao ion-item-sliding ion-item', { hasText: linha }).first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal cliente-selecao'));
+  await page.waitForFunction(
+    (n) => (document.querySelector('page-pedido-novo-dados ion-input.nome-cliente input') as HTMLInputElement)?.value === n,
+    String(escolhido['nome']),
+  );
+  assert.equal(await codigoNoCabecalho(), String(escolhido['idNorv']));
+  await foto('dados-cliente-escolhido');
+
+  await page.click(`${D} ion-button.proximo`);
+  await visivel(P);
+  const [{ id }] = await sql('SELECT MAX(id) AS id FROM pedido_local');
+  const cabecalho = () => sql('SELECT idCliente, cliente FROM pedido_local WHERE id = ?', [id]);
+  assert.deepEqual(await cabecalho(), [{ idCliente: escolhido['idNorv'], cliente: escolhido['nome'] }]);
+
+  // back on the header, a client registered in the form and kept on the phone
+  await page.click(`${P} ion-back-button`);
+  await visivel(D);
+  await page.click(`${D} ion-button.adicionar-cliente`);
+  await page.waitForSelector('ion-modal cadastro-cliente.ion-page', { state: 'visible' });
+  await page.locator('ion-modal cadastro-cliente ion-input[name=nome] input').fill('Cliente Novo do Pedido');
+  await page.locator('ion-modal cadastro-cliente ion-button.salvar').click();
+  await page.locator('ion-alert button', { hasText: 'Depois' }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal cadastro-cliente') && !document.querySelector('ion-alert'));
+  await page.waitForFunction(
+    () => (document.querySelector('page-pedido-novo-dados ion-input.nome-cliente input') as HTMLInputElement)?.value === 'Cliente Novo do Pedido',
+  );
+  assert.equal(await codigoNoCabecalho(), '');
+  assert.equal(await nomeNoCabecalho(), 'Cliente Novo do Pedido');
+  assert.deepEqual(await sql("SELECT idNorv FROM cliente WHERE nome = 'Cliente Novo do Pedido'"), [{ idNorv: null }]);
+  await foto('dados-cliente-cadastrado');
+
+  await page.click(`${D} ion-button.proximo`);
+  await visivel(P);
+  assert.deepEqual(await cabecalho(), [{ idCliente: null, cliente: 'Cliente Novo do Pedido' }]);
+  assert.equal((await sql('SELECT COUNT(*) AS n FROM pedido_local WHERE id >= ?', [id]))[0]['n'], 1);
+  await nav('popToRoot');
+  await visivel('page-menu-principal');
+  assert.deepEqual(app.errors, []);
+});
