@@ -54,6 +54,8 @@ import {
   montarJsonProdutosMovimentacao,
 } from './estoque-armazenagem.regras';
 import { confirmar } from '../../../shared/confirmacao';
+import { alertarErro } from '../../../shared/alerta-erro';
+import { UmPorVez } from '../../../shared/um-por-vez';
 
 /** Puts products away from the user's own stock into a destination, noting each line's storage location. */
 @Component({
@@ -91,7 +93,7 @@ export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
   trabalho: Promise<unknown> = Promise.resolve();
 
   private readonly guarda = criarGuardaVoltar({ pendentes: () => this.listaItens().length > 0, ocupado: () => this.enviando() });
-  private abertura = false;
+  private readonly abertura = new UmPorVez();
   private foco?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -360,27 +362,11 @@ export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
     this.foco = setTimeout(() => void (this.campoCodigo()?.nativeElement as HTMLIonInputElement | undefined)?.setFocus?.(), 800);
   }
 
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    this.audio.play('error01');
-    try {
-      const alerta = await this.alerts.create({
-        header: titulo,
-        subHeader: subtitulo,
-        buttons: [
-          {
-            text: 'OK',
-            handler: () => {
-              this.codBarras.set('');
-              this.setFocusOnCodBarras();
-            },
-          },
-        ],
-      });
-      await alerta.present();
-      await alerta.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    return alertarErro(this.alerts, this.audio, titulo, subtitulo, () => {
+      this.codBarras.set('');
+      this.setFocusOnCodBarras();
+    });
   }
 
   private confirmar(): Promise<boolean> {
@@ -394,14 +380,8 @@ export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
     });
   }
 
-  private async abrir(passo: () => Promise<void>): Promise<void> {
-    if (this.abertura) return;
-    this.abertura = true;
-    try {
-      await passo();
-    } finally {
-      this.abertura = false;
-    }
+  private abrir(passo: () => Promise<void>): Promise<void> {
+    return this.abertura.executar(passo);
   }
 }
 

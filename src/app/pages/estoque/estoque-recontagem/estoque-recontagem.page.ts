@@ -65,6 +65,8 @@ import {
   recusaAdicao,
   rotulo,
 } from './estoque-recontagem.regras';
+import { alertarErro } from '../../../shared/alerta-erro';
+import { UmPorVez } from '../../../shared/um-por-vez';
 
 /** What a code lookup gave: a line, nothing (the chooser was closed, or a newer lookup took over), or a failure already shown. */
 type Achado = MovimentacaoItem | null | 'falha';
@@ -121,7 +123,7 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   private saiu = false;
   private ultimaBusca = 0;
   /** A picker is open: a second tap does not open another. */
-  private abertura = false;
+  private readonly abertura = new UmPorVez();
 
   constructor() {
     addIcons({ search, addCircleOutline });
@@ -411,27 +413,11 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
   }
 
   /** The error sound, then the alert; its "OK" clears the code field and focuses it again. */
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    this.audio.play('error01');
-    try {
-      const alerta = await this.alerts.create({
-        header: titulo,
-        subHeader: subtitulo,
-        buttons: [
-          {
-            text: 'OK',
-            handler: () => {
-              if (this.codBarras() !== '') this.codBarras.set('');
-              this.setFocusOnCodBarras();
-            },
-          },
-        ],
-      });
-      await alerta.present();
-      await alerta.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    return alertarErro(this.alerts, this.audio, titulo, subtitulo, () => {
+      if (this.codBarras() !== '') this.codBarras.set('');
+      this.setFocusOnCodBarras();
+    });
   }
 
   private prenderVoltar() {
@@ -455,14 +441,8 @@ export class EstoqueRecontagemPage implements OnInit, OnDestroy {
     this.soltarVoltar();
   }
 
-  private async abrir(passo: () => Promise<void>): Promise<void> {
-    if (this.abertura) return;
-    this.abertura = true;
-    try {
-      await passo();
-    } finally {
-      this.abertura = false;
-    }
+  private abrir(passo: () => Promise<void>): Promise<void> {
+    return this.abertura.executar(passo);
   }
 }
 

@@ -59,6 +59,8 @@ import {
   tipoCodigoLido,
 } from './movimentacao-produtos.regras';
 import { confirmar } from '../../../shared/confirmacao';
+import { alertarErro } from '../../../shared/alerta-erro';
+import { UmPorVez } from '../../../shared/um-por-vez';
 
 type Lado = 'origem' | 'destino';
 
@@ -102,7 +104,7 @@ export class MovimentacaoProdutosPage implements OnInit, OnDestroy {
 
   private readonly guarda = criarGuardaVoltar({ pendentes: () => this.listaItens().length > 0, ocupado: () => this.enviando() });
   /** A picker, list or quantity step is open: a second tap does not open another. */
-  private abertura = false;
+  private readonly abertura = new UmPorVez();
   private ultimaBusca = 0;
   private foco?: ReturnType<typeof setTimeout>;
 
@@ -308,19 +310,8 @@ export class MovimentacaoProdutosPage implements OnInit, OnDestroy {
   }
 
   /** The error sound, then the alert; its "OK" clears the code field and focuses it again. */
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    this.audio.play('error01');
-    try {
-      const alerta = await this.alerts.create({
-        header: titulo,
-        subHeader: subtitulo,
-        buttons: [{ text: 'OK', handler: () => this.setFocusOnCodBarras() }],
-      });
-      await alerta.present();
-      await alerta.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    return alertarErro(this.alerts, this.audio, titulo, subtitulo, () => this.setFocusOnCodBarras());
   }
 
   private async escolherCliente(lado: Lado): Promise<void> {
@@ -356,14 +347,8 @@ export class MovimentacaoProdutosPage implements OnInit, OnDestroy {
   }
 
   /** One picker, list or quantity step at a time. */
-  private async abrir(passo: () => Promise<void>): Promise<void> {
-    if (this.abertura) return;
-    this.abertura = true;
-    try {
-      await passo();
-    } finally {
-      this.abertura = false;
-    }
+  private abrir(passo: () => Promise<void>): Promise<void> {
+    return this.abertura.executar(passo);
   }
 }
 
