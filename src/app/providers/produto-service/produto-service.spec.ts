@@ -5,6 +5,7 @@ import { carimbo } from '../../shared/datas';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
+import { esperarLog } from '../../../testing/logs';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
 
@@ -189,6 +190,7 @@ describe('ProdutoServiceProvider', () => {
       { rota: 'busca:601436', falha: { status: 500 }, mensagem: undefined, stampMove: true },
       { rota: 'busca:440036', falha: { status: 500 }, mensagem: undefined, stampMove: true },
     ])('when $rota fails ($falha) the result is "$mensagem"', async ({ rota, falha, mensagem, stampMove }) => {
+      esperarLog(/Falha na requisição/);
       await s.sql('REPLACE INTO timestampInfo (tipo_key, data) VALUES (?, ?)', ['produtos', STAMP_ANTIGO]);
       alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Alterado' });
       s.standin.fail(rota, falha);
@@ -263,6 +265,7 @@ describe('ProdutoServiceProvider', () => {
     }
 
     it('keeps the previous copy whole and leaves no stamp, so the next download asks from the beginning', async () => {
+      esperarLog(/Falha na requisição/);
       await produtos.atualizarProdutos(true);
       const antes = await s.sql('SELECT * FROM produto ORDER BY id');
       const fotosAntes = await s.sql('SELECT idProduto, campo_norv FROM produto_fotos ORDER BY idProduto, campo_norv');
@@ -299,6 +302,7 @@ describe('ProdutoServiceProvider', () => {
     });
 
     it('a delta that ends while it runs writes no stamp over it', async () => {
+      esperarLog(/Falha na requisição/);
       await produtos.atualizarProdutos(true);
       falharSegundaPaginaDaRecarga();
       const delta = produtos.atualizarProdutos(false);
@@ -458,6 +462,7 @@ describe('ProdutoServiceProvider', () => {
     beforeEach(() => iniciar());
 
     it('gives the normalised rows of the client and product, or none when the request fails', async () => {
+      esperarLog(/Falha na requisição/);
       const cat = catalogOf(s.standin.data);
       const [cliente, item] = [cat.clients[0].id, cat.products[0].id];
       const linhas = await produtos.buscarHistoricoVendaProdutoPorCliente(cliente, item);
