@@ -257,6 +257,16 @@ describe('PedidoProvider', () => {
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(1);
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: Number(salvo.id) });
     });
+
+    it('posts, once, a stored order whose service id is 0: 0 is no id of the service', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      await amb.db.atualizarPedidoStatus(id, 0, 0);
+      expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ idNorv: 0 });
+      const [salvo] = registros(await service.transmitirPedido(id));
+      const enviados = standin.requestsOf('salvar:164257/164962');
+      expect(enviados).toHaveLength(1);
+      expect(Number(salvo.id)).toBeGreaterThan(0);
+    });
   });
 
   describe('a send whose answer was lost', () => {

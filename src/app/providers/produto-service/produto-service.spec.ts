@@ -6,6 +6,7 @@ import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
 import { esperarLog } from '../../../testing/logs';
+import { recusarNoBanco } from '../../../testing/recusa-banco';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
 
@@ -279,6 +280,30 @@ describe('ProdutoServiceProvider', () => {
 
       await produtos.atualizarProdutos(false);
       expect(await contar('produto')).toBe(60);
+    });
+
+    it('a swap the engine refuses at the end fails with the download message and leaves products, photos and their folder as they were', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
+      esperarLog(/SQL ERROR: .*disco cheio/);
+      await produtos.atualizarProdutos(true);
+      await vi.waitFor(async () => expect(await fotosPendentes()).toBe(0));
+      const antes = await s.sql('SELECT * FROM produto ORDER BY id');
+      const fotosAntes = await s.sql('SELECT * FROM produto_fotos ORDER BY id');
+      const arquivosAntes = [...s.platform.files.files.keys()].sort();
+      alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Mudou no serviço' });
+      // the pages go to the reload's own tables: only the swap writes produto_fotos
+      await recusarNoBanco((q) => s.sql(q), 'produto_fotos', 'INSERT', { motivo: 'disco cheio' });
+      const removeDirectory = vi.spyOn(s.platform.files, 'removeDirectory');
+
+      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      expect(paginas().length).toBeGreaterThan(0);
+      expect(await s.sql('SELECT * FROM produto ORDER BY id')).toEqual(antes);
+      expect(await s.sql('SELECT * FROM produto_fotos ORDER BY id')).toEqual(fotosAntes);
+      await vi.waitFor(async () => expect(await s.sql("SELECT name FROM sqlite_master WHERE name LIKE '%carga%'")).toEqual([]));
+      expect(removeDirectory).not.toHaveBeenCalled();
+      expect([...s.platform.files.files.keys()].sort()).toEqual(arquivosAntes);
+      // no stamp vouches for a copy that never arrived: the next download asks from the beginning
+      expect(await stamp()).toBe('');
     });
 
     it('replaces the old copy only once every page arrived, dropping products the service no longer has', async () => {
