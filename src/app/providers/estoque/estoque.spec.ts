@@ -139,6 +139,8 @@ describe('EstoqueProvider', () => {
       await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe(mensagem);
     });
 
+    // The base reads an unreadable product table as "no product", so the engine cannot make these two
+    // lookups reject; the messages stay for a read that ever does.
     it('fails with the second tracking message when the local lookup of its product fails', async () => {
       vi.spyOn(db, 'buscarListaProdutos').mockRejectedValueOnce(new Error('disco'));
       await expect(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo rastreio 2.');
