@@ -3,7 +3,7 @@ import { startStandin, Standin } from '../../../../standin/server';
 import { estadoTransferencia, linhasGeradas } from '../../../../standin/envelopes/transferencia';
 import { AmbientePedido, CLIENTE_FIXTURE, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
-import { LinhaTransferencia, montarJsonProdutosTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { LinhaTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
 import { MSG_ERRO_TRANSFERENCIA, TransferenciaProvider } from './transferencia';
 
 describe('TransferenciaProvider', () => {
@@ -62,7 +62,6 @@ describe('TransferenciaProvider', () => {
       expect(julgamento).toEqual({ salvo: true, id: recebida.id });
       const [envio] = standin.requestsOf('salvar:194378/194405');
       expect(envio.body).toMatchObject({ tipo: 'salvar', modulo: '194378', botao_id: '194405', ultimo_id: '0', usuario: 'demo.vendedor', base: 'demo' });
-      const precos = linhas.reduce((s, l) => s + Number(l.i_venda), 0);
       expect(recebida.json).toEqual({
         modulo_id: '194378',
         sql_194415: '194415',
@@ -71,8 +70,20 @@ describe('TransferenciaProvider', () => {
         '194438': dataIso(),
         '194446': '10003',
         '194452': 'Mercado Bom Preço',
-        '196790': Math.round(precos * 100) / 100,
-        '195982': montarJsonProdutosTransferencia('880001', linhas),
+        // 34.02 + 181.39: the unit prices, not times the quantities
+        '196790': 215.41,
+        '195982': [
+          ['71925=Transferência', '77554=1', '77561=10003', '77568=Estoque Central', '77575=Mercado Bom Preço', '30589=Registro Beta 1003'],
+          ['30597=2', '30634=1003', '309276=OK', '30605=34.02', '255524=34.02', '316248=34.02', '30613=68.04', '64930=68.04', '493719=880001'],
+          ['--93-kf957--kfn74----5523-----'],
+          ['71925=Transferência', '77554=1', '77561=10003', '77568=Estoque Central', '77575=Mercado Bom Preço', '30589=Desinfetante Gama 1006'],
+          ['30597=1.5', '30634=1006', '309276=OK', '30605=181.39', '255524=181.39', '364981=LT9', '549786=A-01', '316248=181.39'],
+          ['30613=272.085', '64930=272.085', '493719=880001'],
+          ['--93-kf957--kfn74----5523-----'],
+        ]
+          .flat()
+          .map((linha) => `${linha}\n`)
+          .join(''),
         '194458': 'Jurídica',
         '194470': '12345678000190',
         '194476': '0961234567',
