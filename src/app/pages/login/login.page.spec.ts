@@ -13,7 +13,7 @@ import { ContactPage } from '../contact/contact.page';
 import { AVISO_DESENVOLVIMENTO, TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
 import { FALHA_BANCO_LOCAL, FALHA_CONTATO, FALHA_LOGIN } from './login.regras';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog } from '../../../testing/logs';
 
 /** A row as versions before this one left it in "padrao": marked logged in, password in the column. */
 const LINHA_LEGADA = {
@@ -209,8 +209,8 @@ describe('LoginPage', () => {
       },
     ];
 
-    it.each(casos)('$caso', async ({ preparar, tabs, registro, pedidosLogin }) => {
-      permitirLog(/Falha na requisição/);
+    it.each(casos)('$caso', async ({ caso, preparar, tabs, registro, pedidosLogin }) => {
+      if (/login service unreachable|user lookup fails/.test(caso)) esperarLog(/Falha na requisição/);
       await preparar();
       const guardado = user().user;
       const page = await abrir();

@@ -3,7 +3,7 @@ import { estadoClientes } from '../../../../standin/envelopes/clientes';
 import { Cliente } from '../../models/cliente';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { ClienteServiceProvider, MSG_CLIENTE_FALHA_ENVIO, MSG_CLIENTE_FALHA_LOCAL } from './cliente-service';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 import { liberarApos, recusarNoBanco } from '../../../testing/recusa-banco';
 
 /** Texts a user may type, each of them in every field of a client. */
@@ -88,7 +88,7 @@ describe('client transmission', () => {
     ['a server error', { status: 500 }, MSG_CLIENTE_FALHA_ENVIO],
     ['an answer that is not JSON', { notJson: true as const }, MSG_CLIENTE_FALHA_ENVIO],
   ])('a refusal by %s keeps the client local, with no service id, and says why', async (_caso, falha, mensagem) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     s.standin.fail('salvar:1307/9390', falha, 1);
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Recusado' }));
 

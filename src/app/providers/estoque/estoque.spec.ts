@@ -413,6 +413,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('after a saved recount deletes its stored lines, waits for it, and names the lines it could not delete', async () => {
+      esperarLog(/Recontagem enviada, itens não/);
       esperarLog(/sqlite3_step\(\) rc=/);
       const sql = await platform.sql.open('demo');
       for (const l of LISTA) await estoque.gravarMovimentacao(l);
@@ -420,7 +421,6 @@ describe('EstoqueProvider', () => {
       await sql.executeSql(
         "CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 103 BEGIN SELECT RAISE(ABORT, 'travado'); END",
       );
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       const { id, naoExcluidos } = await estoque.enviarRecontagem(LISTA);
       expect(id).toBe(String(estadoEstoque(standin).recontagens[0].id));
       expect(naoExcluidos).toEqual([LISTA[1]]);
@@ -436,10 +436,10 @@ describe('EstoqueProvider', () => {
     });
 
     it('tells the caller of a line whose store failed', async () => {
+      esperarLog(/Falha ao gravar item/);
       esperarLog(/sqlite3_step\(\) rc=/);
       const sql = await platform.sql.open('demo');
       await sql.executeSql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       const falhas: unknown[] = [];
       const lista: MovimentacaoItem[] = [];
       estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista, (l) => falhas.push(l));

@@ -5,7 +5,7 @@ import { AmbientePedido, gravarCadastros, gravarPedido, prepararAmbiente, REGRA_
 import { NotaCompleta } from '../../models/nota-completa';
 import { JsonProvider } from '../json/json';
 import { NotaFiscalProvider } from './nota-fiscal';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 import { recusarNoBanco, tirarTabela } from '../../../testing/recusa-banco';
 
 const SEP = '--93-kf957--kfn74----5523-----';
@@ -278,7 +278,7 @@ describe('NotaFiscalProvider', () => {
       ['the request fails', { status: 500 }, 'Chave da nota não encontrada.'],
       ['there is no key', { answer: [{ resultado: '' }] }, 'Chave da nota não encontrada 2.'],
     ] as const)('fails when %s', async (_caso, falha, mensagem) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       standin.fail('botao:31990', falha, 1);
       await expect(service.abrirImpressaoNota(52001)).rejects.toBe(mensagem);
     });

@@ -5,6 +5,7 @@ import { AmbientePedido, CLIENTE_FIXTURE, prepararAmbiente } from '../../../test
 import { dataIso } from '../../shared/datas';
 import { LinhaTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
 import { MSG_ERRO_TRANSFERENCIA, TransferenciaProvider } from './transferencia';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 describe('TransferenciaProvider', () => {
   let standin: Standin;
@@ -39,7 +40,7 @@ describe('TransferenciaProvider', () => {
       ['an answer that is not JSON', { notJson: true }],
       ['a refusal', { erro: 'Pedido não encontrado' }],
     ])('after %s the list is empty', async (_caso, falha) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      if (esperarLogDaFalha(falha)) esperarLog(/Falha ao buscar os/);
       standin.fail('busca:547399', falha, 1);
       expect(await service.buscarProdutosPedido(pedido)).toEqual([]);
     });
@@ -120,7 +121,7 @@ describe('TransferenciaProvider', () => {
       ['a 500', { status: 500 }, MSG_ERRO_TRANSFERENCIA, true],
       ['a connection cut', { hang: 10 }, MSG_ERRO_TRANSFERENCIA, true],
     ])('%s is not a success', async (_caso, falha, mensagem, incerto) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLogDaFalha(falha);
       standin.fail('salvar:194378/194405', falha, 1);
       expect(await service.enviarTransferencia(pedido, await separadas())).toEqual({ salvo: false, mensagem, incerto });
       expect(estadoTransferencia(standin).transferencias).toEqual([]);

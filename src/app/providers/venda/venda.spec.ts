@@ -13,7 +13,7 @@ import {
 } from '../../../testing/pedido-fixture';
 import { EnvioIncertoRecusado } from '../transmissao/envio-incerto';
 import { VendaProvider } from './venda';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 import { tirarTabela } from '../../../testing/recusa-banco';
 
 /** The records of a save answer, as the stand-in gives them. */
@@ -311,7 +311,7 @@ describe('VendaProvider', () => {
       ['the answer holds no key', { answer: [{ resultado: '' }] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
       ['the answer is empty', { answer: [] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
     ] as const)('fails when %s', async (_caso, falha, receber, boleto) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       standin.fail('botao:211894', falha, 1);
       standin.fail('botao:150917', falha, 1);
       await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toBe(receber);
