@@ -13,7 +13,7 @@ import { ContactPage } from '../contact/contact.page';
 import { AVISO_DESENVOLVIMENTO, TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
 import { FALHA_BANCO_LOCAL, FALHA_CONTATO, FALHA_LOGIN } from './login.regras';
-import { esperarLog } from '../../../testing/logs';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 /** A row as versions before this one left it in "padrao": marked logged in, password in the column. */
 const LINHA_LEGADA = {
@@ -626,6 +626,9 @@ describe('LoginPage', () => {
     });
 
     it('automatic logins take the stamp from the stored record; a stamp typed meanwhile has no effect', async () => {
+      // Storing the record without the stamp drops the addresses of the development server: work the
+      // first login started may still ask for one in between, and is refused without being sent.
+      permitirLog(/endereço do serviço ainda não conhecido/);
       await guardarUsuario({ ...usuarioDoStandin(DEMO_USER), devMode: 1, devVersion: '20230101' });
       const page = await abrir();
       expect(standin.requestsOf('busca:9879').map((r) => r.path)).toEqual(['/standin/dev/norv_20230101/norv_api']);

@@ -357,10 +357,12 @@ describe('NorvServiceProvider', () => {
 
     it('uses the URL set when each request is sent', async () => {
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-      const primeiro = service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+      const primeiro = service.postRequestDadosNorv({ tipo: 'busca', item: '71' });
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '7');
-      await Promise.all([primeiro, service.postRequestDadosNorv({ tipo: 'busca', item: '2' })]);
-      expect(standin.requestsOf('busca:').map((r) => r.path).sort()).toEqual(['/standin/api/norv_api', '/standin/dev/norv_7/norv_api']);
+      await Promise.all([primeiro, service.postRequestDadosNorv({ tipo: 'busca', item: '72' })]);
+      // only this test's items: a request an earlier test gave up on may still reach the stand-in late
+      const caminho = (item: string) => standin.requestsOf(`busca:${item}`).map((r) => r.path);
+      expect([caminho('71'), caminho('72')]).toEqual([['/standin/api/norv_api'], ['/standin/dev/norv_7/norv_api']]);
     });
   });
 
