@@ -346,12 +346,23 @@ describe('NorvServiceProvider', () => {
 
       it('the limit can be set shorter', async () => {
         esperarLog(/Falha na requisição/);
+        // The limit holds for the login exchange too: it must stay well above what a loaded machine
+        // takes for one, so time runs on the fake clock once the addresses are known.
+        const LIMITE = 20_000;
         TestBed.resetTestingModule();
-        TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEMPO_SEM_PROGRESSO, useValue: 50 }] });
+        TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEMPO_SEM_PROGRESSO, useValue: LIMITE }] });
         service = TestBed.inject(NorvServiceProvider);
         await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-        standin.fail('busca:1', { hang: 60_000 }, 1);
-        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ name: 'TimeoutError' });
+        standin.fail('busca:1', { hang: TEMPO_SEM_PROGRESSO_MS * 2 }, 1);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+        try {
+          const resultado = service.postRequestDadosNorv({ tipo: 'busca', item: '1' }).then(() => 'respondeu', (erro: Error) => erro.name);
+          await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
+          await vi.advanceTimersByTimeAsync(LIMITE);
+          expect(await resultado).toBe('TimeoutError');
+        } finally {
+          vi.useRealTimers();
+        }
       });
     });
 
