@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
 import { AlertasFalsos } from '../../../testing/alertas-falsos';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { MovimentacaoItem } from '../../models/movimentacao-item';
@@ -121,7 +122,8 @@ describe('ColetaEstoque', () => {
     await sql.executeSql(
       "CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 103 BEGIN SELECT RAISE(ABORT, 'travado'); END",
     );
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    esperarLog(/sqlite3_step\(\) rc=/);
+    esperarLog(/Itens enviados e não excluídos do aparelho/);
     const resultado = await c.enviarRecontagem();
     expect(resultado).toMatchObject({ tipo: 'salvo', naoExcluidos: [expect.objectContaining({ idProduto: 103 })] });
     expect(c.linhas().map((l) => l.idProduto)).toEqual([103]);
@@ -157,6 +159,7 @@ describe('ColetaEstoque', () => {
       ['an answer that is not JSON', { notJson: true }],
       ['an empty answer', { answer: [] }],
     ])('after %s the lines stay marked across a reload; the next send asks, and a no sends nothing', async (_, falha) => {
+      permitirLog(/Falha na requisição/);
       const c = coleta();
       c.adicionar(linha(101, 2));
       standin.fail(RECONTAGEM, falha, 1);
@@ -182,6 +185,7 @@ describe('ColetaEstoque', () => {
     });
 
     it('a clear refusal clears the mark; lines not in the lost send are sent without a question', async () => {
+      esperarLog(/Falha na requisição/);
       const c = coleta('movimentacao');
       c.adicionar(linha(101, 2, 'Movimentação'));
       standin.fail(MOVIMENTACAO, { hang: 10 }, 1);
@@ -203,6 +207,7 @@ describe('ColetaEstoque', () => {
     });
 
     it('a post refused before it could be stored (a 4xx) leaves the lines unmarked', async () => {
+      esperarLog(/Falha na requisição/);
       const c = coleta('armazenagem');
       c.adicionar(linha(101, 2, 'Movimentação'));
       standin.fail(MOVIMENTACAO, { status: 400 }, 1);
@@ -227,7 +232,7 @@ describe('FilaEntradas', () => {
     const feitas: string[] = [];
     let soltarPrimeira!: () => void;
     const primeira = new Promise<void>((ok) => (soltarPrimeira = ok));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    esperarLog(/Falha numa entrada de código/);
     const entradas = [
       fila.entrar(async () => {
         await primeira;
