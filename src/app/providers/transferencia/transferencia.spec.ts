@@ -3,7 +3,7 @@ import { startStandin, Standin } from '../../../../standin/server';
 import { estadoTransferencia, linhasGeradas } from '../../../../standin/envelopes/transferencia';
 import { AmbientePedido, CLIENTE_FIXTURE, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
-import { LinhaTransferencia, montarJsonProdutosTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { LinhaTransferencia, montarJsonProdutosTransferencia } from './linhas-transferencia';
 import { MSG_ERRO_TRANSFERENCIA, TransferenciaProvider } from './transferencia';
 
 describe('TransferenciaProvider', () => {

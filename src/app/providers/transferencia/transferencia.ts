@@ -5,7 +5,7 @@ import { UserProvider } from '../user/user';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { dataIso } from '../../shared/datas';
 import { JulgamentoSalvar, julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
-import { LinhaTransferencia, OrigemDestino, linhaPendente, montarObjetoTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { LinhaTransferencia, OrigemDestino, linhaPendente, montarObjetoTransferencia } from './linhas-transferencia';
 
 export const MSG_ERRO_TRANSFERENCIA = 'ERRO!!!';
 

@@ -9,36 +9,29 @@ import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { VoltarPresoNaLeitura, exibirAvisoRecontagem, perguntarQuantidade } from './estoque-recontagem.dialogos';
 import { lerCodigoBarras } from '../../../shared/leitor-codigo';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { TipoCodigoLeitura } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {
-  CHAVE_AVISO,
   CHAVE_COD_DESTINO,
   CHAVE_DESTINO,
-  ESPERA_SOLTAR_VOLTAR,
-  MSG_AVISO,
   MSG_FALHA_EXCLUIR_ENVIADOS,
   MSG_FALHA_GRAVAR,
   MSG_NENHUM_ITEM,
   MSG_SUCESSO,
-  MSG_TRANSMITINDO,
   PROMPT_LEITOR,
-  ROTULO_NAO_EXIBIR,
   TIPOS_CODIGO,
   TIPO_RECONTAGEM,
   TITULO_ATENCAO,
   TITULO_DESTINO,
   TITULO_FALHA_ENVIO,
   TITULO_NAO_ENCONTRADO,
-  VALOR_NAO_EXIBIR,
   comDestino,
   comProduto,
   destinoSalvo,
   linhaInicial,
   linhaParaAdicionar,
-  mensagemQuantidade,
   produtoEscolhido,
   tipoCodigoLido,
   quantidadeDoCampo,
@@ -74,13 +67,8 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   /** Every add started, the quantity dialogs included. */
   readonly adicoes: Promise<void>[] = [];
 
-  /**
-   * The hold on the device's back button while the camera loop runs: a press does nothing, not even
-   * close a dialog (the press that closes the camera must not leave the page). Released when the
-   * page is destroyed.
-   */
-  private readonly preventBack = criarGuardaVoltar({ pendentes: () => false, ocupado: () => true });
-  private soltura?: ReturnType<typeof setTimeout>;
+  /** The hold on the device's back button while the camera loop runs. */
+  private readonly preventBack = new VoltarPresoNaLeitura();
   private lendo = false;
   /** The page has left: the camera loop does not open the scanner again. */
   private saiu = false;
@@ -94,7 +82,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
 
   protected override iniciar(): Promise<unknown> {
     this.saiu = false;
-    return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), this.exibirAvisoRecontagem()]);
+    return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), exibirAvisoRecontagem(this.alerts, this.norvDatabaseProvider)]);
   }
 
   override ionViewWillLeave() {
@@ -122,35 +110,6 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       this.destinoLabel.set(rotulo(destino.id, destino.nome));
     } catch (erro) {
       console.error('Falha ao ler o último destino', erro);
-    }
-  }
-
-  /** The notice that unsent lines stay on the device, until the user turns it off. */
-  async exibirAvisoRecontagem(): Promise<void> {
-    let visto: string | undefined;
-    try {
-      visto = await this.norvDatabaseProvider.buscarConfiguracao(CHAVE_AVISO);
-    } catch {
-      visto = undefined;
-    }
-    if (visto !== undefined && visto !== '' && visto !== 'undefined') return;
-    try {
-      const alerta = await this.alerts.create({
-        header: TITULO_ATENCAO,
-        subHeader: MSG_AVISO,
-        inputs: [{ type: 'checkbox', label: ROTULO_NAO_EXIBIR, value: VALOR_NAO_EXIBIR, checked: false }],
-        buttons: [
-          {
-            text: 'Ok',
-            handler: (marcados: unknown) => {
-              if (Array.isArray(marcados) && marcados.includes(VALOR_NAO_EXIBIR)) this.norvDatabaseProvider.atualizarConfiguracao(CHAVE_AVISO, 'true');
-            },
-          },
-        ],
-      });
-      await alerta.present();
-    } catch (erro) {
-      console.error('Falha ao exibir aviso', erro);
     }
   }
 
@@ -202,7 +161,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   scan(): Promise<void> {
     if (this.lendo) return Promise.resolve();
     this.lendo = true;
-    this.prenderVoltar();
+    this.preventBack.prender();
     const trabalho = this.lerEmLaco().finally(() => {
       this.lendo = false;
     });
@@ -215,11 +174,11 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       const leitura = await lerCodigoBarras(this.scanner, PROMPT_LEITOR);
       if (this.saiu) return;
       if (leitura.tipo === 'cancelado') {
-        this.soltarVoltarDepois();
+        this.preventBack.soltarDepois();
         return;
       }
       if (leitura.tipo === 'falha') {
-        this.soltarVoltar();
+        this.preventBack.soltar();
         void this.dialogService.showToast(leitura.mensagem);
         return;
       }
@@ -229,7 +188,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       });
       if (this.saiu) return;
       if (achado === 'falha' || !achado) {
-        this.soltarVoltar();
+        this.preventBack.soltar();
         return;
       }
       this.produtoAtual.set(achado);
@@ -244,7 +203,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
     try {
       return await this.estoqueProvider.buscarProdutoCodBarras(codigo, modelo, this.tipoCodigo());
     } catch (erro) {
-      if (!this.saiu) void this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
+      if (!this.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
       return 'falha';
     }
   }
@@ -266,51 +225,30 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       return;
     }
     const atual = await this.estoqueProvider.buscarQuantidadeAtualNoEstoque(linha);
-    const resposta = await this.perguntarQuantidade(atual);
+    const resposta = await perguntarQuantidade(this.alerts, atual);
     if (resposta === undefined) {
-      this.setFocusOnCodBarras();
+      this.campo.focar();
       return;
     }
     const lido = quantidadeDoDialogo(resposta);
     if ('erro' in lido) {
-      void this.exibirAlertaErro(lido.erro.titulo, lido.erro.subtitulo);
+      void this.campo.alertarErro(lido.erro.titulo, lido.erro.subtitulo);
       return;
     }
     this.adicionarProduto(linha, lido.quantidade);
-    this.setFocusOnCodBarras();
+    this.campo.focar();
   }
 
   /** Checks and merges the line into the list; the list stores it at once. */
   adicionarProduto(linha: MovimentacaoItem, quantidade: number): void {
     const recusa = recusaAdicao(quantidade, linha);
     if (recusa) {
-      void this.exibirAlertaErro(recusa.titulo, recusa.subtitulo);
+      void this.campo.alertarErro(recusa.titulo, recusa.subtitulo);
       return;
     }
     const adicionada: MovimentacaoItem = { ...linha, quantidade };
-    this.coleta.adicionar(adicionada, (l) => void this.exibirAlertaErro(TITULO_ATENCAO, MSG_FALHA_GRAVAR(l.produto)));
+    this.coleta.adicionar(adicionada, (l) => void this.campo.alertarErro(TITULO_ATENCAO, MSG_FALHA_GRAVAR(l.produto)));
     this.produtoLabel.set(rotulo(adicionada.idProduto, adicionada.produto));
-  }
-
-  /** The quantity dialog: the typed text, or undefined for "Cancelar". */
-  private async perguntarQuantidade(atual: unknown): Promise<string | undefined> {
-    try {
-      const alerta = await this.alerts.create({
-        header: 'Quantidade',
-        message: mensagemQuantidade(atual),
-        inputs: [{ name: 'quantidade', type: 'text', placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } }],
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', role: 'confirm' },
-        ],
-      });
-      await alerta.present();
-      const { data, role } = await alerta.onDidDismiss<{ values?: { quantidade?: string } }>();
-      return role === 'confirm' ? textoOuVazio(data?.values?.quantidade) : undefined;
-    } catch (erro) {
-      console.error('Falha ao perguntar a quantidade', erro);
-      return undefined;
-    }
   }
 
   /** "Transmitir": every listed line in one recount, once; they leave the device only when the service saved them. */
@@ -323,46 +261,21 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
 
   private async transmitir(): Promise<void> {
     if (this.listaItens().length === 0) {
-      void this.exibirAlertaErro(TITULO_ATENCAO, MSG_NENHUM_ITEM);
+      void this.campo.alertarErro(TITULO_ATENCAO, MSG_NENHUM_ITEM);
       return;
     }
     const resultado = await this.coleta.enviarRecontagem();
     if (resultado.tipo === 'falha') {
-      void this.exibirAlertaErro(TITULO_FALHA_ENVIO, resultado.mensagem);
+      void this.campo.alertarErro(TITULO_FALHA_ENVIO, resultado.mensagem);
     } else if (resultado.tipo === 'salvo') {
       const quantos = resultado.naoExcluidos.length;
-      if (quantos) void this.exibirAlertaErro(TITULO_ATENCAO, MSG_FALHA_EXCLUIR_ENVIADOS(quantos));
+      if (quantos) void this.campo.alertarErro(TITULO_ATENCAO, MSG_FALHA_EXCLUIR_ENVIADOS(quantos));
       else void this.dialogService.showToast(MSG_SUCESSO);
     }
   }
 
-  setFocusOnCodBarras() {
-    this.campo.focar();
-  }
-
-  /** The error sound, then the alert; its "OK" clears the code field and focuses it again. */
-  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    return this.campo.alertarErro(titulo, subtitulo);
-  }
-
-  private prenderVoltar() {
-    clearTimeout(this.soltura);
-    this.preventBack.prender();
-  }
-
-  private soltarVoltar() {
-    clearTimeout(this.soltura);
-    this.preventBack.soltar();
-  }
-
-  /** The press that closed the camera must not reach the page: the hold goes a moment later. */
-  private soltarVoltarDepois() {
-    clearTimeout(this.soltura);
-    this.soltura = setTimeout(() => this.soltarVoltar(), ESPERA_SOLTAR_VOLTAR);
-  }
-
   private sair() {
     this.saiu = true;
-    this.soltarVoltar();
+    this.preventBack.soltar();
   }
 }

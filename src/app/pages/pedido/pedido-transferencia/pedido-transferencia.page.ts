@@ -1,26 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonIcon,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController, IonIcon, IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput } from '@ionic/angular';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { MovimentaProdutoPopover } from '../../../components/movimenta-produto/movimenta-produto.popover';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -36,7 +16,8 @@ import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-data
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
-import { somarQuantidades } from '../../../shared/numero';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { CampoCodigo } from '../../estoque/campo-codigo';
 import {
   LinhaTransferencia,
   MSG_FALHA_COD_BARRAS,
@@ -47,7 +28,8 @@ import {
   TITULO_SEM_CONEXAO,
   lerCodigoTransferencia,
   movimentarItem,
-} from './pedido-transferencia.regras';
+  retirarEnviadas,
+} from '../../../providers/transferencia/linhas-transferencia';
 import { confirmar } from '../../../shared/confirmacao';
 
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
@@ -60,25 +42,8 @@ type Produto = { idProduto: string; rastreio: string } | 'escolha-cancelada' | '
 @Component({
   selector: 'page-pedido-transferencia',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonButton,
-    IonBadge,
-    IonInput,
-    IonItem,
-    IonList,
-    IonListHeader,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonBadge, IonInput,
+    IonItem, IonList, IonListHeader, IonItemSliding, IonItemOptions, IonItemOption, IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pedido-transferencia.page.html',
@@ -112,7 +77,8 @@ export class PedidoTransferenciaPage implements OnInit {
   private readonly revisao = signal(0);
 
   /** The "Código de barras" field; Enter reads it, the page clears it. */
-  readonly inputCodBarras = signal('');
+  readonly campo = new CampoCodigo(() => this.campoCodBarras(), 350);
+  readonly inputCodBarras = this.campo.valor;
   readonly quantidadeInput = signal<string>('1');
   readonly localizacaoInput = signal('');
   readonly quantidadeItens = signal(0);
@@ -287,7 +253,7 @@ export class PedidoTransferenciaPage implements OnInit {
         return;
       }
       this.envioIncerto = false;
-      this.retirarEnviadas(enviadas);
+      retirarEnviadas(this.produtosTransferencia, enviadas);
       this.quantidadeInput.set('1');
       this.mudou();
       void this.exibirToast(MSG_TRANSFERENCIA_ENVIADA);
@@ -299,18 +265,6 @@ export class PedidoTransferenciaPage implements OnInit {
     } finally {
       this.enviando.set(false);
     }
-  }
-
-  /** Takes the sent quantities off the picked lines, which may have grown while the send ran. */
-  private retirarEnviadas(enviadas: LinhaTransferencia[]) {
-    this.produtosTransferencia.forEach((linha, i) => {
-      const enviada = enviadas[i];
-      if (!enviada) return;
-      linha.quantidade = somarQuantidades(linha.quantidade, -enviada.quantidade);
-      linha.i_retirar = linha.quantidade;
-    });
-    const restantes = this.produtosTransferencia.filter((l) => l.quantidade > 0);
-    this.produtosTransferencia.splice(0, this.produtosTransferencia.length, ...restantes);
   }
 
   private confirmarReenvio(): Promise<boolean> {
@@ -332,29 +286,14 @@ export class PedidoTransferenciaPage implements OnInit {
     this.setFocusOnCodBarras();
   }
 
+  /** The error sound and alert; the code field is cleared at once, and again by "OK", which focuses it. */
   exibirAlertaErro(titulo: string, subtitulo: string) {
-    this.audio.play('error01');
     this.limparCodBarras();
-    void this.alerts
-      .create({
-        header: titulo,
-        subHeader: subtitulo,
-        buttons: [
-          {
-            text: 'OK',
-            handler: () => {
-              this.limparCodBarras();
-              this.setFocusOnCodBarras();
-            },
-          },
-        ],
-      })
-      .then((alerta) => alerta.present())
-      .catch((erro) => console.error('Falha ao exibir alerta', erro));
+    void this.campo.alertarErro(titulo, subtitulo);
   }
 
   setFocusOnCodBarras() {
-    setTimeout(() => void (this.campoCodBarras()?.nativeElement as HTMLIonInputElement | undefined)?.setFocus?.(), 350);
+    this.campo.focar();
   }
 
   private codBarras(): string {
@@ -369,14 +308,14 @@ export class PedidoTransferenciaPage implements OnInit {
   }
 
   digitouCodBarras(valor: unknown) {
-    this.inputCodBarras.set(valor === null || valor === undefined ? '' : String(valor));
+    this.campo.digitou(valor);
   }
 
   digitouQuantidade(valor: unknown) {
-    this.quantidadeInput.set(valor === null || valor === undefined ? '' : String(valor));
+    this.quantidadeInput.set(textoOuVazio(valor));
   }
 
   digitouLocalizacao(valor: unknown) {
-    this.localizacaoInput.set(valor === null || valor === undefined ? '' : String(valor));
+    this.localizacaoInput.set(textoOuVazio(valor));
   }
 }
