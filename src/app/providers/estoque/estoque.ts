@@ -8,7 +8,7 @@ import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
 import { somarQuantidades } from '../../shared/numero';
 import { mesclarLinha } from './linhas-coletadas';
-import { SELETOR_MESMO_CODIGO } from './seletor-mesmo-codigo';
+import { ProdutoDoCodigo, SELETOR_MESMO_CODIGO } from './seletor-mesmo-codigo';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { decimal } from '../../shared/decimal';
@@ -29,6 +29,7 @@ export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretament
 export const MSG_SEM_CADASTRO = 'Verifique o cadastro do produto ou se sua lista de produtos esta atualizada!';
 export const MSG_TRANSFERIDOS = 'Produtos transferidos com sucesso!';
 export const MSG_FALHA_TRANSMITIR = 'Falha ao transmitir!';
+export const MSG_FALHA_COD_BARRAS = 'Falha ao tentar localizar o produto pelo código de barras.';
 
 /**
  * Serial-item lookups on the service: query id, the parameter field code we send the code under,
@@ -126,16 +127,24 @@ export class EstoqueProvider {
       return this.montarProdutoEncontrado(itemAtual, idProduto, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
 
-    const falhaCodBarras = 'Falha ao tentar localizar o produto pelo código de barras.';
-    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch(() => {
-      throw falhaCodBarras;
-    });
-    if (!encontrados?.length) throw MSG_SEM_CADASTRO;
-    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
+    const escolhido = await this.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
     if (!escolhido) return null;
     const produto = await this.buscarProdutoLocal(escolhido.id).catch(() => undefined);
-    if (!produto) throw falhaCodBarras;
+    if (!produto) throw MSG_FALHA_COD_BARRAS;
     return this.montarProdutoEncontrado(itemAtual, escolhido.id, escolhido.nome, produto.custo, '', '', '', '');
+  }
+
+  /**
+   * The local active product of a barcode, exactly as read; when several share it the user chooses
+   * in the same-barcode chooser (null: closed without a choice). Fails with "Falha ao tentar localizar
+   * o produto pelo código de barras." when the read fails, and with `semProduto` when none has it.
+   */
+  async produtoDoCodigoBarras(codigo: string, semProduto: string): Promise<ProdutoDoCodigo | null> {
+    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch(() => {
+      throw MSG_FALHA_COD_BARRAS;
+    });
+    if (!encontrados.length) throw semProduto;
+    return (encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados)) ?? null;
   }
 
   /** The first product row of the maker-code query; fails without a text. */

@@ -19,7 +19,7 @@ import {
   temProduto,
 } from '../../../providers/coleta-estoque/coleta.regras';
 import { MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET } from '../../../providers/estoque/estoque';
-import { SELETOR_MESMO_CODIGO } from '../../../providers/estoque/seletor-mesmo-codigo';
+import { ProdutoDoCodigo } from '../../../providers/estoque/seletor-mesmo-codigo';
 import { UserProvider } from '../../../providers/user/user';
 import { decimal } from '../../../shared/decimal';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
@@ -45,7 +45,6 @@ import {
 export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
   private readonly userProvider = inject(UserProvider);
   private readonly audio = inject(AudioServiceProvider);
-  private readonly seletorProduto = inject(SELETOR_MESMO_CODIGO);
 
   readonly quantidadeItens = this.coleta.quantidade;
   readonly localizacaoInput = signal('');
@@ -124,14 +123,12 @@ export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
 
   /** `linha`: the stocks, quantity and location the product goes with. */
   private async adicionarPorCodigoBarras(codigo: string, linha: MovimentacaoItem): Promise<void> {
-    let encontrados: { id: number | string; nome: string | null }[];
+    let escolhido: ProdutoDoCodigo | null;
     try {
-      encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo);
-    } catch {
-      return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_CODIGO_BARRAS);
+      escolhido = await this.estoqueProvider.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
+    } catch (mensagem) {
+      return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, String(mensagem));
     }
-    if (!encontrados.length) return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, MSG_SEM_CADASTRO);
-    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
     // Closing the chooser without a choice gives the code back to the field.
     if (!escolhido) return this.campo.devolver(codigo);
     await this.moverItem(escolhido.id, escolhido.nome, '', linha);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -24,7 +24,6 @@ import {
   MSG_FALHA_EXCLUIR_ENVIADOS,
   MSG_NENHUM_ITEM,
   MSG_SUCESSO,
-  MSG_TRANSMITINDO,
   TIPO_RECONTAGEM,
   TITULO_ATENCAO,
   TITULO_FALHA_ENVIO,

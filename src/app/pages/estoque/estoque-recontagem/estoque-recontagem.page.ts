@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, search } from 'ionicons/icons';
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { BARCODE_SCANNER } from '../../../platform/barcode-scanner';
-import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
@@ -55,7 +54,6 @@ type Achado = MovimentacaoItem | null | 'falha';
   styleUrl: '../estoque-pagina.scss',
 })
 export class EstoqueRecontagemPage extends PaginaColetaEstoque {
-  private readonly audio = inject(AudioServiceProvider);
   private readonly dialogService = inject(DialogService);
   private readonly scanner = inject(BARCODE_SCANNER);
 

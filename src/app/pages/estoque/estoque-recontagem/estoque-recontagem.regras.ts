@@ -24,7 +24,6 @@ export const MSG_QUANTIDADE_VAZIA = 'Vai informa quantidade ou acha que vou adiv
 export const MSG_VERIFIQUE_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_VERIFIQUE_DESTINO = 'Verifique o destino !';
 export const MSG_SEM_PRODUTO = 'Se não informar um produto não adianta adicionar!';
-export const MSG_TRANSMITINDO = 'Transmitindo recontagem de produtos...';
 export const MSG_SUCESSO = 'Recontagem realizada com sucesso!';
 /** The title of a failed transmission has no "!". */
 export const TITULO_FALHA_ENVIO = 'Atenção';

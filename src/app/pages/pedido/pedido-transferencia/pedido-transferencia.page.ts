@@ -6,13 +6,12 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ListaProdutosTransferenciaModal } from '../../../components/lista-produtos-transferencia/lista-produtos-transferencia.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
-import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { ConnectionService } from '../../../providers/connection/connection';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
-import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { ProdutoDoCodigo } from '../../../providers/estoque/seletor-mesmo-codigo';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
@@ -52,13 +51,11 @@ type Produto = { idProduto: string; rastreio: string } | 'escolha-cancelada' | '
 export class PedidoTransferenciaPage implements OnInit {
   private readonly transferenciaProvider = inject(TransferenciaProvider);
   private readonly estoqueProvider = inject(EstoqueProvider);
-  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly connectionService = inject(ConnectionService);
   private readonly audio = inject(AudioServiceProvider);
   private readonly dialogService = inject(DialogService);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
-  private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly listaModal = inject(ListaProdutosTransferenciaModal);
   private readonly quantidade = inject(MovimentaProdutoPopover);
@@ -184,12 +181,13 @@ export class PedidoTransferenciaPage implements OnInit {
     }
     if (lido.tipo === 'produto') return { idProduto: lido.idProduto, rastreio: '' };
     if (lido.tipo !== 'barras') return 'falhou';
-    const encontrados = await this.norvDatabaseProvider.buscarProdutoCodBarras(lido.codigo).catch(() => []);
-    if (!encontrados?.length) {
-      this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_COD_BARRAS);
+    let escolhido: ProdutoDoCodigo | null;
+    try {
+      escolhido = await this.estoqueProvider.produtoDoCodigoBarras(lido.codigo, MSG_FALHA_COD_BARRAS);
+    } catch (mensagem) {
+      this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
       return 'falhou';
     }
-    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
     if (!escolhido) return 'escolha-cancelada';
     return { idProduto: String(escolhido.id), rastreio: '' };
   }
