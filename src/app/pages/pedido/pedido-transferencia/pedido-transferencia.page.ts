@@ -85,9 +85,6 @@ export class PedidoTransferenciaPage implements OnInit {
   /** Picked lines are not lost by the back buttons: leaving asks first. */
   private readonly guarda = criarGuardaVoltar({ pendentes: () => this.produtosTransferencia.length > 0, ocupado: () => this.enviando() });
 
-  /** The last send got no answer that could be judged: the transfer may be on the service already. */
-  private envioIncerto = false;
-
   constructor() {
     addIcons({ arrowBack });
   }
@@ -239,18 +236,16 @@ export class PedidoTransferenciaPage implements OnInit {
     if (this.enviando() || this.produtosTransferencia.length === 0 || !this.connectionService.isOnline()) return;
     this.enviando.set(true);
     try {
-      if (this.envioIncerto && !(await this.confirmarReenvio())) return;
+      if ((await this.transferenciaProvider.envioIncerto(this.pedido)) && !(await this.confirmarReenvio())) return;
       const enviadas = this.produtosTransferencia.map((l) => ({ ...l }));
       const julgamento = await this.dialogService.comCarregando('Transmitindo movimentação de produtos...', () =>
         this.transferenciaProvider.enviarTransferencia(this.pedido, enviadas),
       );
       if (!julgamento.salvo) {
-        this.envioIncerto = julgamento.incerto;
         const texto = julgamento.mensagem === MSG_ERRO_TRANSFERENCIA ? MSG_ERRO_TRANSFERENCIA : `${MSG_ERRO_TRANSFERENCIA} ${julgamento.mensagem}`;
         void this.exibirToast(texto);
         return;
       }
-      this.envioIncerto = false;
       retirarEnviadas(this.produtosTransferencia, enviadas);
       this.quantidadeInput.set('1');
       this.mudou();
