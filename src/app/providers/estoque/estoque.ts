@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { Produto } from '../../models/produto';
 import { ConnectionService } from '../connection/connection';
@@ -76,7 +76,8 @@ export class EstoqueProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  private readonly seletorProduto = inject(SELETOR_MESMO_CODIGO);
+  /** The chooser is reached when first needed: the service itself is made without any screen framework. */
+  private readonly injector = inject(Injector);
   private readonly envios = new EnvioUnico();
 
   separarCodBarras(codigo: string | null | undefined): CodBarrasSeparado {
@@ -144,7 +145,7 @@ export class EstoqueProvider {
       throw MSG_FALHA_COD_BARRAS;
     });
     if (!encontrados.length) throw semProduto;
-    return (encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados)) ?? null;
+    return (encontrados.length === 1 ? encontrados[0] : await this.injector.get(SELETOR_MESMO_CODIGO).escolher(encontrados)) ?? null;
   }
 
   /** The first product row of the maker-code query; fails without a text. */

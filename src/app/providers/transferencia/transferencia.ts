@@ -7,7 +7,8 @@ import { dataIso } from '../../shared/datas';
 import { JulgamentoSalvar, julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { valorConfigurado } from '../../shared/configuracao';
 import { podeTerChegado, respostaJulgavel } from '../transmissao/envio-incerto';
-import { LinhaTransferencia, OrigemDestino, linhaPendente, montarObjetoTransferencia } from './linhas-transferencia';
+import { CodigoLido, LinhaTransferencia, MSG_FALHA_COD_BARRAS, MSG_FALHA_RASTREIO, OrigemDestino, linhaPendente, montarObjetoTransferencia } from './linhas-transferencia';
+import { EstoqueProvider } from '../estoque/estoque';
 
 export const MSG_ERRO_TRANSFERENCIA = 'ERRO!!!';
 
@@ -28,6 +29,7 @@ export class TransferenciaProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly userProvider = inject(UserProvider);
+  private readonly estoqueProvider = inject(EstoqueProvider);
 
   /** The pending lines of an order, in answer order; an empty list when the query fails. */
   async buscarProdutosPedido(pedido: PedidoTransferencia): Promise<LinhaTransferencia[]> {
@@ -50,6 +52,24 @@ export class TransferenciaProvider {
       console.error('Falha ao buscar os produtos do pedido', erro instanceof Error ? erro.message : erro);
       return [];
     }
+  }
+
+  /**
+   * The product a read code names: by tracking code on the service, by product code, or by the local
+   * barcode (the user choosing when several products share it). Null when the chooser was closed;
+   * fails with the message to show.
+   */
+  async produtoDoCodigo(lido: CodigoLido): Promise<{ idProduto: string; rastreio: string } | null> {
+    if (lido.tipo === 'rastreio') {
+      const id = await this.estoqueProvider.buscarProdutoPorRastreio(lido.rastreio).catch(() => {
+        throw MSG_FALHA_RASTREIO;
+      });
+      return { idProduto: String(id ?? ''), rastreio: lido.rastreio };
+    }
+    if (lido.tipo === 'produto') return { idProduto: lido.idProduto, rastreio: '' };
+    if (lido.tipo !== 'barras') throw MSG_FALHA_COD_BARRAS;
+    const escolhido = await this.estoqueProvider.produtoDoCodigoBarras(lido.codigo, MSG_FALHA_COD_BARRAS);
+    return escolhido ? { idProduto: String(escolhido.id), rastreio: '' } : null;
   }
 
   /**

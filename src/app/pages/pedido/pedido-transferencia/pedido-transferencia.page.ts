@@ -11,7 +11,6 @@ import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { ConnectionService } from '../../../providers/connection/connection';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
-import { ProdutoDoCodigo } from '../../../providers/estoque/seletor-mesmo-codigo';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
@@ -19,8 +18,6 @@ import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { CampoCodigo } from '../../estoque/campo-codigo';
 import {
   LinhaTransferencia,
-  MSG_FALHA_COD_BARRAS,
-  MSG_FALHA_RASTREIO,
   MSG_SEM_CONEXAO,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
@@ -34,8 +31,6 @@ import { confirmar } from '../../../shared/confirmacao';
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
 export const PERGUNTA_REENVIO =
   'A última transmissão não teve resposta e pode ter chegado ao norv. Enviar a transferência novamente?';
-
-type Produto = { idProduto: string; rastreio: string } | 'escolha-cancelada' | 'falhou';
 
 /** Picks the lines of a service-side order out of the user's stock and sends them as one transfer to its client. */
 @Component({
@@ -140,17 +135,15 @@ export class PedidoTransferenciaPage implements OnInit {
   async alterouCodBarras(evento: KeyboardEvent): Promise<void> {
     if (evento.key !== 'Enter' && evento.keyCode !== 13) return;
     // The pick uses the quantity and location of this moment, whatever is typed while its lookups run.
-    const codigo = this.codBarras();
+    const codigo = this.inputCodBarras();
     const quantidadeCampo = this.quantidadeInput();
     const localizacao = this.localizacaoInput();
     if (!this.connectionService.isOnline()) {
-      this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO);
-      return;
+      return this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO);
     }
     const lido = lerCodigoTransferencia(codigo, quantidadeCampo);
     if (lido.tipo === 'recusa') {
-      this.exibirAlertaErro(lido.titulo, lido.mensagem);
-      return;
+      return this.exibirAlertaErro(lido.titulo, lido.mensagem);
     }
     if (lido.tipo === 'localizacao') {
       this.localizacaoInput.set(lido.localizacao);
@@ -160,33 +153,15 @@ export class PedidoTransferenciaPage implements OnInit {
     }
     if (lido.quantidadeDoCodigo !== undefined) this.quantidadeInput.set(lido.quantidadeDoCodigo);
 
-    const produto = await this.produtoDoCodigo(lido);
-    if (produto === 'falhou' || produto === 'escolha-cancelada') return;
+    let produto: { idProduto: string; rastreio: string } | null;
+    try {
+      produto = await this.transferenciaProvider.produtoDoCodigo(lido);
+    } catch (mensagem) {
+      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
+    }
+    if (!produto) return;
     const estoque = await this.estoqueProvider.buscarEstoqueProduto(produto.idProduto, produto.rastreio);
     this.aplicarMovimento({ ...produto, quantidade: lido.quantidade, localizacao, estoque }, codigo);
-  }
-
-  private async produtoDoCodigo(lido: ReturnType<typeof lerCodigoTransferencia>): Promise<Produto> {
-    if (lido.tipo === 'rastreio') {
-      try {
-        const id = await this.estoqueProvider.buscarProdutoPorRastreio(lido.rastreio);
-        return { idProduto: String(id ?? ''), rastreio: lido.rastreio };
-      } catch {
-        this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_RASTREIO);
-        return 'falhou';
-      }
-    }
-    if (lido.tipo === 'produto') return { idProduto: lido.idProduto, rastreio: '' };
-    if (lido.tipo !== 'barras') return 'falhou';
-    let escolhido: ProdutoDoCodigo | null;
-    try {
-      escolhido = await this.estoqueProvider.produtoDoCodigoBarras(lido.codigo, MSG_FALHA_COD_BARRAS);
-    } catch (mensagem) {
-      this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
-      return 'falhou';
-    }
-    if (!escolhido) return 'escolha-cancelada';
-    return { idProduto: String(escolhido.id), rastreio: '' };
   }
 
   /** Tapping a pending line: the quantity popover for it, then the pick. */
@@ -204,11 +179,10 @@ export class PedidoTransferenciaPage implements OnInit {
       { ...movimento, casarRastreio: true },
     );
     if (!resultado.ok) {
-      this.exibirAlertaErro(TITULO_ATENCAO, resultado.mensagem);
-      return;
+      return this.exibirAlertaErro(TITULO_ATENCAO, resultado.mensagem);
     }
     this.mudou();
-    if (codigo === undefined || this.codBarras() === codigo) this.limparCodBarras();
+    if (codigo === undefined || this.inputCodBarras() === codigo) this.limparCodBarras();
     this.audio.play('audioBeeb01');
   }
 
@@ -287,10 +261,6 @@ export class PedidoTransferenciaPage implements OnInit {
 
   setFocusOnCodBarras() {
     this.campo.focar();
-  }
-
-  private codBarras(): string {
-    return this.inputCodBarras();
   }
 
   private limparCodBarras() {
