@@ -245,3 +245,50 @@ test('recount: a held send deletes from the device only the units it sent; the r
   assert.deepEqual(await gravadas('Recontagem'), []);
   assert.deepEqual(app.errors, []);
 });
+
+test('a stock send whose answer was lost is marked: after a reload the next send asks first, "Cancelar" sends nothing', async () => {
+  app.standin.reset();
+  const [cliA, cliB] = catalogOf(app.standin.data).clients;
+  estadoEstoque(app.standin).linhas.set(`${cliA.id}/1002`, [{ codproduto: '1002', quantidade: '50', rastreio: '', patrimonio: '', MAC: '', codfabricante: '' }]);
+  const P = 'page-movimentacao-produtos';
+  await abrirPagina('MovimentacaoProdutosPage', P);
+  await escolherCliente(P, 'origem', cliA.id);
+  await escolherCliente(P, 'destino', cliB.id);
+  await quantidade(P, '2');
+  await lerCodigo(P, 'C1002');
+  await esperarBadge(P, 1);
+  app.standin.fail(MOVIMENTACAO, { status: 503 }, 1);
+  await page.locator(`${P} ion-button.transmitir`).click();
+  await esperarToast('ERRO!!!');
+  await esperarSemOverlay(page);
+
+  // The page opened again holds no lines (they live in the page only); the same line collected again is marked.
+  await page.evaluate(() => (globalThis as any).norvDebug.nav.popToRoot());
+  await topo('page-menu-principal');
+  await page.reload();
+  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible', timeout: 30_000 });
+  await esperarSemOverlay(page);
+  await abrirPagina('MovimentacaoProdutosPage', P);
+  await page.waitForFunction((p) => (document.querySelector(`${p} ion-item.destino ion-input input`) as HTMLInputElement | null)?.value !== '', P);
+  await quantidade(P, '2');
+  await lerCodigo(P, 'C1002');
+  await esperarBadge(P, 1);
+  await page.locator(`${P} ion-button.transmitir`).click();
+  const pergunta = page.locator('ion-alert:not(.overlay-hidden)');
+  await pergunta.locator('.alert-message', { hasText: 'O último envio destes itens ficou sem resposta' }).waitFor();
+  await page.waitForFunction(() => {
+    const caixa = document.querySelector('ion-alert:not(.overlay-hidden) .alert-wrapper');
+    return !!caixa && getComputedStyle(caixa).opacity === '1';
+  });
+  await page.screenshot({ path: screenshotPath('coleta-envio-incerto-pergunta') });
+  await pergunta.locator('button', { hasText: 'Cancelar' }).click();
+  await esperarSemOverlay(page);
+  assert.equal(app.standin.requestsOf(MOVIMENTACAO).length, 1);
+  assert.equal((await page.locator(`${P} ion-button.itens ion-badge`).textContent())?.trim(), '1');
+
+  await page.locator(`${P} ion-button.transmitir`).click();
+  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Enviar' }).click();
+  await esperarToast('Produtos transferidos com sucesso!');
+  await esperarBadge(P, 0);
+  assert.equal(app.standin.requestsOf(MOVIMENTACAO).length, 2);
+});
