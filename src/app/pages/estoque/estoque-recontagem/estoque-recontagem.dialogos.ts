@@ -1,8 +1,19 @@
 import type { AlertController } from '@ionic/angular';
+import { BarcodeScanner } from '../../../platform/barcode-scanner';
+import { lerCodigoBarras } from '../../../shared/leitor-codigo';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
-import { CHAVE_AVISO, ESPERA_SOLTAR_VOLTAR, MSG_AVISO, ROTULO_NAO_EXIBIR, TITULO_ATENCAO, VALOR_NAO_EXIBIR, mensagemQuantidade } from './estoque-recontagem.regras';
+import {
+  CHAVE_AVISO,
+  ESPERA_SOLTAR_VOLTAR,
+  MSG_AVISO,
+  PROMPT_LEITOR,
+  ROTULO_NAO_EXIBIR,
+  TITULO_ATENCAO,
+  VALOR_NAO_EXIBIR,
+  mensagemQuantidade,
+} from './estoque-recontagem.regras';
 
 type Alertas = Pick<AlertController, 'create'>;
 
@@ -83,5 +94,58 @@ export class VoltarPresoNaLeitura {
   soltarDepois() {
     clearTimeout(this.soltura);
     this.soltura = setTimeout(() => this.soltar(), ESPERA_SOLTAR_VOLTAR);
+  }
+}
+
+/**
+ * The camera loop of the recount page: the camera opens again after every code the page takes, until
+ * a scan is cancelled, fails, or the page refuses a code; the back button is held meanwhile. Create
+ * it where `inject` works.
+ */
+export class LeituraEmLaco {
+  private readonly voltar = new VoltarPresoNaLeitura();
+  private lendoAgora = false;
+  /** The page has left: the loop does not open the scanner again. */
+  saiu = false;
+
+  constructor(
+    private readonly scanner: BarcodeScanner,
+    private readonly avisarFalha: (mensagem: string) => void,
+  ) {}
+
+  get lendo(): boolean {
+    return this.lendoAgora;
+  }
+
+  get voltarPreso(): boolean {
+    return this.voltar.preso;
+  }
+
+  /** Runs the loop; `porCodigo` handles one code, exactly as read, and tells whether to read on. */
+  async ler(porCodigo: (codigo: string) => Promise<boolean>): Promise<void> {
+    if (this.lendoAgora) return;
+    this.lendoAgora = true;
+    this.voltar.prender();
+    try {
+      while (!this.saiu) {
+        const leitura = await lerCodigoBarras(this.scanner, PROMPT_LEITOR);
+        if (this.saiu) return;
+        if (leitura.tipo === 'cancelado') return this.voltar.soltarDepois();
+        if (leitura.tipo === 'falha') {
+          this.voltar.soltar();
+          return this.avisarFalha(leitura.mensagem);
+        }
+        const seguir = await porCodigo(leitura.codigo);
+        if (this.saiu) return;
+        if (!seguir) return this.voltar.soltar();
+      }
+    } finally {
+      this.lendoAgora = false;
+    }
+  }
+
+  sair() {
+    this.saiu = true;
+    this.voltar.soltar();
   }
 }

@@ -8,8 +8,7 @@ import { BARCODE_SCANNER } from '../../../platform/barcode-scanner';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
-import { VoltarPresoNaLeitura, exibirAvisoRecontagem, perguntarQuantidade } from './estoque-recontagem.dialogos';
-import { lerCodigoBarras } from '../../../shared/leitor-codigo';
+import { LeituraEmLaco, exibirAvisoRecontagem, perguntarQuantidade } from './estoque-recontagem.dialogos';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { TipoCodigoLeitura } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {
@@ -19,7 +18,6 @@ import {
   MSG_FALHA_GRAVAR,
   MSG_NENHUM_ITEM,
   MSG_SUCESSO,
-  PROMPT_LEITOR,
   TIPOS_CODIGO,
   TIPO_RECONTAGEM,
   TITULO_ATENCAO,
@@ -55,7 +53,6 @@ type Achado = MovimentacaoItem | null | 'falha';
 })
 export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   private readonly dialogService = inject(DialogService);
-  private readonly scanner = inject(BARCODE_SCANNER);
 
   readonly tiposCodigo = TIPOS_CODIGO;
   readonly tipoCodigo = signal<TipoCodigoLeitura>('barras');
@@ -65,11 +62,8 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   /** Every add started, the quantity dialogs included. */
   readonly adicoes: Promise<void>[] = [];
 
-  /** The hold on the device's back button while the camera loop runs. */
-  private readonly preventBack = new VoltarPresoNaLeitura();
-  private lendo = false;
-  /** The page has left: the camera loop does not open the scanner again. */
-  private saiu = false;
+  /** The camera loop, and the hold on the device's back button while it runs. */
+  private readonly leitura = new LeituraEmLaco(inject(BARCODE_SCANNER), (mensagem) => void this.dialogService.showToast(mensagem));
 
   constructor() {
     // The lines stay stored on the device: leaving loses nothing.
@@ -79,7 +73,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   }
 
   protected override iniciar(): Promise<unknown> {
-    this.saiu = false;
+    this.leitura.saiu = false;
     return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), exibirAvisoRecontagem(this.alerts, this.norvDatabaseProvider)]);
   }
 
@@ -93,7 +87,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   }
 
   get voltarPreso(): boolean {
-    return this.preventBack.preso;
+    return this.leitura.voltarPreso;
   }
 
   /** The last destination, taken only when both its id and its name are stored. */
@@ -157,42 +151,20 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
 
   /** The search button: the camera opens again after every code found, until a scan is cancelled or a code is not found. */
   scan(): Promise<void> {
-    if (this.lendo) return Promise.resolve();
-    this.lendo = true;
-    this.preventBack.prender();
-    const trabalho = this.lerEmLaco().finally(() => {
-      this.lendo = false;
-    });
-    this.trabalho = trabalho;
-    return trabalho;
+    if (this.leitura.lendo) return Promise.resolve();
+    return this.marcar(this.leitura.ler((codigo) => this.lidoPelaCamera(codigo)));
   }
 
-  private async lerEmLaco(): Promise<void> {
-    while (!this.saiu) {
-      const leitura = await lerCodigoBarras(this.scanner, PROMPT_LEITOR);
-      if (this.saiu) return;
-      if (leitura.tipo === 'cancelado') {
-        this.preventBack.soltarDepois();
-        return;
-      }
-      if (leitura.tipo === 'falha') {
-        this.preventBack.soltar();
-        void this.dialogService.showToast(leitura.mensagem);
-        return;
-      }
-      let achado: Achado = null;
-      await this.coleta.entrar(async () => {
-        achado = this.saiu ? null : await this.buscar(leitura.codigo);
-      });
-      if (this.saiu) return;
-      if (achado === 'falha' || !achado) {
-        this.preventBack.soltar();
-        return;
-      }
-      this.produtoAtual.set(achado);
-      // The camera does not wait for a quantity dialog the add may open.
-      void this.adicionarProdutoSelecionado();
-    }
+  /** A code from the camera, looked up in turn with the typed ones; the camera does not wait for a quantity dialog. */
+  private async lidoPelaCamera(codigo: string): Promise<boolean> {
+    let achado: Achado = null;
+    await this.coleta.entrar(async () => {
+      achado = this.leitura.saiu ? null : await this.buscar(codigo);
+    });
+    if (this.leitura.saiu || achado === 'falha' || !achado) return false;
+    this.produtoAtual.set(achado);
+    void this.adicionarProdutoSelecionado();
+    return true;
   }
 
   /** One code lookup, the code exactly as read. A failure is shown here. */
@@ -201,7 +173,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
     try {
       return await this.estoqueProvider.buscarProdutoCodBarras(codigo, modelo, this.tipoCodigo());
     } catch (erro) {
-      if (!this.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
+      if (!this.leitura.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
       return 'falha';
     }
   }
@@ -273,7 +245,6 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   }
 
   private sair() {
-    this.saiu = true;
-    this.preventBack.soltar();
+    this.leitura.sair();
   }
 }
