@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { MovimentacaoItem } from '../../models/movimentacao-item';
-import { confirmar } from '../../shared/confirmacao';
+import { perguntarReenvio } from '../../shared/confirmacao';
 import { ConnectionService } from '../connection/connection';
 import { DialogService } from '../dialog/dialog';
 import { EstoqueProvider } from '../estoque/estoque';
@@ -100,7 +100,7 @@ export class ColetaEstoque {
       } catch {
         return { tipo: 'falha', mensagem: envio.falhaPost, incerto: false };
       }
-      if (MarcaEnvioEstoque.algumaMarcada(marcadas, enviadas) && !(await this.perguntarIncerto())) return { tipo: 'desistiu' };
+      if (MarcaEnvioEstoque.algumaMarcada(marcadas, enviadas) && !(await perguntarReenvio(this.alerts, PERGUNTA_ENVIO_INCERTO_ESTOQUE))) return { tipo: 'desistiu' };
       return await this.dialog.comCarregando(envio.carregando, () => this.postar(envio, enviadas, marcadas));
     } finally {
       this.enviando.set(false);
@@ -181,17 +181,6 @@ export class ColetaEstoque {
 
   private remarcar(chaves: string[]): Promise<void> {
     return this.marca.gravar(chaves).catch((erro) => console.error('Falha ao gravar a marca de envio incerto', erro));
-  }
-
-  private perguntarIncerto(): Promise<boolean> {
-    return confirmar(this.alerts, {
-      header: 'Atenção!',
-      message: PERGUNTA_ENVIO_INCERTO_ESTOQUE,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Enviar', role: 'confirm' },
-      ],
-    });
   }
 }
 

@@ -26,7 +26,7 @@ import {
   movimentarItem,
   retirarEnviadas,
 } from '../../../providers/transferencia/linhas-transferencia';
-import { confirmar } from '../../../shared/confirmacao';
+import { perguntarReenvio } from '../../../shared/confirmacao';
 
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
 export const PERGUNTA_REENVIO =
@@ -210,7 +210,7 @@ export class PedidoTransferenciaPage implements OnInit {
     if (this.enviando() || this.produtosTransferencia.length === 0 || !this.connectionService.isOnline()) return;
     this.enviando.set(true);
     try {
-      if ((await this.transferenciaProvider.envioIncerto(this.pedido)) && !(await this.confirmarReenvio())) return;
+      if ((await this.transferenciaProvider.envioIncerto(this.pedido)) && !(await perguntarReenvio(this.alerts, PERGUNTA_REENVIO))) return;
       const enviadas = this.produtosTransferencia.map((l) => ({ ...l }));
       const julgamento = await this.dialogService.comCarregando('Transmitindo movimentação de produtos...', () =>
         this.transferenciaProvider.enviarTransferencia(this.pedido, enviadas),
@@ -232,17 +232,6 @@ export class PedidoTransferenciaPage implements OnInit {
     } finally {
       this.enviando.set(false);
     }
-  }
-
-  private confirmarReenvio(): Promise<boolean> {
-    return confirmar(this.alerts, {
-      header: TITULO_ATENCAO,
-      message: PERGUNTA_REENVIO,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Enviar', role: 'confirm' },
-      ],
-    });
   }
 
   // ------------------------------------------------------------------ feedback and the barcode field
