@@ -15,6 +15,7 @@ import { criarGuardaVoltar } from '../../shared/guarda-voltar';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../shared/um-por-vez';
 import { CampoCodigo } from './campo-codigo';
+import { TIPOS_CODIGO, TipoCodigoLeitura, tipoCodigoLido } from './movimentacao-produtos/movimentacao-produtos.regras';
 
 export interface OpcoesPaginaColeta {
   tipo: TipoEnvioEstoque;
@@ -50,6 +51,11 @@ export abstract class PaginaColetaEstoque implements OnInit, OnDestroy {
   readonly produtoAtual = signal<MovimentacaoItem>(linhaInicial());
   readonly quantidadeInput;
   readonly produtoLabel = signal('');
+  readonly destinoLabel = signal('');
+  readonly localizacaoInput = signal('');
+  /** The code type of the reading select (the movement and recount pages show it). */
+  readonly tiposCodigo = TIPOS_CODIGO;
+  readonly tipoCodigo = signal<TipoCodigoLeitura>('barras');
 
   /** The last action started (entry, add, send), so callers and tests can wait for it. */
   trabalho: Promise<unknown> = Promise.resolve();
@@ -102,6 +108,14 @@ export abstract class PaginaColetaEstoque implements OnInit, OnDestroy {
 
   digitouQuantidade(valor: unknown) {
     this.quantidadeInput.set(textoOuVazio(valor));
+  }
+
+  digitouLocalizacao(valor: unknown) {
+    this.localizacaoInput.set(textoOuVazio(valor));
+  }
+
+  trocouTipoCodigo(valor: unknown) {
+    this.tipoCodigo.set(tipoCodigoLido(valor));
   }
 
   /** "Itens": the collected-items list edits the page's own lines. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonRow } from '@ionic/angular';
 import { IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -47,8 +47,6 @@ export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
   private readonly audio = inject(AudioServiceProvider);
 
   readonly quantidadeItens = this.coleta.quantidade;
-  readonly localizacaoInput = signal('');
-  readonly destinoLabel = signal('');
 
   constructor() {
     super({ tipo: 'armazenagem', esperaFoco: 800, quantidade: '1', guardarVoltar: true });
@@ -79,10 +77,6 @@ export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
       this.produtoAtual.update((l) => ({ ...l, idProduto: produto.id, produto: produto.nome }));
       this.produtoLabel.set(rotulo(produto.id, produto.nome));
     });
-  }
-
-  digitouLocalizacao(valor: unknown) {
-    this.localizacaoInput.set(textoOuVazio(valor));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput } from '@ionic/angular';
 import { IonItem, IonRow, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,8 +9,6 @@ import { DialogService } from '../../../providers/dialog/dialog';
 import { MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
 import { LeituraEmLaco, exibirAvisoRecontagem, perguntarQuantidade } from './estoque-recontagem.dialogos';
-import { textoOuVazio } from '../../../shared/texto-ou-vazio';
-import { TipoCodigoLeitura } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {
   CHAVE_COD_DESTINO,
   CHAVE_DESTINO,
@@ -18,7 +16,6 @@ import {
   MSG_FALHA_GRAVAR,
   MSG_NENHUM_ITEM,
   MSG_SUCESSO,
-  TIPOS_CODIGO,
   TIPO_RECONTAGEM,
   TITULO_ATENCAO,
   TITULO_DESTINO,
@@ -30,7 +27,6 @@ import {
   linhaInicial,
   linhaParaAdicionar,
   produtoEscolhido,
-  tipoCodigoLido,
   quantidadeDoCampo,
   quantidadeDoDialogo,
   recusaAdicao,
@@ -54,10 +50,6 @@ type Achado = MovimentacaoItem | null | 'falha';
 export class EstoqueRecontagemPage extends PaginaColetaEstoque {
   private readonly dialogService = inject(DialogService);
 
-  readonly tiposCodigo = TIPOS_CODIGO;
-  readonly tipoCodigo = signal<TipoCodigoLeitura>('barras');
-  readonly localizacaoInput = signal('');
-  readonly destinoLabel = signal('');
 
   /** Every add started, the quantity dialogs included. */
   readonly adicoes: Promise<void>[] = [];
@@ -125,14 +117,6 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       this.produtoAtual.update((l) => comProduto(l, produto));
       this.produtoLabel.set(rotulo(produto.id, produto.nome));
     });
-  }
-
-  digitouLocalizacao(valor: unknown) {
-    this.localizacaoInput.set(textoOuVazio(valor));
-  }
-
-  trocouTipoCodigo(valor: unknown) {
-    this.tipoCodigo.set(tipoCodigoLido(valor));
   }
 
   /** Enter in the code field (a scanner that types ends each code with it): queued, looked up and added in turn. */

@@ -24,13 +24,11 @@ import {
   CHAVES_DESTINO,
   CHAVES_ORIGEM,
   MSG_ACIMA_DO_ESTOQUE,
-  TIPOS_CODIGO,
   TITULO_DESTINO,
   TITULO_ORIGEM,
   TipoCodigoLeitura,
   decidirQuantidadeCampo,
   quantidadeJaAdicionada,
-  tipoCodigoLido,
 } from './movimentacao-produtos.regras';
 
 type Lado = 'origem' | 'destino';
@@ -49,10 +47,7 @@ type Lado = 'origem' | 'destino';
 export class MovimentacaoProdutosPage extends PaginaColetaEstoque {
   private readonly quantidades = inject(MovimentaProdutoPopover);
 
-  readonly tiposCodigo = TIPOS_CODIGO;
-  readonly tipoCodigo = signal<TipoCodigoLeitura>('barras');
   readonly origemLabel = signal('');
-  readonly destinoLabel = signal('');
 
   constructor() {
     super({ tipo: 'movimentacao', esperaFoco: 500, quantidade: '', guardarVoltar: true });
@@ -86,10 +81,6 @@ export class MovimentacaoProdutosPage extends PaginaColetaEstoque {
       this.produtoAtual.update((l) => comProduto(l, produto));
       this.produtoLabel.set(rotulo(produto.id, produto.nome));
     });
-  }
-
-  trocouTipoCodigo(valor: unknown) {
-    this.tipoCodigo.set(tipoCodigoLido(valor));
   }
 
   /**
