@@ -3,7 +3,7 @@ import { startStandin, Standin } from '../../../../standin/server';
 import { estadoTransferencia, linhasGeradas } from '../../../../standin/envelopes/transferencia';
 import { AmbientePedido, CLIENTE_FIXTURE, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
-import { LinhaTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { LinhaTransferencia } from './linhas-transferencia';
 import { MSG_ERRO_TRANSFERENCIA, TransferenciaProvider } from './transferencia';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
@@ -117,7 +117,8 @@ describe('TransferenciaProvider', () => {
       ['Erro', { erro: 'Estoque bloqueado' }, 'Estoque bloqueado', false],
       ['Alerta', { alerta: 'Confira a transferência' }, 'Confira a transferência', false],
       ['id 0', { answer: [{ id: '0' }] }, MSG_ERRO_TRANSFERENCIA, false],
-      ['an empty answer', { answer: [] }, MSG_ERRO_TRANSFERENCIA, false],
+      // An empty answer says nothing of what became of the save: as for orders, it may be stored.
+      ['an empty answer', { answer: [] }, MSG_ERRO_TRANSFERENCIA, true],
       ['a 500', { status: 500 }, MSG_ERRO_TRANSFERENCIA, true],
       ['a connection cut', { hang: 10 }, MSG_ERRO_TRANSFERENCIA, true],
     ])('%s is not a success', async (_caso, falha, mensagem, incerto) => {
@@ -125,6 +126,28 @@ describe('TransferenciaProvider', () => {
       standin.fail('salvar:194378/194405', falha, 1);
       expect(await service.enviarTransferencia(pedido, await separadas())).toEqual({ salvo: false, mensagem, incerto });
       expect(estadoTransferencia(standin).transferencias).toEqual([]);
+      // The mark is stored: a page opened again for the order asks before sending.
+      expect(await service.envioIncerto(pedido)).toBe(incerto);
+    });
+
+    it('a lost answer marks the order until a saved send or a clear refusal; a post refused before it was stored does not', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const linhas = await separadas();
+      standin.fail('salvar:194378/194405', { status: 500 }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(true);
+      expect(await service.envioIncerto({ ...pedido, idPedido: '880002' })).toBe(false);
+      standin.fail('salvar:194378/194405', { status: 400 }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(true);
+      standin.fail('salvar:194378/194405', { erro: 'Estoque bloqueado' }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(false);
+      standin.fail('salvar:194378/194405', { hang: 10 }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(true);
+      expect((await service.enviarTransferencia(pedido, linhas)).salvo).toBe(true);
+      expect(await service.envioIncerto(pedido)).toBe(false);
     });
   });
 });

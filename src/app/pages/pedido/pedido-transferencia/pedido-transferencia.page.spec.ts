@@ -5,7 +5,7 @@ import { catalogOf } from '../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MSG_TRANSFERENCIA_ENVIADA, PedidoTransferenciaPage, PERGUNTA_REENVIO } from './pedido-transferencia.page';
-import { MSG_FORA_DO_PEDIDO, MSG_SEM_CONEXAO } from './pedido-transferencia.regras';
+import { MSG_FORA_DO_PEDIDO, MSG_SEM_CONEXAO } from '../../../providers/transferencia/linhas-transferencia';
 import { alertaAberto, overlayAberto } from '../../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
