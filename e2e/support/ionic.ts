@@ -1,4 +1,4 @@
-import { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Opens the options of a sliding list item and waits until `opcao` (a selector inside it) can be
@@ -21,4 +21,30 @@ export async function abrirOpcoesDeslizantes(item: Locator, opcao: string, lado:
     }
   }
   throw new Error(`Opção ${opcao} não apareceu`);
+}
+
+/**
+ * From now on, keeps the tag of every overlay (alert, toast, popover, modal, loading) that finishes
+ * presenting, as Ionic tells with its `didPresent` event; `overlaysApresentados` reads the list.
+ */
+export async function contarOverlaysApresentados(page: Page) {
+  await page.evaluate(() => {
+    const vistos: string[] = ((globalThis as any).norvApresentados = []);
+    document.addEventListener('didPresent', (e) => vistos.push((e.target as Element).tagName.toLowerCase()), true);
+  });
+}
+
+export const overlaysApresentados = (page: Page): Promise<string[]> => page.evaluate(() => [...((globalThis as any).norvApresentados ?? [])]);
+
+/**
+ * Waits until no ion-nav has a transition running or queued. A push asked for while another runs
+ * waits in the nav's queue: once the queue is empty, every push asked for so far has landed.
+ */
+export async function esperarNavegacaoParada(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-nav')].every((n) => {
+      const nav = n as unknown as { isTransitioning: boolean; transInstr: unknown[] };
+      return !nav.isTransitioning && nav.transInstr.length === 0;
+    }),
+  );
 }
