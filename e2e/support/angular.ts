@@ -17,3 +17,20 @@ export async function esperarTarefaDa(page: Page, seletor: string, campo: string
     [seletor, campo] as const,
   );
 }
+
+/**
+ * Takes hold of the promise now in `campo` of the shown `seletor`, so it can be awaited after the
+ * screen has gone (`esperar` settles with it, whatever its outcome).
+ */
+export async function guardarTarefaDa(page: Page, seletor: string, campo: string): Promise<{ esperar(): Promise<void> }> {
+  const guardada = await page.evaluateHandle(
+    ([s, c]) => {
+      const ng = (globalThis as { ng?: { getComponent(el: Element): Record<string, unknown> | null } }).ng;
+      const tela = [...document.querySelectorAll(s)].filter((t) => !t.classList.contains('ion-page-hidden')).at(-1);
+      if (!ng || !tela) throw new Error(`Tela ${s} não encontrada`);
+      return { tarefa: Promise.resolve(ng.getComponent(tela)?.[c]).catch(() => undefined) };
+    },
+    [seletor, campo] as const,
+  );
+  return { esperar: () => guardada.evaluate(async (g) => void (await g.tarefa)) };
+}

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { setTimeout as pausa } from 'node:timers/promises';
 
 /** How long a browser test waits for something the app or the stand-in is about to do. */
@@ -33,3 +34,40 @@ export async function esperarIgual<T>(ler: () => T | Promise<T>, esperado: T, de
     await pausa(INTERVALO_MS);
   }
 }
+
+/**
+ * Waits until the app's database worker has answered every query asked before this call (it answers
+ * in order) and the screen has been drawn twice since, so the last answer has reached the screen.
+ */
+export async function esperarBancoEmDia(page: Page, base = 'demo') {
+  await page.evaluate(async (b) => {
+    await (await (globalThis as any).norvDebug.sql.open(b)).executeSql('SELECT 1');
+  }, base);
+  await esperarQuadros(page);
+}
+
+/** Two frames drawn: whatever the last event set going without waiting on anything else has run and shows. */
+export async function esperarQuadros(page: Page) {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((ok) => requestAnimationFrame(ok));
+  });
+}
+
+/**
+ * From now on, keeps the body of every request the app hands to `fetch` (the HTTP client's way out),
+ * at the moment it is asked for: `pedidosDoApp` reads them.
+ */
+export async function registrarPedidosDoApp(page: Page) {
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    g.norvPedidos = [];
+    if (g.norvFetchOriginal) return;
+    g.norvFetchOriginal = g.fetch;
+    g.fetch = (entrada: RequestInfo | URL, opcoes?: RequestInit) => {
+      g.norvPedidos.push(typeof opcoes?.body === 'string' ? opcoes.body : String(entrada));
+      return g.norvFetchOriginal(entrada, opcoes);
+    };
+  });
+}
+
+export const pedidosDoApp = (page: Page): Promise<string[]> => page.evaluate(() => [...((globalThis as any).norvPedidos ?? [])]);

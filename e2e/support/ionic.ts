@@ -48,3 +48,8 @@ export async function esperarNavegacaoParada(page: Page) {
     }),
   );
 }
+
+/** Waits until every sliding list item has finished closing its options (Ionic clears its state a while after the slide ends). */
+export async function esperarDeslizantesFechados(page: Page) {
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-item-sliding')].every((s) => !s.classList.contains('item-sliding-active-slide')));
+}
