@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { boletosDoCliente, estadoBoletos } from '../standin/envelopes/boletos';
@@ -81,8 +82,7 @@ test('the boletos of a client are listed newest first and one is opened', async 
     { item: (busca.body as any).item, cliente: (busca.body as any)['372015'], padrao: (busca.body as any)['459947'] },
     { item: '372093', cliente: c.id, padrao: 'Em aberto' },
   );
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: screenshotPath('boletos-lista') });
+  await capturar(page, 'boletos-lista');
 
   await page.locator('page-boletos-consulta-cliente ion-list.boletos ion-item').first().click();
   await page.waitForFunction(() => (globalThis as any).norvAbertos.length === 1);

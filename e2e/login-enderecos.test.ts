@@ -1,17 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarAte } from './support/esperar';
 import { esperarSemOverlay } from './support/login';
 import type { RecordedRequest } from '../standin/server';
 import { API_PATH_PADRAO, DEMO_USER, OUTRA_EMPRESA_USER, StandinUser } from '../standin/data';
 
 const FALHA_LOGIN = 'Falha ao logar, verifique seu usuário e senha e tente novamente.';
 const SEM_URL = { mail: 'semurl@norv.example', senha: 'semurl123' };
-const fotos = mkdtempSync(join(tmpdir(), 'norv-login-enderecos-'));
 
 const menu = 'page-tabs ion-tab[tab=norv] page-menu-principal';
 
@@ -82,7 +80,7 @@ test('two users of two customers: the second never reaches the address of the fi
 
     await entrarComEnter(page, OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
     await saudacao(page, OUTRA_EMPRESA_USER.nome);
-    await page.screenshot({ path: join(fotos, 'outra-empresa.png') });
+    await capturar(page, 'login-enderecos-outra-empresa');
     const daOutra = envelopesDe(standin.requests, OUTRA_EMPRESA_USER);
     assert.ok(daOutra.some((r) => r.route === 'busca:9879'), 'the user lookup went out');
     assert.deepEqual([...new Set(daOutra.map((r) => r.path))], [OUTRA_EMPRESA_USER.apiPath]);
@@ -108,7 +106,7 @@ test('a password changed on the service, then typed in the form: logged in, and 
     // The automatic login with the stored password is refused; the form keeps the stored e-mail.
     assert.equal(await alertaLogin(page), FALHA_LOGIN);
     assert.equal(await page.locator('page-login ion-input[name=username] input').inputValue(), DEMO_USER.mail);
-    await page.screenshot({ path: join(fotos, 'senha-recusada.png') });
+    await capturar(page, 'login-enderecos-senha-recusada');
 
     await page.fill('page-login ion-input[name=password] input', 'nova-senha-9');
     await page.click('page-login ion-button.login');
@@ -140,7 +138,7 @@ test('the login service failing with 503 and a stored user: the tab bar opens as
     await page.reload();
     await page.waitForSelector(menu, { state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
-    await page.screenshot({ path: join(fotos, 'servico-fora.png') });
+    await capturar(page, 'login-enderecos-servico-fora');
     assert.equal(await page.locator('page-login').count(), 0);
     assert.equal(await page.locator('ion-alert').count(), 0);
     // With no address of its own, nothing was posted anywhere.
@@ -149,7 +147,7 @@ test('the login service failing with 503 and a stored user: the tab bar opens as
     standin.reset();
     await context.setOffline(true);
     await context.setOffline(false);
-    for (let i = 0; i < 100 && standin.requestsOf('login').length === 0; i++) await page.waitForTimeout(100);
+    await esperarAte(() => standin.requestsOf('login').length, (n) => n > 0, 'login ao voltar a rede');
     assert.deepEqual(
       standin.requestsOf('login').map((r) => r.body),
       [{ email: DEMO_USER.mail }],

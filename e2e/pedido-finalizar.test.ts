@@ -1,7 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { guardarTarefaDa } from './support/angular';
+import { esperarBancoEmDia } from './support/esperar';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
@@ -22,12 +25,7 @@ async function sql(consulta: string, params: unknown[] = []): Promise<Record<str
 }
 const configurar = (chave: string, valor: string) => sql('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [chave, valor]);
 
-async function foto(nome: string) {
-  await page.waitForTimeout(400);
-  const arquivo = screenshotPath(`pedido-finalizar-${nome}`);
-  await page.screenshot({ path: arquivo });
-  console.log('screenshot:', arquivo);
-}
+const foto = (nome: string) => capturar(page, `pedido-finalizar-${nome}`);
 
 const visivel = (seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 const nav = (metodo: string, ...args: unknown[]) =>
@@ -223,10 +221,13 @@ test('the status write failing after a save: the message, no print offer, and th
   const antes = app.standin.requestsOf(SALVAR_PEDIDO).length;
   await abrirPagamento(id, 1);
   await page.dblclick(`${PG} ion-button.finalizar`);
+  const finalizacao = await guardarTarefaDa(page, PG, 'finalizacao');
   await tocar('Enviar', 'Confirmar', 'Deseja transmitir agora');
   await alertaCom('Atenção!', 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.');
   await visivel('page-menu-pedido');
-  await page.waitForTimeout(500);
+  // A print offer would be set going by the finishing, and ask the stored settings first.
+  await finalizacao.esperar();
+  await esperarBancoEmDia(page);
   assert.equal(await page.locator('ion-alert:not(.overlay-hidden)').count(), 1, 'no print offer');
   await tocar('Atenção!', 'OK');
   assert.equal(app.standin.requestsOf(SALVAR_PEDIDO).length, antes + 1);

@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf, StandinProduct } from '../standin/catalog';
 import { estadoTransferencia, linhasGeradas } from '../standin/envelopes/transferencia';
@@ -38,10 +39,7 @@ const linhasDoPedido = () => linhasGeradas(app.standin.data, PEDIDO).filter((l) 
 const nav = (metodo: string, ...args: unknown[]) =>
   page.evaluate(([m, a]) => (globalThis as any).norvDebug.nav[m as string](...(a as unknown[])), [metodo, args] as const);
 
-async function foto(nome: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: screenshotPath(nome) });
-}
+const foto = (nome: string) => capturar(page, `${nome}`);
 
 /** "id - name" and "Retirar" of every pending line on screen. */
 async function pendentes(): Promise<string[]> {

@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { lerRegistroTexto } from '../standin/envelopes/pedidos';
@@ -26,12 +27,7 @@ async function esperarConfig(key: string, valor: string) {
   assert.equal(await config(key), valor, key);
 }
 
-async function foto(nome: string) {
-  await page.waitForTimeout(500);
-  const arquivo = screenshotPath(`venda-rapida-${nome}`);
-  await page.screenshot({ path: arquivo });
-  console.log('screenshot:', arquivo);
-}
+const foto = (nome: string) => capturar(page, `venda-rapida-${nome}`);
 
 const visivel = (seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 async function alerta() {
