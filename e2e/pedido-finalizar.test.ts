@@ -108,8 +108,8 @@ test('an order from the header to "Finalizar": a discount, cash, transmitted onc
   await visivel(PG);
 
   const preco = Number(produto.valor);
-  const dinheiro = (v: number) => v.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), dinheiro(4 * preco));
+  assert.deepEqual([produto.id, produto.valor], [1002, '111.18'], 'the stand-in catalogue');
+  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), '444.72');
   assert.equal((await page.locator(`${PG} ion-title`).textContent())?.trim(), 'Novo Pedido - Pagamento');
   assert.equal(await page.locator(`${PG} .icms-st`).count(), 0);
   await foto('pagamento-pedido');
@@ -119,11 +119,11 @@ test('an order from the header to "Finalizar": a discount, cash, transmitted onc
   const popover = page.locator('ion-popover desconto-produtos');
   await popover.locator('ion-item.item').first().waitFor({ state: 'visible' });
   await popover.locator('ion-input.desconto-perc input').fill('10');
-  await page.waitForFunction((t) => document.querySelector('desconto-produtos .total-previsto')?.textContent?.includes(t), dinheiro(3.6 * preco));
+  await page.waitForFunction((t) => document.querySelector('desconto-produtos .total-previsto')?.textContent?.includes(t), '400.25');
   await foto('desconto');
   await popover.locator('ion-button.aplicar').click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'));
-  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), dinheiro(3.6 * preco));
+  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), '400.25');
   const [linha] = await sql('SELECT valor, valor_total, valor_original FROM pedido_local_produtos WHERE idPedidoLocal = ?', [id]);
   assert.ok(Math.abs(Number(linha['valor']) - 0.9 * preco) < 1e-9 || Number(linha['valor']) >= Number(produto.valorMinimo || 0));
   assert.equal(Number(linha['valor_original']), preco);

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
+import { esperarIgual, esperarQuadros } from './support/esperar';
+import { esperarNavegacaoParada } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf, StandinProduct } from '../standin/catalog';
 import { estadoTransferencia, linhasGeradas } from '../standin/envelopes/transferencia';
@@ -49,8 +51,7 @@ async function pendentes(): Promise<string[]> {
 }
 
 async function esperarPendentes(esperado: string[]) {
-  for (let i = 0; i < 100 && JSON.stringify(await pendentes()) !== JSON.stringify(esperado); i++) await page.waitForTimeout(100);
-  assert.deepEqual(await pendentes(), esperado);
+  await esperarIgual(pendentes, esperado);
 }
 
 const badge = async () => (await page.locator('page-pedido-transferencia ion-badge.quantidade-itens').textContent())?.trim();
@@ -183,7 +184,9 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   assert.equal((await sair.locator('.alert-title').textContent())?.trim(), 'Sair');
   await sair.locator('button', { hasText: 'Cancelar' }).click();
   await page.waitForSelector('ion-alert', { state: 'detached' });
-  await page.waitForTimeout(300);
+  // Leaving would start as soon as the answer is read: a page going away is a transition on the nav.
+  await esperarQuadros(page);
+  await esperarNavegacaoParada(page);
   assert.equal(await page.locator('page-pedido-transferencia.ion-page:not(.ion-page-hidden)').count(), 1);
   assert.equal(await badge(), '3');
 
