@@ -1,6 +1,6 @@
 // Runs the unit tests, builds the app, runs the browser tests and the start script's tests, and ends with one closing count.
 // What is printed is what needs reading: failures, warnings and errors, and the counts. The full reports
-// go to test-results/ (unit.json, e2e.txt, e2e.tap).
+// go to test-results/ (unit.json, e2e.tap).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,7 +98,6 @@ if (only !== 'unit') {
     const status = await run('node', [
       '--import', 'tsx', '--test', '--test-concurrency=4',
       `--test-reporter=${failuresOnly}`, '--test-reporter-destination=stdout',
-      '--test-reporter=spec', `--test-reporter-destination=${join(results, 'e2e.txt')}`,
       '--test-reporter=tap', `--test-reporter-destination=${tap}`,
       ...files,
     ]);
