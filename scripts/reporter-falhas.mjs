@@ -8,7 +8,14 @@ function describeError(error) {
   // node:test wraps the thrown value: the cause is what the test threw.
   const thrown = error?.cause ?? error;
   if (thrown instanceof Error) {
-    const text = inspect(thrown, { colors: false, depth: 4 });
+    // The test runner's own frames say nothing about the failure.
+    const kept = [];
+    for (const line of inspect(thrown, { colors: false, depth: 4 }).split('\n')) {
+      if (!/^\s+at .*\(?node:(internal|async_hooks)/.test(line)) kept.push(line);
+      // the last frame carries the brace that opens the error's own fields
+      else if (line.endsWith(' {')) kept[kept.length - 1] += ' {';
+    }
+    const text = kept.join('\n');
     return text.replace(/^/gm, '    ');
   }
   return `    ${inspect(thrown, { colors: false, depth: 4 })}`;
