@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { capturar } from './support/captura';
 import { esperarAte } from './support/esperar';
-import { esperarSemOverlay } from './support/login';
+import { esperarInicio } from './support/login';
 import type { RecordedRequest } from '../standin/server';
 import { API_PATH_PADRAO, DEMO_USER, OUTRA_EMPRESA_USER, StandinUser } from '../standin/data';
 
@@ -15,7 +15,7 @@ const menu = 'page-tabs ion-tab[tab=norv] page-menu-principal';
 
 async function formulario(page: Page) {
   await page.waitForSelector('page-login ion-input[name=password] input', { state: 'visible' });
-  await esperarSemOverlay(page);
+  await esperarInicio(page);
 }
 
 /** Types the credentials and sends them with Enter in the password field. */

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+/** Longest a screen's own work may take before the wait fails (a loaded machine is slow, never stuck). */
+const LIMITE_TAREFA_MS = 60_000;
+
 /**
  * Waits for the promise a screen keeps in `campo` (e.g. the login page's start-up decision, the main
  * menu's first downloads) on every shown element matching `seletor`. The development build's `ng`
@@ -8,13 +11,19 @@ import type { Page } from 'playwright-core';
 export async function esperarTarefaDa(page: Page, seletor: string, campo: string) {
   await page.waitForSelector(seletor, { state: 'attached' });
   await page.evaluate(
-    async ([s, c]) => {
+    async ([s, c, limite]) => {
       const ng = (globalThis as { ng?: { getComponent(el: Element): Record<string, unknown> | null } }).ng;
       if (!ng) throw new Error('Utilitários do Angular ausentes: os testes de navegador usam o build de desenvolvimento');
       const telas = [...document.querySelectorAll(s)].filter((t) => !t.classList.contains('ion-page-hidden'));
-      await Promise.all(telas.map((t) => ng.getComponent(t)?.[c]));
+      let relogio: ReturnType<typeof setTimeout> | undefined;
+      const tarde = new Promise((_, falha) => (relogio = setTimeout(() => falha(new Error(`${s}.${c}: não terminou em ${limite / 1000} s`)), limite)));
+      try {
+        await Promise.race([Promise.allSettled(telas.map((t) => ng.getComponent(t)?.[c])), tarde]);
+      } finally {
+        clearTimeout(relogio);
+      }
     },
-    [seletor, campo] as const,
+    [seletor, campo, LIMITE_TAREFA_MS] as const,
   );
 }
 
@@ -32,5 +41,16 @@ export async function guardarTarefaDa(page: Page, seletor: string, campo: string
     },
     [seletor, campo] as const,
   );
-  return { esperar: () => guardada.evaluate(async (g) => void (await g.tarefa)) };
+  return {
+    esperar: () =>
+      guardada.evaluate(async (g, limite) => {
+        let relogio: ReturnType<typeof setTimeout> | undefined;
+        const tarde = new Promise((_, falha) => (relogio = setTimeout(() => falha(new Error(`tarefa não terminou em ${limite / 1000} s`)), limite)));
+        try {
+          await Promise.race([g.tarefa, tarde]);
+        } finally {
+          clearTimeout(relogio);
+        }
+      }, LIMITE_TAREFA_MS),
+  };
 }
