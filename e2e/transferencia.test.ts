@@ -79,7 +79,6 @@ async function fecharAlerta(subtitulo: string) {
   await page.waitForSelector('ion-alert', { state: 'detached' });
 }
 
-const retirar = (n: number) => `Retirar: ${n.toFixed(2)}`;
 
 test('an order is picked by barcode, composite code, tracking code and by hand, edited in the modal and sent once', async () => {
   const [a, b, c, d] = linhasDoPedido();
@@ -94,7 +93,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await page.waitForSelector('page-pedido-transferencia ion-list.pendentes ion-item-sliding', { state: 'visible' });
   await esperarSemOverlay(page);
   assert.equal(app.standin.requestsOf('busca:547399').length, 1);
-  await esperarPendentes([`${pa.id} ${retirar(5)}`, `${pb.id} ${retirar(2)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 5.00`, `${pb.id} Retirar: 2.00`, `${pc.id} Retirar: 3.00`, `${pd.id} Retirar: 2.00`]);
   assert.equal(await badge(), '0');
   await foto('transferencia-pendentes');
   // on a wide screen the fields and the list stand side by side
@@ -110,7 +109,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await page.locator('page-pedido-transferencia ion-input.quantidade input').fill('2,5');
   await lerCodigo(String(pa.codBarras));
   await esperarBadge(1);
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pb.id} ${retirar(2)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pb.id} Retirar: 2.00`, `${pc.id} Retirar: 3.00`, `${pd.id} Retirar: 2.00`]);
   assert.equal(await page.locator('page-pedido-transferencia ion-input.cod-barras input').inputValue(), '');
 
   // a location label, then a product code with its quantity: the line at A-01 is used up
@@ -119,7 +118,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await lerCodigo(`C${pb.id}X2`);
   await esperarBadge(2);
   assert.equal(await page.locator('page-pedido-transferencia ion-input.quantidade input').inputValue(), '2');
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pc.id} Retirar: 3.00`, `${pd.id} Retirar: 2.00`]);
 
   // the tracked line is at B-02: at A-01 it is not in the order, and both lists stay
   await lerCodigo('RLT-PED');
@@ -128,7 +127,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await lerCodigo('LOCB-02');
   await lerCodigo('RLT-PED');
   await esperarBadge(3);
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pc.id} Retirar: 1.00`, `${pd.id} Retirar: 2.00`]);
 
   // by hand: tap the line without a location and type the quantity; more than it holds is refused
   const linhaD = page.locator('page-pedido-transferencia ion-list.pendentes ion-item-sliding').nth(2).locator('ion-item');
@@ -140,7 +139,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await linhaD.click();
   await digitarQuantidadeDaLinha('1');
   await esperarBadge(4);
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(1)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pc.id} Retirar: 1.00`, `${pd.id} Retirar: 1.00`]);
   await foto('transferencia-separando');
 
   // the modal shows the picked lines and puts one back in place
@@ -160,7 +159,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await voltarPeloAparelho();
   await page.waitForSelector('ion-modal', { state: 'detached' });
   await esperarBadge(3);
-  await esperarPendentes([`${pa.id} ${retirar(5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(1)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 5.00`, `${pc.id} Retirar: 1.00`, `${pd.id} Retirar: 1.00`]);
   await page.click('page-pedido-transferencia ion-button.itens');
   await modal.locator('ion-item-sliding').first().waitFor({ state: 'visible' });
   assert.equal(await modal.locator('ion-item-sliding').count(), 3);
