@@ -26,7 +26,7 @@ before(async () => {
   await page.waitForFunction(
     async () => (await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n >= 30,
     undefined,
-    { timeout: 60_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
   await page.evaluate(() => (globalThis as any).norvDebug.nav.push('BoletosConsultaClientePage'));

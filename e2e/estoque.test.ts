@@ -228,7 +228,7 @@ test('the device back button with unsent lines asks first; the last origin and d
   await topo('page-menu-estoque');
 
   await page.reload();
-  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible', timeout: 30_000 });
+  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
   await esperarSemOverlay(page);
   await page.evaluate(() => (globalThis as any).norvDebug.nav.push('MovimentacaoProdutosPage'));
   await topo(P);

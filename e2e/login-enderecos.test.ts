@@ -27,10 +27,8 @@ async function entrarComEnter(page: Page, mail: string, senha: string) {
 }
 
 async function saudacao(page: Page, nome: string) {
-  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`, {
-    timeout: 20_000,
-  });
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`);
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 async function alertaLogin(page: Page): Promise<string> {
@@ -137,7 +135,7 @@ test('the login service failing with 503 and a stored user: the tab bar opens as
     const antes = standin.requests.length;
     await page.reload();
     await page.waitForSelector(menu, { state: 'visible' });
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
     await capturar(page, 'login-enderecos-servico-fora');
     assert.equal(await page.locator('page-login').count(), 0);
     assert.equal(await page.locator('ion-alert').count(), 0);

@@ -27,7 +27,7 @@ const carregamentos = async (page: Page) =>
   (await page.evaluate(() => (globalThis as any).norvCarregamentos as string[])).filter((t) => t.startsWith('Atualizando'));
 
 async function semOverlays(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 const botoesMenu = (page: Page) =>

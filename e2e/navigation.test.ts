@@ -27,7 +27,7 @@ const pilhaDoMenu = () =>
 /** Waits until the main-menu tab's stack holds exactly these pages (transitions done). */
 async function esperarPilha(...esperada: string[]) {
   await page
-    .waitForFunction((e) => JSON.stringify([...document.querySelectorAll('ion-tab[tab=norv] > ion-nav > .ion-page')].map((x) => x.tagName.toLowerCase())) === JSON.stringify(e), esperada, { timeout: 5000 })
+    .waitForFunction((e) => JSON.stringify([...document.querySelectorAll('ion-tab[tab=norv] > ion-nav > .ion-page')].map((x) => x.tagName.toLowerCase())) === JSON.stringify(e), esperada)
     .catch(() => undefined);
   assert.deepEqual(await pilhaDoMenu(), esperada);
 }

@@ -28,7 +28,7 @@ async function registrarLinks(app: AppSession) {
 const links = (page: Page) => page.evaluate(() => (globalThis as any).norvLinks as { url: string; alvo: string }[]);
 
 async function semOverlays(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 async function entrar(page: Page, mail: string, senha: string, nome: string) {
@@ -139,9 +139,7 @@ async function fecharModal(page: Page) {
 }
 
 async function esperarAviso(page: Page, texto: string) {
-  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto);
 }
 
 test('the technician reaches the service-order menu, its web screens and the pending list with each filter', async () => {

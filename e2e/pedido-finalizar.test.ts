@@ -74,7 +74,7 @@ before(async () => {
   await page.waitForFunction(
     async () => ((await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n as number) > 20,
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
   await configurar('impressora_bluetooth', '00:11:22:33:44:55');

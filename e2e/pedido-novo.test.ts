@@ -46,7 +46,7 @@ before(async () => {
       return produtos > 20 && clientes > 10;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 });

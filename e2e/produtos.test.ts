@@ -25,7 +25,7 @@ before(async () => {
       return (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n > 19000;
     },
     undefined,
-    { timeout: 60_000, polling: 500 },
+    { polling: 500 },
   );
   await esperarSemOverlay(page);
 });
@@ -62,7 +62,7 @@ const ativo = (i: number) => catalogo().products.filter((p) => p.status !== 'Ina
 test('the list opens, synchronises once and shows 60 rows', async () => {
   app.standin.reset();
   await page.click('page-menu-principal ion-button:has-text("Produtos")');
-  await page.waitForSelector('page-produto ion-list.produtos ion-item-sliding', { state: 'visible', timeout: 30_000 });
+  await page.waitForSelector('page-produto ion-list.produtos ion-item-sliding', { state: 'visible' });
   await esperarSemOverlay(page);
   const baixas = app.standin.requestsOf('busca:571262');
   assert.equal(baixas.length, 1);
@@ -158,7 +158,7 @@ test('"Atualizar" downloads everything again and lists the products unfiltered',
   app.standin.reset();
   await page.click('page-produto ion-button.atualizar');
   await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].some((l) => !l.classList.contains('overlay-hidden')));
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((l) => l.classList.contains('overlay-hidden')), undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-loading')].every((l) => l.classList.contains('overlay-hidden')));
   const baixas = app.standin.requestsOf('busca:571262');
   assert.equal((baixas[0].body as Record<string, unknown>)['571291'], '');
   assert.ok(baixas.length >= PRODUTOS / 2000);
@@ -176,7 +176,7 @@ test('the picker returns the chosen product to its opener', async () => {
   await page.waitForFunction((t) => {
     const itens = [...document.querySelectorAll('ion-modal produto-selecao ion-list ion-item')];
     return itens[0]?.textContent?.trim() === t;
-  }, `${p.id} - ${p.nome}`, { timeout: 20_000 }).catch(async (e) => {
+  }, `${p.id} - ${p.nome}`).catch(async (e) => {
     const captura = await capturar(page, 'produtos-seletor-falha');
     const itens = await modal.locator('ion-list ion-item').allTextContents();
     throw new Error(`${e}\nLista: ${JSON.stringify(itens)}; digitado: ${await modal.locator('ion-input.nome input').inputValue()}; captura: ${captura}`);
@@ -201,7 +201,7 @@ test('price check online, with answers out of order, and offline', async () => {
 
   // the first key release is answered last
   app.standin.fail('busca:672222', { atraso: 1500 }, 1);
-  const primeiraResposta = page.waitForResponse((r) => r.request().postData()?.includes('"672239":"S"') === true, { timeout: 20_000 });
+  const primeiraResposta = page.waitForResponse((r) => r.request().postData()?.includes('"672239":"S"') === true);
   await page.locator('page-buscapreco ion-input.nome input').pressSequentially('Suco Gama');
   await (await primeiraResposta).finished();
   await esperarAte(() => app.standin.requestsOf('busca:672222').length, (n) => n >= 9, 'uma consulta por tecla');

@@ -44,7 +44,7 @@ async function esperarDownloads() {
       return produtos >= 25 && clientes >= 5;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 }

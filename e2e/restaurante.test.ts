@@ -15,7 +15,7 @@ const GARCOM = { mail: 'garcom@norv.example', senha: 'garcom123', login: 'demo.g
 const foto = (page: Page, nome: string) => capturar(page, `restaurante-${nome}`);
 
 async function semOverlays(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 async function entrarComoGarcom(app: AppSession, impressora: PrintServer) {
@@ -23,7 +23,7 @@ async function entrarComoGarcom(app: AppSession, impressora: PrintServer) {
   await page.evaluate(([chave, porta]) => localStorage.setItem(chave, porta), [CHAVE_PORTA_IMPRESSAO_DEV, String(impressora.port)] as const);
   await page.reload();
   await entrar(page, GARCOM);
-  await page.waitForSelector('page-menu-principal ion-button:has-text("Restaurante")', { state: 'visible', timeout: 20_000 });
+  await page.waitForSelector('page-menu-principal ion-button:has-text("Restaurante")', { state: 'visible' });
   await semOverlays(page);
 }
 

@@ -27,7 +27,7 @@ before(async () => {
       return produtos >= 190 && clientes >= 30;
     },
     undefined,
-    { timeout: 60_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 });
@@ -68,7 +68,7 @@ async function lerCodigo(codigo: string) {
 }
 
 async function esperarToast(texto: string) {
-  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto, { timeout: 15_000 });
+  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto);
 }
 
 async function fecharAlerta(subtitulo: string) {
@@ -201,7 +201,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   app.standin.reset();
   await page.dblclick('page-pedido-transferencia ion-button.gerar');
   await esperarToast('Transferência enviada com sucesso!');
-  await page.waitForSelector('page-pedido-transferencia', { state: 'detached', timeout: 15_000 });
+  await page.waitForSelector('page-pedido-transferencia', { state: 'detached' });
   const envios = app.standin.requestsOf('salvar:194378/194405');
   assert.equal(envios.length, 1);
   const [recebida] = estadoTransferencia(app.standin).transferencias;

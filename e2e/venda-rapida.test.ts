@@ -80,7 +80,7 @@ before(async () => {
       return produtos > 20 && clientes > 10;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { setTimeout as pausa } from 'node:timers/promises';
+import { LIMITE_EVENTO_MS as LIMITE_MS } from './browser';
 
-/** How long a browser test waits for something the app or the stand-in is about to do. */
-export const LIMITE_MS = 20_000;
 const INTERVALO_MS = 50;
 
 /**

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { LIMITE_EVENTO_MS } from './browser';
 
 /**
  * Opens the options of a sliding list item and waits until `opcao` (a selector inside it) can be
@@ -7,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
  */
 export async function abrirOpcoesDeslizantes(item: Locator, opcao: string, lado: 'start' | 'end' = 'end'): Promise<Locator> {
   const alvo = item.locator(opcao).first();
-  for (let tentativa = 0; tentativa < 20; tentativa++) {
+  for (const fim = Date.now() + LIMITE_EVENTO_MS; Date.now() < fim; ) {
     await item.evaluate(async (el, l) => {
       const sliding = el as HTMLElement & { componentOnReady?: () => Promise<unknown>; open?: (side: string) => Promise<void> };
       await sliding.componentOnReady?.();

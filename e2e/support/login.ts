@@ -40,9 +40,7 @@ export async function entrar(page: Page, { mail, senha }: Credenciais) {
 
 /** Waits for the main menu's greeting of `nome` (the lookup of the user answered). */
 export async function esperarSaudacao(page: Page, nome: string) {
-  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`);
 }
 
 /** Logs the demo user in through the form and waits for the tab bar with its main menu. */
