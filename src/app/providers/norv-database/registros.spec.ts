@@ -527,11 +527,14 @@ describe('work not yet transmitted', () => {
     expect(await base.db.contarNaoTransmitidos()).toEqual({ pedidos: 0, clientes: 0, recontagens: 0 });
   });
 
-  it('counts unsent orders and sales, local clients and recount lines, and nothing else', async () => {
+  it('counts unsent orders and sales with a product line, local clients and recount lines, and nothing else', async () => {
     const { db } = base;
-    await db.atualizarPedido(null, 501, 'A', '', '', '2027-01-20', 0, 1, null);
-    await db.atualizarPedido(null, 501, 'B', '', '', '2027-01-20', 0, 2, null);
-    await db.atualizarPedido(null, null, 'C', '', '', '2027-01-20', 0, 3, null);
+    const linha = (id: number, deletado = 0) => db.atualizarProdutoPedido(null, deletado, id, 5, 'X', 1, 10, 10, 0, 10);
+    const pedidos = [
+      await db.atualizarPedido(null, 501, 'A', '', '', '2027-01-20', 0, 1, null),
+      await db.atualizarPedido(null, 501, 'B', '', '', '2027-01-20', 0, 2, null),
+      await db.atualizarPedido(null, null, 'C', '', '', '2027-01-20', 0, 3, null),
+    ];
     const transmitido = await db.atualizarPedido(null, 501, 'D', '', '', '2027-01-20', 0, 1, null);
     await db.atualizarPedidoStatus(transmitido, 1, 9001);
     // On the service already, only not yet marked.
@@ -539,6 +542,10 @@ describe('work not yet transmitted', () => {
     await base.sql.executeSql('UPDATE pedido_local SET idNorv = 9002 WHERE id = ?', [salvo]);
     const apagado = await db.atualizarPedido(null, 501, 'F', '', '', '2027-01-20', 0, 1, null);
     await base.sql.executeSql('UPDATE pedido_local SET deletado = 1 WHERE id = ?', [apagado]);
+    for (const id of [...pedidos, transmitido, salvo, apagado]) await linha(id);
+    // The empty sale a quick sale opens for the next customer, and one whose only line was removed, lose nothing.
+    await db.atualizarPedido(null, 501, 'Próxima', '', '', '2027-01-20', 0, 3, null);
+    await linha(await db.atualizarPedido(null, 501, 'G', '', '', '2027-01-20', 0, 2, null), 1);
 
     await db.atualizarCliente(clienteLocal('Novo'));
     await db.insertClientes([linhaCliente(700), linhaCliente(701)]);

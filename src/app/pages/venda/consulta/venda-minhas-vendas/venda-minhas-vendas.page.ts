@@ -4,8 +4,6 @@ import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
 import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
-import { OpcoesEnvio } from '../../../../providers/transmissao/envio-incerto';
-import { VendaProvider } from '../../../../providers/venda/venda';
 import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
 import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
 
@@ -23,18 +21,13 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
   protected readonly textos = TEXTOS_VENDAS;
-  private get vendaProvider(): VendaProvider {
-    return this.injector.get(VendaProvider);
-  }
   private get notaFiscalProvider(): NotaFiscalProvider {
     return this.injector.get(NotaFiscalProvider);
   }
 
   readonly listaVendas = this.linhas;
 
-  protected transmitir(id: number, opcoes?: OpcoesEnvio): Promise<unknown> {
-    return this.vendaProvider.transmitirVenda(id, opcoes);
-  }
+  protected readonly tipoEnvio = 'venda';
 
   /** Quick sales open as sales too; the header step takes the type stored with the sale. */
   protected parametrosAbrir(venda: PedidoLocal): Record<string, unknown> {
