@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
 import { gravarCadastros, gravarPedido } from '../../../testing/pedido-fixture';
+import { esperarLog } from '../../../testing/logs';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { EnvioIncertoRecusado } from './envio-incerto';
 import { EnvioLocalProvider, julgarEnvio, TipoEnvio } from './envio-local';
@@ -61,6 +62,7 @@ describe('sending a local order to the end', () => {
     });
 
     it('the mark and status 1 go together: a write refused for clearing the mark leaves status 0 and no service id', async () => {
+      esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
       const id = await gravarPedido(s.db, 'vista');
       await s.sql(
         `CREATE TRIGGER segura_marca BEFORE UPDATE ON pedido_local WHEN OLD.envio_incerto = 1 AND NEW.envio_incerto = 0
@@ -74,6 +76,7 @@ describe('sending a local order to the end', () => {
     it.each(['pedido', 'venda'] as const)(
       '%s: a status write failing twice leaves it marked; the next send asks, and a confirmed send posts once',
       async (tipo) => {
+        esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
         const id = await gravarPedido(s.db, 'vista', { tipo: TIPO_PEDIDO[tipo] });
         await s.sql("CREATE TRIGGER sem_status BEFORE UPDATE OF status ON pedido_local BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
         const gravar = vi.spyOn(s.db, 'atualizarPedidoStatus');
@@ -97,6 +100,7 @@ describe('sending a local order to the end', () => {
     );
 
     it('a send the service refused puts back the mark the order had; one that got no answer keeps it', async () => {
+      esperarLog(/Falha na requisição/);
       const recusado = await gravarPedido(s.db, 'vista');
       const semResposta = await gravarPedido(s.db, 'vista');
       s.standin.fail(SALVAR.pedido, { erro: 'Cliente bloqueado' }, 1);

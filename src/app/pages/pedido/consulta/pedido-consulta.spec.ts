@@ -12,6 +12,8 @@ import { PedidoConsultaCodigoPage } from './pedido-consulta-codigo/pedido-consul
 import { PedidoConsultaDataPage } from './pedido-consulta-data/pedido-consulta-data.page';
 import { PedidoConsultaPendentesPage } from './pedido-consulta-pendentes/pedido-consulta-pendentes.page';
 import { PedidoConsultaSituacaoPage } from './pedido-consulta-situacao/pedido-consulta-situacao.page';
+import { alertaAberto } from '../../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../../testing/logs';
 
 describe('order searches on the service', () => {
   let s: SessaoSync;
@@ -117,6 +119,7 @@ describe('order searches on the service', () => {
     ['a connection cut', { hang: 10 }, [MSG_FALHA_CONSULTA]],
     ['records without id', { answer: [{ Erro: 'Falha' }] }, []],
   ])('a search answered with %s empties the list: a failure says so, an empty result does not', async (_caso, falha, avisos) => {
+    permitirLog(/Falha na requisição/);
     const toasts = espiarToasts();
     const page = criar(PedidoConsultaDataPage);
     page.ngOnInit();
@@ -131,6 +134,7 @@ describe('order searches on the service', () => {
   });
 
   it('by code: a failed search does not leave the previous code\'s rows on screen', async () => {
+    esperarLog(/Falha na requisição/);
     const toasts = espiarToasts();
     const page = criar(PedidoConsultaCodigoPage);
     page.digitou(81005);
@@ -144,6 +148,7 @@ describe('order searches on the service', () => {
   });
 
   it('a failure of a search that a newer one has overtaken changes nothing', async () => {
+    esperarLog(/Falha na requisição/);
     const toasts = espiarToasts();
     const page = criar(PedidoConsultaDataPage);
     const recente = dataIso(somarDias(new Date(), -1));
@@ -179,6 +184,7 @@ describe('order searches on the service', () => {
   });
 
   it('pending: a failed search closes its overlay, empties the list and says so', async () => {
+    esperarLog(/Falha na requisição/);
     const toasts = espiarToasts();
     const page = criar(PedidoConsultaPendentesPage);
     page.dataInicio.set(dataIso(somarDias(new Date(), -11)));
@@ -230,10 +236,7 @@ describe('order searches on the service', () => {
   });
 
   describe('radio dialogs', () => {
-    async function alerta(): Promise<HTMLIonAlertElement> {
-      await vi.waitFor(() => expect(document.querySelector('ion-alert button.alert-radio-button')).not.toBeNull());
-      return document.querySelector('ion-alert') as HTMLIonAlertElement;
-    }
+    const alerta = () => alertaAberto((a) => !!a.querySelector('button.alert-radio-button'));
     const escolhas = (a: HTMLElement) => [...a.querySelectorAll<HTMLButtonElement>('button.alert-radio-button')];
     const marcadas = (a: HTMLElement) => escolhas(a).map((b) => b.getAttribute('aria-checked') === 'true');
     const tocar = (a: HTMLElement, texto: string) =>
@@ -285,6 +288,7 @@ describe('order searches on the service', () => {
   });
 
   it('"Visualizar" of an order the service cannot return shows the reason as a toast and keeps the list', async () => {
+    esperarLog(/Falha na requisição/);
     const page = criar(PedidoConsultaCodigoPage);
     page.digitou('81002');
     await page.consultaPorCodigo();

@@ -10,6 +10,7 @@ import { DialogService } from '../../../../providers/dialog/dialog';
 import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
 import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
+import { esperarLog } from '../../../../../testing/logs';
 import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from './lista-local.regras';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
@@ -133,6 +134,7 @@ describe('local orders and sales lists', () => {
     });
 
     it('a failed send is told per order; the next bulk send asks once about the orders left uncertain, naming how many, and sends the others', async () => {
+      esperarLog(/Falha na requisição/);
       const a = await gravarPedido(s.db, 'vista');
       const b = await gravarPedido(s.db, 'vista');
       const page = await abrir(PedidoMeusPedidosPage);
@@ -166,6 +168,7 @@ describe('local orders and sales lists', () => {
       ['orders', PedidoMeusPedidosPage, 1, SALVAR_PEDIDO, TEXTOS_PEDIDOS],
       ['sales', VendaMinhasVendasPage, 2, 'salvar:29245/29943', TEXTOS_VENDAS],
     ] as const)('%s: saved but the status write failed twice: it stays marked, and the next single and bulk sends ask', async (_n, pagina, tipo, rota, textos) => {
+      esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
       const id = await gravarPedido(s.db, 'vista', { tipo });
       const page: PedidoMeusPedidosPage | VendaMinhasVendasPage = await abrir<PedidoMeusPedidosPage | VendaMinhasVendasPage>(pagina);
       await s.sql("CREATE TRIGGER sem_status BEFORE UPDATE OF status ON pedido_local BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
@@ -300,6 +303,8 @@ describe('local orders and sales lists', () => {
     });
 
     it('a failed deletion leaves the order whole and is told', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
+      esperarLog(/SQL ERROR/);
       const id = await gravarPedido(s.db, 'prazo');
       await s.sql(`CREATE TRIGGER recusa BEFORE DELETE ON pedido_local BEGIN SELECT RAISE(ABORT, 'recusado'); END`);
       const page = await abrir(PedidoMeusPedidosPage);
