@@ -82,7 +82,8 @@ test('by client: a pick in the client picker lists that client\'s orders', async
   const esperados = idsDe(ordens().filter((o) => o.idCliente === ordem.idCliente));
   await esperarLinhas('page-pedido-consulta-cliente', esperados);
   assert.equal(await page.locator('page-pedido-consulta-cliente ion-input.nome-cliente input').inputValue(), ordem.cliente);
-  assert.equal(enviados('311796').at(-1)?.['311781'], ordem.idCliente);
+  // the picker's code is the number the client table holds, and travels as one
+  assert.equal(enviados('311796').at(-1)?.['311781'], Number(ordem.idCliente));
   await foto('cliente');
 });
 

@@ -68,20 +68,21 @@ describe('order searches on the service', () => {
   it('by client: each picker result searches at once ("Voltar" with an empty code); no result sends nothing', async () => {
     const page = criar(PedidoConsultaClientePage);
     const cliente = ordens()[3];
-    escolha = { codCli: cliente.idCliente, nomeCli: cliente.cliente };
+    // the picker gives the service id as a number, and it is sent as one
+    escolha = { codCli: Number(cliente.idCliente), nomeCli: cliente.cliente };
     await page.presentSelecaoDestinoModal();
-    expect(enviados('311796').map((e) => e['311781'])).toEqual([cliente.idCliente]);
+    expect(enviados('311796').map((e) => e['311781'])).toEqual([Number(cliente.idCliente)]);
     expect(ids(page)).toEqual(idsDe(ordens().filter((o) => o.idCliente === cliente.idCliente)));
     expect(page.nomeCliente()).toBe(cliente.cliente);
 
     escolha = undefined;
     await page.presentSelecaoDestinoModal();
     expect(enviados('311796')).toHaveLength(1);
-    expect(page.codCliente()).toBe(cliente.idCliente);
+    expect(page.codCliente()).toBe(Number(cliente.idCliente));
 
     escolha = { codCli: '', nomeCli: '' };
     await page.presentSelecaoDestinoModal();
-    expect(enviados('311796').map((e) => e['311781'])).toEqual([cliente.idCliente, '']);
+    expect(enviados('311796').map((e) => e['311781'])).toEqual([Number(cliente.idCliente), '']);
     expect([page.codCliente(), page.nomeCliente()]).toEqual(['', '']);
     expect(ids(page)).toEqual([]);
   });

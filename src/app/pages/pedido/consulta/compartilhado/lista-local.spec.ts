@@ -414,6 +414,24 @@ describe('local orders and sales lists', () => {
       expect((await s.db.buscarNotaInfoVenda(venda, modelo)).length).toBe(1);
     });
 
+    it('a second "Gerar NF-e" while its question is open opens no second question and issues one note', async () => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 61000);
+      const page = await abrir(VendaMinhasVendasPage);
+      const primeira = page.gerarNota(page.listaVendas()[0], 'NFe');
+      await vi.waitFor(() => expect(alertas.vistos).toHaveLength(1));
+      await page.gerarNota(page.listaVendas()[0], 'NFe');
+      expect(alertas.vistos).toHaveLength(1);
+      await alertas.pressionar(0, 'Confirmar');
+      await primeira;
+      expect((await s.db.buscarNotaInfoVenda(venda, 'NFe')).length).toBe(1);
+      expect(toasts).toEqual(['Autorizada']);
+      // once it has ended, the entry asks again
+      alertas.responder('Cancelar');
+      await page.gerarNota(page.listaVendas()[0], 'NFe');
+      expect(alertas.vistos).toHaveLength(2);
+    });
+
     it('an issued NFC-e with no printer configured ends in "Nenhuma impressora configurada."', async () => {
       const page = await abrir(VendaMinhasVendasPage);
       await page.imprimirNFCeBluetooth({ '20809': 'Autorizada', lista_itens: [] });
