@@ -293,12 +293,13 @@ test('decimals typed with a comma: "9,50" as price, "2,5" as quantity, "10,5" as
   const valor = page.locator('page-pedido-novo-produtos ion-input.produto-valor input');
   assert.equal(await quantidade.getAttribute('inputmode'), 'decimal');
   assert.equal(await valor.getAttribute('inputmode'), 'decimal');
-  await quantidade.fill('');
-  await quantidade.pressSequentially('2,5');
   await valor.fill('');
   await valor.pressSequentially('9,50');
   assert.equal(await valor.inputValue(), '9,50');
-  await page.click('page-pedido-novo-produtos ion-button.adicionar');
+  await quantidade.fill('');
+  await quantidade.pressSequentially('2,5');
+  // Enter in the quantity field adds the line, as the add button does
+  await quantidade.press('Enter');
   await page.waitForFunction(() => document.querySelector('page-pedido-novo-produtos .quantidade-itens')?.textContent?.trim() === '1');
   await page.waitForFunction(() => document.querySelector('page-pedido-novo-produtos ion-footer')?.textContent?.includes('23.75'));
   await foto('decimais-produtos');

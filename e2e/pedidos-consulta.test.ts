@@ -70,6 +70,14 @@ test('by code: the typed order is found, its row shows id, client and date as re
   assert.match(texto, new RegExp(`${ordem.id} - ${ordem.cliente}`));
   assert.match(texto, new RegExp(ordem.data));
   assert.equal(enviados('285834').at(-1)?.['285828'], ordem.id);
+
+  // Enter in the field searches as the button does
+  const outra = ordens()[6];
+  const campo = page.locator('page-pedido-consulta-codigo ion-input.codigo input');
+  await campo.fill(outra.id);
+  await campo.press('Enter');
+  await esperarLinhas('page-pedido-consulta-codigo', [outra.id]);
+  assert.equal(enviados('285834').at(-1)?.['285828'], outra.id);
 });
 
 test('by client: a pick in the client picker lists that client\'s orders', async () => {

@@ -9,6 +9,7 @@ import { alertaAberto } from '../../../testing/overlays';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { LoginPage } from '../login/login.page';
 import { HomePage } from './home.page';
+import { PROMPTS_VALOR } from './home.regras';
 import { esperarLog } from '../../../testing/logs';
 
 const usuario = (mail: string, base = 'base_a'): Usuario => ({
@@ -159,6 +160,22 @@ describe('HomePage', () => {
       await fechado(a);
       expect(await config(chave)).toBe(novo);
       await vi.waitFor(() => expect(page.configs()[chave]).toBe(novo));
+    });
+
+    it.each(['definirCopiasPedido', 'definirNumeroMesas', 'definirServidorImpressao'] as const)('Enter in the field of %s saves as "Salvar" does', async (operacao) => {
+      const page = abrir();
+      await page.setarValores();
+      void page[operacao]();
+      const a = await alerta();
+      await digitar(a, '12');
+      const input = a.querySelector<HTMLInputElement>('input.alert-input')!;
+      // another key does nothing
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(a.isConnected).toBe(true);
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      await fechado(a);
+      expect(await config(PROMPTS_VALOR[operacao].chave)).toBe('12');
     });
 
     it('an entry tapped twice opens one prompt; once it is closed the entry opens it again', async () => {
