@@ -60,6 +60,24 @@ async function gravarPedido(tipo: number, linhas: [number, string, number, numbe
   return Number(id);
 }
 
+/** From the main menu, a new order for a typed client, on the products step with the product's code typed and found. */
+async function novoPedidoComProduto(cliente: string, produto: { id: number; nome: string }) {
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
+  await visivel('page-pedido-novo-dados');
+  await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').fill(cliente);
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  await visivel('page-pedido-novo-produtos');
+  const codigo = page.locator('page-pedido-novo-produtos ion-input.produto-codigo input');
+  await codigo.click();
+  await codigo.pressSequentially(String(produto.id));
+  await page.waitForFunction(
+    (n) => (document.querySelector('page-pedido-novo-produtos ion-input.produto-nome input') as HTMLInputElement)?.value === n,
+    produto.nome,
+  );
+}
+
 /** Opens the payment step of a stored order over its menu, as the wizard does. */
 async function abrirPagamento(id: number, tipo: number) {
   await page.click(`page-menu-principal ion-button:has-text("${tipo === 2 ? 'Vendas' : 'Pedidos'}")`);
@@ -86,20 +104,7 @@ after(() => app.close());
 test('an order from the header to "Finalizar": a discount, cash, transmitted once, status 1, printed, back on the order menu', async () => {
   const catalogo = catalogOf(app.standin.data);
   const produto = catalogo.products.find((p) => p.status === 'Ativo' && Number(p.valor) > 5 && p.id > 1001)!;
-  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
-  await visivel('page-menu-pedido');
-  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
-  await visivel('page-pedido-novo-dados');
-  await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').fill('Balcão da Loja');
-  await page.click('page-pedido-novo-dados ion-button.proximo');
-  await visivel('page-pedido-novo-produtos');
-  const codigo = page.locator('page-pedido-novo-produtos ion-input.produto-codigo input');
-  await codigo.click();
-  await codigo.pressSequentially(String(produto.id));
-  await page.waitForFunction(
-    (n) => (document.querySelector('page-pedido-novo-produtos ion-input.produto-nome input') as HTMLInputElement)?.value === n,
-    produto.nome,
-  );
+  await novoPedidoComProduto('Balcão da Loja', produto);
   const quantidade = page.locator('page-pedido-novo-produtos ion-input.produto-quantidade input');
   await quantidade.fill('');
   await quantidade.pressSequentially('4');
@@ -275,20 +280,7 @@ test('decimals typed with a comma: "9,50" as price, "2,5" as quantity, "10,5" as
   const produto = catalogo.products.find((p) => p.status === 'Ativo' && p.id > 1002)!;
   // no minimum, so the discount is placed whole
   await sql('UPDATE produto SET valor_minimo = 0 WHERE id = ?', [produto.id]);
-  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
-  await visivel('page-menu-pedido');
-  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
-  await visivel('page-pedido-novo-dados');
-  await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').fill('Cliente Decimal');
-  await page.click('page-pedido-novo-dados ion-button.proximo');
-  await visivel('page-pedido-novo-produtos');
-  const codigo = page.locator('page-pedido-novo-produtos ion-input.produto-codigo input');
-  await codigo.click();
-  await codigo.pressSequentially(String(produto.id));
-  await page.waitForFunction(
-    (n) => (document.querySelector('page-pedido-novo-produtos ion-input.produto-nome input') as HTMLInputElement)?.value === n,
-    produto.nome,
-  );
+  await novoPedidoComProduto('Cliente Decimal', produto);
   const quantidade = page.locator('page-pedido-novo-produtos ion-input.produto-quantidade input');
   const valor = page.locator('page-pedido-novo-produtos ion-input.produto-valor input');
   assert.equal(await quantidade.getAttribute('inputmode'), 'decimal');
