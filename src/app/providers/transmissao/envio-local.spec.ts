@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
 import { gravarCadastros, gravarPedido } from '../../../testing/pedido-fixture';
 import { esperarLog } from '../../../testing/logs';
+import { recusarNoBanco } from '../../../testing/recusa-banco';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { EnvioIncertoRecusado } from './envio-incerto';
 import { EnvioLocalProvider, julgarEnvio, TipoEnvio } from './envio-local';
@@ -64,10 +65,7 @@ describe('sending a local order to the end', () => {
     it('the mark and status 1 go together: a write refused for clearing the mark leaves status 0 and no service id', async () => {
       esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
       const id = await gravarPedido(s.db, 'vista');
-      await s.sql(
-        `CREATE TRIGGER segura_marca BEFORE UPDATE ON pedido_local WHEN OLD.envio_incerto = 1 AND NEW.envio_incerto = 0
-         BEGIN SELECT RAISE(ABORT, 'recusado'); END`,
-      );
+      await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'OLD.envio_incerto = 1 AND NEW.envio_incerto = 0' });
       await s.db.marcarEnvioIncerto(id, true);
       expect(await envio.marcarTransmitido(id, 52000)).toBe(false);
       expect(await linha(id)).toEqual({ status: 0, idNorv: null, marca: 1 });
@@ -78,7 +76,7 @@ describe('sending a local order to the end', () => {
       async (tipo) => {
         esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
         const id = await gravarPedido(s.db, 'vista', { tipo: TIPO_PEDIDO[tipo] });
-        await s.sql("CREATE TRIGGER sem_status BEFORE UPDATE OF status ON pedido_local BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
+        const liberar = await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status IS NOT OLD.status', motivo: 'disco cheio' });
         const gravar = vi.spyOn(s.db, 'atualizarPedidoStatus');
 
         const primeiro = await envio.enviar(id, tipo);
@@ -91,7 +89,7 @@ describe('sending a local order to the end', () => {
         expect([...(await envio.incertos([id, id + 1000]))]).toEqual([id]);
         expect(postados(tipo)).toBe(1);
 
-        await s.sql('DROP TRIGGER sem_status');
+        await liberar();
         const confirmado = await envio.enviar(id, tipo, { confirmarIncerto: true });
         expect(postados(tipo)).toBe(2);
         expect(confirmado).toEqual({ tipo: 'salvo', idNorv: Number(idDoServico(tipo)) });

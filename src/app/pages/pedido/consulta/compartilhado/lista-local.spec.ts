@@ -11,6 +11,7 @@ import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-
 import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
 import { esperarLog } from '../../../../../testing/logs';
+import { recusarNoBanco } from '../../../../../testing/recusa-banco';
 import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from './lista-local.regras';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
@@ -171,11 +172,11 @@ describe('local orders and sales lists', () => {
       esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
       const id = await gravarPedido(s.db, 'vista', { tipo });
       const page: PedidoMeusPedidosPage | VendaMinhasVendasPage = await abrir<PedidoMeusPedidosPage | VendaMinhasVendasPage>(pagina);
-      await s.sql("CREATE TRIGGER sem_status BEFORE UPDATE OF status ON pedido_local BEGIN SELECT RAISE(ABORT, 'disco cheio'); END");
+      const liberar = await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status IS NOT OLD.status', motivo: 'disco cheio' });
       await page.pedirEnvio(page.linhas()[0]);
       expect(alertas.textos()).toEqual([`Atenção! / ${textos.statusFalhou}`]);
       expect(await s.sql('SELECT status, idNorv, envio_incerto FROM pedido_local WHERE id = ?', [id])).toEqual([{ status: 0, idNorv: null, envio_incerto: 1 }]);
-      await s.sql('DROP TRIGGER sem_status');
+      await liberar();
 
       alertas.limpar();
       alertas.responder('Cancelar');
