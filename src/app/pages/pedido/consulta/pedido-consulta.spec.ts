@@ -13,7 +13,7 @@ import { PedidoConsultaDataPage } from './pedido-consulta-data/pedido-consulta-d
 import { PedidoConsultaPendentesPage } from './pedido-consulta-pendentes/pedido-consulta-pendentes.page';
 import { PedidoConsultaSituacaoPage } from './pedido-consulta-situacao/pedido-consulta-situacao.page';
 import { alertaAberto } from '../../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
 describe('order searches on the service', () => {
   let s: SessaoSync;
@@ -120,7 +120,7 @@ describe('order searches on the service', () => {
     ['a connection cut', { hang: 10 }, [MSG_FALHA_CONSULTA]],
     ['records without id', { answer: [{ Erro: 'Falha' }] }, []],
   ])('a search answered with %s empties the list: a failure says so, an empty result does not', async (_caso, falha, avisos) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     const toasts = espiarToasts();
     const page = criar(PedidoConsultaDataPage);
     page.ngOnInit();

@@ -6,6 +6,7 @@ import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
 import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
 import { BoletosConsultaClientePage } from './boletos-consulta-cliente.page';
 import { alertaAberto } from '../../../../../testing/overlays';
+import { esperarLog } from '../../../../../testing/logs';
 
 describe('BoletosConsultaClientePage', () => {
   let s: SessaoSync;
@@ -54,7 +55,7 @@ describe('BoletosConsultaClientePage', () => {
   });
 
   it('a failed search shows its message and keeps the list', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/Falha na requisição/);
     const page = abrir();
     page.codCliente.set(cliente(1));
     await page.consultaPorCliente();
