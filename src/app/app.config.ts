@@ -1,16 +1,18 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 // Ionic by component: the package's index would pull every Ionic component the app uses into the first download.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGINAS } from './navigation/paginas';
 import { PAGE_REGISTRY } from './page-registry';
+import { prepararBotaoVoltar } from './platform/hardware-back-button';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
- * engine and the page registry live here.
+ * engine and the page registry live here. Each device port chooses its phone adapter or its browser
+ * implementation once, in its own factory.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicAngular({ mode: 'md' }),
     provideUserRecord(),
+    provideAppInitializer(prepararBotaoVoltar),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
   ],
