@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { FILE_STORAGE, FileStorage, MemoryFileStorage } from './file-storage';
 import { PluginHandle } from './native/plugin';
 
@@ -28,6 +29,11 @@ export class DownloadingPdfOpener implements PdfOpener {
   }
 }
 
+/** Phone: the system's viewer for a downloaded PDF, through the file opener plugin. */
+export function pdfViewer(opener: PluginHandle<Pick<FileOpenerPlugin, 'open'>>): (path: string) => Promise<void> {
+  return (filePath) => opener.use((o) => o.open({ filePath, contentType: 'application/pdf' }));
+}
+
 /** In-memory double: what was opened (the address, or the downloaded file as a phone does). */
 export class MemoryPdfOpener implements PdfOpener {
   readonly opened: string[] = [];
@@ -50,6 +56,6 @@ export const PDF_OPENER = new InjectionToken<PdfOpener>('PDF_OPENER', {
   factory: () => {
     if (!Capacitor.isNativePlatform()) return new BrowserPdfOpener();
     const opener = new PluginHandle(() => import('@capacitor-community/file-opener').then((m) => ({ plugin: m.FileOpener })));
-    return new DownloadingPdfOpener(inject(FILE_STORAGE), (filePath) => opener.use((o) => o.open({ filePath, contentType: 'application/pdf' })));
+    return new DownloadingPdfOpener(inject(FILE_STORAGE), pdfViewer(opener));
   },
 });
