@@ -17,6 +17,7 @@ function rodar(comando, args, opcoes = {}) {
 
 console.log('cap:sync: obtendo o Node 22 do registro (node@22)...');
 const node22 = spawnSync(npx, ['-y', '-p', 'node@22', 'node', '-e', 'process.stdout.write(process.execPath)'], {
+  timeout: 600_000,
   cwd: raiz,
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'inherit'],
