@@ -10,6 +10,7 @@ import { createTestPlatform, TestPlatform } from '../../../testing/test-platform
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { CadastroClienteComponent, MSG_FALHA_GRAVAR_CLIENTE } from './cadastro-cliente.component';
 import { novoCliente } from './cadastro-cliente.regras';
+import { alertaAberto } from '../../../testing/overlays';
 
 describe('CadastroClienteComponent', () => {
   let standin: Standin;
@@ -54,10 +55,7 @@ describe('CadastroClienteComponent', () => {
   }
   const sql = async (q: string, p: unknown[] = []) => (await (await platform.sql.open(DEMO_USER.base)).executeSql(q, p as never)).rows;
   const alertas = () => [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')];
-  async function alerta(): Promise<HTMLIonAlertElement> {
-    await vi.waitFor(() => expect(alertas().length).toBeGreaterThan(0));
-    return alertas().at(-1)!;
-  }
+  const alerta = () => alertaAberto();
   const botoes = (a: HTMLElement) => [...a.querySelectorAll<HTMLButtonElement>('button.alert-button')].map((b) => b.textContent?.trim());
   const tocar = (a: HTMLElement, texto: string) =>
     [...a.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((b) => b.textContent?.trim() === texto)!.click();

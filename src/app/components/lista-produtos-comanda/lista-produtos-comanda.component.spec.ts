@@ -9,6 +9,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { ItemComandaInfoComponent } from '../item-comanda-info/item-comanda-info.component';
 import { ListaProdutosComandaComponent } from './lista-produtos-comanda.component';
+import { alertaAberto } from '../../../testing/overlays';
 
 const linhaServico = (id: string, total: string): ItemComanda => ({ i_id: id, i_804362: '5', i_804368: '1000', i_804374: `Produto ${id}`, i_804380: '1', i_804386: total, i_804392: total });
 
@@ -48,8 +49,7 @@ describe('ListaProdutosComandaComponent', () => {
   };
 
   async function alertaNaTela() {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    const alerta = await alertaAberto();
     return [alerta.header, alerta.subHeader];
   }
 

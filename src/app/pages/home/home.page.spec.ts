@@ -5,6 +5,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { UserProvider } from '../../providers/user/user';
+import { alertaAberto } from '../../../testing/overlays';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { LoginPage } from '../login/login.page';
 import { HomePage } from './home.page';
@@ -49,10 +50,7 @@ describe('HomePage', () => {
 
   afterEach(() => document.querySelectorAll('ion-alert, ion-loading').forEach((e) => e.remove()));
 
-  async function alerta(): Promise<HTMLIonAlertElement> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    return document.querySelector('ion-alert') as HTMLIonAlertElement;
-  }
+  const alerta = () => alertaAberto();
   const botoes = (a: HTMLElement) => [...a.querySelectorAll<HTMLButtonElement>('button.alert-button')].map((b) => b.textContent?.trim());
   const escolhas = (a: HTMLElement) => [...a.querySelectorAll<HTMLButtonElement>('button.alert-radio-button')];
   const marcada = (a: HTMLElement) => escolhas(a).map((b) => b.getAttribute('aria-checked') === 'true');

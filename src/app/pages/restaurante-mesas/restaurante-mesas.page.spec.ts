@@ -12,6 +12,7 @@ import { NorvDatabaseProvider } from '../../providers/norv-database/norv-databas
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { RestauranteMesasPage } from './restaurante-mesas.page';
+import { alertaAberto } from '../../../testing/overlays';
 
 describe('RestauranteMesasPage', () => {
   let standin: Standin;
@@ -61,8 +62,7 @@ describe('RestauranteMesasPage', () => {
   const nomes = (page: RestauranteMesasPage) => page.listaMesas().map((m) => `${m.nome}${m.ocupada ? '*' : ''}`);
 
   async function alertaNaTela(): Promise<[string | undefined, string | undefined]> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    const alerta = await alertaAberto();
     return [alerta.header, alerta.subHeader];
   }
 

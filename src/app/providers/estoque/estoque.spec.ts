@@ -12,6 +12,7 @@ import { montarLinhaSolta } from '../../shared/registro-texto';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { UserProvider } from '../user/user';
 import { EstoqueProvider, MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET, MSG_TRANSFERIDOS } from './estoque';
+import { overlayAberto } from '../../../testing/overlays';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -47,14 +48,7 @@ function linha(campos: Partial<MovimentacaoItem>): MovimentacaoItem {
 }
 
 /** Waits for the chooser popover to be on screen. */
-async function popoverAberto(): Promise<HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }> {
-  for (let i = 0; i < 200; i++) {
-    const popover = document.querySelector('ion-popover');
-    if (popover?.querySelector('ion-item') && !popover.classList.contains('overlay-hidden')) return popover as never;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('o popover não abriu');
-}
+const popoverAberto = () => overlayAberto('ion-popover', (p) => !!p.querySelector('ion-item'));
 
 describe('EstoqueProvider', () => {
   let standin: Standin;

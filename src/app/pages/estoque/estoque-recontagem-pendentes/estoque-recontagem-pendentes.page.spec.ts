@@ -7,6 +7,7 @@ import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { TEMPO_SEM_PROGRESSO } from '../../../providers/norv-service/norv-service';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPendentesPage } from './estoque-recontagem-pendentes.page';
+import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -23,10 +24,7 @@ const LINHAS = [
 
 type Overlay = HTMLElement & { header?: string; subHeader?: string; message?: string; dismiss(data?: unknown, role?: string): Promise<boolean> };
 const visiveis = (seletor: string) => [...document.querySelectorAll(seletor)].filter((e) => !e.classList.contains('overlay-hidden')) as Overlay[];
-async function aberto(seletor: string): Promise<Overlay> {
-  await vi.waitFor(() => expect(visiveis(seletor).length).toBeGreaterThan(0), { timeout: 10_000 });
-  return visiveis(seletor).at(-1)!;
-}
+const aberto = (tag: TagOverlay): Promise<Overlay> => overlayAberto(tag) as Promise<Overlay>;
 const botao = (el: HTMLElement, texto: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === texto) as HTMLElement;
 
 describe('EstoqueRecontagemPendentesPage', () => {

@@ -11,6 +11,7 @@ import { PedidoConsultaCodigoPage } from './pedido-consulta-codigo/pedido-consul
 import { PedidoConsultaDataPage } from './pedido-consulta-data/pedido-consulta-data.page';
 import { PedidoConsultaPendentesPage } from './pedido-consulta-pendentes/pedido-consulta-pendentes.page';
 import { PedidoConsultaSituacaoPage } from './pedido-consulta-situacao/pedido-consulta-situacao.page';
+import { alertaAberto } from '../../../../testing/overlays';
 
 describe('order searches on the service', () => {
   let s: SessaoSync;
@@ -192,10 +193,7 @@ describe('order searches on the service', () => {
   });
 
   describe('radio dialogs', () => {
-    async function alerta(): Promise<HTMLIonAlertElement> {
-      await vi.waitFor(() => expect(document.querySelector('ion-alert button.alert-radio-button')).not.toBeNull());
-      return document.querySelector('ion-alert') as HTMLIonAlertElement;
-    }
+    const alerta = () => alertaAberto((a) => !!a.querySelector('button.alert-radio-button'));
     const escolhas = (a: HTMLElement) => [...a.querySelectorAll<HTMLButtonElement>('button.alert-radio-button')];
     const marcadas = (a: HTMLElement) => escolhas(a).map((b) => b.getAttribute('aria-checked') === 'true');
     const tocar = (a: HTMLElement, texto: string) =>
