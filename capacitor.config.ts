@@ -12,8 +12,9 @@ const config: CapacitorConfig = {
     allowMixedContent: true,
   },
   plugins: {
-    // The root component hides it once the platform is ready.
-    SplashScreen: { launchAutoHide: false },
+    // The root component hides it once the platform is ready; after 3 s it goes anyway, so a start
+    // that fails does not leave the phone on the splash.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 3000 },
   },
 };
 
