@@ -6,6 +6,7 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { esperarLog } from '../../../testing/logs';
 import { AudioServiceProvider } from '../../providers/audio/audio';
 import { IonicHardwareBackButton } from '../hardware-back-button';
 import { SOUND_PLAYER } from '../sound-player';
@@ -55,10 +56,12 @@ describe('phone adapter on the native audio plugin, under the sound service', ()
   });
 
   it('writes a failed play to the console and shows nothing', async () => {
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { sons } = audio(true);
+    esperarLog(/^Falha ao tocar o som audioBeeb01 Error: Asset is not loaded - audioBeeb01$/);
+    const { fake, sons } = audio(true);
     sons.play('audioBeeb01');
-    await vi.waitFor(() => expect(erro).toHaveBeenCalledWith('Falha ao tocar o som', 'audioBeeb01', expect.any(Error)));
+    await vi.waitFor(() => expect(fake.preloads).toHaveLength(2));
+    await new Promise((ok) => setTimeout(ok, 10));
+    expect(fake.plays).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { esperarLog } from '../../../testing/logs';
 import { MSG_FALHA_LEITURA, lerCodigoBarras } from '../../shared/leitor-codigo';
 import { MlKitBarcodeScanner } from './mlkit-barcode-scanner';
 import { pluginAtHand } from './plugin';
@@ -38,19 +39,16 @@ describe('phone adapter on the ML Kit barcode scanner', () => {
   });
 
   it('fails with the one scan message when the camera cannot be used, and logs the cause', async () => {
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/Falha na leitura do código de barras Error: Camera permission denied/);
     const fake = plugin({ leitura: async () => Promise.reject(new Error('Camera permission denied')) });
     expect(await ler(fake)).toEqual({ tipo: 'falha', mensagem: MSG_FALHA_LEITURA });
-    expect(erro).toHaveBeenCalled();
-    erro.mockRestore();
   });
 
   it('starts installing the scanner module when the phone lacks it, and fails that scan with the one message', async () => {
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/Falha na leitura do código de barras Error: Leitor de código ainda não instalado/);
     const fake = plugin({ modulo: false });
     expect(await ler(fake)).toEqual({ tipo: 'falha', mensagem: MSG_FALHA_LEITURA });
     expect(fake.instalacoes).toBe(1);
     expect(fake.leituras).toBe(0);
-    erro.mockRestore();
   });
 });

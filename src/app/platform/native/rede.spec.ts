@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Network } from '@capacitor/network';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { esperarLog } from '../../../testing/logs';
 import { ConnectionService } from '../../providers/connection/connection';
 import { NETWORK_STATUS } from '../network-status';
 import { CapacitorNetworkStatus } from './capacitor-network-status';
@@ -16,7 +17,6 @@ describe('phone adapter on the network plugin (its web implementation)', () => {
   afterEach(() => {
     delete (navigator as { onLine?: boolean }).onLine;
     TestBed.resetTestingModule();
-    vi.restoreAllMocks();
   });
 
   async function conexao() {
@@ -49,12 +49,11 @@ describe('phone adapter on the network plugin (its web implementation)', () => {
   });
 
   it('answers with the online flag when the plugin cannot be loaded, and logs it', async () => {
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/^Falha ao ler o estado da rede Error: sem plugin$/);
     flagDoNavegador(false);
     const rede = new CapacitorNetworkStatus(new PluginHandle(() => Promise.reject(new Error('sem plugin'))));
     await rede.ready;
     expect(rede.isOnline()).toBe(false);
     expect(rede.connectionType()).toBeNull();
-    expect(erro.mock.calls[0]?.[0]).toBe('Falha ao ler o estado da rede');
   });
 });
