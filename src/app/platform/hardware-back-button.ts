@@ -26,7 +26,12 @@ export interface HardwareBackButton {
  * back button; otherwise the shell keeps its own default (closing the app from any page).
  */
 export function prepararBotaoVoltar(): Promise<void> | void {
-  if (Capacitor.isNativePlatform()) return import('@capacitor/app').then(() => undefined);
+  if (!Capacitor.isNativePlatform()) return;
+  // the app starts anyway: only the back button would keep the shell's default
+  return import('@capacitor/app').then(
+    () => undefined,
+    (erro: unknown) => console.error('Falha ao carregar o plugin do app', erro),
+  );
 }
 
 /** The back button as the screen framework delivers it (the phone's, in the phone shell). */

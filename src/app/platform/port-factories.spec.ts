@@ -6,6 +6,7 @@ import { BARCODE_SCANNER, PromptBarcodeScanner } from './barcode-scanner';
 import { BLUETOOTH_SERIAL, SimulatedBluetoothSerial } from './bluetooth-serial';
 import { BrowserCredentialStorage, CREDENTIAL_STORAGE } from './credential-storage';
 import { BrowserFileStorage, FILE_STORAGE } from './file-storage';
+import { prepararBotaoVoltar } from './hardware-back-button';
 import { BrowserKeyValueStorage, KEY_VALUE_STORAGE } from './key-value-storage';
 import { CapacitorFileStorage } from './native/capacitor-file-storage';
 import { CapacitorNetworkStatus } from './native/capacitor-network-status';
@@ -55,5 +56,14 @@ describe('device ports choose once by platform', () => {
     const noNavegador = TestBed.inject(token);
     expect(noNavegador).toBeInstanceOf(navegador);
     expect(noNavegador).not.toBeInstanceOf(nativa);
+  });
+
+  it('registers the app plugin before start-up only in the phone shell, so the back button reaches the app', async () => {
+    const plataforma = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    expect(prepararBotaoVoltar()).toBeUndefined();
+    expect(Capacitor.isPluginAvailable('App')).toBe(false);
+    plataforma.mockReturnValue(true);
+    await prepararBotaoVoltar();
+    expect(Capacitor.isPluginAvailable('App')).toBe(true);
   });
 });
