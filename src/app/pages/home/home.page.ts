@@ -13,7 +13,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { DialogService } from '../../providers/dialog/dialog';
 import { confirmarComEnter } from '../../providers/dialog/enter-confirma';
 import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
@@ -55,7 +54,6 @@ export class HomePage {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
   private readonly dialogService = inject(DialogService);
-  private readonly browserMode = inject(BROWSER_MODE);
 
   readonly appVersao = APP_VERSAO;
   readonly configs = signal<Configs>({});
@@ -279,9 +277,8 @@ export class HomePage {
     }
   }
 
-  /** Photos live in files only on a phone. */
+  /** The product service leaves photos alone where no files are kept (the browser). */
   private apagarFotos(base: string) {
-    if (this.browserMode) return;
     void Promise.resolve(this.produtoServiceProvider.deletarFotos(base)).catch(() => undefined);
   }
 
