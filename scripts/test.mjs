@@ -41,7 +41,7 @@ if (only !== 'e2e') {
 }
 
 if (only !== 'unit') {
-  if (run('npx', ['ng', 'build', '--configuration', 'development']) !== 0) broken = true;
+  if (run('npx', ['ng', 'build', '--configuration', 'development,e2e']) !== 0) broken = true;
   else {
     const files = [
       ...readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f)),

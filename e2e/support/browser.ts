@@ -38,11 +38,24 @@ export interface AppSession {
   page: Page;
   /** Console errors seen by the page. */
   errors: string[];
+  /** What the page's Content-Security-Policy refused; close() fails the test when it is not empty. */
+  cspViolations: string[];
   close(): Promise<void>;
 }
 
-/** Serves the built app from a fresh stand-in and opens it in headless Chromium with an empty profile. */
-export async function openApp(options: StandinOptions = {}): Promise<AppSession> {
+export interface BrowserOptions {
+  /** 'block' keeps the service worker out, so every file of the app comes from the network. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+/** Chromium's console line for a refusal of the page's policy. */
+const CSP_CONSOLE = /Content Security Policy|Content-Security-Policy/;
+
+/**
+ * Serves the built app from a fresh stand-in and opens it in headless Chromium with an empty profile.
+ * Every refusal of the page's Content-Security-Policy is collected, and fails the test at close().
+ */
+export async function openApp(options: StandinOptions = {}, browser: BrowserOptions = {}): Promise<AppSession> {
   if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('App não construído: rode "npm run build:e2e"');
   const standin = await startStandin({ ...options, staticDir: APP_DIR });
   const profile = mkdtempSync(join(tmpdir(), 'norv-e2e-'));
@@ -51,20 +64,32 @@ export async function openApp(options: StandinOptions = {}): Promise<AppSession>
     headless: true,
     viewport: { width: 412, height: 860 },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    serviceWorkers: browser.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
+  const cspViolations: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The event names what was refused even where Chromium's console line is not passed on.
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP: ${e.effectiveDirective} recusou ${e.blockedURI || 'inline'}`)),
+  );
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && (text.startsWith('CSP: ') || CSP_CONSOLE.test(text))) cspViolations.push(text);
+  });
   await page.goto(standin.origin);
   return {
     standin,
     context,
     page,
     errors,
+    cspViolations,
     close: async () => {
       await context.close();
       await standin.close();
       rmSync(profile, { recursive: true, force: true });
+      if (cspViolations.length > 0) throw new Error(`A política de segurança (CSP) da página recusou:\n${cspViolations.join('\n')}`);
     },
   };
 }

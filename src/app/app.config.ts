@@ -7,6 +7,7 @@ import { PAGE_REGISTRY } from './page-registry';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
+import { provideAppServiceWorker } from './service-worker';
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideUserRecord(),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
+    provideAppServiceWorker(),
   ],
 };

@@ -15,7 +15,7 @@ export interface FileStorage {
   openPdf(pathOrUrl: string): Promise<void>;
 }
 
-/** Browser mode: nothing is stored; PDFs open in a new window without an address bar. */
+/** Browser mode: nothing is stored; PDFs open in a new window without an address bar, this page or its address. */
 export class BrowserFileStorage implements FileStorage {
   readonly dataDirectory = 'browser://data/';
   readonly externalCacheDirectory = 'browser://cache/';
@@ -27,7 +27,7 @@ export class BrowserFileStorage implements FileStorage {
   }
   async removeDirectory() {}
   async openPdf(pathOrUrl: string) {
-    window.open(pathOrUrl, '_blank', 'location=no');
+    window.open(pathOrUrl, '_blank', 'location=no,noopener,noreferrer');
   }
 }
 
