@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, screenshotPath } from './support/browser';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
+import { appGuardadoOffline } from './support/service-worker';
 
 const visivel = (page: Page, seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 
@@ -21,36 +22,20 @@ async function foto(page: Page, nome: string, seletor: string) {
 }
 
 /** After a first sync, with clients and products in the local database. */
-async function sincronizado(page: Page) {
-  await page.waitForFunction(
-    async () => {
-      const db = await (globalThis as any).norvDebug.sql.open('demo');
+async function sincronizado(page: Page, registros: number) {
+  await page.waitForFunction(() => !!(globalThis as any).norvDebug);
+  // page.waitForFunction does not wait for a promise: the asking runs in the page.
+  await page.evaluate(async (n) => {
+    const db = await (globalThis as any).norvDebug.sql.open('demo');
+    const prazo = Date.now() + 30_000;
+    for (;;) {
       const { rows } = await db.executeSql('SELECT (SELECT COUNT(*) FROM produto) AS produtos, (SELECT COUNT(*) FROM cliente) AS clientes');
-      return rows[0].produtos > 5 && rows[0].clientes > 5;
-    },
-    undefined,
-    { timeout: 30_000, polling: 300 },
-  );
+      if (rows[0].produtos >= n && rows[0].clientes >= n) return;
+      if (Date.now() > prazo) throw new Error(`sem a primeira sincronização: ${JSON.stringify(rows[0])}`);
+      await new Promise((ok) => setTimeout(ok, 200));
+    }
+  }, registros);
   await esperarSemOverlay(page);
-}
-
-/** The service worker controls the page and holds every file its manifest lists. */
-async function appGuardado(page: Page) {
-  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 60_000 });
-  await page.waitForFunction(
-    async () => {
-      const manifesto = await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json();
-      const esperados: string[] = manifesto.assetGroups.flatMap((g: { urls: string[] }) => g.urls);
-      const guardados = new Set<string>();
-      for (const nome of await caches.keys()) {
-        if (!nome.includes(':assets:')) continue;
-        for (const r of await (await caches.open(nome)).keys()) guardados.add(new URL(r.url).pathname);
-      }
-      return esperados.length > 0 && esperados.every((u) => guardados.has(u));
-    },
-    undefined,
-    { timeout: 90_000, polling: 500 },
-  );
 }
 
 async function voltar(page: Page, seletor: string) {
@@ -59,11 +44,11 @@ async function voltar(page: Page, seletor: string) {
 }
 
 test('offline after a first sync, screens never opened before still open, and the app starts again', async () => {
-  const app = await openApp({ clients: 20, products: 20, photoEvery: 0 });
+  const app = await openApp({ clients: 20, products: 20, photoEvery: 0 }, { serviceWorkers: 'allow' });
   const { page, context, standin } = app;
   try {
     await entrarComoDemo(page);
-    await sincronizado(page);
+    await sincronizado(page, 10);
     // The build keeps what its manifest lists: every screen's code, the SQL worker and wasm, the assets.
     const manifesto = await page.evaluate(async () => (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as { assetGroups: { urls: string[] }[] });
     const urls = manifesto.assetGroups.flatMap((g) => g.urls);
@@ -72,7 +57,7 @@ test('offline after a first sync, screens never opened before still open, and th
     }
     assert.ok(urls.filter((u) => u.endsWith('.js')).length > 30, 'os pedaços de código de cada tela');
     assert.ok(!urls.some((u) => u.startsWith('/standin')), 'nada do serviço');
-    await appGuardado(page);
+    await appGuardadoOffline(page);
 
     await context.setOffline(true);
     // Really off: the worker itself cannot reach the stand-in either.
@@ -132,7 +117,7 @@ test('a screen whose code cannot be loaded is told, and opens once its code arri
   const { page, context } = app;
   try {
     await entrarComoDemo(page);
-    await sincronizado(page);
+    await sincronizado(page, 3);
     await context.setOffline(true);
     await page.locator('page-menu-principal ion-button', { hasText: 'Pedidos' }).click();
     const alerta = page.locator('ion-alert');

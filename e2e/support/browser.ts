@@ -44,8 +44,14 @@ export interface AppSession {
 }
 
 export interface BrowserOptions {
-  /** 'block' keeps the service worker out, so every file of the app comes from the network. */
+  /**
+   * 'allow' lets the app's service worker in (the offline tests). By default it is kept out, so every
+   * file and call goes straight to the network: with the worker in between, a call made at the very
+   * moment the network comes back can still find the worker offline, which no real network does.
+   */
   serviceWorkers?: 'allow' | 'block';
+  /** Another build than APP_DIR (the production build, say). */
+  appDir?: string;
 }
 
 /** Chromium's console line for a refusal of the page's policy. */
@@ -56,15 +62,16 @@ const CSP_CONSOLE = /Content Security Policy|Content-Security-Policy/;
  * Every refusal of the page's Content-Security-Policy is collected, and fails the test at close().
  */
 export async function openApp(options: StandinOptions = {}, browser: BrowserOptions = {}): Promise<AppSession> {
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('App não construído: rode "npm run build:e2e"');
-  const standin = await startStandin({ ...options, staticDir: APP_DIR });
+  const appDir = browser.appDir ?? APP_DIR;
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('App não construído: rode "npm run build:e2e"');
+  const standin = await startStandin({ ...options, staticDir: appDir });
   const profile = mkdtempSync(join(tmpdir(), 'norv-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     viewport: { width: 412, height: 860 },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    serviceWorkers: browser.serviceWorkers ?? 'allow',
+    serviceWorkers: browser.serviceWorkers ?? 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
