@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { esperarLog } from '../../testing/logs';
 import { createTestPlatform, TestPlatform } from '../../testing/test-platform';
 import { findPage } from '../page-registry';
 import { FALHA_CARREGAR_TELA, NavigationService } from './navigation.service';
@@ -200,13 +201,12 @@ describe('NavigationService', () => {
     });
     nav = TestBed.inject(NavigationService);
     const aba = await abaCom();
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/^Falha ao carregar a tela PaginaBPage TypeError: Failed to fetch dynamically imported module$/);
 
     expect(await nav.push('PaginaBPage')).toBe(false);
     expect(aba.componentes).toEqual([PaginaA]);
     const alerta = document.querySelector('ion-alert');
     expect([alerta?.header, alerta?.subHeader]).toEqual(['Atenção!', FALHA_CARREGAR_TELA]);
-    expect(erro).toHaveBeenCalledWith('Falha ao carregar a tela PaginaBPage', expect.any(TypeError));
     // Opening it as a modal fails the same way, with nothing left open.
     expect(await nav.openModal('PaginaBPage')).toBeUndefined();
     expect(document.querySelectorAll('ion-alert')).toHaveLength(2);
@@ -216,6 +216,5 @@ describe('NavigationService', () => {
     expect(await nav.push('PaginaBPage')).toBe(true);
     expect(aba.componentes).toEqual([PaginaA, PaginaB]);
     expect(load).toHaveBeenCalledTimes(3);
-    erro.mockRestore();
   });
 });
