@@ -1,15 +1,20 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { BROWSER_MODE } from './platform/platform-mode';
 
 /** Set by the builds that ship the service worker (angular.json: production and e2e). */
 declare const NORV_SERVICE_WORKER: boolean | undefined;
 
+/** Whether this build ships the service worker; the development server's build does not. */
+export const BUILD_COM_SERVICE_WORKER = new InjectionToken<boolean>('BUILD_COM_SERVICE_WORKER', {
+  providedIn: 'root',
+  factory: () => typeof NORV_SERVICE_WORKER !== 'undefined' && NORV_SERVICE_WORKER === true,
+});
+
 /**
  * In the browser the service worker keeps the app's files, every screen's code included, so that a
  * screen never opened before still opens offline. Service calls are not cached: they always go to the
- * network. A phone build bundles its files, where a worker would only serve stale code after an update;
- * the development server has no worker to register.
+ * network. A phone build bundles its files, where a worker would only serve stale code after an update.
  */
 export function provideAppServiceWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -17,7 +22,7 @@ export function provideAppServiceWorker(): EnvironmentProviders {
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
-        enabled: typeof NORV_SERVICE_WORKER !== 'undefined' && NORV_SERVICE_WORKER === true && inject(BROWSER_MODE),
+        enabled: inject(BUILD_COM_SERVICE_WORKER) && inject(BROWSER_MODE),
         // After the first screen is up, so the worker's downloads do not slow the start.
         registrationStrategy: 'registerWhenStable:30000',
       }),
