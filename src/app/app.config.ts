@@ -7,11 +7,14 @@ import { PAGE_REGISTRY } from './page-registry';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
+import { SELETOR_MESMO_CODIGO } from './providers/estoque/seletor-mesmo-codigo';
+import { ProdutoSelecaoSimplesPopover } from './components/produto-selecao-simples/produto-selecao-simples.popover';
 import { provideAppServiceWorker } from './service-worker';
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
- * engine and the page registry live here.
+ * engine, the page registry, the screens that services reach through a port and the service worker
+ * (browser only) live here.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideUserRecord(),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
+    { provide: SELETOR_MESMO_CODIGO, useExisting: ProdutoSelecaoSimplesPopover },
     provideAppServiceWorker(),
   ],
 };

@@ -9,7 +9,7 @@ import { ScanResult } from '../../../platform/barcode-scanner';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPage } from './estoque-recontagem.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -276,10 +276,10 @@ describe('EstoqueRecontagemPage', () => {
     });
 
     it('a line that cannot be stored is told, and stays listed', async () => {
+      esperarLog(/Falha ao gravar item/);
       esperarLog(/sqlite3_step\(\) rc=/);
       const { page } = await abrir();
       await sessao.sql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       page.digitouCodigo('C101');
       await page.alterouCodBarras(new KeyboardEvent('keyup', { key: 'Enter' }));
       const alerta = await alertaErro();
@@ -361,7 +361,7 @@ describe('EstoqueRecontagemPage', () => {
       ['failed on the server', { status: 500 }, 'Falha ao enviar!'],
       ['offline', 'offline', 'Sem conexão com internet!'],
     ])('a send %s keeps the lines listed and stored', async (_, falha, mensagem) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       const { page } = await comLinhas();
       if (falha === 'offline') sessao.platform.network.online = false;
       else sessao.standin.fail(ROTA, falha, 1);
