@@ -7,12 +7,13 @@ import * as boletosConsultaClientePage from './pages/venda/consulta/boletos-cons
 import * as clienteService from './providers/cliente-service/cliente-service';
 import * as comandaItemAdicionaRegras from './components/comanda-item-adiciona/comanda-item-adiciona.regras';
 import * as comandaListaAdicionarComponent from './components/comanda-lista-adicionar/comanda-lista-adicionar.component';
+import * as envios from './providers/coleta-estoque/envios';
 import * as enderecoImpressao from './providers/servidor-impressao/endereco-impressao';
 import * as estoque from './providers/estoque/estoque';
 import * as estoqueArmazenagemRegras from './pages/estoque/estoque-armazenagem/estoque-armazenagem.regras';
 import * as estoqueRecontagemPendentesRegras from './pages/estoque/estoque-recontagem-pendentes/estoque-recontagem-pendentes.regras';
 import * as estoqueRecontagemRegras from './pages/estoque/estoque-recontagem/estoque-recontagem.regras';
-import * as estoqueRegras from './pages/estoque/estoque.regras';
+import * as estoqueRegras from './providers/coleta-estoque/coleta.regras';
 import * as fotosExibidas from './components/image-viewer/fotos-exibidas';
 import * as linhaMovimentacao from './providers/estoque/linha-movimentacao';
 import * as listaProdutosPedidoRegras from './components/lista-produtos-pedido/lista-produtos-pedido.regras';
@@ -26,7 +27,7 @@ import * as osConsultaPendentesRegras from './pages/os-consulta-pendentes/os-con
 import * as osService from './providers/os-service/os-service';
 import * as pedidoNovoPagamentoPage from './pages/pedido/pedido-novo-pagamento/pedido-novo-pagamento.page';
 import * as pedidoTransferenciaPage from './pages/pedido/pedido-transferencia/pedido-transferencia.page';
-import * as pedidoTransferenciaRegras from './pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import * as pedidoTransferenciaRegras from './providers/transferencia/linhas-transferencia';
 import * as printerBluetooth from './providers/printer-bluetooth/printer-bluetooth';
 import * as produtoService from './providers/produto-service/produto-service';
 import * as registroTexto from './shared/registro-texto';
@@ -68,7 +69,7 @@ const TEXTOS: [string, unknown, string][] = [
   ['estoqueRecontagemRegras.MSG_VERIFIQUE_QUANTIDADE', estoqueRecontagemRegras.MSG_VERIFIQUE_QUANTIDADE, 'Verifique a quantidade!'],
   ['estoqueRecontagemRegras.MSG_VERIFIQUE_DESTINO', estoqueRecontagemRegras.MSG_VERIFIQUE_DESTINO, 'Verifique o destino !'],
   ['estoqueRecontagemRegras.MSG_SEM_PRODUTO', estoqueRecontagemRegras.MSG_SEM_PRODUTO, 'Se não informar um produto não adianta adicionar!'],
-  ['estoqueRecontagemRegras.MSG_TRANSMITINDO', estoqueRecontagemRegras.MSG_TRANSMITINDO, 'Transmitindo recontagem de produtos...'],
+  ['envios.MSG_TRANSMITINDO_RECONTAGEM', envios.MSG_TRANSMITINDO_RECONTAGEM, 'Transmitindo recontagem de produtos...'],
   ['estoqueRecontagemRegras.MSG_SUCESSO', estoqueRecontagemRegras.MSG_SUCESSO, 'Recontagem realizada com sucesso!'],
   ['estoqueRecontagemRegras.TITULO_FALHA_ENVIO', estoqueRecontagemRegras.TITULO_FALHA_ENVIO, 'Atenção'],
   ['estoqueRegras.TITULO_QUANTIDADE', estoqueRegras.TITULO_QUANTIDADE, 'Verifique a quantidade!'],

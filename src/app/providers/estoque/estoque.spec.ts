@@ -421,32 +421,6 @@ describe('EstoqueProvider', () => {
       expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(3);
     });
 
-<<<<<<< HEAD
-    it('after a saved recount deletes its stored lines, waits for it, and names the lines it could not delete', async () => {
-      esperarLog(/Recontagem enviada, itens não/);
-      esperarLog(/sqlite3_step\(\) rc=/);
-      const sql = await platform.sql.open('demo');
-      for (const l of LISTA) await estoque.gravarMovimentacao(l);
-      await estoque.gravarMovimentacao(linha({ idProduto: 104, quantidade: 9, tipo: 'Recontagem' }));
-      await sql.executeSql(
-        "CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 103 BEGIN SELECT RAISE(ABORT, 'travado'); END",
-      );
-      const { id, naoExcluidos } = await estoque.enviarRecontagem(LISTA);
-      expect(id).toBe(String(estadoEstoque(standin).recontagens[0].id));
-      expect(naoExcluidos).toEqual([LISTA[1]]);
-      // The failed one stays, the unsent one beside it is untouched.
-      expect((await estoque.carregarItensGravados('Recontagem')).map((l) => l.idProduto)).toEqual([103, 104]);
-    });
-
-    it('keeps every stored line when the recount is refused', async () => {
-      for (const l of LISTA) await estoque.gravarMovimentacao(l);
-      standin.fail('salvar:390849/390857', { answer: [{ Erro: 'Fechado' }] }, 1);
-      await expect(estoque.enviarRecontagem(LISTA)).rejects.toBe('Falha ao transmitir!Fechado');
-      expect(await estoque.carregarItensGravados('Recontagem')).toHaveLength(2);
-    });
-
-=======
->>>>>>> stock
     it('tells the caller of a line whose store failed', async () => {
       esperarLog(/Falha ao gravar item/);
       esperarLog(/sqlite3_step\(\) rc=/);

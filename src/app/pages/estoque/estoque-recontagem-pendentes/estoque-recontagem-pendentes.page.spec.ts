@@ -125,7 +125,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
   });
 
   it('tells of a sent line that could not be deleted, and still lists it', async () => {
-    esperarLog(/Recontagem enviada, itens não/);
+    esperarLog(/Itens enviados e não excluídos do aparelho/);
     esperarLog(/sqlite3_step\(\) rc=/);
     const { page } = await abrir();
     await sessao.sql("CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 1001 BEGIN SELECT RAISE(ABORT, 'travado'); END");
