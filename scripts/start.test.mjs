@@ -24,15 +24,28 @@ after(() => {
   }
 });
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
+/**
+ * Ports are drawn below the system's ephemeral range: a port the system hands out by itself (to a
+ * listener on port 0 or to any outgoing connection, and the browser tests running beside these make
+ * many) could be taken between this check and the server's own bind.
+ */
+const [EPHEMERAL_LOW] = (() => {
+  try {
+    return readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+  } catch {
+    return [32768];
+  }
+})();
+const PORT_FLOOR = Math.max(1024, EPHEMERAL_LOW - 12_000);
+
+/** `count` distinct ports, each free when drawn. */
+async function freePorts(count) {
+  const ports = [];
+  while (ports.length < count) {
+    const port = PORT_FLOOR + Math.floor(Math.random() * (EPHEMERAL_LOW - PORT_FLOOR));
+    if (!ports.includes(port) && (await isFree(port))) ports.push(port);
+  }
+  return ports;
 }
 
 function isFree(port) {
@@ -43,12 +56,11 @@ function isFree(port) {
   });
 }
 
-/** A listener that keeps a port busy until closed. */
+/** A listener that keeps a port busy until closed (the system chooses it: nothing else can take it). */
 async function occupy() {
-  const port = await freePort();
   const server = createServer();
-  await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
-  return { port, close: () => new Promise((ok) => server.close(ok)) };
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return { port: server.address().port, close: () => new Promise((ok) => server.close(ok)) };
 }
 
 /** Runs a node script of the project and keeps its whole output. */
@@ -116,9 +128,7 @@ describe('npm start', () => {
     ['a SIGTERM to npm running "npm start"', npmStart, (child) => child.kill('SIGTERM')],
   ]) {
     it(`serves the app, forwards /standin to the chosen stand-in port, and ${how} frees its three ports`, { timeout: DEV_SERVER_WAIT_MS + 60_000 }, async () => {
-      const standinPort = await freePort();
-      const devPort = await freePort();
-      const printPort = await freePort();
+      const [standinPort, devPort, printPort] = await freePorts(3);
       const start = run(command, { STANDIN_PORT: String(standinPort), PORT: String(devPort), PRINT_SERVER_PORT: String(printPort) });
       const abra = new RegExp(`Abra http://127\\.0\\.0\\.1:${devPort}/ e entre com demo@norv\\.example / senha demo123`);
       await within(outputMatching(start, abra), DEV_SERVER_WAIT_MS, 'npm start', start);
@@ -137,9 +147,8 @@ describe('npm start', () => {
   }
 
   it('a server that dies takes the other down and leaves a non-zero exit', { timeout: DEV_SERVER_WAIT_MS }, async () => {
-    const standinPort = await freePort();
-    const devPort = await freePort();
-    const start = run(['scripts/start.mjs'], { STANDIN_PORT: String(standinPort), PORT: String(devPort), PRINT_SERVER_PORT: String(await freePort()) });
+    const [standinPort, devPort, printPort] = await freePorts(3);
+    const start = run(['scripts/start.mjs'], { STANDIN_PORT: String(standinPort), PORT: String(devPort), PRINT_SERVER_PORT: String(printPort) });
     await within(outputMatching(start, /Stand-in do norv em/), 60_000, 'stand-in', start);
     const standin = childrenOf(start.child.pid).find((pid) => commandLine(pid).includes('standin/main.ts'));
     assert.ok(standin, 'processo do stand-in');
@@ -149,7 +158,7 @@ describe('npm start', () => {
     assert.equal(code, 128 + 9);
     assert.match(start.output, /O stand-in terminou/);
     assert.doesNotMatch(start.output, /Abra http/);
-    assert.deepEqual([await isFree(standinPort), await isFree(devPort)], [true, true]);
+    assert.deepEqual([await isFree(standinPort), await isFree(devPort), await isFree(printPort)], [true, true, true]);
   });
 
   for (const [variable, name] of [
@@ -159,7 +168,8 @@ describe('npm start', () => {
   ]) {
     it(`a ${variable} already in use ends with one line naming the port and a non-zero exit`, async () => {
       const busy = await occupy();
-      const others = { STANDIN_PORT: String(await freePort()), PORT: String(await freePort()), PRINT_SERVER_PORT: String(await freePort()) };
+      const [standin, dev, print] = await freePorts(3);
+      const others = { STANDIN_PORT: String(standin), PORT: String(dev), PRINT_SERVER_PORT: String(print) };
       try {
         const start = run(['scripts/start.mjs'], { ...others, [variable]: String(busy.port) });
         const { code } = await within(start.exited, STOP_WAIT_MS, 'npm start com porta ocupada', start);

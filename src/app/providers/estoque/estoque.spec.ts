@@ -429,7 +429,7 @@ describe('EstoqueProvider', () => {
       const falhas: unknown[] = [];
       let lista: MovimentacaoItem[] = [];
       lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista, (l) => falhas.push(l));
-      await vi.waitFor(() => expect(falhas).toEqual([lista[0]]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(falhas).toEqual([lista[0]]));
       expect(lista).toHaveLength(1);
     });
 

@@ -131,7 +131,7 @@ describe('TransferenciaProvider', () => {
     });
 
     it('a lost answer marks the order until a saved send or a clear refusal; a post refused before it was stored does not', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLog(/Falha na requisição/);
       const linhas = await separadas();
       standin.fail('salvar:194378/194405', { status: 500 }, 1);
       await service.enviarTransferencia(pedido, linhas);
