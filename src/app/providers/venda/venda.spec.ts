@@ -206,7 +206,7 @@ describe('VendaProvider', () => {
       },
     );
 
-    it('after a 500 the sale is uncertain and is not posted again unless confirmed; a success clears it', async () => {
+    it('after a 500 the sale is uncertain and is not posted again unless confirmed; marking it sent clears it', async () => {
       esperarLog(/Falha na requisição/);
       standin.fail('salvar:29245/29943', { status: 500 }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
@@ -216,6 +216,8 @@ describe('VendaProvider', () => {
       expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(1);
       const [salva] = registros(await service.transmitirVenda(id, { confirmarIncerto: true }));
       expect(Number(salva.id)).toBeGreaterThan(0);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+      await amb.db.atualizarPedidoStatus(id, 1, salva.id);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
     });
 
