@@ -6,6 +6,7 @@ import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { boletosDoCliente, estadoBoletos } from '../standin/envelopes/boletos';
+import { esperarNaPagina } from './support/esperar';
 
 let app: AppSession;
 let page: Page;
@@ -23,7 +24,7 @@ before(async () => {
   });
   await page.reload();
   await entrarComoDemo(page);
-  await page.waitForFunction(
+  await esperarNaPagina(page,
     async () => (await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n >= 30,
     undefined,
     { polling: 300 },

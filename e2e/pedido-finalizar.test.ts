@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
 import { guardarTarefaDa } from './support/angular';
-import { esperarBancoEmDia } from './support/esperar';
+import { esperarBancoEmDia, esperarNaPagina } from './support/esperar';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
@@ -89,7 +89,7 @@ before(async () => {
   app = await openApp({ clients: 20, products: 30, photoEvery: 0 });
   page = app.page;
   await entrarComoDemo(page);
-  await page.waitForFunction(
+  await esperarNaPagina(page,
     async () => ((await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n as number) > 20,
     undefined,
     { polling: 300 },

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
-import { esperarAte, esperarBancoEmDia, esperarQuadros, pedidosDoApp, registrarPedidosDoApp } from './support/esperar';
+import { esperarAte, esperarBancoEmDia, esperarQuadros, pedidosDoApp, registrarPedidosDoApp, esperarNaPagina } from './support/esperar';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 
@@ -19,7 +19,7 @@ before(async () => {
   page = app.page;
   await entrarComoDemo(page);
   // the main menu's own download of the 20,000 products
-  await page.waitForFunction(
+  await esperarNaPagina(page,
     async () => {
       const db = await (globalThis as any).norvDebug.sql.open('demo');
       return (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n > 19000;

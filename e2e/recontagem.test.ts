@@ -4,7 +4,7 @@ import type { Dialog, Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
 import { guardarTarefaDa } from './support/angular';
 import { capturar } from './support/captura';
-import { esperarAte } from './support/esperar';
+import { esperarAte, esperarNaPagina } from './support/esperar';
 import { abrirOpcoesDeslizantes, esperarDeslizantesFechados } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
@@ -36,7 +36,7 @@ before(async () => {
 after(() => app.close());
 
 async function esperarDownloads() {
-  await page.waitForFunction(
+  await esperarNaPagina(page,
     async () => {
       const db = await (globalThis as any).norvDebug.sql.open('demo');
       const produtos = (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n;

@@ -70,3 +70,12 @@ export async function registrarPedidosDoApp(page: Page) {
 }
 
 export const pedidosDoApp = (page: Page): Promise<string[]> => page.evaluate(() => [...((globalThis as any).norvPedidos ?? [])]);
+
+/**
+ * Runs `condicao` in the page until it gives a truthy value. Playwright's `waitForFunction` takes the
+ * promise an async function returns as a truthy value and stops at once, so waits whose condition
+ * awaits something (a query to the local database) poll through `page.evaluate` here instead.
+ */
+export async function esperarNaPagina(page: Page, condicao: (arg: any) => Promise<unknown>, arg?: unknown, _opcoes?: { polling?: number }, descricao = 'condição na página'): Promise<void> {
+  await esperarAte(() => page.evaluate(condicao, arg), (valor) => !!valor, descricao);
+}
