@@ -43,6 +43,9 @@ export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
 
+/** A start-up check shorter than this shows no "Aguarde...": the form is usable at once. */
+const ATRASO_AGUARDE_MS = 300;
+
 /** Example stamp shown in the development prompt. */
 const CARIMBO_EXEMPLO = '20240601';
 
@@ -76,8 +79,12 @@ export class LoginPage implements OnInit {
   cliqueVersao = 0;
   devVersion: string | null = null;
 
-  /** Set while a login (or the start-up decision) runs; a Login tap meanwhile is ignored. */
+  /** Set while a login runs; a Login tap meanwhile is ignored. */
   private logando = false;
+  /** Set while the start-up decision runs; a Login tap meanwhile waits for it. */
+  private decidindo = false;
+  /** Set once the root went to the tab bar: this page is on its way out. */
+  private saiu = false;
   /** Settles when the start-up decision has run its course. */
   inicio: Promise<void> = Promise.resolve();
 
@@ -88,6 +95,7 @@ export class LoginPage implements OnInit {
   /** Start-up decision, once the platform is ready. */
   private async decidirInicio(): Promise<void> {
     this.logando = true;
+    this.decidindo = true;
     try {
       try {
         await this.platform.ready();
@@ -97,15 +105,20 @@ export class LoginPage implements OnInit {
         await this.showAlertLoginFail(FALHA_CARREGAR_APP);
         return;
       }
-      if (this.userProvider.user) await this.entrar();
+      if (this.userProvider.user) await this.entrar(ATRASO_AGUARDE_MS);
       else await this.caminhoLegado();
     } finally {
       this.logando = false;
+      this.decidindo = false;
     }
   }
 
-  /** Login button (and automatic login). */
+  /** Login button (and automatic login). A tap during the start-up decision is taken once it has ended. */
   async logarNovo(): Promise<void> {
+    if (this.decidindo) {
+      await this.inicio;
+      if (this.saiu) return;
+    }
     if (this.logando) return;
     this.logando = true;
     try {
@@ -115,8 +128,9 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async entrar(): Promise<void> {
-    const overlay = this.carregando(true);
+  /** With `atrasoMs`, the start-up's automatic login: "Aguarde..." only when it takes that long. */
+  private async entrar(atrasoMs = 0): Promise<void> {
+    const overlay = this.carregando(true, atrasoMs);
     // Fetched while the service answers; abrirAbas reports a failure.
     carregarAbas().catch(() => undefined);
     if (!(await this.baseLivre(overlay))) return;
@@ -259,7 +273,7 @@ export class LoginPage implements OnInit {
 
   private async caminhoLegado(): Promise<void> {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
-    const overlay = this.carregando(false);
+    const overlay = this.carregando(false, ATRASO_AGUARDE_MS);
     try {
       if (await this.baseLivre(overlay)) await this.assumirLegado(overlay);
     } catch (erro) {
@@ -372,6 +386,7 @@ export class LoginPage implements OnInit {
       return this.showAlertLoginFail(FALHA_CARREGAR_APP);
     }
     await this.navigation.setRoot(abas);
+    this.saiu = true;
   }
 
   // --- screen ---
@@ -419,10 +434,9 @@ export class LoginPage implements OnInit {
     this.password.set(usuario.pw ?? '');
   }
 
-  /** Shows "Aguarde..."; the promise settles once it is on screen. */
-  /** Shows "Aguarde..." until its handle closes it. */
-  private carregando(backdropDismiss: boolean): Carregando {
-    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss);
+  /** Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long. */
+  private carregando(backdropDismiss: boolean, atrasoMs = 0): Carregando {
+    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss, atrasoMs);
   }
 
   private fechar(overlay: Carregando): Promise<void> {
