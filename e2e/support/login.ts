@@ -11,10 +11,16 @@ export async function preencherLogin(page: Page, email: string, senha: string) {
 /** Logs the demo user in through the form and waits for the tab bar with its main menu. */
 export async function entrarComoDemo(page: Page) {
   await page.waitForSelector('page-login ion-input[name=username] input');
-  // The start-up decision runs first; a tap before it ends is ignored.
-  await esperarSemOverlay(page);
+  // The start-up decision runs first; a tap before it ends waits for it.
+  await esperarInicio(page);
   await preencherLogin(page, DEMO_USER.mail, DEMO_USER.senha);
   await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
+  await esperarSemOverlay(page);
+}
+
+/** Waits until the login page on screen has taken its start-up decision (it shows no overlay for a short one). */
+export async function esperarInicio(page: Page) {
+  await page.waitForSelector('page-login[data-inicio=feito]', { state: 'attached' });
   await esperarSemOverlay(page);
 }
 

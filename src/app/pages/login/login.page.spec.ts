@@ -604,7 +604,7 @@ describe('LoginPage', () => {
 
     it('the page opens the contact page on its stack', async () => {
       const page = await abrir();
-      page.openContato();
+      await page.openContato();
       expect(pushed).toEqual([ContactPage]);
     });
   });

@@ -16,14 +16,14 @@ import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
-import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import type { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { criarAlerta } from '../../shared/alerta';
+import { aposPrimeiraPintura } from '../../shared/apos-pintura';
 import { abrirCarregando, Carregando } from '../../shared/carregando';
-import { ContactPage } from '../contact/contact.page';
 import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
@@ -57,6 +57,8 @@ const CARIMBO_EXEMPLO = '20240601';
   selector: 'page-login',
   imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonContent, IonList, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Whether the start-up decision is still running: the form is usable meanwhile, with no overlay to tell.
+  host: { '[attr.data-inicio]': "decidindo() ? 'decidindo' : 'feito'" },
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -67,7 +69,6 @@ export class LoginPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
-  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly devHost = inject(APP_SETTINGS).devHost;
@@ -82,9 +83,11 @@ export class LoginPage implements OnInit {
   /** Set while a login runs; a Login tap meanwhile is ignored. */
   private logando = false;
   /** Set while the start-up decision runs; a Login tap meanwhile waits for it. */
-  private decidindo = false;
+  readonly decidindo = signal(true);
   /** Set once the root went to the tab bar: this page is on its way out. */
   private saiu = false;
+  /** The base database service, with its schema, comes with the start-up check, not with the form. */
+  private bancoBase?: Promise<NorvDatabaseProvider>;
   /** Settles when the start-up decision has run its course. */
   inicio: Promise<void> = Promise.resolve();
 
@@ -95,9 +98,11 @@ export class LoginPage implements OnInit {
   /** Start-up decision, once the platform is ready. */
   private async decidirInicio(): Promise<void> {
     this.logando = true;
-    this.decidindo = true;
+    this.decidindo.set(true);
     try {
       try {
+        // The form first: the check (and the database worker it starts) comes after its first picture.
+        await aposPrimeiraPintura();
         await this.platform.ready();
       } catch {
         const guardado = this.userProvider.user;
@@ -109,13 +114,13 @@ export class LoginPage implements OnInit {
       else await this.caminhoLegado();
     } finally {
       this.logando = false;
-      this.decidindo = false;
+      this.decidindo.set(false);
     }
   }
 
   /** Login button (and automatic login). A tap during the start-up decision is taken once it has ended. */
   async logarNovo(): Promise<void> {
-    if (this.decidindo) {
+    if (this.decidindo()) {
       await this.inicio;
       if (this.saiu) return;
     }
@@ -211,11 +216,12 @@ export class LoginPage implements OnInit {
         if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
       })
       .catch((erro) => console.error(erro));
+    const db = await this.baseDeDados();
     try {
-      await this.norvDatabaseProvider.aberta();
+      await db.aberta();
       return undefined;
     } catch {
-      return this.norvDatabaseProvider.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
+      return db.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
     }
   }
 
@@ -224,7 +230,7 @@ export class LoginPage implements OnInit {
    * told, with nothing sent or stored.
    */
   private async baseLivre(overlay: Carregando): Promise<boolean> {
-    if (await this.norvDatabaseProvider.reservarBase()) return true;
+    if (await (await this.baseDeDados()).reservarBase()) return true;
     await this.fechar(overlay);
     try {
       const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
@@ -235,9 +241,13 @@ export class LoginPage implements OnInit {
     return false;
   }
 
+  private baseDeDados(): Promise<NorvDatabaseProvider> {
+    return (this.bancoBase ??= import('../../providers/norv-database/norv-database').then((m) => this.injector.get(m.NorvDatabaseProvider)));
+  }
+
   private async empresaNome(): Promise<string | undefined> {
     try {
-      return await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
+      return await (await this.baseDeDados()).buscarConfiguracao('empresa_nome');
     } catch {
       return undefined;
     }
@@ -248,7 +258,7 @@ export class LoginPage implements OnInit {
    * they only re-check, but a base whose tables were dropped meanwhile gets them back.
    */
   async inicializarBancoLocal(base: string): Promise<void> {
-    const db = this.norvDatabaseProvider;
+    const db = await this.baseDeDados();
     try {
       await db.inicializarDatabase(base);
     } catch {
@@ -263,7 +273,8 @@ export class LoginPage implements OnInit {
     if (!usuario) return;
     try {
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeDadosEmpresa(usuario));
-      for (const [chave, valor] of camposEmpresa(resposta)) this.norvDatabaseProvider.atualizarConfiguracao(chave, valor);
+      const db = await this.baseDeDados();
+      for (const [chave, valor] of camposEmpresa(resposta)) db.atualizarConfiguracao(chave, valor);
     } catch (erro) {
       console.debug('Falha ao buscar os dados da empresa', erro);
     }
@@ -391,8 +402,14 @@ export class LoginPage implements OnInit {
 
   // --- screen ---
 
-  openContato() {
-    void this.navigation.push(ContactPage);
+  /** The contact page comes in a file of its own, kept out of the form's first download. */
+  async openContato(): Promise<void> {
+    try {
+      const { ContactPage } = await import('../contact/contact.page');
+      await this.navigation.push(ContactPage);
+    } catch (erro) {
+      console.error('Falha ao abrir o contato', erro);
+    }
   }
 
   /** From the fifth tap on the version label, asks for a development version stamp. */

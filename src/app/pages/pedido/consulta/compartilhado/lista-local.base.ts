@@ -10,6 +10,7 @@ import { NorvDatabaseProvider } from '../../../../providers/norv-database/norv-d
 import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
 import { PedidoProvider } from '../../../../providers/pedido/pedido';
 import { MaisRecente } from '../../../../shared/mais-recente';
+import { JanelaLista } from '../../../../shared/janela-lista';
 import {
   DesfechoEnvio,
   filtroDaExclusao,
@@ -45,6 +46,8 @@ export abstract class ListaLocalBase {
   protected abstract parametrosAbrir(pedido: PedidoLocal): Record<string, unknown>;
 
   readonly linhas = signal<PedidoLocal[]>([]);
+  /** The rows on screen: a page at a time, however many the base holds. */
+  readonly janela = new JanelaLista(this.linhas);
   readonly icone = iconeStatus;
   private readonly consultas = new MaisRecente();
   /** Rows with a single transmission under way. */
