@@ -1,3 +1,6 @@
+import { capturarLogs, conferirLogs } from './logs';
+import { observarOverlays } from './overlays';
+
 // Ionic's web components are not loaded in unit tests; jsdom lacks a few browser APIs they touch.
 if (!globalThis.matchMedia) {
   Object.defineProperty(globalThis, 'matchMedia', {
@@ -14,3 +17,13 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 const waitForComLimite = vi.waitFor;
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
   waitForComLimite(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
+
+// Overlays count as open only once Ionic says they finished presenting (see overlays.ts).
+observarOverlays();
+
+// Every console.error / console.warn of a test must be declared with esperarLog (see logs.ts).
+// Checked once the test's own clean-up has run, so that a failure here still lets it run.
+beforeEach((contexto) => {
+  capturarLogs();
+  contexto.onTestFinished(() => conferirLogs());
+});

@@ -10,6 +10,8 @@ import { createTestPlatform, TestPlatform } from '../../../testing/test-platform
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { CadastroClienteComponent, MSG_FALHA_GRAVAR_CLIENTE } from './cadastro-cliente.component';
 import { novoCliente } from './cadastro-cliente.regras';
+import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 describe('CadastroClienteComponent', () => {
   let standin: Standin;
@@ -54,10 +56,7 @@ describe('CadastroClienteComponent', () => {
   }
   const sql = async (q: string, p: unknown[] = []) => (await (await platform.sql.open(DEMO_USER.base)).executeSql(q, p as never)).rows;
   const alertas = () => [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')];
-  async function alerta(): Promise<HTMLIonAlertElement> {
-    await vi.waitFor(() => expect(alertas().length).toBeGreaterThan(0));
-    return alertas().at(-1)!;
-  }
+  const alerta = () => alertaAberto();
   const botoes = (a: HTMLElement) => [...a.querySelectorAll<HTMLButtonElement>('button.alert-button')].map((b) => b.textContent?.trim());
   const tocar = (a: HTMLElement, texto: string) =>
     [...a.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((b) => b.textContent?.trim() === texto)!.click();
@@ -136,6 +135,7 @@ describe('CadastroClienteComponent', () => {
       [{ answer: [{ id: 0 }] }, 'Falha ao transmitir cliente.'],
       [{ status: 503 }, 'Falha ao transmitir cliente.'],
     ])('a refusal %j shows "Atenção!" with %j and returns the record with no service id', async (falha, texto) => {
+      permitirLog(/Falha na requisição/);
       standin.fail('salvar:1307/9390', falha, 1);
       const form = abrir();
       preencher(form, { nome: 'Recusada' });
@@ -148,6 +148,8 @@ describe('CadastroClienteComponent', () => {
     });
 
     it('when the phone cannot store the client, an alert says so and the form keeps what was typed', async () => {
+      esperarLog(/SQL ERROR/);
+      esperarLog(/sqlite3_step\(\) rc=/);
       await sql("CREATE TRIGGER recusa BEFORE INSERT ON cliente BEGIN SELECT RAISE(ABORT, 'cheio'); END");
       const form = abrir();
       preencher(form, { nome: 'Sem espaço', fone1: '51 3333' });

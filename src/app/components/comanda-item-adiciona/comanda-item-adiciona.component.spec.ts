@@ -5,6 +5,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { ComandaItemAdicionaComponent } from './comanda-item-adiciona.component';
 import { MSG_VALOR_INVALIDO } from './comanda-item-adiciona.regras';
+import { alertaAberto } from '../../../testing/overlays';
 
 const PRODUTO = { id: 3, nome: 'Pastel Gama', valor: 10, valor_minimo: 8, valor_especial: 6 } as Produto;
 
@@ -34,8 +35,7 @@ describe('ComandaItemAdicionaComponent', () => {
 
   /** Closes the refusal alert as the waiter would. */
   async function fecharAlerta(): Promise<HTMLIonAlertElement> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    const alerta = await alertaAberto();
     await alerta.dismiss();
     alerta.remove();
     return alerta;

@@ -13,6 +13,8 @@ import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-i
 import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
 import { ProdutoInfoComponent } from '../produto-info/produto-info.component';
 import { ComandaListaAdicionarComponent, MSG_FALHA_TRANSMITIR } from './comanda-lista-adicionar.component';
+import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 const produto = (id: number, nome: string, grupo: string, subgrupo: string, extra: Partial<ProdutoEscrita> = {}): ProdutoEscrita => ({
   id,
@@ -92,8 +94,7 @@ describe('ComandaListaAdicionarComponent', () => {
   const ids = (modal: ComandaListaAdicionarComponent) => modal.produtos().map((p) => p.id);
 
   async function alertaNaTela() {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    const alerta = await alertaAberto();
     return [alerta.header, alerta.subHeader, alerta.message];
   }
 
@@ -253,6 +254,7 @@ describe('ComandaListaAdicionarComponent', () => {
     });
 
     it('after a send with no judgeable answer, the resend asks first and sends only the units not confirmed', async () => {
+      esperarLog(/Falha na requisição/);
       const mesa: Mesa = { id: 2, nome: 2, ocupada: false };
       const modal = await abrir(mesa);
       await adicionar(modal, 1, { quantidade: 2 });
@@ -264,15 +266,13 @@ describe('ComandaListaAdicionarComponent', () => {
 
       // Cancelled: nothing sent.
       const cancelado = modal.transmitirComanda();
-      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-      await (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss(undefined, 'cancel');
+      await (await alertaAberto()).dismiss(undefined, 'cancel');
       await cancelado;
       expect(standin.requestsOf('salvar:/804483')).toHaveLength(2);
       document.querySelectorAll('ion-alert').forEach((e) => e.remove());
 
       const confirmado = modal.transmitirComanda();
-      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-      const pergunta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+      const pergunta = await alertaAberto();
       expect(pergunta.subHeader).toContain('sem confirmação');
       await pergunta.dismiss(undefined, 'confirm');
       await confirmado;

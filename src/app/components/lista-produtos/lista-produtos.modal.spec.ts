@@ -4,17 +4,10 @@ import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { EstoqueProvider } from '../../providers/estoque/estoque';
 import { ListaProdutosModal } from './lista-produtos.modal';
+import { overlayAberto, TagOverlay } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
-type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
-
-async function aberto(seletor: string, conteudo: string): Promise<Overlay> {
-  for (let i = 0; i < 300; i++) {
-    const el = [...document.querySelectorAll(seletor)].find((e) => !e.classList.contains('overlay-hidden') && e.querySelector(conteudo));
-    if (el) return el as Overlay;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`${seletor} não abriu`);
-}
+const aberto = (tag: TagOverlay, conteudo: string) => overlayAberto(tag, (e) => !!e.querySelector(conteudo));
 const esperar = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const botao = (el: HTMLElement, texto: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === texto) as HTMLElement;
 
@@ -128,6 +121,7 @@ describe('ListaProdutosModal', () => {
     ['remover', 'Falha ao excluir Prego Gama'],
     ['alterar', 'Falha ao alterar Prego Gama'],
   ])('a recount line whose stored row cannot be written (%s) says so, and the array keeps the edit', async (acao, titulo) => {
+    esperarLog(acao === 'remover' ? /Falha ao excluir item/ : /Falha ao alterar item/);
     const recontagem = linha({ tipo: 'Recontagem', produto: 'Prego Gama', quantidade: 4 });
     const lista = [recontagem];
     const { modal } = await abrir(lista);

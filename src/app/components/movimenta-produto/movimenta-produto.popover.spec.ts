@@ -1,17 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { MovimentaProdutoPopover } from './movimenta-produto.popover';
+import { overlayAberto, TagOverlay } from '../../../testing/overlays';
 
-type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
-
-async function aberto(seletor: string, conteudo: string): Promise<Overlay> {
-  for (let i = 0; i < 200; i++) {
-    const el = [...document.querySelectorAll(seletor)].find((e) => !e.classList.contains('overlay-hidden') && e.querySelector(conteudo));
-    if (el) return el as Overlay;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`${seletor} não abriu`);
-}
+const aberto = (tag: TagOverlay, conteudo: string) => overlayAberto(tag, (e) => !!e.querySelector(conteudo));
 
 const esperar = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 

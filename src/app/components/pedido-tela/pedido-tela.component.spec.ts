@@ -8,6 +8,8 @@ import { findPage } from '../../page-registry';
 import { PedidoProvider } from '../../providers/pedido/pedido';
 import { PedidoTelaComponent } from './pedido-tela.component';
 import { comQuantidade, comValor, lerQuantidade, lerValor, tituloPedidoTela } from './pedido-tela.regras';
+import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 const linhaBase = (campos: Partial<PedidoNorvProduto>): PedidoNorvProduto => ({
   id: null, deletado: 0, idPedidoLocal: null, codigo: 1, nome: 'P', quantidade: '2', valor: '10.5', valor_total: '21', custo: 0, valor_original: 0, ...campos,
@@ -93,8 +95,7 @@ describe('PedidoTelaComponent', () => {
     return { tela, pedido };
   }
   async function alerta(): Promise<HTMLIonAlertElement> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert input.alert-input')).not.toBeNull());
-    return document.querySelector('ion-alert') as HTMLIonAlertElement;
+    return alertaAberto((a) => !!a.querySelector('input.alert-input'));
   }
   function digitar(a: HTMLElement, texto: string) {
     const input = a.querySelector<HTMLInputElement>('input.alert-input')!;
@@ -173,12 +174,12 @@ describe('PedidoTelaComponent', () => {
   });
 
   it('a clone that cannot be stored says so in an alert and opens nothing', async () => {
+    esperarLog(/SQL ERROR/);
     const { tela } = await abrir();
     tela.ativarClonar();
     await s.sql('DROP TABLE pedido_local_produtos');
     await tela.clonarPedido();
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const a = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    const a = await alertaAberto();
     expect([a.header, a.subHeader]).toEqual(['Falha ao clonar pedido.', 'Falha ao clonar os produtos do pedido.']);
     expect(raiz.views).toHaveLength(1);
   });

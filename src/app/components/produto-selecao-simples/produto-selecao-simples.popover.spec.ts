@@ -2,20 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProdutoSelecaoSimplesPopover } from './produto-selecao-simples.popover';
+import { overlayAberto } from '../../../testing/overlays';
 
 const PRODUTOS = [
   { id: 21, nome: 'Suco Delta' },
   { id: 22, nome: 'Suco Sigma' },
 ];
 
-async function popoverAberto(): Promise<HTMLElement> {
-  for (let i = 0; i < 100; i++) {
-    const popover = document.querySelector('ion-popover');
-    if (popover?.querySelector('ion-item') && !popover.classList.contains('overlay-hidden')) return popover as HTMLElement;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('popover não abriu');
-}
+const popoverAberto = (): Promise<HTMLElement> => overlayAberto('ion-popover', (p) => !!p.querySelector('ion-item'));
 
 describe('ProdutoSelecaoSimplesPopover', () => {
   afterEach(() => document.querySelectorAll('ion-popover').forEach((p) => p.remove()));

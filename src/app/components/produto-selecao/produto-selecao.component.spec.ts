@@ -3,15 +3,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { ProdutoSelecaoModal } from './produto-selecao.modal';
+import { overlayAberto } from '../../../testing/overlays';
 
-async function aberto(): Promise<HTMLElement> {
-  for (let i = 0; i < 200; i++) {
-    const modal = document.querySelector('ion-modal');
-    if (modal?.querySelector('produto-selecao ion-list ion-item') && !modal.classList.contains('overlay-hidden')) return modal as HTMLElement;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('seletor não abriu');
-}
+const aberto = (): Promise<HTMLElement> => overlayAberto('ion-modal', (m) => !!m.querySelector('produto-selecao ion-list ion-item'));
 
 const itens = (modal: HTMLElement) => [...modal.querySelectorAll('produto-selecao ion-list ion-item')].map((i) => i.textContent?.trim());
 

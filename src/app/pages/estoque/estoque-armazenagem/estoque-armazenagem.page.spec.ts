@@ -5,17 +5,12 @@ import { SessaoSync, abrirSessao } from '../../../../testing/sessao-sync';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { ClienteSelecionado } from '../../../models/cliente';
 import { EstoqueArmazenagemPage } from './estoque-armazenagem.page';
+import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
+import { esperarLog } from '../../../../testing/logs';
 
 type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-async function aberto(seletor: string): Promise<Overlay> {
-  for (let i = 0; i < 300; i++) {
-    const el = [...document.querySelectorAll(seletor)].find((e) => !e.classList.contains('overlay-hidden') && e.querySelector('button'));
-    if (el) return el as Overlay;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`${seletor} não abriu`);
-}
+const aberto = (tag: TagOverlay): Promise<Overlay> => overlayAberto(tag, (e) => !!e.querySelector('button')) as Promise<Overlay>;
 const textoAlerta = (a: HTMLElement) => [a.querySelector('.alert-title')?.textContent, a.querySelector('.alert-sub-title')?.textContent ?? a.querySelector('.alert-message')?.textContent];
 
 describe('EstoqueArmazenagemPage', () => {
@@ -148,11 +143,7 @@ describe('EstoqueArmazenagemPage', () => {
     const { page } = await abrir();
     page.digitouCodigo('7890000001000');
     void page.alterouCodBarras();
-    const popover = (await vi.waitFor(() => {
-      const p = document.querySelector('ion-popover produto-selecao-simples ion-item');
-      if (!p) throw new Error('sem seletor');
-      return p.closest('ion-popover');
-    })) as Overlay;
+    const popover = await overlayAberto('ion-popover', (p) => !!p.querySelector('produto-selecao-simples ion-item'));
     expect([...popover.querySelectorAll('ion-item')].map((i) => i.textContent?.trim())).toEqual(['1000 - Parafuso Alfa', '1001 - Parafuso Beta']);
     await popover.dismiss(undefined, 'backdrop');
     await page.trabalho;
@@ -194,6 +185,7 @@ describe('EstoqueArmazenagemPage', () => {
     ['an empty answer', { answer: [] }, 'Falha ao transmitir!'],
     ['a transport failure', { status: 500 }, 'ERRO!!!'],
   ])('a refused send (%s) keeps the lines and fields', async (_caso, falha, mensagem) => {
+    if ('status' in falha) esperarLog(/Falha na requisição/);
     const { page } = await abrir();
     estoqueDoUsuario('1002', '50');
     await ler(page, 'LOCA-01');

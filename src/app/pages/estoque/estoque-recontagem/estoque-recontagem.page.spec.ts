@@ -8,6 +8,8 @@ import { ProdutoEscrita } from '../../../models/produto';
 import { ScanResult } from '../../../platform/barcode-scanner';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPage } from './estoque-recontagem.page';
+import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -23,10 +25,7 @@ const PRODUTOS = [produto(101, 'Parafuso Alfa', '7890000000101', 1.25), produto(
 
 type Overlay = HTMLElement & { header?: string; subHeader?: string; message?: string; dismiss(data?: unknown, role?: string): Promise<boolean> };
 const visiveis = (seletor: string) => [...document.querySelectorAll(seletor)].filter((e) => !e.classList.contains('overlay-hidden')) as Overlay[];
-async function aberto(seletor: string, filtro: (e: Overlay) => boolean = () => true): Promise<Overlay> {
-  await vi.waitFor(() => expect(visiveis(seletor).filter(filtro).length).toBeGreaterThan(0), { timeout: 10_000 });
-  return visiveis(seletor).filter(filtro).at(-1)!;
-}
+const aberto = (tag: TagOverlay, filtro: (e: Overlay) => boolean = () => true): Promise<Overlay> => overlayAberto(tag, filtro as never) as Promise<Overlay>;
 const botao = (el: HTMLElement, texto: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === texto) as HTMLElement;
 async function responder(alerta: Overlay, valor: string | undefined, acao = 'Confirmar') {
   const input = alerta.querySelector('input') as HTMLInputElement;
@@ -277,6 +276,7 @@ describe('EstoqueRecontagemPage', () => {
     });
 
     it('a line that cannot be stored is told, and stays listed', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       const { page } = await abrir();
       await sessao.sql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
       vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -361,6 +361,7 @@ describe('EstoqueRecontagemPage', () => {
       ['failed on the server', { status: 500 }, 'Falha ao enviar!'],
       ['offline', 'offline', 'Sem conexão com internet!'],
     ])('a send %s keeps the lines listed and stored', async (_, falha, mensagem) => {
+      permitirLog(/Falha na requisição/);
       const { page } = await comLinhas();
       if (falha === 'offline') sessao.platform.network.online = false;
       else sessao.standin.fail(ROTA, falha, 1);

@@ -5,17 +5,11 @@ import { SessaoSync, abrirSessao } from '../../../../testing/sessao-sync';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { ClienteSelecionado } from '../../../models/cliente';
 import { MovimentacaoProdutosPage } from './movimentacao-produtos.page';
+import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
 
 type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-async function aberto(seletor: string): Promise<Overlay> {
-  for (let i = 0; i < 300; i++) {
-    const el = [...document.querySelectorAll(seletor)].find((e) => !e.classList.contains('overlay-hidden') && e.querySelector('button'));
-    if (el) return el as Overlay;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`${seletor} não abriu`);
-}
+const aberto = (tag: TagOverlay): Promise<Overlay> => overlayAberto(tag, (e) => !!e.querySelector('button')) as Promise<Overlay>;
 const textoAlerta = (a: HTMLElement) => [a.querySelector('.alert-title')?.textContent, a.querySelector('.alert-sub-title')?.textContent];
 
 describe('MovimentacaoProdutosPage', () => {

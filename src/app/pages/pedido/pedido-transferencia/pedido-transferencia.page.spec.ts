@@ -6,6 +6,7 @@ import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MSG_TRANSFERENCIA_ENVIADA, PedidoTransferenciaPage, PERGUNTA_REENVIO } from './pedido-transferencia.page';
 import { MSG_FORA_DO_PEDIDO, MSG_SEM_CONEXAO } from './pedido-transferencia.regras';
+import { alertaAberto, overlayAberto } from '../../../../testing/overlays';
 
 const ROTA = 'salvar:194378/194405';
 const ENTER = { key: 'Enter', keyCode: 13 } as KeyboardEvent;
@@ -41,10 +42,7 @@ describe('PedidoTransferenciaPage', () => {
     await page.alterouCodBarras(ENTER);
   }
 
-  async function alerta(): Promise<HTMLIonAlertElement> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    return document.querySelector('ion-alert') as HTMLIonAlertElement;
-  }
+  const alerta = () => alertaAberto();
   const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
   const separadas = (page: PedidoTransferenciaPage) => page.produtosTransferencia.map((l) => `${l.idProduto}@${l.i_posicao}=${l.quantidade}`);
 
@@ -121,13 +119,7 @@ describe('PedidoTransferenciaPage', () => {
       ]);
       return a['codprod'];
     }
-    async function popoverAberto(): Promise<HTMLIonPopoverElement> {
-      await vi.waitFor(() => {
-        const p = document.querySelector('ion-popover');
-        expect(p?.querySelector('ion-item') && !p.classList.contains('overlay-hidden')).toBeTruthy();
-      });
-      return document.querySelector('ion-popover') as HTMLIonPopoverElement;
-    }
+    const popoverAberto = () => overlayAberto('ion-popover', (p) => !!p.querySelector('ion-item'));
     afterEach(() => document.querySelectorAll('ion-popover').forEach((p) => p.remove()));
 
     it('of one local product picks it', async () => {

@@ -4,6 +4,7 @@ import { boletosDoCliente } from '../../../../../../standin/envelopes/boletos';
 import { catalogOf } from '../../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
 import { BoletosConsultaClientePage } from './boletos-consulta-cliente.page';
+import { alertaAberto } from '../../../../../testing/overlays';
 
 describe('BoletosConsultaClientePage', () => {
   let s: SessaoSync;
@@ -48,8 +49,7 @@ describe('BoletosConsultaClientePage', () => {
     s.standin.fail('busca:372093', { status: 500 }, 1);
     page.codCliente.set(cliente(4));
     await page.consultaPorCliente();
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    const alerta = await alertaAberto();
     expect([alerta.header, alerta.subHeader]).toEqual(['Atenção!', 'Falha na consulta de boletos.']);
     expect(ids(page)).toHaveLength(3);
   });
