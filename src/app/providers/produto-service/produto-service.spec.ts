@@ -178,6 +178,7 @@ describe('ProdutoServiceProvider', () => {
     });
 
     it('a first download cut off leaves its mark: offline that is told, online everything comes again and the mark goes', async () => {
+      esperarLog(/Falha na requisição/);
       // the second page fails, as a reload or a lost connection would leave it
       s.standin.fail('busca:571262', { status: 500 }, 1, 1);
       await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_FALHA);
@@ -200,6 +201,7 @@ describe('ProdutoServiceProvider', () => {
     });
 
     it('a full reload cut off keeps the whole previous copy: no mark', async () => {
+      esperarLog(/Falha na requisição/);
       await produtos.atualizarProdutos(false);
       s.standin.fail('busca:571262', { status: 500 }, 1, 1);
       await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
