@@ -77,9 +77,12 @@ export class DialogService {
     return { fechar };
   }
 
-  /** Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome. */
+  /**
+   * Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome. It
+   * comes and goes without animation: the screen is free the moment the work is done.
+   */
   async comCarregando<T>(message: string, trabalho: () => Promise<T>): Promise<T> {
-    const carregando = this.abrirCarregando(message);
+    const carregando = this.criarCarregando(message, false, true, false);
     try {
       return await trabalho();
     } finally {
@@ -87,7 +90,7 @@ export class DialogService {
     }
   }
 
-  private criarCarregando(message: string, backdropDismiss: boolean, evitarSeCedo: boolean): OverlayCarregando {
-    return criarCarregando(this.loadings, message, backdropDismiss, evitarSeCedo, (loading) => (this.loading = loading));
+  private criarCarregando(message: string, backdropDismiss: boolean, evitarSeCedo: boolean, animado = true): OverlayCarregando {
+    return criarCarregando(this.loadings, message, backdropDismiss, evitarSeCedo, (loading) => (this.loading = loading), 0, animado);
   }
 }
