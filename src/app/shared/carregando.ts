@@ -17,7 +17,7 @@ export interface OverlayCarregando extends Carregando {
  * overlay was created keeps it from ever showing; without it, the overlay shows and is then dismissed.
  * `criado` hears of every overlay created. With `atrasoMs` the overlay is created only when still wanted
  * after that long, and then comes up without its entry animation, so that a short wait shows nothing
- * and covers nothing. Without `animado` it comes and goes at once, so that it never outlasts its work.
+ * and covers nothing.
  */
 export function criarCarregando(
   loadings: Pick<LoadingController, 'create'>,
@@ -26,7 +26,6 @@ export function criarCarregando(
   evitarSeCedo: boolean,
   criado?: (loading: HTMLIonLoadingElement) => void,
   atrasoMs = 0,
-  animado = atrasoMs === 0,
 ): OverlayCarregando {
   let fechado = false;
   const pronto = (async (): Promise<HTMLIonLoadingElement | undefined> => {
@@ -35,7 +34,7 @@ export function criarCarregando(
         await new Promise((fim) => setTimeout(fim, atrasoMs));
         if (fechado && evitarSeCedo) return undefined;
       }
-      const loading = await loadings.create(animado ? { message, backdropDismiss } : { message, backdropDismiss, animated: false });
+      const loading = await loadings.create(atrasoMs > 0 ? { message, backdropDismiss, animated: false } : { message, backdropDismiss });
       criado?.(loading);
       if (fechado && evitarSeCedo) {
         loading.remove();

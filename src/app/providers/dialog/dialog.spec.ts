@@ -201,8 +201,6 @@ describe('DialogService', () => {
       if ('resolves' in esperado) await expect(resultado).resolves.toBe(esperado.resolves);
       else await expect(resultado).rejects.toThrow(esperado.rejects);
       await vi.waitFor(() => expect(loadings.criados.map((o) => o.dismissed || o.removed)).toEqual([true]));
-      // no animation to wait for on either side: the screen is free as the work ends
-      expect(loadings.criados[0].options).toMatchObject({ message: 'Atualizando Produtos...', animated: false });
     });
   });
 });

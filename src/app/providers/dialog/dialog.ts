@@ -77,12 +77,9 @@ export class DialogService {
     return { fechar };
   }
 
-  /**
-   * Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome. It
-   * comes and goes without animation: the screen is free the moment the work is done.
-   */
+  /** Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome. */
   async comCarregando<T>(message: string, trabalho: () => Promise<T>): Promise<T> {
-    const carregando = this.criarCarregando(message, false, true, false);
+    const carregando = this.abrirCarregando(message);
     try {
       return await trabalho();
     } finally {
@@ -90,7 +87,7 @@ export class DialogService {
     }
   }
 
-  private criarCarregando(message: string, backdropDismiss: boolean, evitarSeCedo: boolean, animado = true): OverlayCarregando {
-    return criarCarregando(this.loadings, message, backdropDismiss, evitarSeCedo, (loading) => (this.loading = loading), 0, animado);
+  private criarCarregando(message: string, backdropDismiss: boolean, evitarSeCedo: boolean): OverlayCarregando {
+    return criarCarregando(this.loadings, message, backdropDismiss, evitarSeCedo, (loading) => (this.loading = loading));
   }
 }
