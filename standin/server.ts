@@ -21,7 +21,9 @@ export type Failure =
   /** The answer's JSON text sent in `chunks` pieces, one every `everyMs` (a slow but live download). */
   | { stream: { answer: unknown; chunks: number; everyMs: number } }
   /** Answers as usual, that many milliseconds late. */
-  | { atraso: number };
+  | { atraso: number }
+  /** Answers as usual once the promise settles (a test holds the answer and lets it go). */
+  | { segurar: Promise<unknown> };
 
 export interface RecordedRequest {
   method: string;
@@ -127,10 +129,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const requests: RecordedRequest[] = [];
   const failures = new Map<string, { failure: Failure; times: number; skip: number }>();
 
-  /** The failure told to a route for this request, if any; counts the request against it. */
+  /** The failure told to a route for this request, if any, of the kind asked (a delay or not); counts the request against it. */
   function falhaDe(route: string, atraso: boolean): Failure | undefined {
     const entry = failures.get(route);
-    if (!entry || ('atraso' in entry.failure) !== atraso) return undefined;
+    if (!entry || ('atraso' in entry.failure || 'segurar' in entry.failure) !== atraso) return undefined;
     if (entry.skip > 0) {
       entry.skip--;
       return undefined;
@@ -145,9 +147,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const trocas = new Map<StandinUser, StandinUser>();
 
   /** The delay told to a route, taken like a failure (once per request). */
-  function atrasoDe(route: string): number {
+  function atrasoDe(route: string): Promise<unknown> | undefined {
     const f = falhaDe(route, true);
-    return f && 'atraso' in f ? f.atraso : 0;
+    if (!f || !('atraso' in f || 'segurar' in f)) return undefined;
+    return 'segurar' in f ? f.segurar.catch(() => undefined) : new Promise((ok) => setTimeout(ok, f.atraso));
   }
 
   /** Applies an injected failure; true when the response was handled. */
@@ -222,7 +225,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const route = EnvelopeRouter.routeOf(envelope);
       record(route);
       const atraso = atrasoDe(route);
-      if (atraso > 0) await new Promise((ok) => setTimeout(ok, atraso));
+      if (atraso) await atraso;
       if (injected(route, res)) return;
       const handler = router.handler(route);
       if (!handler) return sendJson(res, []);

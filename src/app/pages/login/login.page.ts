@@ -57,8 +57,6 @@ const CARIMBO_EXEMPLO = '20240601';
   selector: 'page-login',
   imports: [IonHeader, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonContent, IonList, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Whether the start-up decision is still running: the form is usable meanwhile, with no overlay to tell.
-  host: { '[attr.data-inicio]': "decidindo() ? 'decidindo' : 'feito'" },
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -83,7 +81,7 @@ export class LoginPage implements OnInit {
   /** Set while a login runs; a Login tap meanwhile is ignored. */
   private logando = false;
   /** Set while the start-up decision runs; a Login tap meanwhile waits for it. */
-  readonly decidindo = signal(true);
+  private readonly decidindo = signal(true);
   /** Set once the root went to the tab bar: this page is on its way out. */
   private saiu = false;
   /** The base database service, with its schema, comes with the start-up check, not with the form. */
