@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/browser';
-import { esperarSemOverlay } from './support/login';
+import { esperarInicio } from './support/login';
 
 test("the engine's WebAssembly comes as application/wasm, so the worker compiles it while it downloads", async () => {
   const app = await openApp();
@@ -14,7 +14,7 @@ test("the engine's WebAssembly comes as application/wasm, so the worker compiles
     assert.equal(resposta.headers()['content-type'], 'application/wasm');
     // The start-up check ran on the engine and let the form free.
     await page.waitForSelector('page-login ion-input[name=username] input', { state: 'visible' });
-    await esperarSemOverlay(page);
+    await esperarInicio(page);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

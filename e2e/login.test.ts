@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './support/browser';
 import { capturar } from './support/captura';
-import { entrarComoDemo, esperarSemOverlay, preencherLogin } from './support/login';
+import { entrarComoDemo, esperarInicio, esperarSemOverlay, preencherLogin } from './support/login';
 import { DEMO_USER } from '../standin/data';
 
 const tabSelecionada = (page: import('playwright-core').Page) =>
@@ -60,7 +60,7 @@ test('a wrong password shows the login failure and keeps the form', async () => 
   try {
     const { page } = app;
     await page.waitForSelector('page-login ion-input[name=username] input');
-    await esperarSemOverlay(page);
+    await esperarInicio(page);
     await preencherLogin(page, DEMO_USER.mail, 'senha-errada');
     const alerta = page.locator('ion-alert');
     await alerta.waitFor({ state: 'visible' });
@@ -80,7 +80,7 @@ test('"Contato" pushes the contact page over the login page, with a back arrow t
   try {
     const { page } = app;
     await page.waitForSelector('page-login ion-input[name=username] input');
-    await esperarSemOverlay(page);
+    await esperarInicio(page);
     await page.locator('page-login ion-button.contato').click();
     const voltar = page.locator('page-contact ion-back-button');
     await voltar.waitFor({ state: 'visible' });
@@ -100,7 +100,7 @@ test('a development stamp from the hidden prompt turns the Login button and the 
   try {
     const { page, standin } = app;
     await page.waitForSelector('page-login ion-input[name=username] input');
-    await esperarSemOverlay(page);
+    await esperarInicio(page);
     const versao = page.locator('page-login .versao');
     for (let i = 0; i < 4; i++) await versao.click();
     assert.equal(await page.locator('ion-alert').count(), 0);
@@ -130,7 +130,7 @@ test('a user kept in "padrao" by an earlier version is taken over at start-up', 
   try {
     const { page, standin } = app;
     await page.waitForSelector('page-login ion-input[name=username] input');
-    await esperarSemOverlay(page);
+    await esperarInicio(page);
     await page.evaluate(async (u) => {
       const debug = (globalThis as any).norvDebug;
       const db = await debug.sql.open('padrao');

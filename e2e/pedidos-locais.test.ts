@@ -325,3 +325,35 @@ test("a sale's NFC-e receipt printed from the sales list on the simulated printe
   assert.match(impresso, /Produto do pedido/i);
   assert.deepEqual(app.errors, []);
 });
+
+test('a list of 2,000 local orders shows its newest rows at once and the rest page by page as it scrolls', async () => {
+  await sql(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+     INSERT INTO pedido_local (idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade, idNorv, deletado)
+     SELECT NULL, 'Cliente ' || i, '', '2027-01-10', '2027-01-01', 0, 1, '', NULL, 0 FROM n`,
+  );
+  const [{ maior }] = await sql('SELECT MAX(id) AS maior FROM pedido_local');
+  const topo = Number(maior);
+  await abrirLista(PEDIDOS, 'PedidoMeusPedidosPage');
+  await esperarIds(PEDIDOS, Array.from({ length: 40 }, (_, i) => topo - i));
+  await foto('lista-2000-inicio');
+
+  // Scrolling to the end brings the next page, in the same order, until every row is there.
+  const rolarAteOFim = () =>
+    page.evaluate((p) => (document.querySelector(`${p} ion-content`) as any).scrollToBottom(0), PEDIDOS);
+  await rolarAteOFim();
+  await esperarIds(PEDIDOS, Array.from({ length: 80 }, (_, i) => topo - i));
+  await rolarAteOFim();
+  await page.waitForFunction((p) => document.querySelectorAll(`${p} ion-list.lista-local ion-item`).length === 120, PEDIDOS);
+  await foto('lista-2000-rolada');
+
+  // A row of a later page works as any other.
+  const fundo = topo - 119;
+  assert.match((await linha(PEDIDOS, fundo).textContent()) ?? '', new RegExp(`${fundo} - Cliente 1881`));
+  await linha(PEDIDOS, fundo).click();
+  const sheet = await folha();
+  assert.deepEqual(await sheet.locator('button').allTextContents(), ['Abrir', 'Clonar', 'Imprimir', 'Excluir local', 'Transmitir']);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  assert.deepEqual(app.errors, []);
+});

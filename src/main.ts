@@ -1,6 +1,3 @@
-import { appSqlEngine } from './app/platform/sql/worker-sql-engine';
-
-// The database engine takes longest to come up, so its worker starts, and opens the default database,
-// while the screen framework is still loading; the app itself comes in a chunk of its own.
-appSqlEngine().openEarly('padrao');
+// The app comes in a chunk of its own. The database worker is not started here: the login form needs
+// none, and the start-up check starts it once the form is on screen.
 import('./bootstrap').catch((err) => console.error(err));

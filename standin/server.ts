@@ -51,8 +51,8 @@ export interface Standin {
   readonly requests: RecordedRequest[];
   /** Requests of one route (or of routes matching a prefix such as "busca:"). */
   requestsOf(route: string): RecordedRequest[];
-  /** Makes a route fail, every time or the next `times` times. */
-  fail(route: string, failure: Failure, times?: number): void;
+  /** Makes a route fail, every time or the next `times` times; with `skip`, only after that many requests went through. */
+  fail(route: string, failure: Failure, times?: number, skip?: number): void;
   /** Changes a user's password on the service (until `reset`). */
   setPassword(mail: string, senha: string): void;
   reset(): void;
@@ -127,7 +127,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const data = createData(options);
   const state = new Map<string, unknown>();
   const requests: RecordedRequest[] = [];
-  const failures = new Map<string, { failure: Failure; times: number }>();
+  const failures = new Map<string, { failure: Failure; times: number; skip: number }>();
+
+  /** The failure told to a route for this request, if any, of the kind asked (a delay or not); counts the request against it. */
+  function falhaDe(route: string, atraso: boolean): Failure | undefined {
+    const entry = failures.get(route);
+    if (!entry || ('atraso' in entry.failure || 'segurar' in entry.failure) !== atraso) return undefined;
+    if (entry.skip > 0) {
+      entry.skip--;
+      return undefined;
+    }
+    if (--entry.times <= 0) failures.delete(route);
+    return entry.failure;
+  }
   const router = new EnvelopeRouter();
   registerEnvelopes(router);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -136,19 +148,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   /** The delay told to a route, taken like a failure (once per request). */
   function atrasoDe(route: string): Promise<unknown> | undefined {
-    const entry = failures.get(route);
-    if (!entry || !('atraso' in entry.failure || 'segurar' in entry.failure)) return undefined;
-    if (--entry.times <= 0) failures.delete(route);
-    const f = entry.failure;
+    const f = falhaDe(route, true);
+    if (!f || !('atraso' in f || 'segurar' in f)) return undefined;
     return 'segurar' in f ? f.segurar.catch(() => undefined) : new Promise((ok) => setTimeout(ok, f.atraso));
   }
 
   /** Applies an injected failure; true when the response was handled. */
   function injected(route: string, res: ServerResponse): boolean {
-    const entry = failures.get(route);
-    if (!entry || 'atraso' in entry.failure || 'segurar' in entry.failure) return false;
-    if (--entry.times <= 0) failures.delete(route);
-    const f = entry.failure;
+    const f = falhaDe(route, false);
+    if (!f) return false;
     if ('status' in f) sendJson(res, { message: 'falha simulada' }, f.status);
     else if ('hang' in f) setTimeout(() => res.socket?.destroy(), f.hang);
     else if ('notJson' in f) {
@@ -271,7 +279,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     state,
     requests,
     requestsOf: (route) => requests.filter((r) => (route.endsWith(':') ? r.route.startsWith(route) : r.route === route)),
-    fail: (route, failure, times = Infinity) => failures.set(route, { failure, times }),
+    fail: (route, failure, times = Infinity, skip = 0) => failures.set(route, { failure, times, skip }),
     setPassword: (mail, senha) => {
       const i = data.users.findIndex((u) => u.mail === mail);
       if (i < 0) throw new Error(`usuário desconhecido: ${mail}`);

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 // Ionic by component: the package's index would pull every Ionic component the app uses into the first download.
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,9 +8,19 @@ import { prepararBotaoVoltar } from './platform/hardware-back-button';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
-import { SELETOR_MESMO_CODIGO } from './providers/estoque/seletor-mesmo-codigo';
-import { ProdutoSelecaoSimplesPopover } from './components/produto-selecao-simples/produto-selecao-simples.popover';
+import { SELETOR_MESMO_CODIGO, SeletorMesmoCodigo } from './providers/estoque/seletor-mesmo-codigo';
 import { provideAppServiceWorker } from './service-worker';
+
+/** The same-barcode chooser, fetched with its popover at first use: it stays out of the login's first download. */
+function seletorMesmoCodigo(): SeletorMesmoCodigo {
+  const injector = inject(Injector);
+  return {
+    escolher: async (produtos) => {
+      const { ProdutoSelecaoSimplesPopover } = await import('./components/produto-selecao-simples/produto-selecao-simples.popover');
+      return injector.get(ProdutoSelecaoSimplesPopover).escolher(produtos);
+    },
+  };
+}
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
@@ -28,7 +38,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(prepararBotaoVoltar),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
-    { provide: SELETOR_MESMO_CODIGO, useExisting: ProdutoSelecaoSimplesPopover },
+    { provide: SELETOR_MESMO_CODIGO, useFactory: seletorMesmoCodigo },
     provideAppServiceWorker(),
   ],
 };

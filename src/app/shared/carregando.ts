@@ -15,7 +15,9 @@ export interface OverlayCarregando extends Carregando {
 /**
  * The one way a loading overlay is shown and closed. With `evitarSeCedo` a close that comes before the
  * overlay was created keeps it from ever showing; without it, the overlay shows and is then dismissed.
- * `criado` hears of every overlay created.
+ * `criado` hears of every overlay created. With `atrasoMs` the overlay is created only when still wanted
+ * after that long, and then comes up without its entry animation, so that a short wait shows nothing
+ * and covers nothing.
  */
 export function criarCarregando(
   loadings: Pick<LoadingController, 'create'>,
@@ -23,11 +25,16 @@ export function criarCarregando(
   backdropDismiss: boolean,
   evitarSeCedo: boolean,
   criado?: (loading: HTMLIonLoadingElement) => void,
+  atrasoMs = 0,
 ): OverlayCarregando {
   let fechado = false;
   const pronto = (async (): Promise<HTMLIonLoadingElement | undefined> => {
     try {
-      const loading = await loadings.create({ message, backdropDismiss });
+      if (atrasoMs > 0) {
+        await new Promise((fim) => setTimeout(fim, atrasoMs));
+        if (fechado && evitarSeCedo) return undefined;
+      }
+      const loading = await loadings.create(atrasoMs > 0 ? { message, backdropDismiss, animated: false } : { message, backdropDismiss });
       criado?.(loading);
       if (fechado && evitarSeCedo) {
         loading.remove();
@@ -56,8 +63,8 @@ export function criarCarregando(
   };
 }
 
-/** Shows a loading overlay that only its own handle closes. */
-export function abrirCarregando(loadings: Pick<LoadingController, 'create'>, message: string, backdropDismiss = false): Carregando {
-  const { fechar } = criarCarregando(loadings, message, backdropDismiss, true);
+/** Shows a loading overlay that only its own handle closes; with `atrasoMs`, only when the wait lasts that long. */
+export function abrirCarregando(loadings: Pick<LoadingController, 'create'>, message: string, backdropDismiss = false, atrasoMs = 0): Carregando {
+  const { fechar } = criarCarregando(loadings, message, backdropDismiss, true, undefined, atrasoMs);
   return { fechar };
 }

@@ -314,6 +314,50 @@ describe('LoginPage', () => {
       await abrir();
       expect(aguardes(criar)).toBe(1);
       expect(roots).toEqual([TabsPage]);
+      // Held up, it comes without the entry animation that would keep the form covered longer.
+      expect(criar.mock.calls[0][0]).toMatchObject({ message: 'Aguarde...', animated: false });
+    });
+
+    it.each([
+      ['nothing stored', async () => undefined],
+      ['a legacy row, offline', async () => {
+        await semearLegado();
+        platform.network.online = false;
+      }],
+    ])('a quick check (%s) shows no overlay at all: the form is usable from the start', async (_caso, preparar) => {
+      await preparar();
+      const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
+      await abrir();
+      expect(aguardes(criar)).toBe(0);
+    });
+
+    it('a Login tap during the check waits for it, then logs in with what the form holds', async () => {
+      // A legacy user the service turns down: the check ends on the form.
+      await semearLegado({ ...LINHA_LEGADA, pw: 'antiga' });
+      standin.fail('login', { atraso: 400 }, 1);
+      const page = TestBed.runInInjectionContext(() => new LoginPage());
+      page.ngOnInit();
+      page.username.set(DEMO_USER.mail);
+      page.password.set(DEMO_USER.senha);
+      const toque = page.logarNovo();
+      await page.inicio;
+      expect(roots).toEqual([]);
+      expect(standin.requestsOf('busca:9879')).toHaveLength(1);
+      await toque;
+      await vi.waitFor(() => expect(overlaysAbertos()).toBe(0));
+      expect(roots).toEqual([TabsPage]);
+      expect(user().user?.mail).toBe(DEMO_USER.mail);
+    });
+
+    it('a Login tap during a check that logs in does not log in a second time', async () => {
+      await guardarUsuario(usuarioDoStandin(DEMO_USER));
+      const page = TestBed.runInInjectionContext(() => new LoginPage());
+      page.ngOnInit();
+      await page.logarNovo();
+      await page.inicio;
+      await vi.waitFor(() => expect(overlaysAbertos()).toBe(0));
+      expect(roots).toEqual([TabsPage]);
+      expect(standin.requestsOf('busca:9879')).toHaveLength(1);
     });
   });
 
@@ -570,7 +614,7 @@ describe('LoginPage', () => {
 
     it('the page opens the contact page on its stack', async () => {
       const page = await abrir();
-      page.openContato();
+      await page.openContato();
       expect(pushed).toEqual([ContactPage]);
     });
   });

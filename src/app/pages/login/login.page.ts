@@ -16,14 +16,14 @@ import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
 import { ConnectionService } from '../../providers/connection/connection';
-import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import type { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { criarAlerta } from '../../shared/alerta';
+import { aposPrimeiraPintura } from '../../shared/apos-pintura';
 import { abrirCarregando, Carregando } from '../../shared/carregando';
-import { ContactPage } from '../contact/contact.page';
 import {
   APP_VERSAO,
   FALHA_BANCO_LOCAL,
@@ -42,6 +42,9 @@ export type FalhaLegado = 'sem-conexao' | 'recusado' | 'outra';
 
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
+
+/** A start-up check shorter than this shows no "Aguarde...": the form is usable at once. */
+const ATRASO_AGUARDE_MS = 300;
 
 /** Example stamp shown in the development prompt. */
 const CARIMBO_EXEMPLO = '20240601';
@@ -64,7 +67,6 @@ export class LoginPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
-  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly devHost = inject(APP_SETTINGS).devHost;
@@ -76,8 +78,14 @@ export class LoginPage implements OnInit {
   cliqueVersao = 0;
   devVersion: string | null = null;
 
-  /** Set while a login (or the start-up decision) runs; a Login tap meanwhile is ignored. */
+  /** Set while a login runs; a Login tap meanwhile is ignored. */
   private logando = false;
+  /** Set while the start-up decision runs; a Login tap meanwhile waits for it. */
+  private readonly decidindo = signal(true);
+  /** Set once the root went to the tab bar: this page is on its way out. */
+  private saiu = false;
+  /** The base database service, with its schema, comes with the start-up check, not with the form. */
+  private bancoBase?: Promise<NorvDatabaseProvider>;
   /** Settles when the start-up decision has run its course. */
   inicio: Promise<void> = Promise.resolve();
 
@@ -88,8 +96,11 @@ export class LoginPage implements OnInit {
   /** Start-up decision, once the platform is ready. */
   private async decidirInicio(): Promise<void> {
     this.logando = true;
+    this.decidindo.set(true);
     try {
       try {
+        // The form first: the check (and the database worker it starts) comes after its first picture.
+        await aposPrimeiraPintura();
         await this.platform.ready();
       } catch {
         const guardado = this.userProvider.user;
@@ -97,15 +108,20 @@ export class LoginPage implements OnInit {
         await this.showAlertLoginFail(FALHA_CARREGAR_APP);
         return;
       }
-      if (this.userProvider.user) await this.entrar();
+      if (this.userProvider.user) await this.entrar(ATRASO_AGUARDE_MS);
       else await this.caminhoLegado();
     } finally {
       this.logando = false;
+      this.decidindo.set(false);
     }
   }
 
-  /** Login button (and automatic login). */
+  /** Login button (and automatic login). A tap during the start-up decision is taken once it has ended. */
   async logarNovo(): Promise<void> {
+    if (this.decidindo()) {
+      await this.inicio;
+      if (this.saiu) return;
+    }
     if (this.logando) return;
     this.logando = true;
     try {
@@ -115,8 +131,9 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async entrar(): Promise<void> {
-    const overlay = this.carregando(true);
+  /** With `atrasoMs`, the start-up's automatic login: "Aguarde..." only when it takes that long. */
+  private async entrar(atrasoMs = 0): Promise<void> {
+    const overlay = this.carregando(true, atrasoMs);
     // Fetched while the service answers; abrirAbas reports a failure.
     carregarAbas().catch(() => undefined);
     if (!(await this.baseLivre(overlay))) return;
@@ -197,11 +214,12 @@ export class LoginPage implements OnInit {
         if (empresa && semValor(await this.empresaNome())) void this.buscarDadosEmpresa();
       })
       .catch((erro) => console.error(erro));
+    const db = await this.baseDeDados();
     try {
-      await this.norvDatabaseProvider.aberta();
+      await db.aberta();
       return undefined;
     } catch {
-      return this.norvDatabaseProvider.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
+      return db.emOutraAba ? EM_OUTRA_ABA : FALHA_BANCO_LOCAL;
     }
   }
 
@@ -210,7 +228,7 @@ export class LoginPage implements OnInit {
    * told, with nothing sent or stored.
    */
   private async baseLivre(overlay: Carregando): Promise<boolean> {
-    if (await this.norvDatabaseProvider.reservarBase()) return true;
+    if (await (await this.baseDeDados()).reservarBase()) return true;
     await this.fechar(overlay);
     try {
       const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
@@ -221,9 +239,13 @@ export class LoginPage implements OnInit {
     return false;
   }
 
+  private baseDeDados(): Promise<NorvDatabaseProvider> {
+    return (this.bancoBase ??= import('../../providers/norv-database/norv-database').then((m) => this.injector.get(m.NorvDatabaseProvider)));
+  }
+
   private async empresaNome(): Promise<string | undefined> {
     try {
-      return await this.norvDatabaseProvider.buscarConfiguracao('empresa_nome');
+      return await (await this.baseDeDados()).buscarConfiguracao('empresa_nome');
     } catch {
       return undefined;
     }
@@ -234,7 +256,7 @@ export class LoginPage implements OnInit {
    * they only re-check, but a base whose tables were dropped meanwhile gets them back.
    */
   async inicializarBancoLocal(base: string): Promise<void> {
-    const db = this.norvDatabaseProvider;
+    const db = await this.baseDeDados();
     try {
       await db.inicializarDatabase(base);
     } catch {
@@ -249,7 +271,8 @@ export class LoginPage implements OnInit {
     if (!usuario) return;
     try {
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeDadosEmpresa(usuario));
-      for (const [chave, valor] of camposEmpresa(resposta)) this.norvDatabaseProvider.atualizarConfiguracao(chave, valor);
+      const db = await this.baseDeDados();
+      for (const [chave, valor] of camposEmpresa(resposta)) db.atualizarConfiguracao(chave, valor);
     } catch (erro) {
       console.debug('Falha ao buscar os dados da empresa', erro);
     }
@@ -259,7 +282,7 @@ export class LoginPage implements OnInit {
 
   private async caminhoLegado(): Promise<void> {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
-    const overlay = this.carregando(false);
+    const overlay = this.carregando(false, ATRASO_AGUARDE_MS);
     try {
       if (await this.baseLivre(overlay)) await this.assumirLegado(overlay);
     } catch (erro) {
@@ -372,12 +395,19 @@ export class LoginPage implements OnInit {
       return this.showAlertLoginFail(FALHA_CARREGAR_APP);
     }
     await this.navigation.setRoot(abas);
+    this.saiu = true;
   }
 
   // --- screen ---
 
-  openContato() {
-    void this.navigation.push(ContactPage);
+  /** The contact page comes in a file of its own, kept out of the form's first download. */
+  async openContato(): Promise<void> {
+    try {
+      const { ContactPage } = await import('../contact/contact.page');
+      await this.navigation.push(ContactPage);
+    } catch (erro) {
+      console.error('Falha ao abrir o contato', erro);
+    }
   }
 
   /** From the fifth tap on the version label, asks for a development version stamp. */
@@ -419,10 +449,9 @@ export class LoginPage implements OnInit {
     this.password.set(usuario.pw ?? '');
   }
 
-  /** Shows "Aguarde..."; the promise settles once it is on screen. */
-  /** Shows "Aguarde..." until its handle closes it. */
-  private carregando(backdropDismiss: boolean): Carregando {
-    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss);
+  /** Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long. */
+  private carregando(backdropDismiss: boolean, atrasoMs = 0): Carregando {
+    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss, atrasoMs);
   }
 
   private fechar(overlay: Carregando): Promise<void> {

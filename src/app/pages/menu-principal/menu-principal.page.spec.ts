@@ -6,6 +6,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
+import { CHAVE_CARGA_INCOMPLETA, MSG_PRODUTOS_INCOMPLETOS } from '../../providers/produto-service/produto-service';
 import { MenuPrincipalPage } from './menu-principal.page';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
@@ -237,6 +238,18 @@ describe('MenuPrincipalPage', () => {
       await abrirMenu();
       expect(criados).toHaveLength(3);
       expect(document.querySelector('ion-alert, ion-toast')).toBeNull();
+    });
+
+    it('offline after a first product download was cut off, the user is told the product list is incomplete', async () => {
+      await entrar(vendedor());
+      db.atualizarConfiguracao(CHAVE_CARGA_INCOMPLETA, 'true');
+      platform.network.online = false;
+      await abrirMenu();
+      await vi.waitFor(() => {
+        const alerta = document.querySelector('ion-alert') as HTMLIonAlertElement | null;
+        expect([alerta?.header, alerta?.subHeader]).toEqual(['Atenção!', MSG_PRODUTOS_INCOMPLETOS]);
+      });
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
     });
 
     it('a base that cannot be opened still closes the overlays and downloads nothing', async () => {

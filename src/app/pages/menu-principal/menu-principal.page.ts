@@ -9,7 +9,7 @@ import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { NorvTelasProvider } from '../../providers/norv-telas/norv-telas';
 import { NotificacaoProvider } from '../../providers/notificacao/notificacao';
 import { OsServiceProvider } from '../../providers/os-service/os-service';
-import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
+import { MSG_PRODUTOS_INCOMPLETOS, ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { UserProvider } from '../../providers/user/user';
 import { envelopeBusca } from '../../shared/envelope';
 import {
@@ -87,11 +87,23 @@ export class MenuPrincipalPage implements OnInit {
     void this.norvTelasProvider.logaremoto();
   }
 
-  /** Client and product downloads side by side, each under its own overlay. The menu always asks for deltas. */
+  /**
+   * Client and product downloads side by side, each under its own overlay. The menu always asks for deltas.
+   * Of their failures only one is told: offline, a product table that a cut-off first download left half full.
+   */
   atualizarDados(full: boolean): Promise<unknown>[] {
+    const clientes = this.baixar('Atualizando Clientes...', () => this.clienteServiceProvider.atualizarClientes(full));
+    let incompleta = false;
+    const produtos = this.baixar('Atualizando Produtos...', () =>
+      this.produtoServiceProvider.atualizarProdutos(full).catch((erro) => {
+        incompleta = erro === MSG_PRODUTOS_INCOMPLETOS;
+        throw erro;
+      }),
+    );
     return [
-      this.baixar('Atualizando Clientes...', () => this.clienteServiceProvider.atualizarClientes(full)),
-      this.baixar('Atualizando Produtos...', () => this.produtoServiceProvider.atualizarProdutos(full)),
+      clientes,
+      // told once its overlay is gone
+      produtos.then(() => (incompleta ? this.dialogService.showAlertConfirmation('Atenção!', MSG_PRODUTOS_INCOMPLETOS) : undefined)),
     ];
   }
 

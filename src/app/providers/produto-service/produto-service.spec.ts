@@ -4,7 +4,7 @@ import { DEMO_USER, StandinUser } from '../../../../standin/data';
 import { carimbo } from '../../shared/datas';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { NorvServiceProvider } from '../norv-service/norv-service';
-import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
+import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_INCOMPLETOS, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
 import { esperarLog } from '../../../testing/logs';
 import { recusarNoBanco } from '../../../testing/recusa-banco';
 
@@ -175,6 +175,38 @@ describe('ProdutoServiceProvider', () => {
       await produtos.atualizarProdutos(true);
       expect(await produto(maior.id + 10001)).toBeDefined();
       expect(await produto(maior.id + 20003)).toBeUndefined();
+    });
+
+    it('a first download cut off leaves its mark: offline that is told, online everything comes again and the mark goes', async () => {
+      esperarLog(/Falha na requisição/);
+      // the second page fails, as a reload or a lost connection would leave it
+      s.standin.fail('busca:571262', { status: 500 }, 1, 1);
+      await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      expect(await contar('produto')).toBe(25);
+      expect(await stamp()).toBe('');
+      expect(await produtos.cargaIncompleta()).toBe(true);
+
+      s.platform.network.online = false;
+      await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_INCOMPLETOS);
+
+      s.platform.network.online = true;
+      s.standin.reset();
+      await produtos.atualizarProdutos(false);
+      expect(paginas()[0]['571291']).toBe('');
+      expect(await contar('produto')).toBe(60);
+      expect(await stamp()).not.toBe('');
+      expect(await produtos.cargaIncompleta()).toBe(false);
+      s.platform.network.online = false;
+      await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_OFFLINE);
+    });
+
+    it('a full reload cut off keeps the whole previous copy: no mark', async () => {
+      esperarLog(/Falha na requisição/);
+      await produtos.atualizarProdutos(false);
+      s.standin.fail('busca:571262', { status: 500 }, 1, 1);
+      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      expect(await contar('produto')).toBe(60);
+      expect(await produtos.cargaIncompleta()).toBe(false);
     });
 
     it('offline it fails with its message and asks nothing', async () => {

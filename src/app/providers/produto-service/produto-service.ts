@@ -14,6 +14,14 @@ import { envelopeBusca } from '../../shared/envelope';
 export const MSG_PRODUTOS_OFFLINE = 'Sem conexão com internet, produtos não atualizados.';
 export const MSG_PRODUTOS_FALHA = 'Falha ao consultar produtos no norv, produtos não atualizados.';
 export const MSG_PRODUTOS_ESTOQUE = 'Produtos atualizados mas falhou ao atualizar informações de estoque.';
+export const MSG_PRODUTOS_INCOMPLETOS =
+  'Sem conexão com internet: a lista de produtos está incompleta, a primeira carga foi interrompida. Ela será completada na próxima conexão.';
+
+/**
+ * Configuration key that is "true" while a download from the beginning writes into the live table: set
+ * before its first page, cleared once every page is in. Left "true", the table holds part of the products.
+ */
+export const CHAVE_CARGA_INCOMPLETA = 'produtos_carga_incompleta';
 
 /** Upper bound of the deleted-records query of a delta download. */
 const ATE_DELETADOS = '2030-03-21 00:00:00';
@@ -51,11 +59,13 @@ export class ProdutoServiceProvider {
 
   /** Downloads the products (all of them when `full`), then the tax rules and the stock totals. */
   async atualizarProdutos(full = false): Promise<void> {
-    if (!this.network.isOnline()) throw MSG_PRODUTOS_OFFLINE;
+    if (!this.network.isOnline()) throw (await this.cargaIncompleta()) ? MSG_PRODUTOS_INCOMPLETOS : MSG_PRODUTOS_OFFLINE;
     const user = this.usuario();
     const db = this.norvDatabaseProvider;
     await this.carimbo.executar(full, async (since, stamp) => {
       let carga: number | undefined;
+      // queued before the first page, so no page of this download is stored without it
+      if (since === '' && !full) db.atualizarConfiguracao(CHAVE_CARGA_INCOMPLETA, 'true');
       if (full) {
         // the pages are staged and swapped in whole: a failure half-way leaves the previous copy
         carga = await db.iniciarCargaProdutos().catch(() => {
@@ -71,6 +81,8 @@ export class ProdutoServiceProvider {
         if (carga !== undefined) void db.descartarCargaProdutos(carga);
         throw MSG_PRODUTOS_FALHA;
       }
+      // every product is in: whatever a cut-off first download left, the table is whole now
+      if (since === '') db.atualizarConfiguracao(CHAVE_CARGA_INCOMPLETA, 'false');
       if (carga !== undefined) {
         // the photos of the old copy go with it; the new ones download after the folder is gone
         void this.deletarFotos(user.base);
@@ -85,6 +97,15 @@ export class ProdutoServiceProvider {
       throw MSG_PRODUTOS_ESTOQUE;
     }
     void db.atualizarEstoqueProduto(totais);
+  }
+
+  /** Whether a download from the beginning was cut off before its last page: the table holds part of the products. */
+  async cargaIncompleta(): Promise<boolean> {
+    try {
+      return (await this.norvDatabaseProvider.buscarConfiguracao(CHAVE_CARGA_INCOMPLETA)) === 'true';
+    } catch {
+      return false;
+    }
   }
 
   /**

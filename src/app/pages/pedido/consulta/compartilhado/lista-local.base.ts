@@ -11,6 +11,7 @@ import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../../../providers/trans
 import { DesfechoEnvio, EnvioLocalProvider, TipoEnvio } from '../../../../providers/transmissao/envio-local';
 import { PedidoProvider } from '../../../../providers/pedido/pedido';
 import { MaisRecente } from '../../../../shared/mais-recente';
+import { JanelaLista } from '../../../../shared/janela-lista';
 import {
   filtroDaExclusao,
   iconeStatus,
@@ -44,6 +45,8 @@ export abstract class ListaLocalBase {
   protected abstract parametrosAbrir(pedido: PedidoLocal): Record<string, unknown>;
 
   readonly linhas = signal<PedidoLocal[]>([]);
+  /** The rows on screen: a page at a time, however many the base holds. */
+  readonly janela = new JanelaLista(this.linhas);
   readonly icone = iconeStatus;
   private readonly consultas = new MaisRecente();
   /** Rows with a single transmission under way. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
 import { ListaLocalBase } from '../compartilhado/lista-local.base';
 import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
@@ -7,7 +7,7 @@ import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
 /** The orders kept on the phone, sent or not: open, clone, print, delete and transmit them. */
 @Component({
   selector: 'page-pedido-meus-pedidos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: '../compartilhado/lista-local.page.html',
   styleUrl: '../compartilhado/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ActionSheetButton, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { ActionSheetButton, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
@@ -15,7 +15,7 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 /** The sales and quick sales kept on the phone, with their fiscal notes: issue, print the NFC-e receipt, open the PDF. */
 @Component({
   selector: 'page-venda-minhas-vendas',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: '../../../pedido/consulta/compartilhado/lista-local.page.html',
   styleUrl: '../../../pedido/consulta/compartilhado/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
