@@ -28,7 +28,7 @@ import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider, MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET } from '../../../providers/estoque/estoque';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { UserProvider } from '../../../providers/user/user';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import {
   MSG_NENHUM_ITEM,
   MSG_TRANSMITINDO,

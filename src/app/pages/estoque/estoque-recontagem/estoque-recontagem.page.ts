@@ -29,7 +29,7 @@ import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider, MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { lerCodigoBarras } from '../../../shared/leitor-codigo';
 import { TipoCodigoLeitura } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {

@@ -35,7 +35,7 @@ import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { somarQuantidades } from '../../../shared/numero';
 import {
   LinhaTransferencia,
