@@ -10,6 +10,7 @@ import { MSG_ATENDIMENTO_FALHA, OsServiceProvider } from '../../providers/os-ser
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { exibirDataHora } from '../../shared/datas';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { iniciaAtendimento, urlMapa, urlTelefone } from './os-info.regras';
 
 /** One stored service order; opening it starts the visit on the service for users who are not administrators. */
@@ -69,7 +70,7 @@ export class OsInfoComponent implements OnInit {
     try {
       await this.osServiceProvider.iniciarAtendimento(this.idOS as number | string);
     } catch (erro) {
-      void this.dialogService.showToast(typeof erro === 'string' && erro !== '' ? erro : MSG_ATENDIMENTO_FALHA, 4000);
+      void this.dialogService.showToast(mensagemDaFalha(erro, MSG_ATENDIMENTO_FALHA), 4000);
     }
   }
 

@@ -27,6 +27,7 @@ import { DialogService } from '../../providers/dialog/dialog';
 import { PedidoProvider } from '../../providers/pedido/pedido';
 import { exibirData } from '../../shared/datas';
 import { formatarNumero } from '../../shared/exibir-valor';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { NumeroDigitado } from '../../shared/numero-digitado';
 import { comQuantidade, comValor, lerQuantidade, lerValor, textoDoCampo, tituloPedidoTela } from './pedido-tela.regras';
 
@@ -102,7 +103,7 @@ export class PedidoTelaComponent implements OnInit {
       try {
         id = await this.pedidoService.clonarPedidoNorv(pedido);
       } catch (erro) {
-        await this.dialogService.showAlertConfirmation('Falha ao clonar pedido.', typeof erro === 'string' ? erro : 'Não foi possível gravar a cópia do pedido.');
+        await this.dialogService.showAlertConfirmation('Falha ao clonar pedido.', mensagemDaFalha(erro, 'Não foi possível gravar a cópia do pedido.'));
         return;
       }
       await this.navigation.pushRoot('MenuPedidoPage');
