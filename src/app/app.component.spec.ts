@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { createTestPlatform } from '../testing/test-platform';
 import { AppComponent } from './app.component';
 import { LoginPage } from './pages/login/login.page';
+import { esperarLog } from '../testing/logs';
 
 describe('AppComponent', () => {
   it('starts on the login page and prepares the status bar and splash once the platform is ready', async () => {
@@ -14,6 +15,7 @@ describe('AppComponent', () => {
   });
 
   it('hides the splash even when the status bar cannot be styled', async () => {
+    esperarLog(/Falha ao preparar a/);
     const platform = await createTestPlatform();
     vi.spyOn(platform.statusBar, 'styleDefault').mockRejectedValue(new Error('sem barra'));
     TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });

@@ -1,3 +1,4 @@
+import { capturarLogs, conferirLogs } from './logs';
 import { observarOverlays } from './overlays';
 
 // Ionic's web components are not loaded in unit tests; jsdom lacks a few browser APIs they touch.
@@ -19,3 +20,10 @@ vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<
 
 // Overlays count as open only once Ionic says they finished presenting (see overlays.ts).
 observarOverlays();
+
+// Every console.error / console.warn of a test must be declared with esperarLog (see logs.ts).
+// Checked once the test's own clean-up has run, so that a failure here still lets it run.
+beforeEach((contexto) => {
+  capturarLogs();
+  contexto.onTestFinished(() => conferirLogs());
+});

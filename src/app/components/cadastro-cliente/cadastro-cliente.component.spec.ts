@@ -10,6 +10,7 @@ import { entrarNoStandin } from '../../../testing/standin-user';
 import { CadastroClienteComponent, MSG_FALHA_GRAVAR_CLIENTE } from './cadastro-cliente.component';
 import { novoCliente } from './cadastro-cliente.regras';
 import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 describe('CadastroClienteComponent', () => {
   let standin: Standin;
@@ -136,6 +137,7 @@ describe('CadastroClienteComponent', () => {
       [{ answer: [{ id: 0 }] }, 'Falha ao transmitir cliente.'],
       [{ status: 503 }, 'Falha ao transmitir cliente.'],
     ])('a refusal %j shows "Atenção!" with %j and returns the record with no service id', async (falha, texto) => {
+      permitirLog(/Falha na requisição/);
       standin.fail('salvar:1307/9390', falha, 1);
       const form = abrir();
       preencher(form, { nome: 'Recusada' });
@@ -148,6 +150,8 @@ describe('CadastroClienteComponent', () => {
     });
 
     it('when the phone cannot store the client, an alert says so and the form keeps what was typed', async () => {
+      esperarLog(/SQL ERROR/);
+      esperarLog(/sqlite3_step\(\) rc=/);
       await sql("CREATE TRIGGER recusa BEFORE INSERT ON cliente BEGIN SELECT RAISE(ABORT, 'cheio'); END");
       const form = abrir();
       preencher(form, { nome: 'Sem espaço', fone1: '51 3333' });

@@ -14,6 +14,7 @@ import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-p
 import { ProdutoInfoComponent } from '../produto-info/produto-info.component';
 import { ComandaListaAdicionarComponent, MSG_FALHA_TRANSMITIR } from './comanda-lista-adicionar.component';
 import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 const produto = (id: number, nome: string, grupo: string, subgrupo: string, extra: Partial<ProdutoEscrita> = {}): ProdutoEscrita => ({
   id,
@@ -254,6 +255,7 @@ describe('ComandaListaAdicionarComponent', () => {
     });
 
     it('after a send with no judgeable answer, the resend asks first and sends only the units not confirmed', async () => {
+      esperarLog(/Falha na requisição/);
       const mesa: Mesa = { id: 2, nome: 2, ocupada: false };
       const modal = await abrir(mesa);
       await adicionar(modal, 1, { quantidade: 2 });

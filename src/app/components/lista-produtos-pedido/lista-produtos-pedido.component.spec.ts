@@ -4,6 +4,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { AlertasFalsos } from '../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { ListaProdutosPedidoComponent } from './lista-produtos-pedido.component';
+import { esperarLog } from '../../../testing/logs';
 
 describe('ListaProdutosPedidoComponent', () => {
   let s: SessaoSync;
@@ -105,6 +106,7 @@ describe('ListaProdutosPedidoComponent', () => {
     ['a quantity change', 'alterar', 'Atenção! / Falha ao alterar quantidade do produto.'],
     ['a removal', 'remover', 'Atenção! / Falha ao remover produto.'],
   ])('%s that cannot be written says so and keeps the list', async (_caso, acao, texto) => {
+    esperarLog(/SQL ERROR/);
     const modal = await abrir();
     await s.sql('DROP TABLE pedido_local_produtos');
     alertas.responder('Confirmar', { quantidade: '4' });

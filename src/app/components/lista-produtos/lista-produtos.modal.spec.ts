@@ -5,6 +5,7 @@ import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { EstoqueProvider } from '../../providers/estoque/estoque';
 import { ListaProdutosModal } from './lista-produtos.modal';
 import { overlayAberto, TagOverlay } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 const aberto = (tag: TagOverlay, conteudo: string) => overlayAberto(tag, (e) => !!e.querySelector(conteudo));
 const esperar = (ms = 30) => new Promise((r) => setTimeout(r, ms));
@@ -120,6 +121,7 @@ describe('ListaProdutosModal', () => {
     ['remover', 'Falha ao excluir Prego Gama'],
     ['alterar', 'Falha ao alterar Prego Gama'],
   ])('a recount line whose stored row cannot be written (%s) says so, and the array keeps the edit', async (acao, titulo) => {
+    esperarLog(acao === 'remover' ? /Falha ao excluir item/ : /Falha ao alterar item/);
     const recontagem = linha({ tipo: 'Recontagem', produto: 'Prego Gama', quantidade: 4 });
     const lista = [recontagem];
     const { modal } = await abrir(lista);

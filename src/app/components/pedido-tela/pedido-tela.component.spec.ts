@@ -9,6 +9,7 @@ import { PedidoProvider } from '../../providers/pedido/pedido';
 import { PedidoTelaComponent } from './pedido-tela.component';
 import { comQuantidade, comValor, lerQuantidade, lerValor, tituloPedidoTela } from './pedido-tela.regras';
 import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 const linhaBase = (campos: Partial<PedidoNorvProduto>): PedidoNorvProduto => ({
   id: null, deletado: 0, idPedidoLocal: null, codigo: 1, nome: 'P', quantidade: '2', valor: '10.5', valor_total: '21', custo: 0, valor_original: 0, ...campos,
@@ -174,6 +175,7 @@ describe('PedidoTelaComponent', () => {
   });
 
   it('a clone that cannot be stored says so in an alert and opens nothing', async () => {
+    esperarLog(/SQL ERROR/);
     const { tela } = await abrir();
     tela.ativarClonar();
     await s.sql('DROP TABLE pedido_local_produtos');

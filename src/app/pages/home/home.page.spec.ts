@@ -9,6 +9,7 @@ import { alertaAberto } from '../../../testing/overlays';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { LoginPage } from '../login/login.page';
 import { HomePage } from './home.page';
+import { esperarLog } from '../../../testing/logs';
 
 const usuario = (mail: string, base = 'base_a'): Usuario => ({
   user: mail.split('@')[0],
@@ -101,6 +102,7 @@ describe('HomePage', () => {
       ['on', '0', true, false],
       ['off', '1', false, true],
     ] as const)('a switch turned %s whose write fails is told and goes back to the stored value', async (_caso, guardado, ligado, volta) => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       db.atualizarConfiguracao('nfce_habilitado', guardado);
       await recusarGravacao('nfce_habilitado');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -114,6 +116,7 @@ describe('HomePage', () => {
     });
 
     it('a prompt whose write fails is told and shows the stored value', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       db.atualizarConfiguracao('restaurante_mesas', '12');
       await recusarGravacao('restaurante_mesas');
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -291,6 +294,7 @@ describe('HomePage', () => {
     });
 
     it('says it could not check when the base cannot be read', async () => {
+      esperarLog(/SQL ERROR/);
       await preparar();
       await db.limparDados();
       void abrir().fazerLogout();
@@ -311,6 +315,7 @@ describe('HomePage', () => {
     });
 
     it('in browser mode no photo folder is touched', async () => {
+      esperarLog(/SQL ERROR/);
       await preparar({ browserMode: true });
       await comFotos('base_a');
       const page = abrir();
@@ -343,6 +348,7 @@ describe('HomePage', () => {
     });
 
     it('logout of a legacy user opened without a record clears the logged-in row', async () => {
+      esperarLog(/SQL ERROR/);
       await preparar({ logado: null });
       await linhaLegada(usuario('velho@x'));
       await abrir().confirmarLogout();

@@ -13,6 +13,7 @@ import { ContactPage } from '../contact/contact.page';
 import { AVISO_DESENVOLVIMENTO, TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
 import { FALHA_BANCO_LOCAL, FALHA_CONTATO, FALHA_LOGIN } from './login.regras';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 /** A row as versions before this one left it in "padrao": marked logged in, password in the column. */
 const LINHA_LEGADA = {
@@ -209,6 +210,7 @@ describe('LoginPage', () => {
     ];
 
     it.each(casos)('$caso', async ({ preparar, tabs, registro, pedidosLogin }) => {
+      permitirLog(/Falha na requisição/);
       await preparar();
       const guardado = user().user;
       const page = await abrir();
@@ -278,9 +280,10 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['the user record cannot be stored: the user still gets in for this run', () => vi.spyOn(platform.storage, 'set').mockRejectedValue(new Error('cheio')), [TabsPage]],
-      ['the tab bar cannot be set as root: the overlay still closes', () => (TestBed.inject(NavigationService).setRoot = () => Promise.reject(new Error('x'))), []],
-    ])('legacy path, %s', async (_caso, preparar, esperado) => {
+      ['the user record cannot be stored: the user still gets in for this run', () => vi.spyOn(platform.storage, 'set').mockRejectedValue(new Error('cheio')), [TabsPage], /Falha ao guardar o usuário/],
+      ['the tab bar cannot be set as root: the overlay still closes', () => (TestBed.inject(NavigationService).setRoot = () => Promise.reject(new Error('x'))), [], /Falha no início/],
+    ])('legacy path, %s', async (_caso, preparar, esperado, log) => {
+      esperarLog(log);
       await semearLegado();
       preparar();
       // abrir() waits until no overlay is left open.
@@ -290,6 +293,7 @@ describe('LoginPage', () => {
     });
 
     it('legacy path: a base that cannot be opened shows the failure and keeps the page', async () => {
+      esperarLog(/Falha ao abrir o banco/);
       await semearLegado();
       const abrirBase = platform.sql.open.bind(platform.sql);
       vi.spyOn(platform.sql, 'open').mockImplementation((nome) => (nome === DEMO_USER.base ? Promise.reject(new Error('sem espaço')) : abrirBase(nome)));
@@ -303,6 +307,7 @@ describe('LoginPage', () => {
     const aguardes = (criar: { mock: { calls: unknown[][] } }) => criar.mock.calls.filter(([o]) => (o as { message?: string }).message === 'Aguarde...').length;
 
     it('a check held up by the service keeps "Aguarde..." up, once, and closes it when it ends', async () => {
+      esperarLog(/Falha na requisição/);
       await semearLegado();
       standin.fail('login', { hang: 900 });
       const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
@@ -378,6 +383,7 @@ describe('LoginPage', () => {
       ['user lookup answers 500', () => standin.fail('busca:9879', { status: 500 })],
       ['user lookup answers something that is not JSON', () => standin.fail('busca:9879', { notJson: true })],
     ])('first login, %s: the service could not be reached, no record, the page stays', async (_caso, preparar) => {
+      esperarLog(/Falha na requisição/);
       const page = await abrir();
       preparar();
       await logar(page, DEMO_USER.mail, DEMO_USER.senha);
@@ -437,6 +443,7 @@ describe('LoginPage', () => {
         ['offline', () => (platform.network.online = false), []],
         ['the service is down', () => standin.fail('login', { status: 503 }), [['Falha ao logar!', FALHA_CONTATO]]],
       ])('%s, the refused record does not open the app', async (_caso, preparar, esperado) => {
+        if (_caso !== 'offline') esperarLog(/Falha na requisição/);
         const page = await recusadoNoInicio();
         preparar();
         await logar(page, DEMO_USER.mail, 'senha-antiga');
@@ -454,6 +461,7 @@ describe('LoginPage', () => {
         ['user lookup answers 502', () => standin.fail('busca:9879', { status: 502 })],
         ['user lookup answers an empty body', () => standin.fail('busca:9879', { empty: true })],
       ])('%s: tab bar, base opened, record unchanged, no message', async (_caso, preparar) => {
+        esperarLog(/Falha na requisição/);
         const guardado = { ...usuarioDoStandin(DEMO_USER), nome: 'Nome guardado' };
         await guardarUsuario(guardado);
         preparar();
@@ -507,6 +515,7 @@ describe('LoginPage', () => {
       });
 
       it('a login of another e-mail that cannot reach the service leaves no address behind', async () => {
+        esperarLog(/Falha na requisição/);
         const page = await depoisDeOutroUsuario();
         standin.fail('login', { status: 503 });
         await logar(page, OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
@@ -526,6 +535,7 @@ describe('LoginPage', () => {
       });
 
       it('legacy row whose re-validation cannot reach the service: tab bar without any address', async () => {
+        esperarLog(/Falha na requisição/);
         await logar(await abrir(), OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
         await user().removeUser(false);
         roots = [];

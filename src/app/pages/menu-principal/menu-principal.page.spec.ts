@@ -7,6 +7,7 @@ import { NorvDatabaseProvider } from '../../providers/norv-database/norv-databas
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { MenuPrincipalPage } from './menu-principal.page';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 describe('MenuPrincipalPage', () => {
   let standin: Standin;
@@ -171,6 +172,7 @@ describe('MenuPrincipalPage', () => {
       ['an answer that is not JSON', { notJson: true } as const],
       ['an answer without rows', { answer: [] }],
     ])('%s changes nothing and does not stop the other query', async (_caso, falha) => {
+      permitirLog(/Falha na requisição/);
       standin.fail('busca:9879', falha);
       const page = await aplicar({ '628786': 'nome', '580739': '1' }, { itens_ordenacao: 'codigo', atrelacomanda: 'false' });
       expect(textos(page)).not.toContain('Busca Preço');
@@ -182,6 +184,7 @@ describe('MenuPrincipalPage', () => {
     });
 
     it('a failed client query keeps the commission and still applies the user flags', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('busca:605798', { status: 500 });
       const page = await aplicar({ '672316': '1' }, { vededor_tipo_comissao: 'antes' });
       expect(textos(page)).toContain('Busca Preço');
@@ -237,6 +240,8 @@ describe('MenuPrincipalPage', () => {
     });
 
     it('a base that cannot be opened still closes the overlays and downloads nothing', async () => {
+      esperarLog(/Falha ao abrir o/);
+      esperarLog(/Falha ao gravar configuração/);
       await entrarNoStandin(vendedor());
       vi.spyOn(platform.sql, 'open').mockRejectedValue(new Error('sem espaço'));
       await db.inicializarDatabase('demo').catch(() => undefined);
@@ -247,6 +252,7 @@ describe('MenuPrincipalPage', () => {
     });
 
     it('a failing download closes only its own overlay', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('busca:571262', { hang: 400 });
       await entrar(vendedor());
       const page = TestBed.runInInjectionContext(() => new MenuPrincipalPage());

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { alterarOS, catalogOf, SITUACOES_FECHADAS } from '../../../../standin/catalog';
 import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
 import { OsConsultaPendentesPage } from './os-consulta-pendentes.page';
+import { esperarLog } from '../../../testing/logs';
 
 describe('OsConsultaPendentesPage', () => {
   let s: SessaoSync;
@@ -39,6 +40,7 @@ describe('OsConsultaPendentesPage', () => {
   });
 
   it('a failed synchronisation on entry lists the orders already stored', async () => {
+    esperarLog(/Falha na requisição/);
     await s.sql("INSERT INTO os (id, nomeCli, tipo, cidade, idOS, codExtOS, situacao, prioridade) VALUES (1, 'Guardada', 'Instalação', 'Lages', 9001, 1, 'Aberto', 0)");
     s.standin.fail('busca:604002', { status: 500 });
     const page = await abrir();
@@ -61,6 +63,7 @@ describe('OsConsultaPendentesPage', () => {
   });
 
   it('"Atualizar OS" that cannot download keeps the stored orders on screen and in the table', async () => {
+    esperarLog(/Falha na requisição/);
     const page = await abrir();
     const antes = ids(page);
     s.standin.fail('busca:604002', { hang: 10 });

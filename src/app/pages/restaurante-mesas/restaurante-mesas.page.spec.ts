@@ -13,6 +13,7 @@ import { createTestPlatform, TestPlatform } from '../../../testing/test-platform
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { RestauranteMesasPage } from './restaurante-mesas.page';
 import { alertaAberto } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 describe('RestauranteMesasPage', () => {
   let standin: Standin;
@@ -91,6 +92,7 @@ describe('RestauranteMesasPage', () => {
     });
 
     it('a failed query keeps the grid as it was and shows nothing', async () => {
+      esperarLog(/Falha na requisição/);
       const page = abrirPagina();
       await page.atualizarMesas();
       const antes = page.listaMesas();
@@ -138,6 +140,7 @@ describe('RestauranteMesasPage', () => {
     });
 
     it('a failed lines query opens nothing and shows nothing', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('busca:804530', { status: 500 });
       const abrir = vi.spyOn(navigation, 'openModal').mockResolvedValue(undefined);
       await abrirPagina().openListaProdutos({ id: 5, nome: 5, ocupada: false });
@@ -199,6 +202,7 @@ describe('RestauranteMesasPage', () => {
     });
 
     it('with atrelacomanda and the client download failing, looks the client up among those stored', async () => {
+      esperarLog(/Falha na requisição/);
       await configurar('atrelacomanda', 'true');
       standin.fail('busca:605798', { status: 500 });
       const abrir = vi.spyOn(navigation, 'openModal').mockResolvedValue(undefined);

@@ -1,6 +1,7 @@
 import { createMemorySqlEngine } from '../../../testing/sqlite-node';
 import { MemorySqlEngine } from './memory-sql-engine';
 import { databaseFileName, encodeBatch } from './sql-types';
+import { esperarLog } from '../../../testing/logs';
 
 describe('SQL engine', () => {
   let engine: MemorySqlEngine;
@@ -29,6 +30,7 @@ describe('SQL engine', () => {
   });
 
   it('rolls the whole batch back when a required statement fails', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
     const db = await engine.open('falha');
     await db.executeSql('CREATE TABLE t (v TEXT NOT NULL)');
     await expect(
@@ -56,6 +58,7 @@ describe('SQL engine', () => {
   });
 
   it('a bulk batch gives back only the failures of its optional statements, and commits the rest', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
     const db = await engine.open('massa');
     await db.executeSql('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
     const statements = Array.from({ length: 600 }, (_, i) => ({
@@ -74,6 +77,7 @@ describe('SQL engine', () => {
     ['the lead row is written', 'ok', [{ id: 1, v: 'ok' }], [{ id: 1, d: 'x' }, { id: 1, d: 'y' }]],
     ['the lead row fails', null, [], []],
   ])('dependent statements run only when their lead did not fail: %s', async (_caso, valor, linhas, dependentes) => {
+    if (valor === null) esperarLog(/sqlite3_step\(\) rc=/);
     const db = await engine.open(`dep-${String(valor)}`);
     await db.transaction([
       { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)' },
@@ -103,6 +107,7 @@ describe('SQL engine', () => {
     });
 
     it('runs its parts in one transaction when committed; a transaction between parts runs before it', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       const lote = db.bulkInParts();
       lote.add(inserir(1, 4));
       const entre = db.executeSql('SELECT count(*) AS n FROM t');
@@ -115,6 +120,7 @@ describe('SQL engine', () => {
     });
 
     it('rolls every part back when a required statement fails, and a dropped batch runs nothing', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       const falho = db.bulkInParts();
       falho.add(inserir(1, 3));
       falho.add([{ sql: 'INSERT INTO t (id, v) VALUES (?, ?)', params: [1, 'x'] }]);

@@ -10,6 +10,7 @@ import {
   MSG_FUNCIONARIOS_FALHA,
   MSG_LINHAS_FALHA,
 } from './cliente-service';
+import { esperarLog } from '../../../testing/logs';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
 
@@ -124,6 +125,7 @@ describe('ClienteServiceProvider', () => {
       { usuario: TECNICO, rota: 'busca:362281', mensagem: MSG_LINHAS_FALHA },
       { usuario: TECNICO, rota: 'busca:7969', mensagem: MSG_FUNCIONARIOS_FALHA },
     ])('when $rota fails: "$mensagem", the stamp stays', async ({ usuario, rota, mensagem }) => {
+      esperarLog(/Falha na requisição/);
       await iniciar(usuario);
       await gravarStamp();
       s.standin.fail(rota, { status: 503 });
@@ -135,6 +137,7 @@ describe('ClienteServiceProvider', () => {
       { usuario: DEMO_USER, rota: 'busca:605798', mensagem: MSG_CLIENTES_FALHA },
       { usuario: TECNICO, rota: 'busca:7969', mensagem: MSG_FUNCIONARIOS_FALHA },
     ])('a full reload whose $rota fails keeps the previous copy whole', async ({ usuario, rota, mensagem }) => {
+      esperarLog(/Falha na requisição/);
       await iniciar(usuario);
       await clientes.atualizarClientes(true);
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBeGreaterThan(0));
@@ -169,6 +172,7 @@ describe('ClienteServiceProvider', () => {
 
   describe('after a full reload that failed', () => {
     it('the next delta asks for every client again', async () => {
+      esperarLog(/Falha na requisição/);
       await iniciar();
       await clientes.atualizarClientes(true);
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
@@ -212,6 +216,7 @@ describe('ClienteServiceProvider', () => {
     });
 
     it('a failed request fails without a text', async () => {
+      esperarLog(/Falha na requisição/);
       s.standin.fail('busca:619063', { status: 500 });
       await expect(clientes.buscarCodIbge(s.user, '', '', '90010-000')).rejects.toBeUndefined();
     });

@@ -3,6 +3,7 @@ import { estadoClientes } from '../../../../standin/envelopes/clientes';
 import { Cliente } from '../../models/cliente';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { ClienteServiceProvider, MSG_CLIENTE_FALHA_ENVIO, MSG_CLIENTE_FALHA_LOCAL } from './cliente-service';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 /** Texts a user may type, each of them in every field of a client. */
 const HOSTIL = `O'Brien "Zé" \n 2ª linha '); DROP TABLE cliente;-- 😀`;
@@ -86,6 +87,7 @@ describe('client transmission', () => {
     ['a server error', { status: 500 }, MSG_CLIENTE_FALHA_ENVIO],
     ['an answer that is not JSON', { notJson: true as const }, MSG_CLIENTE_FALHA_ENVIO],
   ])('a refusal by %s keeps the client local, with no service id, and says why', async (_caso, falha, mensagem) => {
+    permitirLog(/Falha na requisição/);
     s.standin.fail('salvar:1307/9390', falha, 1);
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Recusado' }));
 
@@ -98,6 +100,7 @@ describe('client transmission', () => {
   });
 
   it('without a connection to the service it fails with the failure text', async () => {
+    esperarLog(/Falha na requisição/);
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Sem rede' }));
     await s.standin.close();
     expect(await servico.enviarCliente(idLocal)).toEqual({ enviado: false, mensagem: MSG_CLIENTE_FALHA_ENVIO });
@@ -135,6 +138,8 @@ describe('client transmission', () => {
   });
 
   it('when the id cannot be stored at all, the outcome carries the id and says so', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
+    esperarLog(/SQL ERROR/);
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Sem gravar' }));
     await s.sql(`CREATE TRIGGER sem_id BEFORE INSERT ON cliente WHEN NEW.idNorv IS NOT NULL BEGIN SELECT RAISE(ABORT, 'recusado'); END`);
     expect(await servico.enviarCliente(idLocal)).toEqual({ enviado: true, idNorv: 88001, gravado: false, mensagem: MSG_CLIENTE_FALHA_LOCAL });

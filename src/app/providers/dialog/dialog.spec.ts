@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { DialogService } from './dialog';
+import { esperarLog } from '../../../testing/logs';
 
 /** A stand-in for one Ionic overlay element: presenting finishes when the test says so. */
 class OverlayFalso {
@@ -171,6 +172,7 @@ describe('DialogService', () => {
     });
 
     it('an overlay that cannot be created closes without failing', async () => {
+      esperarLog(/Falha ao exibir carregamento/);
       loadings.falhar = true;
       await expect(dialog.abrirCarregando('Aguarde...').fechar()).resolves.toBeUndefined();
     });

@@ -13,6 +13,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { UserProvider } from '../user/user';
 import { EstoqueProvider, MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET, MSG_TRANSFERIDOS } from './estoque';
 import { overlayAberto } from '../../../testing/overlays';
+import { esperarLog } from '../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -104,6 +105,7 @@ describe('EstoqueProvider', () => {
       ['mac', 'Falha ao tentar localizar o produto pelo MAC.', 'busca:81449'],
       ['patrimonio', 'Falha ao tentar localizar o produto pelo patrimônio.', 'busca:81281'],
     ])('fails for an unknown %s, and when its query fails', async (tipo, mensagem, rota) => {
+      esperarLog(/Falha na requisição/);
       await expect(estoque.buscarProdutoCodBarras('NAO-EXISTE', ATUAL, tipo)).rejects.toBe(mensagem);
       standin.fail(rota, { status: 500 }, 1);
       await expect(estoque.buscarProdutoCodBarras('FAB-102', ATUAL, tipo)).rejects.toBe(mensagem);
@@ -150,6 +152,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('fails with the tracking message when the tracking query fails', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('busca:382259', { notJson: true });
       await expect(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo rastreio.');
     });
@@ -237,6 +240,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('counts 0 when the stock query fails or nobody is logged in', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('busca:499227', { status: 503 }, 1);
       expect(await estoque.buscarEstoqueProduto(101, '')).toBe(0);
       await TestBed.inject(UserProvider).removeUser();
@@ -256,6 +260,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('gives 0 at the origin offline, without asking, and when the query fails', async () => {
+      esperarLog(/Falha na requisição/);
       const item = { ...ATUAL, idOrigem: 3, idProduto: 101 };
       standin.fail('busca:499227', { notJson: true }, 1);
       expect(await estoque.buscarQuantidadeAtualNoEstoque(item)).toBe(0);
@@ -338,6 +343,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('reads no stored lines rather than failing when the base is gone', async () => {
+      esperarLog(/SQL ERROR/);
       await db.limparDados();
       expect(await estoque.carregarItensGravados('Recontagem')).toEqual([]);
     });
@@ -384,6 +390,7 @@ describe('EstoqueProvider', () => {
       ['post failed', { status: 500 }, 'Falha ao enviar!'],
       ['answer not JSON', { notJson: true }, 'Falha ao enviar!'],
     ])('fails when %s', async (_, falha, mensagem) => {
+      if ('status' in falha || 'notJson' in falha) esperarLog(/Falha na requisição/);
       standin.fail('salvar:390849/390857', falha);
       await expect(estoque.transmitirRecontagens(LISTA)).rejects.toBe(mensagem);
     });
@@ -404,6 +411,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('after a saved recount deletes its stored lines, waits for it, and names the lines it could not delete', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       const sql = await platform.sql.open('demo');
       for (const l of LISTA) await estoque.gravarMovimentacao(l);
       await estoque.gravarMovimentacao(linha({ idProduto: 104, quantidade: 9, tipo: 'Recontagem' }));
@@ -426,6 +434,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('tells the caller of a line whose store failed', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       const sql = await platform.sql.open('demo');
       await sql.executeSql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
       vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -478,6 +487,7 @@ describe('EstoqueProvider', () => {
       ['answered with an id and an Erro', { answer: [{ id: '12', Erro: 'Bloqueado' }] }, 'Falha ao transmitir!Bloqueado'],
       ['post failed', { status: 500 }, 'ERRO!!!'],
     ])('fails when %s', async (_, falha, mensagem) => {
+      if ('status' in falha || 'notJson' in falha) esperarLog(/Falha na requisição/);
       standin.fail('salvar:29201/78765', falha);
       await expect(estoque.transmitirMovimentacoes(TEXTO)).rejects.toBe(mensagem);
     });

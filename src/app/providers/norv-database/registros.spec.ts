@@ -4,6 +4,7 @@ import { FiltroFoto, ProdutoEscrita } from '../../models/produto';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { LinhaServico } from './clientes-sql';
 import * as PR from './produtos-sql';
+import { esperarLog } from '../../../testing/logs';
 
 function linhaCliente(id: number, campos: LinhaServico = {}): LinhaServico {
   return {
@@ -189,6 +190,7 @@ describe('clients', () => {
   });
 
   it('does not let a client whose own row fails write over the rows of the client before it', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
     await base.db.atualizarClienteEmMassa([
       clienteLocal('Certo', { idNorv: 601, fone1: 'certo', cidade: 'Lages' }),
       clienteLocal('Quebrado', { idNorv: 602, idLocal: 'x' as unknown as number, fone1: 'errado', cidade: 'Errada' }),

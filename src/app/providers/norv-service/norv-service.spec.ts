@@ -5,6 +5,7 @@ import { createTestPlatform, TestPlatform } from '../../../testing/test-platform
 import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
 import { NorvServiceProvider, TEMPO_SEM_PROGRESSO, TEMPO_SEM_PROGRESSO_MS } from './norv-service';
+import { esperarLog } from '../../../testing/logs';
 
 describe('NorvServiceProvider', () => {
   let standin: Standin;
@@ -183,19 +184,30 @@ describe('NorvServiceProvider', () => {
         expect(service.urlAPI).toBe(outraApi());
       });
 
-      it.each<[string, (u: UserProvider) => Promise<void>, boolean]>([
-        ['logout', (u) => u.removeUser(true), false],
-        ['"Novo Usuário"', (u) => u.removeUser(false), false],
-        ['switching to another known user', (u) => u.setUserInfo({ ...registroDe(OUTRA_EMPRESA_USER.mail) }), false],
-        ['storing the same user again', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), nome: 'novo' }), true],
-      ])('%s: addresses kept = %s', async (_caso, trocar, mantidos) => {
+      const devApi = (versao: string) => `${standin.origin}/standin/dev/norv_${versao}/norv_api`;
+      it.each<[string, boolean, string, (u: UserProvider) => Promise<void>]>([
+        ['logout', false, '', (u) => u.removeUser(true)],
+        ['"Novo Usuário"', false, '', (u) => u.removeUser(false)],
+        ['switching to another known user', false, '', (u) => u.setUserInfo({ ...registroDe(OUTRA_EMPRESA_USER.mail) })],
+        ['storing the same user again', true, '', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), nome: 'novo' })],
+        ['storing the same development user again', true, '7', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), devVersion: '7', nome: 'novo' })],
+        ['same e-mail, another development version', false, '7', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), devVersion: '8' })],
+        ['same e-mail, production -> development', false, '', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), devVersion: '7' })],
+        ['same e-mail, development -> production', false, '7', (u) => u.setUserInfo({ ...registroDe(DEMO_USER.mail), devVersion: '' })],
+      ])('%s: addresses kept = %s', async (_caso, mantidos, versao, trocar) => {
         const usuarios = TestBed.inject(UserProvider);
-        await usuarios.setUserInfo(registroDe(DEMO_USER.mail));
-        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        await usuarios.setUserInfo({ ...registroDe(DEMO_USER.mail), devVersion: versao });
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', versao);
+        const antigo = versao ? devApi(versao) : api();
+        expect(service.urlAPI).toBe(antigo);
         const feito = trocar(usuarios);
         // Dropped at once, before the caller can send anything for the new user.
-        expect(service.urlAPI).toBe(mantidos ? api() : undefined);
+        expect(service.urlAPI).toBe(mantidos ? antigo : undefined);
         await feito;
+        if (mantidos) return;
+        esperarLog(/endereço do serviço ainda não conhecido/);
+        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toThrow(/Endereço do serviço/);
+        expect(standin.requestsOf('busca:1')).toEqual([]);
       });
 
       it('after the addresses were dropped, the next online event resolves again for the stored user', async () => {

@@ -5,6 +5,7 @@ import { AmbientePedido, gravarCadastros, gravarPedido, prepararAmbiente, REGRA_
 import { NotaCompleta } from '../../models/nota-completa';
 import { JsonProvider } from '../json/json';
 import { NotaFiscalProvider } from './nota-fiscal';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -204,6 +205,7 @@ describe('NotaFiscalProvider', () => {
       ['the service refuses the note', 'recusa', 'Rejeição 539: duplicidade'],
       ['the answer is empty', 'vazia', 'Erro ao verificar confirmação de criação no norv.'],
     ])('fails when %s, storing nothing', async (_caso, falha, mensagem) => {
+      if (falha === 'padrao' || falha === 'post') esperarLog(/Falha na requisição/);
       const id = await vendaTransmitida('vista');
       if (falha === 'venda') vi.spyOn(amb.db, 'buscarPedidoLocal').mockRejectedValue(undefined);
       if (falha === 'linhas') vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValue(new Error('disco'));
@@ -248,6 +250,7 @@ describe('NotaFiscalProvider', () => {
 
   describe('reading notes and their PDF', () => {
     it('reads a note by id, or fails with its message', async () => {
+      esperarLog(/Falha na requisição/);
       const id = await vendaTransmitida('vista');
       await service.transmitirNota(id, 'NFe');
       const idNota = notas()[0].id;
@@ -274,6 +277,7 @@ describe('NotaFiscalProvider', () => {
       ['the request fails', { status: 500 }, 'Chave da nota não encontrada.'],
       ['there is no key', { answer: [{ resultado: '' }] }, 'Chave da nota não encontrada 2.'],
     ] as const)('fails when %s', async (_caso, falha, mensagem) => {
+      permitirLog(/Falha na requisição/);
       standin.fail('botao:31990', falha, 1);
       await expect(service.abrirImpressaoNota(52001)).rejects.toBe(mensagem);
     });

@@ -11,6 +11,7 @@ import {
   OsServiceProvider,
   SITUACOES_FECHADAS,
 } from './os-service';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 
 describe('OsServiceProvider', () => {
@@ -88,6 +89,7 @@ describe('OsServiceProvider', () => {
     { rota: 'busca:604002', falha: true },
     { rota: 'busca:615977', falha: false },
   ])('when $rota fails the download fails: $falha', async ({ rota, falha }) => {
+    esperarLog(/Falha na requisição/);
     await iniciar();
     await s.sql("INSERT INTO os (id, nomeCli, situacao) VALUES (1, 'Guardada antes', 'Aberto')");
     s.standin.fail(rota, { status: 500 });
@@ -123,6 +125,7 @@ describe('OsServiceProvider', () => {
     });
 
     it.each(['tela:568176', 'busca:604002'])('that fails at %s keeps the stored orders and their stamp', async (rota) => {
+      esperarLog(/Falha na requisição/);
       await iniciar();
       await os.buscarOSPendentes();
       const antes = await idsLocais();
@@ -153,6 +156,7 @@ describe('OsServiceProvider', () => {
       { caso: 'a refusal', falha: { erro: 'Técnico sem agenda' }, mensagem: MSG_ATENDIMENTO_RECUSADO + 'Técnico sem agenda' },
       { caso: 'a warning', falha: { alerta: 'OS bloqueada' }, mensagem: MSG_ATENDIMENTO_RECUSADO + 'OS bloqueada' },
     ])('$caso fails with a message', async ({ falha, mensagem }) => {
+      permitirLog(/Falha na requisição/);
       await iniciar();
       s.standin.fail('botao:606409', falha);
       await expect(os.iniciarAtendimento(5001)).rejects.toBe(mensagem);

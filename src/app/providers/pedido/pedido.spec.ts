@@ -7,6 +7,7 @@ import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { ERRO_SEM_ENDERECO, NorvServiceProvider } from '../norv-service/norv-service';
 import { EnvioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
 import { PedidoProvider } from './pedido';
+import { esperarLog } from '../../../testing/logs';
 
 /** The records of a save answer, as the stand-in gives them. */
 const registros = (resposta: unknown) => resposta as { id: number }[];
@@ -185,6 +186,7 @@ describe('PedidoProvider', () => {
     });
 
     it('fails without a text when the order is missing or the post fails', async () => {
+      esperarLog(/Falha na requisição/);
       await expect(service.transmitirPedido(9999)).rejects.toBeUndefined();
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(0);
       standin.fail('salvar:164257/164962', { status: 500 }, 1);
@@ -255,6 +257,16 @@ describe('PedidoProvider', () => {
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(1);
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: Number(salvo.id) });
     });
+
+    it('posts, once, a stored order whose service id is 0: 0 is no id of the service', async () => {
+      const id = await gravarPedido(amb.db, 'vista');
+      await amb.db.atualizarPedidoStatus(id, 0, 0);
+      expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ idNorv: 0 });
+      const [salvo] = registros(await service.transmitirPedido(id));
+      const enviados = standin.requestsOf('salvar:164257/164962');
+      expect(enviados).toHaveLength(1);
+      expect(Number(salvo.id)).toBeGreaterThan(0);
+    });
   });
 
   describe('a send whose answer was lost', () => {
@@ -269,6 +281,7 @@ describe('PedidoProvider', () => {
       ['an answer without a record', { answer: null }],
       ['an empty answer', { answer: [] }],
     ])('after %s the order is uncertain and is not posted again unless confirmed', async (_caso, falha) => {
+      if (!('answer' in falha)) esperarLog(/Falha na requisição/);
       standin.fail(rota, falha, 1);
       const id = await gravarPedido(amb.db, 'vista');
       await service.transmitirPedido(id).catch(() => undefined);
@@ -292,6 +305,7 @@ describe('PedidoProvider', () => {
       ['id 0', { answer: [{ id: '0' }] }],
       ['a 404', { status: 404 }],
     ])('a clear refusal (%s) leaves the order free to be sent again', async (_caso, falha) => {
+      if ('status' in falha) esperarLog(/Falha na requisição/);
       standin.fail(rota, falha, 1);
       const id = await gravarPedido(amb.db, 'vista');
       await service.transmitirPedido(id).catch(() => undefined);
@@ -326,6 +340,7 @@ describe('PedidoProvider', () => {
     });
 
     it('a confirmed send that is refused keeps the mark: the lost one may still be on the service', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail(rota, { status: 500 }, 1);
       const id = await gravarPedido(amb.db, 'vista');
       await service.transmitirPedido(id).catch(() => undefined);
@@ -413,6 +428,7 @@ describe('PedidoProvider', () => {
     });
 
     it('fails with its message and closes the overlay when the screen cannot be read', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('tela:164257', { status: 500 }, 1);
       await expect(service.carregarPedidoNorv(777)).rejects.toBe('Erro ao buscar informações do pedido.');
       await vi.waitFor(() => expect(amb.carregando.criados[0].dismissed).toBe(true));

@@ -5,6 +5,8 @@ import { carimbo } from '../../shared/datas';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
+import { esperarLog } from '../../../testing/logs';
+import { recusarNoBanco } from '../../../testing/recusa-banco';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
 
@@ -189,6 +191,7 @@ describe('ProdutoServiceProvider', () => {
       { rota: 'busca:601436', falha: { status: 500 }, mensagem: undefined, stampMove: true },
       { rota: 'busca:440036', falha: { status: 500 }, mensagem: undefined, stampMove: true },
     ])('when $rota fails ($falha) the result is "$mensagem"', async ({ rota, falha, mensagem, stampMove }) => {
+      esperarLog(/Falha na requisição/);
       await s.sql('REPLACE INTO timestampInfo (tipo_key, data) VALUES (?, ?)', ['produtos', STAMP_ANTIGO]);
       alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Alterado' });
       s.standin.fail(rota, falha);
@@ -263,6 +266,7 @@ describe('ProdutoServiceProvider', () => {
     }
 
     it('keeps the previous copy whole and leaves no stamp, so the next download asks from the beginning', async () => {
+      esperarLog(/Falha na requisição/);
       await produtos.atualizarProdutos(true);
       const antes = await s.sql('SELECT * FROM produto ORDER BY id');
       const fotosAntes = await s.sql('SELECT idProduto, campo_norv FROM produto_fotos ORDER BY idProduto, campo_norv');
@@ -276,6 +280,30 @@ describe('ProdutoServiceProvider', () => {
 
       await produtos.atualizarProdutos(false);
       expect(await contar('produto')).toBe(60);
+    });
+
+    it('a swap the engine refuses at the end fails with the download message and leaves products, photos and their folder as they were', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
+      esperarLog(/SQL ERROR: .*disco cheio/);
+      await produtos.atualizarProdutos(true);
+      await vi.waitFor(async () => expect(await fotosPendentes()).toBe(0));
+      const antes = await s.sql('SELECT * FROM produto ORDER BY id');
+      const fotosAntes = await s.sql('SELECT * FROM produto_fotos ORDER BY id');
+      const arquivosAntes = [...s.platform.files.files.keys()].sort();
+      alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Mudou no serviço' });
+      // the pages go to the reload's own tables: only the swap writes produto_fotos
+      await recusarNoBanco((q) => s.sql(q), 'produto_fotos', 'INSERT', { motivo: 'disco cheio' });
+      const removeDirectory = vi.spyOn(s.platform.files, 'removeDirectory');
+
+      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      expect(paginas().length).toBeGreaterThan(0);
+      expect(await s.sql('SELECT * FROM produto ORDER BY id')).toEqual(antes);
+      expect(await s.sql('SELECT * FROM produto_fotos ORDER BY id')).toEqual(fotosAntes);
+      await vi.waitFor(async () => expect(await s.sql("SELECT name FROM sqlite_master WHERE name LIKE '%carga%'")).toEqual([]));
+      expect(removeDirectory).not.toHaveBeenCalled();
+      expect([...s.platform.files.files.keys()].sort()).toEqual(arquivosAntes);
+      // no stamp vouches for a copy that never arrived: the next download asks from the beginning
+      expect(await stamp()).toBe('');
     });
 
     it('replaces the old copy only once every page arrived, dropping products the service no longer has', async () => {
@@ -299,6 +327,7 @@ describe('ProdutoServiceProvider', () => {
     });
 
     it('a delta that ends while it runs writes no stamp over it', async () => {
+      esperarLog(/Falha na requisição/);
       await produtos.atualizarProdutos(true);
       falharSegundaPaginaDaRecarga();
       const delta = produtos.atualizarProdutos(false);
@@ -458,6 +487,7 @@ describe('ProdutoServiceProvider', () => {
     beforeEach(() => iniciar());
 
     it('gives the normalised rows of the client and product, or none when the request fails', async () => {
+      esperarLog(/Falha na requisição/);
       const cat = catalogOf(s.standin.data);
       const [cliente, item] = [cat.clients[0].id, cat.products[0].id];
       const linhas = await produtos.buscarHistoricoVendaProdutoPorCliente(cliente, item);

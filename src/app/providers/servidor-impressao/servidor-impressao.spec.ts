@@ -10,6 +10,7 @@ import { UserProvider } from '../user/user';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { MSG_FALHA_IMPRESSAO, MSG_IMPRESSAO_NAO_CONFIGURADA, ServidorImpressaoProvider } from './servidor-impressao';
+import { esperarLog } from '../../../testing/logs';
 
 describe('ServidorImpressaoProvider against the print-server stand-in', () => {
   let standin: Standin;
@@ -42,6 +43,7 @@ describe('ServidorImpressaoProvider against the print-server stand-in', () => {
   }
 
   it('the older form gets the GET with every value encoded, and the password is never logged', async () => {
+    esperarLog(/Falha na requisição/);
     const senha = 'p&ss=wörd ?#';
     await TestBed.inject(UserProvider).setUserInfo({ ...TestBed.inject(UserProvider).user!, pw: senha, base: 'base & cia' });
     await endereco(impressora.origin.replace('http://', ''));
@@ -66,6 +68,7 @@ describe('ServidorImpressaoProvider against the print-server stand-in', () => {
   });
 
   it('an older server that cannot be reached fails with the message', async () => {
+    esperarLog(/Falha na requisição/);
     await endereco('http://127.0.0.1:9');
     await expect(provider.imprimirComanda(3)).rejects.toBe(MSG_FALHA_IMPRESSAO);
   });

@@ -13,6 +13,7 @@ import {
 } from '../../../testing/pedido-fixture';
 import { EnvioIncertoRecusado } from '../transmissao/envio-incerto';
 import { VendaProvider } from './venda';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 /** The records of a save answer, as the stand-in gives them. */
 const registros = (resposta: unknown) => resposta as { id: number }[];
@@ -184,6 +185,7 @@ describe('VendaProvider', () => {
     });
 
     it('fails without a text when the sale is missing or the post fails, and keeps the sale local', async () => {
+      esperarLog(/Falha na requisição/);
       await expect(service.transmitirVenda(4242)).rejects.toBeUndefined();
       standin.fail('salvar:29245/29943', { hang: 0 }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
@@ -202,6 +204,7 @@ describe('VendaProvider', () => {
     );
 
     it('after a 500 the sale is uncertain and is not posted again unless confirmed; a success clears it', async () => {
+      esperarLog(/Falha na requisição/);
       standin.fail('salvar:29245/29943', { status: 500 }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
       await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
@@ -305,6 +308,7 @@ describe('VendaProvider', () => {
       ['the answer holds no key', { answer: [{ resultado: '' }] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
       ['the answer is empty', { answer: [] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
     ] as const)('fails when %s', async (_caso, falha, receber, boleto) => {
+      permitirLog(/Falha na requisição/);
       standin.fail('botao:211894', falha, 1);
       standin.fail('botao:150917', falha, 1);
       await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toBe(receber);

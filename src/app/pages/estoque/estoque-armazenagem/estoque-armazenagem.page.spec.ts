@@ -6,6 +6,7 @@ import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente
 import { ClienteSelecionado } from '../../../models/cliente';
 import { EstoqueArmazenagemPage } from './estoque-armazenagem.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
+import { esperarLog } from '../../../../testing/logs';
 
 type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
@@ -184,6 +185,7 @@ describe('EstoqueArmazenagemPage', () => {
     ['an empty answer', { answer: [] }, 'Falha ao transmitir!'],
     ['a transport failure', { status: 500 }, 'ERRO!!!'],
   ])('a refused send (%s) keeps the lines and fields', async (_caso, falha, mensagem) => {
+    if ('status' in falha) esperarLog(/Falha na requisição/);
     const { page } = await abrir();
     estoqueDoUsuario('1002', '50');
     await ler(page, 'LOCA-01');

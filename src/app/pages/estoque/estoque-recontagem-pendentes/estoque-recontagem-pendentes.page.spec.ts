@@ -8,6 +8,7 @@ import { TEMPO_SEM_PROGRESSO } from '../../../providers/norv-service/norv-servic
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPendentesPage } from './estoque-recontagem-pendentes.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -109,6 +110,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
     ['timed out', { hang: 2000 }, 'Falha ao enviar!'],
     ['offline', 'offline', 'Sem conexão com internet!'],
   ])('a send %s keeps every line, stored and listed, and says why', async (_, falha, mensagem) => {
+    permitirLog(/Falha na requisição/);
     // Only the hanging answer meets a short time-out; the others answer in any time.
     const { page } = await abrir(LINHAS, falha !== 'offline' && 'hang' in falha ? 300 : undefined);
     if (falha === 'offline') sessao.platform.network.online = false;
@@ -123,6 +125,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
   });
 
   it('tells of a sent line that could not be deleted, and still lists it', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
     const { page } = await abrir();
     await sessao.sql("CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 1001 BEGIN SELECT RAISE(ABORT, 'travado'); END");
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -182,6 +185,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
   });
 
   it('an edit that cannot be stored says so and shows the stored values again', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
     const { page } = await abrir();
     await sessao.sql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -192,6 +196,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
   });
 
   it('"Excluir" removes the line at once, without a question; a failed delete says so', async () => {
+    esperarLog(/sqlite3_step\(\) rc=/);
     const { page } = await abrir();
     await page.excluirItem(page.listaItens()[0]);
     expect(page.listaItens().map((l) => l.idProduto)).toEqual([1001, 1002]);

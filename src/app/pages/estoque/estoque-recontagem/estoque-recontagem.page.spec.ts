@@ -9,6 +9,7 @@ import { ScanResult } from '../../../platform/barcode-scanner';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPage } from './estoque-recontagem.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -275,6 +276,7 @@ describe('EstoqueRecontagemPage', () => {
     });
 
     it('a line that cannot be stored is told, and stays listed', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
       const { page } = await abrir();
       await sessao.sql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
       vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -359,6 +361,7 @@ describe('EstoqueRecontagemPage', () => {
       ['failed on the server', { status: 500 }, 'Falha ao enviar!'],
       ['offline', 'offline', 'Sem conexão com internet!'],
     ])('a send %s keeps the lines listed and stored', async (_, falha, mensagem) => {
+      permitirLog(/Falha na requisição/);
       const { page } = await comLinhas();
       if (falha === 'offline') sessao.platform.network.online = false;
       else sessao.standin.fail(ROTA, falha, 1);

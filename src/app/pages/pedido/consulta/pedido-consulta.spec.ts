@@ -12,6 +12,7 @@ import { PedidoConsultaDataPage } from './pedido-consulta-data/pedido-consulta-d
 import { PedidoConsultaPendentesPage } from './pedido-consulta-pendentes/pedido-consulta-pendentes.page';
 import { PedidoConsultaSituacaoPage } from './pedido-consulta-situacao/pedido-consulta-situacao.page';
 import { alertaAberto } from '../../../../testing/overlays';
+import { esperarLog, permitirLog } from '../../../../testing/logs';
 
 describe('order searches on the service', () => {
   let s: SessaoSync;
@@ -109,6 +110,8 @@ describe('order searches on the service', () => {
     ['an answer that is not JSON', { notJson: true as const }],
     ['records without id', { answer: [{ Erro: 'Falha' }] }],
   ])('a search answered with %s keeps or empties the list as the answer says, with no message', async (caso, falha) => {
+    permitirLog(/Falha na consulta de/);
+    permitirLog(/Falha na requisição/);
     const page = criar(PedidoConsultaDataPage);
     page.ngOnInit();
     await page.trabalho;
@@ -143,6 +146,8 @@ describe('order searches on the service', () => {
   });
 
   it('pending: a failed search closes its overlay and keeps the rows', async () => {
+    esperarLog(/Falha na consulta de/);
+    esperarLog(/Falha na requisição/);
     const page = criar(PedidoConsultaPendentesPage);
     page.dataInicio.set(dataIso(somarDias(new Date(), -11)));
     await page.fazerConsultaPorPendentes();
@@ -245,6 +250,7 @@ describe('order searches on the service', () => {
   });
 
   it('"Visualizar" of an order the service cannot return shows the reason as a toast and keeps the list', async () => {
+    esperarLog(/Falha na requisição/);
     const page = criar(PedidoConsultaCodigoPage);
     page.digitou('81002');
     await page.consultaPorCodigo();

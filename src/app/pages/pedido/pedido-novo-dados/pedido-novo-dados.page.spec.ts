@@ -8,6 +8,7 @@ import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadas
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { Cliente } from '../../../models/cliente';
 import { PedidoNovoDadosPage } from './pedido-novo-dados.page';
+import { esperarLog } from '../../../../testing/logs';
 
 describe('PedidoNovoDadosPage', () => {
   let s: SessaoSync;
@@ -153,6 +154,7 @@ describe('PedidoNovoDadosPage', () => {
     ['a new order', undefined, 'Atenção! / Falha ao criar pedido.'],
     ['an existing order', 'existente', 'Atenção! / Falha ao atualizar pedido.'],
   ])('%s that cannot be written says so and opens nothing', async (_caso, existente, texto) => {
+    esperarLog(/SQL ERROR/);
     const id = existente ? await s.db.atualizarPedido(null, null, 'Ana', '', '', hoje, 0, 1, '') : undefined;
     const page = await abrir({ idPedidoLocal: id });
     page.clienteNome.set('Ana');

@@ -8,6 +8,7 @@ import { CarregandoFalso, gravarCadastros, gravarPedido } from '../../../../test
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
 import { MSG_FALHA_ALINHAR_PARCELAS, MSG_STATUS_NAO_GRAVADO, PedidoNovoPagamentoPage } from './pedido-novo-pagamento.page';
+import { permitirLog } from '../../../../testing/logs';
 
 class ToastsFalsos {
   readonly textos: string[] = [];
@@ -140,6 +141,7 @@ describe('PedidoNovoPagamentoPage', () => {
     ['without a record id', { answer: [{}] }, 'Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.'],
     ['client error', { status: 400 }, 'Falha ao transmitir pedido.'],
   ] as const)('a send %s leaves status 0, says so and returns to the menu', async (_, falha, mensagem) => {
+    permitirLog(/Falha na requisição/);
     const id = await gravarPedido(s.db, 'vista');
     s.standin.fail(SALVAR_PEDIDO, falha, 1);
     const page = await abrir(id);

@@ -10,6 +10,7 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { PedidoNovoProdutosPage } from './pedido-novo-produtos.page';
+import { esperarLog } from '../../../../testing/logs';
 
 const produto = (id: number, nome: string, campos: Partial<ProdutoEscrita> = {}): ProdutoEscrita => ({
   id, nome, valor: 10, valor_minimo: 5, estoque: 10, data_estoque: null, codigo_barras: `789${id}`, custo: 6, valor_especial: 8,
@@ -215,6 +216,7 @@ describe('PedidoNovoProdutosPage', () => {
   });
 
   it('a line that cannot be written says so, keeps the entry and reloads the list', async () => {
+    esperarLog(/SQL ERROR/);
     const page = await abrir();
     page.selecionarProduto(page.produtos()[1]);
     await s.sql('DROP TABLE pedido_local_produtos');

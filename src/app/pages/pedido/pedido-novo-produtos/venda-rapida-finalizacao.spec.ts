@@ -7,6 +7,7 @@ import { CarregandoFalso } from '../../../../testing/pedido-fixture';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { lerRegistroTexto } from '../../../../../standin/envelopes/pedidos';
 import { PedidoNovoProdutosPage } from './pedido-novo-produtos.page';
+import { esperarLog } from '../../../../testing/logs';
 
 class ToastsFalsos {
   readonly textos: string[] = [];
@@ -166,6 +167,7 @@ describe('quick sale finishing on the products step', () => {
   });
 
   it('after a send with no answer the next "Finalizar" asks first: "Cancelar" sends nothing, "Confirmar" sends', async () => {
+    esperarLog(/Falha na requisição/);
     await linha(idVenda, 12, 'Parafuso', 1, 2);
     const page = await abrir();
     s.standin.fail(ROTA, { status: 500 }, 1);

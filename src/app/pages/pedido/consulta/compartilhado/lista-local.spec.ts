@@ -10,6 +10,7 @@ import { DialogService } from '../../../../providers/dialog/dialog';
 import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
 import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
+import { esperarLog } from '../../../../../testing/logs';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
 
@@ -132,6 +133,7 @@ describe('local orders and sales lists', () => {
     });
 
     it('a failed send is told per order; an order left uncertain is skipped by the next bulk send and asked about singly', async () => {
+      esperarLog(/Falha na requisição/);
       const a = await gravarPedido(s.db, 'vista');
       const page = await abrir(PedidoMeusPedidosPage);
       s.standin.fail(SALVAR_PEDIDO, { status: 500 }, 1);
@@ -258,6 +260,8 @@ describe('local orders and sales lists', () => {
     });
 
     it('a failed deletion leaves the order whole and is told', async () => {
+      esperarLog(/sqlite3_step\(\) rc=/);
+      esperarLog(/SQL ERROR/);
       const id = await gravarPedido(s.db, 'prazo');
       await s.sql(`CREATE TRIGGER recusa BEFORE DELETE ON pedido_local BEGIN SELECT RAISE(ABORT, 'recusado'); END`);
       const page = await abrir(PedidoMeusPedidosPage);
