@@ -17,13 +17,17 @@ const passaPor = (pasta) => `^\\.\\.?/(?:.*/)?${pasta}(?:/|$)`;
 const RAIZ = { regex: '^(?:\\./|(?:\\.\\./)+)(?:app\\.config|app\\.component|page-registry)$', message: 'The composition root imports the layers, never the other way round.' };
 const TESTES = { regex: '^(?:\\.\\./)+testing/', message: 'src/testing/ is for specs only.' };
 
-/** The forbidden imports of a file in `pasta`, whose forbidden layers are `acima`. */
-function restricoes(pasta, acima) {
+/**
+ * The forbidden imports of a file in `pasta`, whose forbidden layers are `acima`. A spec keeps to the
+ * layers too, but may use src/testing/ and the composition root (to test how the app is put together).
+ */
+function restricoes(pasta, acima, spec) {
   const camadas = acima.map((c) => ({
     regex: passaPor(c),
     message: `${pasta}/ sits below ${c}/ and must not import it (imports point down: ${CAMADAS.join(' > ')}).`,
   }));
-  const padroes = [...camadas, RAIZ, TESTES];
+  const padroes = spec ? camadas : [...camadas, RAIZ, TESTES];
+  if (padroes.length === 0) return {};
   // import() expressions and import('...') types are not seen by no-restricted-imports. A selector's
   // regex cannot hold a slash, so it is written \x2F there.
   const sintaxe = padroes.flatMap(({ regex, message }) => {
@@ -38,6 +42,13 @@ function restricoes(pasta, acima) {
     'no-restricted-syntax': ['error', ...sintaxe],
   };
 }
+
+/** Every folder of src/app with the layers it must not import: the app's code, then its specs. */
+const PASTAS = [...CAMADAS.map((pasta, i) => [pasta, CAMADAS.slice(0, i)]), ['settings', CAMADAS]];
+const camadas = PASTAS.flatMap(([pasta, acima]) => [
+  { files: [`src/app/${pasta}/**/*.ts`], ignores: ['**/*.spec.ts'], rules: restricoes(pasta, acima, false) },
+  { files: [`src/app/${pasta}/**/*.spec.ts`], rules: restricoes(pasta, acima, true) },
+]);
 
 export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'out-tsc/**', '.angular/**', 'test-results/**'] },
@@ -59,20 +70,5 @@ export default defineConfig(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
-  // Layers: the code of the app. Specs may put layers together to test them.
-  ...CAMADAS.slice(1).map((pasta, i) => ({
-    files: [`src/app/${pasta}/**/*.ts`],
-    ignores: ['**/*.spec.ts'],
-    rules: restricoes(pasta, CAMADAS.slice(0, i + 1)),
-  })),
-  {
-    files: ['src/app/pages/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: restricoes('pages', []),
-  },
-  {
-    files: ['src/app/settings/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: restricoes('settings', CAMADAS),
-  },
+  ...camadas,
 );

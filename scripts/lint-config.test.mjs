@@ -59,7 +59,8 @@ const casos = [
   { nome: 'shared importing models and platform', caminho: 'src/app/shared/plantado.ts', codigo: "import type { A } from '../models/usuario';\nimport { B } from '../platform/barcode-scanner';\nexport const y: [A?, unknown] = [undefined, B];\n", esperado: [] },
   { nome: 'an import() downward', caminho: 'src/app/navigation/plantado.ts', codigo: "export const carregar = () => import('../shared/alerta');\n", esperado: [] },
   { nome: 'a package whose path holds a layer name', caminho: 'src/app/shared/plantado.ts', codigo: importa('@angular/core/testing'), esperado: [] },
-  { nome: 'a spec putting layers together', caminho: 'src/app/navigation/plantado.spec.ts', codigo: importa('../page-registry'), esperado: [] },
+  { nome: 'a spec using the page registry and the test helpers', caminho: 'src/app/navigation/plantado.spec.ts', codigo: "import { A } from '../page-registry';\nimport { B } from '../../testing/test-platform';\nexport const y = [A, B];\n", esperado: [] },
+  { nome: 'a spec of a provider importing a page', caminho: 'src/app/providers/transferencia/plantado.spec.ts', codigo: importa('../../pages/pedido/pedido-transferencia/pedido-transferencia.regras'), esperado: [CAMADAS] },
   // errors are Error objects
   { nome: "throw 'texto'", caminho: 'src/app/providers/plantado.ts', codigo: "export function f(): never {\n  throw 'texto';\n}\n", esperado: ['@typescript-eslint/only-throw-error'] },
   { nome: 'throw undefined', caminho: 'src/app/providers/plantado.ts', codigo: 'export function f(): never {\n  throw undefined;\n}\n', esperado: ['@typescript-eslint/only-throw-error'] },
