@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { boletosDoCliente, estadoBoletos } from '../standin/envelopes/boletos';
@@ -25,7 +26,7 @@ before(async () => {
   await page.waitForFunction(
     async () => (await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n >= 30,
     undefined,
-    { timeout: 60_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
   await page.evaluate(() => (globalThis as any).norvDebug.nav.push('BoletosConsultaClientePage'));
@@ -71,18 +72,18 @@ test('the boletos of a client are listed newest first and one is opened', async 
   const c = cliente(1);
   assert.deepEqual(await campos(), [c.id, String(c.campos['1331'])]);
   const esperados = boletosDoCliente(app.standin.data, c.id).reverse();
-  const data = (t: string) => t.split('-').reverse().join('/');
   assert.deepEqual(
-    await boletos(),
-    esperados.map((b) => `${b['150895']} - ${data(b['150730'])} R$ ${Number(b['150737']).toLocaleString('en-US', { minimumFractionDigits: 2 })}`),
+    esperados.map((b) => [b['150895'], b['150730'], b['150737']]),
+    [['10003/3', '2026-03-10', '206.50'], ['10003/2', '2026-02-10', '166.50'], ['10003/1', '2026-01-10', '126.50']],
+    'the stand-in boletos',
   );
+  assert.deepEqual(await boletos(), ['10003/3 - 10/03/2026 R$ 206.50', '10003/2 - 10/02/2026 R$ 166.50', '10003/1 - 10/01/2026 R$ 126.50']);
   const [busca] = app.standin.requestsOf('busca:372093');
   assert.deepEqual(
     { item: (busca.body as any).item, cliente: (busca.body as any)['372015'], padrao: (busca.body as any)['459947'] },
     { item: '372093', cliente: c.id, padrao: 'Em aberto' },
   );
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: screenshotPath('boletos-lista') });
+  await capturar(page, 'boletos-lista');
 
   await page.locator('page-boletos-consulta-cliente ion-list.boletos ion-item').first().click();
   await page.waitForFunction(() => (globalThis as any).norvAbertos.length === 1);

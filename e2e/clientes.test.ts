@@ -1,17 +1,16 @@
 import { test, before, after } from 'node:test';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, AppSession } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarAte } from './support/esperar';
+import { contarOverlaysApresentados, overlaysApresentados } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { estadoClientes } from '../standin/envelopes/clientes';
 
 let app: AppSession;
 let page: Page;
-const fotos = mkdtempSync(join(tmpdir(), 'norv-clientes-'));
 
 before(async () => {
   app = await openApp({ clients: 40, products: 5, photoEvery: 0 });
@@ -26,15 +25,13 @@ before(async () => {
   });
   await page.reload();
   await entrarComoDemo(page);
-  console.log(`capturas de tela em ${fotos}`);
 });
 after(() => app.close());
 
 /** A screenshot once transitions and floating labels have settled. */
-async function foto(nome: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: join(fotos, `${nome}.png`) });
-}
+const foto = (nome: string) => capturar(page, `clientes-${nome}`);
+/** Waits until a modal opened since `contarOverlaysApresentados` has finished opening (a tap before that is lost). */
+const modalAberto = () => esperarAte(() => overlaysApresentados(page), (l) => l.includes('ion-modal'), 'modal aberto');
 const topo = (selector: string) => page.waitForSelector(`${selector}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 const campo = (nome: string) => page.locator(`cadastro-cliente ion-input[name=${nome}] input`);
 const botaoAlerta = (texto: string) => page.locator('ion-alert button', { hasText: texto });
@@ -224,12 +221,13 @@ const voltarPeloAparelho = () =>
 
 test('the picker\'s "Voltar" gives empty code and name; the device back button gives nothing', async () => {
   for (const [sair, esperado] of [['voltar', { codCli: '', nomeCli: '' }], ['aparelho', null]] as const) {
+    await contarOverlaysApresentados(page);
     await page.evaluate(() => {
       (globalThis as any).norvEscolha = (globalThis as any).norvDebug.clientes.selecao('Selecione um cliente!').then((v: unknown) => v ?? null);
     });
     await page.waitForSelector('ion-modal cliente-selecao.ion-page', { state: 'visible' });
     assert.equal(await page.locator('ion-modal cliente-selecao .titulo').textContent(), 'Selecione um cliente!');
-    await page.waitForTimeout(400);
+    await modalAberto();
     if (sair === 'voltar') await page.locator('ion-modal cliente-selecao ion-button.voltar').click();
     else await voltarPeloAparelho();
     assert.deepEqual(await page.evaluate(() => (globalThis as any).norvEscolha), esperado);
@@ -259,11 +257,12 @@ test('the client menu offers its three buttons and each screen goes back to it',
 });
 
 test('the form as a modal looks the city up by CEP and by name, and returns the record', async () => {
+  await contarOverlaysApresentados(page);
   await page.evaluate(() => {
     (globalThis as any).norvCadastro = (globalThis as any).norvDebug.clientes.cadastro();
   });
   await page.waitForSelector('ion-modal cadastro-cliente.ion-page', { state: 'visible' });
-  await page.waitForTimeout(600);
+  await modalAberto();
   await escolherNoSelect('tipo', 'Jurídica');
   await campo('nome').fill('Empresa Modal Ltda');
   await campo('cnpj').fill('12345678000199');

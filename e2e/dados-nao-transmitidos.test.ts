@@ -1,10 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 
 async function sql(page: Page, consulta: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
@@ -29,7 +27,6 @@ async function sair(page: Page) {
 test('logout with an unsent order stored: the prompt names it and the user can still cancel', async () => {
   const app = await openApp({ clients: 10, products: 10, photoEvery: 0 });
   const { page } = app;
-  const pasta = mkdtempSync(join(tmpdir(), 'norv-nao-transmitidos-'));
   try {
     await entrarComoDemo(page);
     await sql(page, "INSERT INTO pedido_local (idCliente, cliente, dataPedido, status, tipo) VALUES (NULL, 'Balcão', '2027-01-01', 0, 1)");
@@ -40,10 +37,7 @@ test('logout with an unsent order stored: the prompt names it and the user can s
       'Existe 1 pedido/venda ainda não transmitido neste aparelho. Ele será perdido.',
     );
     assert.equal((await prompt.locator('.alert-message').textContent())?.trim(), 'Deseja realmente sair do aplicativo?');
-    await page.waitForTimeout(300);
-    const foto = join(pasta, 'logout-com-pedido.png');
-    await page.screenshot({ path: foto });
-    console.log('screenshot:', foto);
+    await capturar(page, 'logout-com-pedido');
 
     await prompt.locator('button.alert-button', { hasText: 'Cancelar' }).click();
     await page.waitForFunction(() => !document.querySelector('ion-alert'));

@@ -1,7 +1,9 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, AppSession, screenshotPath } from './support/browser';
+import { openApp, AppSession } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarQuadros } from './support/esperar';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import { estadoEstoque } from '../standin/envelopes/estoque';
@@ -18,10 +20,7 @@ before(async () => {
 });
 after(() => app.close());
 
-async function foto(nome: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: screenshotPath(`estoque-${nome}`) });
-}
+const foto = (nome: string) => capturar(page, `estoque-${nome}`);
 const topo = (selector: string) => page.waitForSelector(`${selector}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 const botaoAlerta = (texto: string) => page.locator('ion-alert button', { hasText: texto });
 const produto = (id: number) => catalogOf(app.standin.data).products.find((p) => p.id === id)!;
@@ -149,7 +148,7 @@ test('a movement of three products by barcode, by the same-barcode chooser and b
   await foto('02-movimentacao-com-linhas');
   // On a wide screen the product inputs and the stocks stand side by side.
   await page.setViewportSize({ width: 1024, height: 700 });
-  await page.waitForTimeout(300);
+  await esperarQuadros(page);
   const [produtoBox, origemBox] = await Promise.all([
     page.locator(`${P} ion-input.produto`).boundingBox(),
     page.locator(`${P} ion-item.origem`).boundingBox(),
@@ -229,7 +228,7 @@ test('the device back button with unsent lines asks first; the last origin and d
   await topo('page-menu-estoque');
 
   await page.reload();
-  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible', timeout: 30_000 });
+  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
   await esperarSemOverlay(page);
   await page.evaluate(() => (globalThis as any).norvDebug.nav.push('MovimentacaoProdutosPage'));
   await topo(P);

@@ -1,23 +1,21 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { esperarSemOverlay } from './support/login';
+import { capturar } from './support/captura';
+import { esperarAte } from './support/esperar';
+import { esperarInicio } from './support/login';
 import type { RecordedRequest } from '../standin/server';
 import { API_PATH_PADRAO, DEMO_USER, OUTRA_EMPRESA_USER, StandinUser } from '../standin/data';
 
 const FALHA_LOGIN = 'Falha ao logar, verifique seu usuário e senha e tente novamente.';
 const SEM_URL = { mail: 'semurl@norv.example', senha: 'semurl123' };
-const fotos = mkdtempSync(join(tmpdir(), 'norv-login-enderecos-'));
 
 const menu = 'page-tabs ion-tab[tab=norv] page-menu-principal';
 
 async function formulario(page: Page) {
   await page.waitForSelector('page-login ion-input[name=password] input', { state: 'visible' });
-  await esperarSemOverlay(page);
+  await esperarInicio(page);
 }
 
 /** Types the credentials and sends them with Enter in the password field. */
@@ -29,10 +27,8 @@ async function entrarComEnter(page: Page, mail: string, senha: string) {
 }
 
 async function saudacao(page: Page, nome: string) {
-  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`, {
-    timeout: 20_000,
-  });
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`);
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 async function alertaLogin(page: Page): Promise<string> {
@@ -82,7 +78,7 @@ test('two users of two customers: the second never reaches the address of the fi
 
     await entrarComEnter(page, OUTRA_EMPRESA_USER.mail, OUTRA_EMPRESA_USER.senha);
     await saudacao(page, OUTRA_EMPRESA_USER.nome);
-    await page.screenshot({ path: join(fotos, 'outra-empresa.png') });
+    await capturar(page, 'login-enderecos-outra-empresa');
     const daOutra = envelopesDe(standin.requests, OUTRA_EMPRESA_USER);
     assert.ok(daOutra.some((r) => r.route === 'busca:9879'), 'the user lookup went out');
     assert.deepEqual([...new Set(daOutra.map((r) => r.path))], [OUTRA_EMPRESA_USER.apiPath]);
@@ -108,7 +104,7 @@ test('a password changed on the service, then typed in the form: logged in, and 
     // The automatic login with the stored password is refused; the form keeps the stored e-mail.
     assert.equal(await alertaLogin(page), FALHA_LOGIN);
     assert.equal(await page.locator('page-login ion-input[name=username] input').inputValue(), DEMO_USER.mail);
-    await page.screenshot({ path: join(fotos, 'senha-recusada.png') });
+    await capturar(page, 'login-enderecos-senha-recusada');
 
     await page.fill('page-login ion-input[name=password] input', 'nova-senha-9');
     await page.click('page-login ion-button.login');
@@ -139,8 +135,8 @@ test('the login service failing with 503 and a stored user: the tab bar opens as
     const antes = standin.requests.length;
     await page.reload();
     await page.waitForSelector(menu, { state: 'visible' });
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
-    await page.screenshot({ path: join(fotos, 'servico-fora.png') });
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await capturar(page, 'login-enderecos-servico-fora');
     assert.equal(await page.locator('page-login').count(), 0);
     assert.equal(await page.locator('ion-alert').count(), 0);
     // With no address of its own, nothing was posted anywhere.
@@ -149,7 +145,7 @@ test('the login service failing with 503 and a stored user: the tab bar opens as
     standin.reset();
     await context.setOffline(true);
     await context.setOffline(false);
-    for (let i = 0; i < 100 && standin.requestsOf('login').length === 0; i++) await page.waitForTimeout(100);
+    await esperarAte(() => standin.requestsOf('login').length, (n) => n > 0, 'login ao voltar a rede');
     assert.deepEqual(
       standin.requestsOf('login').map((r) => r.body),
       [{ email: DEMO_USER.mail }],

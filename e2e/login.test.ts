@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, screenshotPath } from './support/browser';
+import { openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay, preencherLogin } from './support/login';
 import { DEMO_USER } from '../standin/data';
 
@@ -13,12 +14,12 @@ test('a new user logs in through the form, lands on the main menu, and is logged
     const { page, standin } = app;
     await page.waitForSelector('page-login img[src$="norv_logo.png"]', { state: 'visible' });
     await esperarSemOverlay(page);
-    await page.screenshot({ path: screenshotPath('login') });
+    await capturar(page, 'login');
     assert.match((await page.locator('page-login ion-header').textContent()) ?? '', /Contato\s*Versão: 2\.7\.22/);
 
     await entrarComoDemo(page);
     assert.equal(await tabSelecionada(page), 'norv');
-    await page.screenshot({ path: screenshotPath('tabs') });
+    await capturar(page, 'tabs');
     assert.deepEqual(
       standin.requestsOf('login').map((r) => r.body),
       [{ email: DEMO_USER.mail }],
@@ -85,7 +86,7 @@ test('"Contato" pushes the contact page over the login page, with a back arrow t
     await voltar.waitFor({ state: 'visible' });
     assert.equal(await page.locator('page-contact ion-item').count(), 5);
     await page.waitForSelector('page-login.ion-page-hidden', { state: 'attached' });
-    await page.screenshot({ path: screenshotPath('contato') });
+    await capturar(page, 'contato');
     await voltar.click();
     await page.locator('page-contact').waitFor({ state: 'detached' });
     assert.equal(await page.locator('page-login').isVisible(), true);
@@ -118,7 +119,7 @@ test('a development stamp from the hidden prompt turns the Login button and the 
     assert.match((await aviso.evaluate((t: HTMLIonToastElement) => `${t.duration} ${t.message}`)) ?? '', /^5000 Atenção você esta conectado ao servidor de desenvolvimento/);
     // The login's user lookup and the main menu's flag query both go to the dev host.
     assert.deepEqual([...new Set(standin.requestsOf('busca:').map((r) => r.path))], ['/standin/dev/norv_20240601/norv_api']);
-    await page.screenshot({ path: screenshotPath('tabs-dev') });
+    await capturar(page, 'tabs-dev');
   } finally {
     await app.close();
   }

@@ -1,7 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarAte, esperarIgual } from './support/esperar';
+import { contarOverlaysApresentados, overlaysApresentados } from './support/ionic';
+import { entrar, esperarInicio, esperarSaudacao as saudacao, esperarTrabalhoDoMenu } from './support/login';
 import { DEMO_USER } from '../standin/data';
 
 const GARCOM = { mail: 'garcom@norv.example', senha: 'garcom123' };
@@ -23,23 +27,7 @@ const carregamentos = async (page: Page) =>
   (await page.evaluate(() => (globalThis as any).norvCarregamentos as string[])).filter((t) => t.startsWith('Atualizando'));
 
 async function semOverlays(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
-}
-
-async function entrar(page: Page, mail: string, senha: string) {
-  await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
-  // The start-up decision runs under its own overlay; a Login tap meanwhile is ignored.
-  await page.waitForTimeout(300);
-  await semOverlays(page);
-  await page.fill('page-login ion-input[name=username] input', mail);
-  await page.fill('page-login ion-input[name=password] input', senha);
-  await page.click('page-login ion-button.login');
-}
-
-async function saudacao(page: Page, nome: string) {
-  await page.waitForFunction((texto) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === texto, `Bem vindo ${nome}!`, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 const botoesMenu = (page: Page) =>
@@ -47,8 +35,7 @@ const botoesMenu = (page: Page) =>
 
 /** The flag buttons show when the user lookup answers, which may come after the greeting. */
 async function esperarBotoes(page: Page, esperado: string[]) {
-  for (let i = 0; i < 100 && JSON.stringify(await botoesMenu(page)) !== JSON.stringify(esperado); i++) await page.waitForTimeout(100);
-  assert.deepEqual(await botoesMenu(page), esperado);
+  await esperarIgual(() => botoesMenu(page), esperado);
 }
 
 async function sql<T = Record<string, unknown>>(page: Page, base: string, consulta: string): Promise<T[]> {
@@ -67,11 +54,7 @@ async function config(page: Page, chave: string): Promise<string | undefined> {
 }
 
 async function esperarConfig(page: Page, chave: string, valor: string) {
-  for (let i = 0; i < 100; i++) {
-    if ((await config(page, chave)) === valor) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await config(page, chave), valor, chave);
+  await esperarIgual(() => config(page, chave), valor, chave);
 }
 
 async function contar(page: Page, tabela: string): Promise<number> {
@@ -83,8 +66,7 @@ async function contar(page: Page, tabela: string): Promise<number> {
 }
 
 async function esperarLinhas(page: Page, tabela: string) {
-  for (let i = 0; i < 200 && (await contar(page, tabela)) === 0; i++) await page.waitForTimeout(100);
-  assert.ok((await contar(page, tabela)) > 0, `${tabela} vazia`);
+  await esperarAte(() => contar(page, tabela), (n) => n > 0, `linhas em ${tabela}`);
 }
 
 async function abrirAba(page: Page, aba: 'norv' | 'configuracoes') {
@@ -114,7 +96,7 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
   const { page, standin } = app;
   try {
     await registrarCarregamentos(app);
-    await entrar(page, DEMO_USER.mail, DEMO_USER.senha);
+    await entrar(page, DEMO_USER);
     await saudacao(page, DEMO_USER.nome);
     await semOverlays(page);
     assert.deepEqual(await carregamentos(page), ['Atualizando Clientes...', 'Atualizando Produtos...']);
@@ -123,7 +105,7 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
     await esperarLinhas(page, 'produto');
     await esperarConfig(page, 'itens_ordenacao', 'nome');
     await esperarConfig(page, 'vededor_tipo_comissao', 'Percentual');
-    await page.screenshot({ path: screenshotPath('menu-vendedor') });
+    await capturar(page, 'menu-vendedor');
 
     // Settings: copies, printer, the two fiscal-note switches.
     await abrirAba(page, 'configuracoes');
@@ -149,8 +131,7 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
     await esperarConfig(page, 'nfce_habilitado', '1');
     await page.click('page-home ion-toggle.nfce');
     await esperarConfig(page, 'nfce_habilitado', '0');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('configuracoes') });
+    await capturar(page, 'configuracoes');
 
     // The switches follow the stored values when the tab is entered again.
     await abrirAba(page, 'norv');
@@ -195,8 +176,8 @@ test('the main road: log in, menu, settings, clearing the data and logging out',
     await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
     const logins = standin.requestsOf('login').length;
     await page.reload();
-    await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
-    await page.waitForTimeout(1500);
+    // Whatever the start-up would send or open has happened once its decision is over.
+    await esperarInicio(page);
     assert.equal(await page.$('page-tabs'), null);
     assert.equal(standin.requestsOf('login').length, logins);
     assert.equal(await page.evaluate(() => localStorage.getItem('norv:userInfo')), null);
@@ -210,7 +191,7 @@ test('"Trocar Usuário" switches between two known users', async () => {
   const app = await openApp({ clients: 10, products: 10, photoEvery: 0 });
   const { page } = app;
   try {
-    await entrar(page, DEMO_USER.mail, DEMO_USER.senha);
+    await entrar(page, DEMO_USER);
     await saudacao(page, DEMO_USER.nome);
     await semOverlays(page);
 
@@ -219,11 +200,11 @@ test('"Trocar Usuário" switches between two known users', async () => {
     await tocarItem(page, 'Trocar Usuário');
     await alerta(page);
     await botaoAlerta(page, 'Novo Usuário');
-    await entrar(page, GARCOM.mail, GARCOM.senha);
+    await entrar(page, GARCOM);
     await saudacao(page, 'Garçom Demonstração');
     await semOverlays(page);
     await esperarBotoes(page, ['Produtos', 'Busca Preço', 'Restaurante', 'Abrir Gerenciador']);
-    await page.screenshot({ path: screenshotPath('menu-restaurante') });
+    await capturar(page, 'menu-restaurante');
 
     await abrirAba(page, 'configuracoes');
     await tocarItem(page, 'Trocar Usuário');
@@ -247,7 +228,7 @@ test('offline, the menu opens and its overlays close without a message', async (
   const app = await openApp({ clients: 10, products: 10, photoEvery: 0 });
   const { page, context } = app;
   try {
-    await entrar(page, DEMO_USER.mail, DEMO_USER.senha);
+    await entrar(page, DEMO_USER);
     await saudacao(page, DEMO_USER.nome);
     await semOverlays(page);
     await registrarCarregamentos(app);
@@ -264,7 +245,8 @@ test('offline, the menu opens and its overlays close without a message', async (
     await semOverlays(page);
     const vistos = await carregamentos(page);
     assert.deepEqual(vistos, ['Atualizando Clientes...', 'Atualizando Produtos...', 'Atualizando Clientes...', 'Atualizando Produtos...']);
-    await page.waitForTimeout(1000);
+    // A message about the failed downloads would be opened by the menu's first work, before it settles.
+    await esperarTrabalhoDoMenu(page);
     assert.equal(await page.$('ion-alert, ion-toast'), null);
     assert.equal(await page.$('ion-loading'), null);
   } finally {
@@ -303,8 +285,7 @@ test('logging out a user taken over from the default database does not log them 
     await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
     const logins = standin.requestsOf('login').length;
     await page.reload();
-    await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
-    await page.waitForTimeout(1500);
+    await esperarInicio(page);
     await semOverlays(page);
     assert.equal(await page.$('page-tabs'), null);
     assert.equal(standin.requestsOf('login').length, logins);
@@ -318,14 +299,16 @@ test('a double tap on a settings entry opens one prompt', async () => {
   const app = await openApp({ clients: 10, products: 10, photoEvery: 0 });
   const { page } = app;
   try {
-    await entrar(page, DEMO_USER.mail, DEMO_USER.senha);
+    await entrar(page, DEMO_USER);
     await saudacao(page, DEMO_USER.nome);
     await semOverlays(page);
     await abrirAba(page, 'configuracoes');
     for (const entrada of ['Número de Mesas', 'Definir impressora Bluetooth']) {
+      await contarOverlaysApresentados(page);
       await page.dblclick(`page-home ion-item:has-text("${entrada}")`);
       await alerta(page);
-      await page.waitForTimeout(500);
+      // Both taps run the same steps: a second prompt would exist before the first finished opening.
+      await esperarIgual(() => overlaysApresentados(page), ['ion-alert'], entrada);
       assert.equal(await page.locator('ion-alert').count(), 1, entrada);
       await botaoAlerta(page, 'Cancelar');
       await alertaFechado(page);

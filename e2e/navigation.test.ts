@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, AppSession } from './support/browser';
 import { entrarComoDemo } from './support/login';
+import { esperarNavegacaoParada } from './support/ionic';
 import { PAGE_REGISTRY } from '../src/app/page-registry';
 
 let app: AppSession;
@@ -26,7 +27,7 @@ const pilhaDoMenu = () =>
 /** Waits until the main-menu tab's stack holds exactly these pages (transitions done). */
 async function esperarPilha(...esperada: string[]) {
   await page
-    .waitForFunction((e) => JSON.stringify([...document.querySelectorAll('ion-tab[tab=norv] > ion-nav > .ion-page')].map((x) => x.tagName.toLowerCase())) === JSON.stringify(e), esperada, { timeout: 5000 })
+    .waitForFunction((e) => JSON.stringify([...document.querySelectorAll('ion-tab[tab=norv] > ion-nav > .ion-page')].map((x) => x.tagName.toLowerCase())) === JSON.stringify(e), esperada)
     .catch(() => undefined);
   assert.deepEqual(await pilhaDoMenu(), esperada);
 }
@@ -61,8 +62,8 @@ test('a page pushed by name hides the tab bar; going back shows it again', async
 test('a double tap on a main-menu button opens its page once', async () => {
   await page.locator('page-menu-principal ion-button', { hasText: 'Clientes' }).dblclick();
   await topo('page-menu-cliente');
-  // Long enough for a second push to have landed.
-  await page.waitForTimeout(800);
+  // A second push would wait in the nav's queue behind the first.
+  await esperarNavegacaoParada(page);
   await esperarPilha('page-menu-principal', 'page-menu-cliente');
   await voltarPeloAparelho();
   await topo('page-menu-principal');

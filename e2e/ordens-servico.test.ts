@@ -1,17 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
+import { esperarTarefaDa } from './support/angular';
+import { capturar } from './support/captura';
+import { esperarIgual } from './support/esperar';
+import { contarOverlaysApresentados, overlaysApresentados } from './support/ionic';
+import { entrar as entrarNoFormulario, esperarSaudacao } from './support/login';
 import { catalogOf, SITUACOES_FECHADAS } from '../standin/catalog';
 import type { StandinUser } from '../standin/data';
 
 const MSG_ATENDIMENTO_FALHA = 'Sem resposta do norv: o atendimento desta OS não foi iniciado.';
 const MSG_ATENDIMENTO_RECUSADO = 'O norv não iniciou o atendimento desta OS: ';
 const TECNICO = { mail: 'tecnico@norv.example', senha: 'tecnico123', nome: 'Técnico Demonstração' };
-const fotos = mkdtempSync(join(tmpdir(), 'norv-os-'));
 
 /** Keeps every address handed to window.open (the browser build's URL port), from the next load on. */
 async function registrarLinks(app: AppSession) {
@@ -27,19 +28,12 @@ async function registrarLinks(app: AppSession) {
 const links = (page: Page) => page.evaluate(() => (globalThis as any).norvLinks as { url: string; alvo: string }[]);
 
 async function semOverlays(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 async function entrar(page: Page, mail: string, senha: string, nome: string) {
-  await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
-  await page.waitForTimeout(300);
-  await semOverlays(page);
-  await page.fill('page-login ion-input[name=username] input', mail);
-  await page.fill('page-login ion-input[name=password] input', senha);
-  await page.click('page-login ion-button.login');
-  await page.waitForFunction((t) => document.querySelector('page-menu-principal .saudacao')?.textContent?.trim() === t, `Bem vindo ${nome}!`, {
-    timeout: 20_000,
-  });
+  await entrarNoFormulario(page, { mail, senha });
+  await esperarSaudacao(page, nome);
   await semOverlays(page);
 }
 
@@ -67,8 +61,7 @@ const titulos = async (page: Page) => (await linhas(page)).map((l) => l.titulo);
 
 /** Waits until the list shows exactly these headings. */
 async function esperarTitulos(page: Page, esperados: string[]) {
-  for (let i = 0; i < 100 && JSON.stringify(await titulos(page)) !== JSON.stringify(esperados); i++) await page.waitForTimeout(100);
-  assert.deepEqual(await titulos(page), esperados);
+  await esperarIgual(() => titulos(page), esperados);
 }
 
 /** The technician's open orders as the service holds them, in the list's order. */
@@ -137,15 +130,16 @@ async function abrirOS(page: Page, id: string, duplo = false) {
 const campoDoModal = (page: Page, rotulo: string) =>
   page.locator('ion-modal os-info ion-label', { hasText: rotulo }).first().evaluate((l) => l.textContent?.trim() ?? '');
 
+/** Waits for the open order's read and visit start (each failure told) to have run their course. */
+const esperarModal = (page: Page) => esperarTarefaDa(page, 'ion-modal os-info', 'trabalho');
+
 async function fecharModal(page: Page) {
   await page.click('ion-modal os-info ion-button.voltar');
   await page.waitForFunction(() => !document.querySelector('ion-modal'));
 }
 
 async function esperarAviso(page: Page, texto: string) {
-  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto);
 }
 
 test('the technician reaches the service-order menu, its web screens and the pending list with each filter', async () => {
@@ -161,8 +155,7 @@ test('the technician reaches the service-order menu, its web screens and the pen
       (await page.$$eval('page-menu-os ion-item-divider, page-menu-os ion-item', (e) => e.map((x) => x.textContent?.trim()))),
       ['Ações', 'Nova Ordem de Serviço', 'Consultas', 'Minhas OS', 'Consultas norv'],
     );
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(fotos, 'menu-os.png') });
+    await capturar(page, 'os-menu');
 
     await page.click('page-menu-os ion-item[data-menu=nova-os]');
     await page.click('page-menu-os ion-item[data-menu=consultas-norv]');
@@ -188,7 +181,7 @@ test('the technician reaches the service-order menu, its web screens and the pen
     assert.equal(porNome.get('Oficina Souza & Cia')?.cor, 'danger', 'forwarded and urgent');
     assert.match(porNome.get('Ana Paula Rocha')?.detalhe ?? '', /^ {2}- \S/, 'no date: the line starts with the blank and " - "');
     assert.match(porNome.get('Oficina Souza & Cia')?.detalhe ?? '', /^ \d{2}\/02\/2025 - 14:30 - /);
-    await page.screenshot({ path: join(fotos, 'lista-os.png') });
+    await capturar(page, 'os-lista');
 
     // Type: the dialog offers "Todas" and the stored types; "Cancelar" changes nothing.
     const tipos = [...new Set(abertas.map((o) => o.tipo))];
@@ -259,10 +252,12 @@ test('opening an order shows it, starts the visit once per opening and hands its
     const campos = catalogOf(standin.data).serviceOrders.find((o) => o.id === oficina.id)!.campos;
 
     // A double tap opens one modal and sends one start.
+    await contarOverlaysApresentados(page);
     await abrirOS(page, oficina.id, true);
     await page.waitForFunction(() => !!document.querySelector('ion-modal os-info ion-button.editar:not([disabled]), ion-modal os-info ion-button.editar[aria-disabled=false]'));
-    for (let i = 0; i < 50 && standin.requestsOf('botao:606409').length === 0; i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    // Both taps run the same steps: a second modal would be there before the first finished opening.
+    await esperarIgual(() => overlaysApresentados(page), ['ion-modal']);
+    await esperarModal(page);
     assert.equal(await page.locator('ion-modal').count(), 1);
     const inicios = standin.requestsOf('botao:606409');
     assert.equal(inicios.length, 1);
@@ -277,8 +272,7 @@ test('opening an order shows it, starts the visit once per opening and hands its
     const endereco = 'Av. Independência #2/B 1500, Fundos ?3 - Centro, ' + `${campos['124509']} - ${campos['124516']}`;
     assert.equal(await campoDoModal(page, 'Endereço: '), `Endereço: ${endereco}`);
     assert.equal(await campoDoModal(page, 'Fone 2: '), 'Fone 2:');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(fotos, 'os-info.png') });
+    await capturar(page, 'os-info');
 
     await page.click('ion-modal os-info ion-item.endereco');
     await page.click('ion-modal os-info ion-item.fone1');
@@ -306,7 +300,7 @@ test('opening an order shows it, starts the visit once per opening and hands its
     await page.evaluate(async (id) => (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('DELETE FROM os WHERE id = ?', [Number(id)]), oficina.id);
     await page.locator(`page-os-consulta-pendentes .lista-os ion-item[data-id="${oficina.id}"]`).click();
     await page.waitForSelector('ion-modal os-info', { state: 'visible' });
-    await page.waitForTimeout(1000);
+    await esperarModal(page);
     assert.equal((await page.textContent('ion-modal os-info .cabecalho'))?.trim(), '');
     assert.equal(await campoDoModal(page, 'Código OS: '), 'Código OS:');
     assert.equal(await page.$eval('ion-modal os-info ion-button.editar', (b) => (b as HTMLIonButtonElement).disabled), true);
@@ -330,7 +324,8 @@ test('an administrator opening an order starts nothing', async () => {
     const [primeira] = abertasDoServico(app);
     await abrirOS(page, primeira.id);
     assert.equal(await page.textContent('ion-modal os-info .cabecalho'), primeira.nome);
-    await page.waitForTimeout(1500);
+    // The visit start would be sent within the modal's own work.
+    await esperarModal(page);
     assert.equal(standin.requestsOf('botao:606409').length, 0);
     await fecharModal(page);
   } finally {
@@ -367,8 +362,8 @@ test('offline the list keeps the stored orders, a reload keeps them, and the vis
 
     await abrirOS(page, primeira.id);
     await esperarAviso(page, MSG_ATENDIMENTO_FALHA);
+    await esperarModal(page);
     await fecharModal(page);
-    await page.waitForTimeout(300);
     assert.equal(await page.$('ion-loading'), null);
   } finally {
     await app.close();

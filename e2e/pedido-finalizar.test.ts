@@ -1,7 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { guardarTarefaDa } from './support/angular';
+import { esperarBancoEmDia } from './support/esperar';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
@@ -22,12 +25,7 @@ async function sql(consulta: string, params: unknown[] = []): Promise<Record<str
 }
 const configurar = (chave: string, valor: string) => sql('REPLACE INTO configuracoes (key, valor) VALUES (?, ?)', [chave, valor]);
 
-async function foto(nome: string) {
-  await page.waitForTimeout(400);
-  const arquivo = screenshotPath(`pedido-finalizar-${nome}`);
-  await page.screenshot({ path: arquivo });
-  console.log('screenshot:', arquivo);
-}
+const foto = (nome: string) => capturar(page, `pedido-finalizar-${nome}`);
 
 const visivel = (seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 const nav = (metodo: string, ...args: unknown[]) =>
@@ -76,7 +74,7 @@ before(async () => {
   await page.waitForFunction(
     async () => ((await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n as number) > 20,
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
   await configurar('impressora_bluetooth', '00:11:22:33:44:55');
@@ -110,8 +108,8 @@ test('an order from the header to "Finalizar": a discount, cash, transmitted onc
   await visivel(PG);
 
   const preco = Number(produto.valor);
-  const dinheiro = (v: number) => v.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), dinheiro(4 * preco));
+  assert.deepEqual([produto.id, produto.valor], [1002, '111.18'], 'the stand-in catalogue');
+  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), '444.72');
   assert.equal((await page.locator(`${PG} ion-title`).textContent())?.trim(), 'Novo Pedido - Pagamento');
   assert.equal(await page.locator(`${PG} .icms-st`).count(), 0);
   await foto('pagamento-pedido');
@@ -121,11 +119,11 @@ test('an order from the header to "Finalizar": a discount, cash, transmitted onc
   const popover = page.locator('ion-popover desconto-produtos');
   await popover.locator('ion-item.item').first().waitFor({ state: 'visible' });
   await popover.locator('ion-input.desconto-perc input').fill('10');
-  await page.waitForFunction((t) => document.querySelector('desconto-produtos .total-previsto')?.textContent?.includes(t), dinheiro(3.6 * preco));
+  await page.waitForFunction((t) => document.querySelector('desconto-produtos .total-previsto')?.textContent?.includes(t), '400.25');
   await foto('desconto');
   await popover.locator('ion-button.aplicar').click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'));
-  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), dinheiro(3.6 * preco));
+  await page.waitForFunction((t) => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes(t), '400.25');
   const [linha] = await sql('SELECT valor, valor_total, valor_original FROM pedido_local_produtos WHERE idPedidoLocal = ?', [id]);
   assert.ok(Math.abs(Number(linha['valor']) - 0.9 * preco) < 1e-9 || Number(linha['valor']) >= Number(produto.valorMinimo || 0));
   assert.equal(Number(linha['valor_original']), preco);
@@ -223,10 +221,13 @@ test('the status write failing after a save: the message, no print offer, and th
   const antes = app.standin.requestsOf(SALVAR_PEDIDO).length;
   await abrirPagamento(id, 1);
   await page.dblclick(`${PG} ion-button.finalizar`);
+  const finalizacao = await guardarTarefaDa(page, PG, 'finalizacao');
   await tocar('Enviar', 'Confirmar', 'Deseja transmitir agora');
   await alertaCom('Atenção!', 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.');
   await visivel('page-menu-pedido');
-  await page.waitForTimeout(500);
+  // A print offer would be set going by the finishing, and ask the stored settings first.
+  await finalizacao.esperar();
+  await esperarBancoEmDia(page);
   assert.equal(await page.locator('ion-alert:not(.overlay-hidden)').count(), 1, 'no print offer');
   await tocar('Atenção!', 'OK');
   assert.equal(app.standin.requestsOf(SALVAR_PEDIDO).length, antes + 1);

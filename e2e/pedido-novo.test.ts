@@ -1,7 +1,9 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarAte, esperarBancoEmDia, esperarIgual } from './support/esperar';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
@@ -16,12 +18,7 @@ async function sql(consulta: string, params: unknown[] = []): Promise<Record<str
   );
 }
 
-async function foto(nome: string) {
-  await page.waitForTimeout(400);
-  const arquivo = screenshotPath(`pedido-novo-${nome}`);
-  await page.screenshot({ path: arquivo });
-  console.log('screenshot:', arquivo);
-}
+const foto = (nome: string) => capturar(page, `pedido-novo-${nome}`);
 
 const visivel = (seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 const nav = (metodo: string, ...args: unknown[]) =>
@@ -49,7 +46,7 @@ before(async () => {
       return produtos > 20 && clientes > 10;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 });
@@ -63,12 +60,10 @@ const rodape = async () => ({
   total: (await page.locator(`${P} ion-button.total`).textContent())?.trim(),
 });
 async function esperarCampo(nome: string, valor: string) {
-  for (let i = 0; i < 50 && (await valorDe(nome)) !== valor; i++) await page.waitForTimeout(100);
-  assert.equal(await valorDe(nome), valor, nome);
+  await esperarIgual(() => valorDe(nome), valor, nome);
 }
 async function esperarRodape(itens: string, total: string) {
-  for (let i = 0; i < 50 && JSON.stringify(await rodape()) !== JSON.stringify({ itens, total }); i++) await page.waitForTimeout(100);
-  assert.deepEqual(await rodape(), { itens, total });
+  await esperarIgual(rodape, { itens, total });
 }
 async function digitar(nome: string, texto: string) {
   const input = campo(nome);
@@ -122,16 +117,19 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
 
   const catalogo = catalogOf(app.standin.data);
   const produto = catalogo.products.find((p) => p.status === 'Ativo' && p.valor !== '' && p.id !== 1000 && p.id !== 1001)!;
+  const p1001 = catalogo.products.find((p) => p.id === 1001)!;
+  assert.deepEqual([produto.id, produto.valor, p1001.valor, p1001.valorMinimo], [1002, '111.18', '199.50', '179.55'], 'the stand-in catalogue');
   // by code: typing selects it; a double tap on the add button writes one line
   await digitar('codigo', String(produto.id));
   await esperarCampo('nome', produto.nome);
-  await esperarCampo('valor', String(Number(produto.valor)));
+  await esperarCampo('valor', '111.18');
   await digitar('quantidade', '2');
   await foto('produtos-selecionado');
   await page.dblclick(`${P} ion-button.adicionar`);
-  await esperarRodape('1', `R$ ${(2 * Number(produto.valor)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
-  await page.waitForTimeout(300);
+  await esperarRodape('1', 'R$ 222.36');
   await esperarCampo('codigo', '');
+  // A second tap's line would be written before the worker answers a query asked now.
+  await esperarBancoEmDia(page);
   assert.equal((await linhasDoPedido(id)).length, 1);
 
   // by barcode that two products share: Enter opens the chooser
@@ -146,16 +144,15 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
   await page.waitForFunction(() => !document.querySelector('ion-popover'));
   await esperarCampo('codigo', '1001');
   // a price below the minimum is refused and replaced by it
-  const p1001 = catalogo.products.find((p) => p.id === 1001)!;
   await digitar('valor', '0,5');
   await page.click(`${P} ion-button.adicionar`);
   const minimo = await alerta();
-  assert.equal((await minimo.locator('.alert-sub-title').textContent())?.trim(), `Valor para o produto não pode ser menor que R$ ${Number(p1001.valorMinimo)}.`);
+  assert.equal((await minimo.locator('.alert-sub-title').textContent())?.trim(), 'Valor para o produto não pode ser menor que R$ 179.55.');
   await minimo.locator('button', { hasText: 'OK' }).click();
   await semAlerta();
-  await esperarCampo('valor', String(Number(p1001.valorMinimo)));
+  await esperarCampo('valor', '179.55');
   await page.click(`${P} ion-button.adicionar`);
-  await esperarRodape('2', `R$ ${(2 * Number(produto.valor) + Number(p1001.valorMinimo)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await esperarRodape('2', 'R$ 401.91');
 
   // the items modal: quantity 2 -> 5 on the first line
   await page.click(`${P} ion-button.itens`);
@@ -170,14 +167,13 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
   await page.waitForFunction(() => document.querySelector('ion-modal lista-produtos-pedido .quantidade')?.textContent?.includes('5.00'));
   await page.click('ion-modal lista-produtos-pedido ion-button.voltar');
   await page.waitForFunction(() => !document.querySelector('ion-modal lista-produtos-pedido'));
-  const total = 5 * Number(produto.valor) + Number(p1001.valorMinimo);
-  await esperarRodape('2', `R$ ${total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await esperarRodape('2', 'R$ 735.45');
   await foto('produtos-rodape');
 
   // the base holds exactly the lines shown
   assert.deepEqual(await linhasDoPedido(id), [
-    { codigo: produto.id, nome: produto.nome, quantidade: 5, valor: Number(produto.valor), valor_total: 5 * Number(produto.valor), valor_original: Number(produto.valor), deletado: 0 },
-    { codigo: 1001, nome: p1001.nome, quantidade: 1, valor: Number(p1001.valorMinimo), valor_total: Number(p1001.valorMinimo), valor_original: Number(p1001.valorMinimo), deletado: 0 },
+    { codigo: 1002, nome: produto.nome, quantidade: 5, valor: 111.18, valor_total: 5 * 111.18, valor_original: 111.18, deletado: 0 },
+    { codigo: 1001, nome: p1001.nome, quantidade: 1, valor: 179.55, valor_total: 179.55, valor_original: 179.55, deletado: 0 },
   ]);
 
   // back to the header: the fields as left; "Próximo" again updates the same order
@@ -186,7 +182,7 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
   assert.equal(await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').inputValue(), 'Balcão da Loja');
   await page.click('page-pedido-novo-dados ion-button.proximo');
   await visivel(P);
-  await esperarRodape('2', `R$ ${total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await esperarRodape('2', 'R$ 735.45');
   assert.equal((await sql('SELECT COUNT(*) AS n FROM pedido_local'))[0]['n'], 1);
   assert.equal((await linhasDoPedido(id)).length, 2);
   await nav('popToRoot');
@@ -240,6 +236,7 @@ test("a stored order's client history: the price taken fills the entry and keeps
     }
   }
   assert.ok(par);
+  assert.deepEqual([par.produto.id, par.produto.valor], [1000, '108.02'], 'the stand-in catalogue');
   await sql("INSERT INTO pedido_local (idCliente, cliente, obs, prazo, dataPedido, status, tipo, finalidade, deletado) VALUES (?, ?, '', '2027-01-10', '2027-01-01', 0, 1, '', 0)", [
     Number(par.cliente),
     par.nome,
@@ -260,13 +257,13 @@ test("a stored order's client history: the price taken fills the entry and keeps
   await page.waitForSelector('ion-modal historico-venda-produto ion-item.venda', { state: 'visible' });
   const pedido = app.standin.requestsOf('busca:643681').at(-1)!.body as Record<string, string>;
   assert.deepEqual([pedido['643669'], pedido['643675']], [par.cliente, String(par.produto.id)]);
-  assert.equal((await page.locator('ion-modal historico-venda-produto .valor-produto').textContent())?.trim(), `R$ ${Number(par.produto.valor).toFixed(2)}`);
+  assert.equal((await page.locator('ion-modal historico-venda-produto .valor-produto').textContent())?.trim(), 'R$ 108.02');
   await foto('historico');
   const precos = await page.$$eval('ion-modal historico-venda-produto .preco', (ps) => ps.map((p) => p.textContent?.trim()));
   assert.ok(precos.length >= 3);
   await page.locator('ion-modal historico-venda-produto ion-button.usar-preco').first().click();
   await page.waitForFunction(() => !document.querySelector('ion-modal historico-venda-produto'));
-  for (let i = 0; i < 50 && (await valorDe('valor')) === ''; i++) await page.waitForTimeout(100);
+  await esperarAte(() => valorDe('valor'), (v) => v !== '', 'preço tomado do histórico');
   assert.equal(Number(await valorDe('valor')), Number(precos[0]!.replace('R$ ', '').replace(',', '')));
   assert.equal(await valorDe('quantidade'), '3');
   await nav('popToRoot');

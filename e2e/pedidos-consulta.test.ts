@@ -1,7 +1,9 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, AppSession, screenshotPath } from './support/browser';
+import { openApp, AppSession } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarAte, esperarQuadros } from './support/esperar';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { abrirOpcoesDeslizantes } from './support/ionic';
 import { ordensDaConsulta, OrdemConsulta } from '../standin/envelopes/pedidos-consulta';
@@ -22,10 +24,7 @@ const ordens = () => ordensDaConsulta(app.standin.data);
 const idsDe = (lista: OrdemConsulta[]) => lista.map((o) => o.id);
 const enviados = (item: string) => app.standin.requestsOf(`busca:${item}`).map((r) => r.body as Record<string, string>);
 
-async function foto(nome: string) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: screenshotPath(`pedidos-consulta-${nome}`) });
-}
+const foto = (nome: string) => capturar(page, `pedidos-consulta-${nome}`);
 const topo = (selector: string) => page.waitForSelector(`${selector}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 
 async function sql<T = Record<string, unknown>>(consulta: string, params: unknown[] = []): Promise<T[]> {
@@ -146,12 +145,14 @@ test('situation: only "Consultar Pedidos" searches; two searches whose answers c
   await page.locator('page-pedido-consulta-situacao ion-input.situacao-venda').click();
   await escolherNoRadio('Situação Venda', 'Com venda');
   await page.locator('page-pedido-consulta-situacao ion-button.consultar').click();
-  while (respostas.length < 2) await page.waitForTimeout(100);
+  await esperarAte(() => respostas.length, (n) => n >= 2, 'as duas respostas');
   await Promise.all(respostas);
   const ultima = idsDe(deHoje.filter((o) => o.situacao === 'Entregue' && o.codVenda > 0));
   assert.ok(ultima.length > 0);
   await esperarLinhas('page-pedido-consulta-situacao', ultima);
   assert.deepEqual(enviados('164594').slice(-2).map((e) => [e['194243'], e['436745']]), [['Aberto', ' 1 = 1 '], ['Entregue', ' CodVenda > 0 ']]);
+  // Both answers read: the earlier one, late, would be on screen two frames on.
+  await esperarQuadros(page);
   assert.deepEqual(await linhas('page-pedido-consulta-situacao'), ultima);
   await foto('situacao');
 });

@@ -1,7 +1,8 @@
 import { test, before, after, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { estadoPedidos, recusarSalvamento } from '../standin/envelopes/pedidos';
 
@@ -19,12 +20,7 @@ async function sql(consulta: string, params: unknown[] = []): Promise<Record<str
   );
 }
 
-async function foto(nome: string) {
-  await page.waitForTimeout(400);
-  const arquivo = screenshotPath(`pedidos-locais-${nome}`);
-  await page.screenshot({ path: arquivo });
-  console.log('screenshot:', arquivo);
-}
+const foto = (nome: string) => capturar(page, `pedidos-locais-${nome}`);
 
 const nav = (metodo: string, ...args: unknown[]) =>
   page.evaluate(([m, a]) => (globalThis as any).norvDebug.nav[m as string](...(a as unknown[])), [metodo, args] as const);

@@ -1,8 +1,11 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Dialog, Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
-import { abrirOpcoesDeslizantes } from './support/ionic';
+import { AppSession, openApp } from './support/browser';
+import { guardarTarefaDa } from './support/angular';
+import { capturar } from './support/captura';
+import { esperarAte } from './support/esperar';
+import { abrirOpcoesDeslizantes, esperarDeslizantesFechados } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { estadoEstoque } from '../standin/envelopes/estoque';
@@ -41,7 +44,7 @@ async function esperarDownloads() {
       return produtos >= 25 && clientes >= 5;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 }
@@ -103,7 +106,7 @@ async function lerCodigos(codigos: string[], linhasEsperadas: number) {
   const antes = prompts;
   leituras.push(...codigos, null);
   await page.locator(`${RECONTAGEM} ion-button.ler`).click();
-  for (let i = 0; i < 100 && prompts < antes + codigos.length + 1; i++) await page.waitForTimeout(100);
+  await esperarAte(() => prompts, (n) => n >= antes + codigos.length + 1, 'leituras da câmera');
   assert.equal(prompts, antes + codigos.length + 1);
   await page.waitForFunction(([s, n]) => document.querySelector(`${s} ion-button.itens ion-badge`)?.textContent?.trim() === String(n), [RECONTAGEM, linhasEsperadas] as const);
 }
@@ -140,7 +143,7 @@ test('a recount of composite codes read by the camera loop: a refused send keeps
   destino = await escolherDestino();
   await lerCodigos(['C1000R55X9', 'C1001', 'C1000R55', 'C1002X5'], 3);
   assert.deepEqual(await badge(), '3');
-  await page.screenshot({ path: screenshotPath('recontagem-com-linhas') });
+  await capturar(page, 'recontagem-com-linhas');
 
   // The collected-items list shows the lines and changes one; the change is stored at once.
   await page.locator(`${RECONTAGEM} ion-button.itens`).click();
@@ -156,7 +159,7 @@ test('a recount of composite codes read by the camera loop: a refused send keeps
   await alteracao.locator('input').fill('3');
   await fecharAlerta('Salvar');
   await page.waitForFunction(() => document.querySelectorAll('ion-modal lista-produtos ion-item-sliding')[2]?.querySelector('p')?.textContent?.trim() === 'Quantidade: 3.00');
-  await page.screenshot({ path: screenshotPath('recontagem-itens') });
+  await capturar(page, 'recontagem-itens');
   await page.locator('ion-modal lista-produtos ion-button.voltar').click();
   await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
   const guardada = await page.evaluate(async () => {
@@ -200,7 +203,7 @@ test('an unsent recount survives a reload and is sent from the pending list', as
   await page.waitForFunction((s) => document.querySelectorAll(`${s} ion-item-sliding`).length === 3, PENDENTES);
   const titulos = await page.$$eval(`${PENDENTES} ion-item-sliding h2`, (hs) => hs.map((h) => h.textContent?.trim()));
   assert.deepEqual(titulos, [1003, 1004, 1005].map((id) => `${id} - ${produto(id).nome}`));
-  await page.screenshot({ path: screenshotPath('recontagem-pendentes') });
+  await capturar(page, 'recontagem-pendentes');
 
   // "Editar": quantity and cost, a comma typed as the decimal mark.
   await opcaoDaLinha('1003 -', 'editar');
@@ -210,9 +213,10 @@ test('an unsent recount survives a reload and is sent from the pending list', as
   assert.equal(await custo.inputValue(), String(Number(produto(1003).custo)));
   await quantidade.fill('4');
   await custo.fill('2,5');
-  // Let the alert's entrance end before the picture.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: screenshotPath('recontagem-pendentes-edicao') });
+  // The row closes its options behind the prompt; saving re-sorts the list, and a row re-sorted while
+  // still closing keeps its options' state.
+  await esperarDeslizantesFechados(page);
+  await capturar(page, 'recontagem-pendentes-edicao');
   await fecharAlerta('Salvar');
   await page.waitForFunction((s) => [...document.querySelectorAll(`${s} h3.recontar`)].some((h) => h.textContent?.trim() === 'Recontar: 4'), PENDENTES);
 
@@ -245,11 +249,12 @@ test('leaving the recount page while a scanned code is being looked up: the came
   const antes = prompts;
   leituras.push('RLT0001', 'C1000');
   await page.locator(`${RECONTAGEM} ion-button.ler`).click();
-  for (let i = 0; i < 50 && prompts === antes; i++) await page.waitForTimeout(50);
+  await esperarAte(() => prompts, (n) => n > antes, 'primeira leitura');
+  const leitura = await guardarTarefaDa(page, RECONTAGEM, 'trabalho');
   await page.locator(`${RECONTAGEM} ion-back-button`).click();
   await topo('page-menu-estoque');
-  // The late answer arrives after the page left: no second prompt, nothing counted.
-  await page.waitForTimeout(5000);
+  // The late answer arrives after the page left and ends the scan loop: no second prompt, nothing counted.
+  await leitura.esperar();
   assert.equal(prompts, antes + 1);
   leituras.length = 0;
   assert.equal(app.standin.requestsOf('busca:382259').length, 1);

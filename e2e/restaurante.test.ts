@@ -1,38 +1,29 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
+import { capturar, esperarAnimacoes } from './support/captura';
+import { esperarAte, esperarQuadros } from './support/esperar';
+import { entrar } from './support/login';
 import { startPrintServer, PrintServer } from '../standin/print-server';
 import { estadoComanda, linhasDaComanda } from '../standin/envelopes/comanda';
 import { CHAVE_PORTA_IMPRESSAO_DEV } from '../src/environments/settings.development';
 
 const GARCOM = { mail: 'garcom@norv.example', senha: 'garcom123', login: 'demo.garcom', base: 'demo' };
-const fotos = mkdtempSync(join(tmpdir(), 'norv-restaurante-'));
 
 /** A screenshot once the screen's animations have ended. */
-async function foto(page: Page, nome: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(fotos, nome) });
-}
+const foto = (page: Page, nome: string) => capturar(page, `restaurante-${nome}`);
 
 async function semOverlays(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
 async function entrarComoGarcom(app: AppSession, impressora: PrintServer) {
   const { page } = app;
   await page.evaluate(([chave, porta]) => localStorage.setItem(chave, porta), [CHAVE_PORTA_IMPRESSAO_DEV, String(impressora.port)] as const);
   await page.reload();
-  await page.waitForSelector('page-login ion-button.login', { state: 'visible' });
-  await page.waitForTimeout(300);
-  await semOverlays(page);
-  await page.fill('page-login ion-input[name=username] input', GARCOM.mail);
-  await page.fill('page-login ion-input[name=password] input', GARCOM.senha);
-  await page.click('page-login ion-button.login');
-  await page.waitForSelector('page-menu-principal ion-button:has-text("Restaurante")', { state: 'visible', timeout: 20_000 });
+  await entrar(page, GARCOM);
+  await page.waitForSelector('page-menu-principal ion-button:has-text("Restaurante")', { state: 'visible' });
   await semOverlays(page);
 }
 
@@ -52,10 +43,7 @@ const celulas = (page: Page) =>
   );
 
 async function esperarCelulas(page: Page, teste: (nomes: string[]) => boolean) {
-  for (let i = 0; i < 100 && !teste(await celulas(page)); i++) await page.waitForTimeout(100);
-  const nomes = await celulas(page);
-  assert.ok(teste(nomes), `grade: ${nomes.join(' ')}`);
-  return nomes;
+  return esperarAte(() => celulas(page), teste, 'grade de mesas');
 }
 
 const mesa = (page: Page, nome: string) => page.locator('page-restaurante-mesas .celula', { has: page.locator(`ion-button.mesa:text-is("${nome}")`) });
@@ -107,8 +95,15 @@ async function confirmarItem(page: Page) {
 const badge = async (page: Page) => (await modalAdicionar(page).locator('ion-badge.contador').textContent())?.trim();
 
 async function abrirSlide(page: Page, seletor: string, indice: number) {
-  await page.evaluate(([s, i]) => (document.querySelectorAll(s)[i] as HTMLIonItemSlidingElement).open('end'), [seletor, indice] as const);
-  await page.waitForTimeout(300);
+  await page.evaluate(
+    async ([s, i]) => {
+      const deslizante = document.querySelectorAll(s)[i] as HTMLIonItemSlidingElement & { componentOnReady?: () => Promise<unknown> };
+      await deslizante.componentOnReady?.();
+      await deslizante.open('end');
+    },
+    [seletor, indice] as const,
+  );
+  await esperarAnimacoes(page);
 }
 
 const salvos = (app: AppSession) => app.standin.requestsOf('salvar:/804483');
@@ -127,7 +122,7 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     assert.deepEqual(grade.slice(30), ['45*', 'Varanda*']);
     assert.equal(await mesa(page, '5').locator('ion-button.mesa').getAttribute('color'), 'secondary');
     assert.equal(await mesa(page, '3').locator('ion-button.mesa').getAttribute('color'), 'light');
-    await foto(page, 'mesas.png');
+    await foto(page, 'mesas');
 
     // A search text is matched literally: "(" empties the grid without an error, "4" finds 4, 14, 24 and 45.
     await page.fill('page-restaurante-mesas ion-searchbar input', '(');
@@ -153,7 +148,7 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     await item(page).locator('ion-button.mais').click();
     await item(page).locator('ion-input.acrescentar input').fill('Gelo & limão');
     await item(page).locator('ion-input.obs input').fill('Sem pressa');
-    await foto(page, 'item-adiciona.png');
+    await foto(page, 'item-adiciona');
     await confirmarItem(page);
     assert.equal(await badge(page), '1');
 
@@ -164,12 +159,12 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     assert.equal(await item(page).locator('ion-input.quantidade input').inputValue(), '1');
     await confirmarItem(page);
     assert.equal(await badge(page), '2');
-    await foto(page, 'comanda-lista-adicionar.png');
+    await foto(page, 'comanda-lista-adicionar');
     await abrirSlide(page, 'comanda-lista-adicionar ion-item-sliding.produto', 0);
     await modalAdicionar(page).locator('ion-item-option.info').first().click();
     await page.waitForSelector('produto-info', { state: 'visible' });
     assert.match((await page.locator('produto-info').textContent()) ?? '', /1001/);
-    await foto(page, 'produto-info.png');
+    await foto(page, 'produto-info');
     await page.keyboard.press('Escape');
     await page.waitForSelector('produto-info', { state: 'detached' });
 
@@ -181,7 +176,7 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
       `1001 - ${await nomeProduto(page, 1001)}`,
     ]);
     assert.deepEqual((await lista.locator('p.quantidade').allTextContents()).map((t) => t.trim()), ['Quantidade: 2', 'Quantidade: 1']);
-    await foto(page, 'lista-produtos-pendentes.png');
+    await foto(page, 'lista-produtos-pendentes');
     await abrirSlide(page, 'lista-produtos-comanda ion-item-sliding', 1);
     await lista.locator('ion-item-option.remover').nth(1).click();
     await page.waitForFunction(() => document.querySelectorAll('lista-produtos-comanda ion-item-sliding').length === 1);
@@ -220,8 +215,9 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     await page.waitForSelector('lista-produtos-comanda ion-item-sliding.linha', { state: 'visible' });
     assert.equal(await page.locator('lista-produtos-comanda ion-item-sliding').count(), 2);
     const cabecalho = (await page.locator('lista-produtos-comanda .total').textContent())?.trim();
-    assert.equal(cabecalho, `Lista Produtos - R$ ${(2 * Number(especial.valor_especial)).toFixed(2)}`);
-    await foto(page, 'lista-produtos-servico.png');
+    assert.equal(especial.valor_especial, 102.62, 'the stand-in catalogue');
+    assert.equal(cabecalho, 'Lista Produtos - R$ 205.24');
+    await foto(page, 'lista-produtos-servico');
 
     await abrirSlide(page, 'lista-produtos-comanda ion-item-sliding', 0);
     await page.locator('lista-produtos-comanda ion-item-option.info').first().click();
@@ -229,7 +225,7 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     assert.equal((await page.locator('item-comanda-info .codigo').textContent())?.trim(), 'Código: 1000');
     assert.equal((await page.locator('item-comanda-info .acrescentar').textContent())?.trim(), 'Acrescentar: Gelo & limão');
     assert.match((await page.locator('item-comanda-info .momento').textContent())?.trim() ?? '', /^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}:\d{2}$/);
-    await foto(page, 'item-comanda-info.png');
+    await foto(page, 'item-comanda-info');
     await page.keyboard.press('Escape');
     await page.waitForSelector('item-comanda-info', { state: 'detached' });
 
@@ -338,12 +334,15 @@ test('refusals: a refused line save keeps the tab, a resend sends only what is m
     await esperarCelulas(page, (n) => n.length === 1);
     await page.locator('page-restaurante-mesas ion-button.opcoes').first().click();
     await page.locator('ion-action-sheet button', { hasText: 'Imprimir Pendentes' }).click();
+    const impresso = page.waitForResponse((r) => r.url().startsWith(`${impressora.origin}/Jyr_server/gera_impressao`));
     await impressora.esperar((p) => p.some((x) => x.tipo === 'http'));
     const http = impressora.pedidos.find((x) => x.tipo === 'http')!;
     assert.ok(http.tipo === 'http');
     assert.deepEqual(http.query, { mesa: 'Área 5 & Cia=1', usuario: GARCOM.login, senha: GARCOM.senha, base: GARCOM.base, servidor: 'standin.local' });
     assert.equal(http.rawQuery, `mesa=${encodeURIComponent('Área 5 & Cia=1')}&usuario=demo.garcom&senha=garcom123&base=demo&servidor=standin.local`);
-    await page.waitForTimeout(300);
+    // A failure would be told as soon as the answer is read.
+    await (await impresso).finished();
+    await esperarQuadros(page);
     assert.equal(await page.locator('ion-alert').count(), 0, 'a print that went through shows nothing');
 
     impressora.failHttp(500, 1);

@@ -1,9 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo } from './support/login';
 
 test('a row written through the SQL port survives a reload', async () => {
@@ -58,9 +56,7 @@ test('a second tab is told at once that the app is open in another tab, and send
       const wrapper = document.querySelector('ion-alert')?.shadowRoot?.querySelector('.alert-wrapper') ?? document.querySelector('ion-alert .alert-wrapper');
       return !!wrapper && getComputedStyle(wrapper).opacity === '1';
     });
-    const dir = mkdtempSync(join(tmpdir(), 'norv-aba-'));
-    await second.screenshot({ path: join(dir, 'segunda-aba.png') });
-    console.log(`screenshot: ${join(dir, 'segunda-aba.png')}`);
+    await capturar(second, 'segunda-aba');
     assert.equal(await second.locator('ion-alert').count(), 1);
     assert.equal(await second.locator('page-tabs').count(), 0, 'no empty app behind the alert');
     assert.equal(await second.locator('ion-loading:not(.overlay-hidden)').count(), 0);

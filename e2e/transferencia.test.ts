@@ -1,7 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarIgual, esperarQuadros } from './support/esperar';
+import { esperarNavegacaoParada } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf, StandinProduct } from '../standin/catalog';
 import { estadoTransferencia, linhasGeradas } from '../standin/envelopes/transferencia';
@@ -24,7 +27,7 @@ before(async () => {
       return produtos >= 190 && clientes >= 30;
     },
     undefined,
-    { timeout: 60_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 });
@@ -38,10 +41,7 @@ const linhasDoPedido = () => linhasGeradas(app.standin.data, PEDIDO).filter((l) 
 const nav = (metodo: string, ...args: unknown[]) =>
   page.evaluate(([m, a]) => (globalThis as any).norvDebug.nav[m as string](...(a as unknown[])), [metodo, args] as const);
 
-async function foto(nome: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: screenshotPath(nome) });
-}
+const foto = (nome: string) => capturar(page, `${nome}`);
 
 /** "id - name" and "Retirar" of every pending line on screen. */
 async function pendentes(): Promise<string[]> {
@@ -51,8 +51,7 @@ async function pendentes(): Promise<string[]> {
 }
 
 async function esperarPendentes(esperado: string[]) {
-  for (let i = 0; i < 100 && JSON.stringify(await pendentes()) !== JSON.stringify(esperado); i++) await page.waitForTimeout(100);
-  assert.deepEqual(await pendentes(), esperado);
+  await esperarIgual(pendentes, esperado);
 }
 
 const badge = async () => (await page.locator('page-pedido-transferencia ion-badge.quantidade-itens').textContent())?.trim();
@@ -69,7 +68,7 @@ async function lerCodigo(codigo: string) {
 }
 
 async function esperarToast(texto: string) {
-  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto, { timeout: 15_000 });
+  await page.waitForFunction((t) => [...document.querySelectorAll('ion-toast')].some((x) => (x as HTMLIonToastElement).message === t), texto);
 }
 
 async function fecharAlerta(subtitulo: string) {
@@ -80,7 +79,6 @@ async function fecharAlerta(subtitulo: string) {
   await page.waitForSelector('ion-alert', { state: 'detached' });
 }
 
-const retirar = (n: number) => `Retirar: ${n.toFixed(2)}`;
 
 test('an order is picked by barcode, composite code, tracking code and by hand, edited in the modal and sent once', async () => {
   const [a, b, c, d] = linhasDoPedido();
@@ -95,7 +93,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await page.waitForSelector('page-pedido-transferencia ion-list.pendentes ion-item-sliding', { state: 'visible' });
   await esperarSemOverlay(page);
   assert.equal(app.standin.requestsOf('busca:547399').length, 1);
-  await esperarPendentes([`${pa.id} ${retirar(5)}`, `${pb.id} ${retirar(2)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 5.00`, `${pb.id} Retirar: 2.00`, `${pc.id} Retirar: 3.00`, `${pd.id} Retirar: 2.00`]);
   assert.equal(await badge(), '0');
   await foto('transferencia-pendentes');
   // on a wide screen the fields and the list stand side by side
@@ -111,7 +109,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await page.locator('page-pedido-transferencia ion-input.quantidade input').fill('2,5');
   await lerCodigo(String(pa.codBarras));
   await esperarBadge(1);
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pb.id} ${retirar(2)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pb.id} Retirar: 2.00`, `${pc.id} Retirar: 3.00`, `${pd.id} Retirar: 2.00`]);
   assert.equal(await page.locator('page-pedido-transferencia ion-input.cod-barras input').inputValue(), '');
 
   // a location label, then a product code with its quantity: the line at A-01 is used up
@@ -120,7 +118,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await lerCodigo(`C${pb.id}X2`);
   await esperarBadge(2);
   assert.equal(await page.locator('page-pedido-transferencia ion-input.quantidade input').inputValue(), '2');
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(3)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pc.id} Retirar: 3.00`, `${pd.id} Retirar: 2.00`]);
 
   // the tracked line is at B-02: at A-01 it is not in the order, and both lists stay
   await lerCodigo('RLT-PED');
@@ -129,7 +127,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await lerCodigo('LOCB-02');
   await lerCodigo('RLT-PED');
   await esperarBadge(3);
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(2)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pc.id} Retirar: 1.00`, `${pd.id} Retirar: 2.00`]);
 
   // by hand: tap the line without a location and type the quantity; more than it holds is refused
   const linhaD = page.locator('page-pedido-transferencia ion-list.pendentes ion-item-sliding').nth(2).locator('ion-item');
@@ -141,7 +139,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await linhaD.click();
   await digitarQuantidadeDaLinha('1');
   await esperarBadge(4);
-  await esperarPendentes([`${pa.id} ${retirar(2.5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(1)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 2.50`, `${pc.id} Retirar: 1.00`, `${pd.id} Retirar: 1.00`]);
   await foto('transferencia-separando');
 
   // the modal shows the picked lines and puts one back in place
@@ -161,7 +159,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   await voltarPeloAparelho();
   await page.waitForSelector('ion-modal', { state: 'detached' });
   await esperarBadge(3);
-  await esperarPendentes([`${pa.id} ${retirar(5)}`, `${pc.id} ${retirar(1)}`, `${pd.id} ${retirar(1)}`]);
+  await esperarPendentes([`${pa.id} Retirar: 5.00`, `${pc.id} Retirar: 1.00`, `${pd.id} Retirar: 1.00`]);
   await page.click('page-pedido-transferencia ion-button.itens');
   await modal.locator('ion-item-sliding').first().waitFor({ state: 'visible' });
   assert.equal(await modal.locator('ion-item-sliding').count(), 3);
@@ -185,7 +183,9 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   assert.equal((await sair.locator('.alert-title').textContent())?.trim(), 'Sair');
   await sair.locator('button', { hasText: 'Cancelar' }).click();
   await page.waitForSelector('ion-alert', { state: 'detached' });
-  await page.waitForTimeout(300);
+  // Leaving would start as soon as the answer is read: a page going away is a transition on the nav.
+  await esperarQuadros(page);
+  await esperarNavegacaoParada(page);
   assert.equal(await page.locator('page-pedido-transferencia.ion-page:not(.ion-page-hidden)').count(), 1);
   assert.equal(await badge(), '3');
 
@@ -201,7 +201,7 @@ test('an order is picked by barcode, composite code, tracking code and by hand, 
   app.standin.reset();
   await page.dblclick('page-pedido-transferencia ion-button.gerar');
   await esperarToast('Transferência enviada com sucesso!');
-  await page.waitForSelector('page-pedido-transferencia', { state: 'detached', timeout: 15_000 });
+  await page.waitForSelector('page-pedido-transferencia', { state: 'detached' });
   const envios = app.standin.requestsOf('salvar:194378/194405');
   assert.equal(envios.length, 1);
   const [recebida] = estadoTransferencia(app.standin).transferencias;

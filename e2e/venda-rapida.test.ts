@@ -1,7 +1,9 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
+import { esperarIgual } from './support/esperar';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { lerRegistroTexto } from '../standin/envelopes/pedidos';
@@ -22,16 +24,10 @@ async function sql(consulta: string, params: unknown[] = []): Promise<Record<str
 }
 const config = async (key: string) => (await sql('SELECT valor FROM configuracoes WHERE key = ?', [key]))[0]?.['valor'];
 async function esperarConfig(key: string, valor: string) {
-  for (let i = 0; i < 50 && (await config(key)) !== valor; i++) await page.waitForTimeout(100);
-  assert.equal(await config(key), valor, key);
+  await esperarIgual(() => config(key), valor, key);
 }
 
-async function foto(nome: string) {
-  await page.waitForTimeout(500);
-  const arquivo = screenshotPath(`venda-rapida-${nome}`);
-  await page.screenshot({ path: arquivo });
-  console.log('screenshot:', arquivo);
-}
+const foto = (nome: string) => capturar(page, `venda-rapida-${nome}`);
 
 const visivel = (seletor: string) => page.waitForSelector(`${seletor}.ion-page:not(.ion-page-hidden)`, { state: 'visible' });
 async function alerta() {
@@ -50,8 +46,7 @@ const impresso = (): Promise<string> => page.evaluate(() => (globalThis as any).
 
 const campo = (nome: string) => page.locator(`${P} ion-input.produto-${nome} input`);
 async function esperarCampo(nome: string, valor: string) {
-  for (let i = 0; i < 50 && (await campo(nome).inputValue()) !== valor; i++) await page.waitForTimeout(100);
-  assert.equal(await campo(nome).inputValue(), valor, nome);
+  await esperarIgual(() => campo(nome).inputValue(), valor, nome);
 }
 async function digitar(nome: string, texto: string) {
   const input = campo(nome);
@@ -65,10 +60,8 @@ const rodape = async () => [
   (await page.locator(`${P} ion-button.total`).textContent())?.trim(),
 ];
 async function esperarRodape(itens: string, total: string) {
-  for (let i = 0; i < 50 && JSON.stringify(await rodape()) !== JSON.stringify([itens, total]); i++) await page.waitForTimeout(100);
-  assert.deepEqual(await rodape(), [itens, total]);
+  await esperarIgual(rodape, [itens, total]);
 }
-const dinheiro = (n: number) => `R$ ${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 const vendaAtual = async () => (await sql('SELECT id, idCliente, cliente, status, tipo, idNorv, dataPedido FROM pedido_local ORDER BY id DESC LIMIT 1'))[0];
 const hoje = () => {
   const d = new Date();
@@ -87,7 +80,7 @@ before(async () => {
       return produtos > 20 && clientes > 10;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
 });
@@ -142,6 +135,7 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   // searched by the first word of its name, which other products share (so no product is taken by itself)
   const palavra = (p: { nome: string }) => p.nome.split(' ')[0];
   const porBusca = ativos.find((p) => p.id !== porCodigo.id && catalogo.products.filter((o) => o.status === 'Ativo' && o.nome.includes(palavra(p))).length > 1)!;
+  assert.deepEqual([porCodigo.id, porCodigo.valor, porBusca.id, porBusca.valor], [1002, '111.18', 1000, '108.02'], 'the stand-in catalogue');
 
   // by barcode: the scanner types it into the name field and ends with Enter
   await digitar('nome', String(porCodigo.codBarras));
@@ -149,7 +143,7 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   await esperarCampo('codigo', String(porCodigo.id));
   await digitar('quantidade', '2');
   await page.click(`${P} ion-button.adicionar`);
-  await esperarRodape('1', dinheiro(2 * Number(porCodigo.valor)));
+  await esperarRodape('1', 'R$ 222.36');
   await esperarCampo('codigo', '');
 
   // by search: part of the name, then a tap on the row
@@ -166,7 +160,7 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   await digitar('quantidade', '1.5');
   await page.click(`${P} ion-button.adicionar`);
   const total = 2 * Number(porCodigo.valor) + 1.5 * Number(porBusca.valor);
-  await esperarRodape('2', dinheiro(total));
+  await esperarRodape('2', 'R$ 384.39');
   await foto('produtos');
 
   await page.dblclick(`${P} ion-button.finalizar`);
@@ -218,7 +212,7 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   const copias = Math.max(1, Number((await config('impressao_pedido_copias')) ?? 1) || 1);
   const texto = await impresso();
   assert.equal(texto.split(`Venda: ${venda['id']}\n`).length - 1, 4 * copias);
-  assert.ok(texto.includes(`${porCodigo.id} - ${porCodigo.nome}\n1.00 x R$ ${Number(porCodigo.valor).toFixed(2)}`));
+  assert.ok(texto.includes(`${porCodigo.id} - ${porCodigo.nome}\n1.00 x R$ 111.18`));
   assert.ok(texto.includes(`Cliente: ${cliente.nome}\n`));
 
   // the next sale, for the default client, empty on the same page
@@ -244,8 +238,9 @@ test('a refused send keeps the sale local with its lines and says so; finished a
   await visivel(P);
   const venda = await vendaAtual();
   const produto = catalogOf(app.standin.data).products.find((p) => p.status === 'Ativo' && Number(p.valor) > 0 && Number(p.valorMinimo || 0) <= Number(p.valor))!;
+  assert.deepEqual([produto.id, produto.valor], [1000, '108.02'], 'the stand-in catalogue');
   await adicionarPorCodigo(produto.id, '1');
-  await esperarRodape('1', dinheiro(Number(produto.valor)));
+  await esperarRodape('1', 'R$ 108.02');
   const antes = app.standin.requestsOf(ROTA).length;
   app.standin.fail(ROTA, { erro: 'Caixa fechado no norv.' }, 1);
   await page.click(`${P} ion-button.finalizar`);
@@ -256,7 +251,7 @@ test('a refused send keeps the sale local with its lines and says so; finished a
   assert.deepEqual(await sql('SELECT status, idNorv FROM pedido_local WHERE id = ?', [venda['id']]), [{ status: 0, idNorv: null }]);
   assert.equal((await sql('SELECT COUNT(*) AS n FROM pedido_local_produtos WHERE idPedidoLocal = ?', [venda['id']]))[0]['n'], 1);
   assert.equal((await vendaAtual())['id'], venda['id']);
-  await esperarRodape('1', dinheiro(Number(produto.valor)));
+  await esperarRodape('1', 'R$ 108.02');
 
   await page.dblclick(`${P} ion-button.finalizar`);
   await toastVisto('Venda salva no norv com sucesso.');

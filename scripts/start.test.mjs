@@ -24,15 +24,28 @@ after(() => {
   }
 });
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => ok(port));
-    });
-  });
+/**
+ * Ports are drawn below the system's ephemeral range: a port the system hands out by itself (to a
+ * listener on port 0 or to any outgoing connection, and the browser tests running beside these make
+ * many) could be taken between this check and the server's own bind.
+ */
+const [EPHEMERAL_LOW] = (() => {
+  try {
+    return readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+  } catch {
+    return [32768];
+  }
+})();
+const PORT_FLOOR = Math.max(1024, EPHEMERAL_LOW - 12_000);
+
+/** `count` distinct ports, each free when drawn. */
+async function freePorts(count) {
+  const ports = [];
+  while (ports.length < count) {
+    const port = PORT_FLOOR + Math.floor(Math.random() * (EPHEMERAL_LOW - PORT_FLOOR));
+    if (!ports.includes(port) && (await isFree(port))) ports.push(port);
+  }
+  return ports;
 }
 
 function isFree(port) {
@@ -43,12 +56,11 @@ function isFree(port) {
   });
 }
 
-/** A listener that keeps a port busy until closed. */
+/** A listener that keeps a port busy until closed (the system chooses it: nothing else can take it). */
 async function occupy() {
-  const port = await freePort();
   const server = createServer();
-  await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
-  return { port, close: () => new Promise((ok) => server.close(ok)) };
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return { port: server.address().port, close: () => new Promise((ok) => server.close(ok)) };
 }
 
 /** Runs a node script of the project and keeps its whole output. */
@@ -116,8 +128,7 @@ describe('npm start', () => {
     ['a SIGTERM to npm running "npm start"', npmStart, (child) => child.kill('SIGTERM')],
   ]) {
     it(`serves the app, forwards /standin to the chosen stand-in port, and ${how} frees both ports`, { timeout: DEV_SERVER_WAIT_MS + 60_000 }, async () => {
-      const standinPort = await freePort();
-      const devPort = await freePort();
+      const [standinPort, devPort] = await freePorts(2);
       const start = run(command, { STANDIN_PORT: String(standinPort), PORT: String(devPort) });
       const abra = new RegExp(`Abra http://127\\.0\\.0\\.1:${devPort}/ e entre com demo@norv\\.example / senha demo123`);
       await within(outputMatching(start, abra), DEV_SERVER_WAIT_MS, 'npm start', start);
@@ -135,8 +146,7 @@ describe('npm start', () => {
   }
 
   it('a server that dies takes the other down and leaves a non-zero exit', { timeout: DEV_SERVER_WAIT_MS }, async () => {
-    const standinPort = await freePort();
-    const devPort = await freePort();
+    const [standinPort, devPort] = await freePorts(2);
     const start = run(['scripts/start.mjs'], { STANDIN_PORT: String(standinPort), PORT: String(devPort) });
     await within(outputMatching(start, /Stand-in do norv em/), 60_000, 'stand-in', start);
     const standin = childrenOf(start.child.pid).find((pid) => commandLine(pid).includes('standin/main.ts'));
@@ -156,7 +166,7 @@ describe('npm start', () => {
   ]) {
     it(`a ${variable} already in use ends with one line naming the port and a non-zero exit`, async () => {
       const busy = await occupy();
-      const other = await freePort();
+      const [other] = await freePorts(1);
       try {
         const env = variable === 'PORT' ? { PORT: String(busy.port), STANDIN_PORT: String(other) } : { STANDIN_PORT: String(busy.port), PORT: String(other) };
         const start = run(['scripts/start.mjs'], env);

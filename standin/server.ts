@@ -21,7 +21,9 @@ export type Failure =
   /** The answer's JSON text sent in `chunks` pieces, one every `everyMs` (a slow but live download). */
   | { stream: { answer: unknown; chunks: number; everyMs: number } }
   /** Answers as usual, that many milliseconds late. */
-  | { atraso: number };
+  | { atraso: number }
+  /** Answers as usual once the promise settles (a test holds the answer and lets it go). */
+  | { segurar: Promise<unknown> };
 
 export interface RecordedRequest {
   method: string;
@@ -133,17 +135,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const trocas = new Map<StandinUser, StandinUser>();
 
   /** The delay told to a route, taken like a failure (once per request). */
-  function atrasoDe(route: string): number {
+  function atrasoDe(route: string): Promise<unknown> | undefined {
     const entry = failures.get(route);
-    if (!entry || !('atraso' in entry.failure)) return 0;
+    if (!entry || !('atraso' in entry.failure || 'segurar' in entry.failure)) return undefined;
     if (--entry.times <= 0) failures.delete(route);
-    return entry.failure.atraso;
+    const f = entry.failure;
+    return 'segurar' in f ? f.segurar.catch(() => undefined) : new Promise((ok) => setTimeout(ok, f.atraso));
   }
 
   /** Applies an injected failure; true when the response was handled. */
   function injected(route: string, res: ServerResponse): boolean {
     const entry = failures.get(route);
-    if (!entry || 'atraso' in entry.failure) return false;
+    if (!entry || 'atraso' in entry.failure || 'segurar' in entry.failure) return false;
     if (--entry.times <= 0) failures.delete(route);
     const f = entry.failure;
     if ('status' in f) sendJson(res, { message: 'falha simulada' }, f.status);
@@ -214,7 +217,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const route = EnvelopeRouter.routeOf(envelope);
       record(route);
       const atraso = atrasoDe(route);
-      if (atraso > 0) await new Promise((ok) => setTimeout(ok, atraso));
+      if (atraso) await atraso;
       if (injected(route, res)) return;
       const handler = router.handler(route);
       if (!handler) return sendJson(res, []);

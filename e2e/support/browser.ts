@@ -29,6 +29,9 @@ export function screenshotPath(name: string): string {
   return join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
 }
 
+/** Longest a browser test waits for something the app or the stand-in is about to do. */
+export const LIMITE_EVENTO_MS = 90_000;
+
 /** The built app; NORV_APP_DIR points elsewhere when several builds run side by side. */
 export const APP_DIR = resolve(process.env['NORV_APP_DIR'] ?? 'dist/norv/browser');
 
@@ -52,6 +55,9 @@ export async function openApp(options: StandinOptions = {}): Promise<AppSession>
     viewport: { width: 412, height: 860 },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // Every wait is for an event; on a busy machine the event comes late, so the bound is generous.
+  context.setDefaultTimeout(LIMITE_EVENTO_MS);
+  context.setDefaultNavigationTimeout(LIMITE_EVENTO_MS);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,4 +1,5 @@
-import { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { LIMITE_EVENTO_MS } from './browser';
 
 /**
  * Opens the options of a sliding list item and waits until `opcao` (a selector inside it) can be
@@ -7,7 +8,7 @@ import { Locator } from 'playwright-core';
  */
 export async function abrirOpcoesDeslizantes(item: Locator, opcao: string, lado: 'start' | 'end' = 'end'): Promise<Locator> {
   const alvo = item.locator(opcao).first();
-  for (let tentativa = 0; tentativa < 20; tentativa++) {
+  for (const fim = Date.now() + LIMITE_EVENTO_MS; Date.now() < fim; ) {
     await item.evaluate(async (el, l) => {
       const sliding = el as HTMLElement & { componentOnReady?: () => Promise<unknown>; open?: (side: string) => Promise<void> };
       await sliding.componentOnReady?.();
@@ -21,4 +22,35 @@ export async function abrirOpcoesDeslizantes(item: Locator, opcao: string, lado:
     }
   }
   throw new Error(`Opção ${opcao} não apareceu`);
+}
+
+/**
+ * From now on, keeps the tag of every overlay (alert, toast, popover, modal, loading) that finishes
+ * presenting, as Ionic tells with its `didPresent` event; `overlaysApresentados` reads the list.
+ */
+export async function contarOverlaysApresentados(page: Page) {
+  await page.evaluate(() => {
+    const vistos: string[] = ((globalThis as any).norvApresentados = []);
+    document.addEventListener('didPresent', (e) => vistos.push((e.target as Element).tagName.toLowerCase()), true);
+  });
+}
+
+export const overlaysApresentados = (page: Page): Promise<string[]> => page.evaluate(() => [...((globalThis as any).norvApresentados ?? [])]);
+
+/**
+ * Waits until no ion-nav has a transition running or queued. A push asked for while another runs
+ * waits in the nav's queue: once the queue is empty, every push asked for so far has landed.
+ */
+export async function esperarNavegacaoParada(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-nav')].every((n) => {
+      const nav = n as unknown as { isTransitioning: boolean; transInstr: unknown[] };
+      return !nav.isTransitioning && nav.transInstr.length === 0;
+    }),
+  );
+}
+
+/** Waits until every sliding list item has finished closing its options (Ionic clears its state a while after the slide ends). */
+export async function esperarDeslizantesFechados(page: Page) {
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-item-sliding')].every((s) => !s.classList.contains('item-sliding-active-slide')));
 }

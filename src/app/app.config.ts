@@ -7,10 +7,12 @@ import { PAGE_REGISTRY } from './page-registry';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
+import { SELETOR_MESMO_CODIGO } from './providers/estoque/seletor-mesmo-codigo';
+import { ProdutoSelecaoSimplesPopover } from './components/produto-selecao-simples/produto-selecao-simples.popover';
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
- * engine and the page registry live here.
+ * engine, the page registry and the screens that services reach through a port live here.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,5 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideUserRecord(),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
+    { provide: SELETOR_MESMO_CODIGO, useExisting: ProdutoSelecaoSimplesPopover },
   ],
 };

@@ -1,4 +1,6 @@
 import { reflectComponentType } from '@angular/core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PAGE_REGISTRY, findPage } from './page-registry';
 
 /** Every name other screens navigate by, with its address segment. */
@@ -47,6 +49,35 @@ describe('page registry', () => {
     // The build prefixes decorated class names with "_".
     expect(tela.name.replace(/^_/, '')).toBe(nome);
     expect(reflectComponentType(tela)?.selector).toBe(nome === 'OsInfoComponent' ? segmento : `page-${segmento}`);
+  });
+
+  /** Every page or component name written as text in the app's code and templates (not its tests). */
+  function nomesNoCodigo(): Map<string, string[]> {
+    const nomes = new Map<string, string[]>();
+    const ler = (pasta: string) => {
+      for (const item of readdirSync(pasta, { withFileTypes: true })) {
+        const caminho = join(pasta, item.name);
+        if (item.isDirectory()) ler(caminho);
+        else if (/\.(ts|html)$/.test(item.name) && !item.name.endsWith('.spec.ts') && item.name !== 'page-registry.ts') {
+          for (const [, nome] of readFileSync(caminho, 'utf8').matchAll(/['"`]([A-Z][A-Za-z0-9]*(?:Page|Component))['"`]/g)) {
+            nomes.set(nome, [...(nomes.get(nome) ?? []), caminho]);
+          }
+        }
+      }
+    };
+    ler(join(process.cwd(), 'src', 'app'));
+    return nomes;
+  }
+
+  it('every page name the app navigates by is in the table and loads the screen of that name', async () => {
+    const nomes = nomesNoCodigo();
+    // the menus, the wizard, the lists, the tab bar and the service orders all navigate by name
+    expect(nomes.size).toBeGreaterThanOrEqual(20);
+    for (const [nome, onde] of nomes) {
+      const entrada = findPage(nome);
+      expect(entrada, `${nome} (em ${onde.join(', ')}) não está no registro`).toBeDefined();
+      expect((await entrada!.load()).name.replace(/^_/, '')).toBe(nome);
+    }
   });
 
   it('a name outside the table is not found', () => {

@@ -22,6 +22,13 @@ let registros: Registro[] = [];
 let esperados: Esperado[] = [];
 let capturando = false;
 
+/**
+ * Work still under way when a test ends meets the test bed's clean-up: a request cut with no answer at
+ * all (rxjs' EmptyError) or a service whose injector is gone (NG0205). The harness's doing, not the
+ * app's, whose own injector lives as long as the app.
+ */
+const DA_LIMPEZA = /\| no elements in sequence$|NG0205: Injector has already been destroyed/;
+
 /** One line of text for what was logged, close to what the console would print. */
 function textoDe(args: unknown[]): string {
   return args
@@ -61,8 +68,9 @@ export function capturarLogs(): void {
   capturando = true;
   for (const nivel of ['error', 'warn'] as const) {
     console[nivel] = (...args: unknown[]) => {
-      if (!capturando) return originais[nivel](...args);
-      registros.push({ nivel, texto: textoDe(args) });
+      const texto = textoDe(args);
+      if (capturando) registros.push({ nivel, texto });
+      else if (!DA_LIMPEZA.test(texto)) originais[nivel](...args);
     };
   }
 }
@@ -71,9 +79,7 @@ export function capturarLogs(): void {
 export function conferirLogs(): void {
   capturando = false;
   const inesperados = registros.filter((r) => {
-    // A request still under way when the test ends is cut by the test bed's clean-up and ends with no
-    // answer at all (rxjs' EmptyError): the harness's doing, not the app's.
-    if (/\| no elements in sequence$/.test(r.texto)) return false;
+    if (DA_LIMPEZA.test(r.texto)) return false;
     const esperado = esperados.find((e) => e.padrao.test(r.texto));
     if (esperado) esperado.vezes++;
     return !esperado;
@@ -86,4 +92,16 @@ export function conferirLogs(): void {
     ...faltaram.map((e) => `log esperado não veio: ${e.padrao}`),
   ];
   if (problemas.length > 0) throw new Error(problemas.join('\n'));
+}
+
+/**
+ * For a row of a table of stand-in failures: a transport failure (an error status, an answer that is
+ * not JSON or empty, a cut connection) makes the HTTP layer log "Falha na requisição"; an answer the
+ * service gave (a refusal, an empty list...), or anything that is not a stand-in failure, logs nothing
+ * there. Says whether it declared the log.
+ */
+export function esperarLogDaFalha(falha: unknown): boolean {
+  const transporte = typeof falha === 'object' && falha !== null && ['status', 'notJson', 'empty', 'hang'].some((chave) => chave in falha);
+  if (transporte) esperarLog(/Falha na requisição/);
+  return transporte;
 }

@@ -43,8 +43,9 @@ export function overlaysAbertos<T extends TagOverlay>(tag: T): Overlay<T>[] {
  */
 export async function overlayAberto<T extends TagOverlay>(tag: T, filtro?: (e: Overlay<T>) => boolean): Promise<Overlay<T>> {
   return vi.waitFor(() => {
-    const achado = overlaysAbertos(tag).reverse().find((e) => filtro?.(e) ?? true);
-    if (!achado) throw new Error(`Nenhum ${tag} terminou de abrir`);
+    const abertos = overlaysAbertos(tag);
+    const achado = abertos.reverse().find((e) => filtro?.(e) ?? true);
+    if (!achado) throw new Error(abertos.length ? `Nenhum ${tag} aberto tem o conteúdo esperado` : `Nenhum ${tag} terminou de abrir`);
     return achado;
   });
 }

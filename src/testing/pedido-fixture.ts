@@ -34,6 +34,8 @@ export interface AmbientePedido {
   db: NorvDatabaseProvider;
   usuario: Usuario;
   carregando: CarregandoFalso;
+  /** Runs one statement straight on the user's base (to make the engine refuse, see recusa-banco.ts). */
+  sql: (sql: string) => Promise<unknown>;
 }
 
 /** A logged-in demo user with an open, empty base database, against the stand-in. */
@@ -49,7 +51,8 @@ export async function prepararAmbiente(standin: Standin, opcoes: { browserMode?:
   const db = TestBed.inject(NorvDatabaseProvider);
   await db.inicializarDatabase(usuario.base);
   await db.pronto();
-  return { platform, db, usuario, carregando };
+  const sql = async (q: string) => (await platform.sql.open(usuario.base)).executeSql(q, []);
+  return { platform, db, usuario, carregando, sql };
 }
 
 /**

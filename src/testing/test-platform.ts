@@ -19,6 +19,8 @@ import { BROWSER_MODE } from '../app/platform/platform-mode';
 import { APP_SETTINGS, AppSettings } from '../app/settings/app-settings';
 import { standinSettings } from '../environments/settings.development';
 import { createMemorySqlEngine } from './sqlite-node';
+import { SELETOR_MESMO_CODIGO } from '../app/providers/estoque/seletor-mesmo-codigo';
+import { ProdutoSelecaoSimplesPopover } from '../app/components/produto-selecao-simples/produto-selecao-simples.popover';
 
 /** The in-memory doubles of every device port, kept so a test can look at and steer them. */
 export interface TestPlatform {
@@ -65,6 +67,7 @@ export async function createTestPlatform(options: { standinOrigin?: string; brow
     provideHttpClient(withFetch()),
     { provide: SQL_ENGINE, useValue: platform.sql },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
+    { provide: SELETOR_MESMO_CODIGO, useExisting: ProdutoSelecaoSimplesPopover },
     { provide: KEY_VALUE_STORAGE, useValue: platform.storage },
     { provide: CREDENTIAL_STORAGE, useValue: platform.credentials },
     { provide: NETWORK_STATUS, useValue: platform.network },

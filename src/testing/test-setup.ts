@@ -13,10 +13,12 @@ if (!globalThis.matchMedia) {
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 // The same for `vi.waitFor`, whose own limit is one second: an overlay whose code is loaded on first
-// use can take longer than that on a loaded machine. A spec that gives its own limit keeps it.
+// use can take many seconds on a machine running several suites at once (seen at a load of 100 on 15
+// cores). Two thirds of the test's own limit, so that a wait that fails still says what it waited for.
+const LIMITE_ESPERA_MS = 20_000;
 const waitForComLimite = vi.waitFor;
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
-  waitForComLimite(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
+  waitForComLimite(callback, typeof options === 'number' ? options : { timeout: LIMITE_ESPERA_MS, ...options })) as typeof vi.waitFor;
 
 // Overlays count as open only once Ionic says they finished presenting (see overlays.ts).
 observarOverlays();

@@ -100,7 +100,7 @@ describe('lerCodigoBarras', () => {
   it('gives the code, nothing on cancel or empty, one message on failure', async () => {
     const scanner = new MemoryBarcodeScanner();
     scanner.queue.push({ text: ' 789 ', cancelled: false }, { text: '', cancelled: true }, { text: '  ', cancelled: false });
-    expect(await lerCodigoBarras(scanner)).toEqual({ tipo: 'codigo', codigo: '789' });
+    expect(await lerCodigoBarras(scanner)).toEqual({ tipo: 'codigo', codigo: ' 789 ' });
     expect(await lerCodigoBarras(scanner)).toEqual({ tipo: 'cancelado' });
     expect(await lerCodigoBarras(scanner)).toEqual({ tipo: 'cancelado' });
     expect(scanner.calls[0]).toMatchObject({ showTorchButton: true, showFlipCameraButton: true });

@@ -17,3 +17,15 @@ export async function confirmar(alerts: Pick<AlertController, 'create'>, opcoes:
     return false;
   }
 }
+
+/** The question before sending again what may be on the service already: "Cancelar", then "Enviar". */
+export function perguntarReenvio(alerts: Pick<AlertController, 'create'>, pergunta: string): Promise<boolean> {
+  return confirmar(alerts, {
+    header: 'Atenção!',
+    message: pergunta,
+    buttons: [
+      { text: 'Cancelar', role: 'cancel' },
+      { text: 'Enviar', role: 'confirm' },
+    ],
+  });
+}

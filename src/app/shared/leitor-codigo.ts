@@ -7,7 +7,8 @@ export const MSG_FALHA_LEITURA = 'Não foi possível ler o código de barras. Te
 
 /**
  * One scan through the scanner port, with the prompt and the torch / flip options every scanning
- * page uses. A cancelled or empty scan is "cancelado" (the page does nothing); a failure gives one message.
+ * page uses. The code is given exactly as scanned, not trimmed. A cancelled or blank scan is "cancelado"
+ * (the page does nothing); a failure gives one message.
  */
 export async function lerCodigoBarras(
   scanner: BarcodeScanner,
@@ -16,8 +17,9 @@ export async function lerCodigoBarras(
 ): Promise<LeituraCodigo> {
   try {
     const resultado = await scanner.scan({ prompt, showTorchButton: true, showFlipCameraButton: true, ...opcoes });
-    const codigo = (resultado?.text ?? '').trim();
-    if (resultado?.cancelled || codigo === '') return { tipo: 'cancelado' };
+    // The code goes on exactly as read: a blank inside or around it belongs to the code.
+    const codigo = resultado?.text ?? '';
+    if (resultado?.cancelled || codigo.trim() === '') return { tipo: 'cancelado' };
     return { tipo: 'codigo', codigo };
   } catch (erro) {
     console.error('Falha na leitura do código de barras', erro);

@@ -10,7 +10,7 @@ import { entrarNoStandin } from '../../../testing/standin-user';
 import { CadastroClienteComponent, MSG_FALHA_GRAVAR_CLIENTE } from './cadastro-cliente.component';
 import { novoCliente } from './cadastro-cliente.regras';
 import { alertaAberto } from '../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 describe('CadastroClienteComponent', () => {
   let standin: Standin;
@@ -137,7 +137,7 @@ describe('CadastroClienteComponent', () => {
       [{ answer: [{ id: 0 }] }, 'Falha ao transmitir cliente.'],
       [{ status: 503 }, 'Falha ao transmitir cliente.'],
     ])('a refusal %j shows "Atenção!" with %j and returns the record with no service id', async (falha, texto) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       standin.fail('salvar:1307/9390', falha, 1);
       const form = abrir();
       preencher(form, { nome: 'Recusada' });

@@ -5,7 +5,7 @@ import type { Failure } from '../../../../standin/server';
 import { NavigationService } from '../../navigation/navigation.service';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { HistoricoVendaProdutoComponent } from './historico-venda-produto.component';
-import { permitirLog } from '../../../testing/logs';
+import { esperarLogDaFalha } from '../../../testing/logs';
 
 describe('HistoricoVendaProdutoComponent', () => {
   let s: SessaoSync;
@@ -64,7 +64,7 @@ describe('HistoricoVendaProdutoComponent', () => {
     ['a refusal', { erro: 'Sem permissão' }],
     ['no connection', { hang: 5 }],
   ])('%s shows an empty list and no error; "Voltar" closes with no result', async (_caso, falha) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     const { cliente, produto } = comHistorico();
     s.standin.fail('busca:643681', falha as Failure);
     const modal = await abrir(cliente, produto);

@@ -10,7 +10,7 @@ import { entrarNoStandin } from '../../../testing/standin-user';
 import { ItemComandaInfoComponent } from '../item-comanda-info/item-comanda-info.component';
 import { ListaProdutosComandaComponent } from './lista-produtos-comanda.component';
 import { alertaAberto } from '../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 const linhaServico = (id: string, total: string): ItemComanda => ({ i_id: id, i_804362: '5', i_804368: '1000', i_804374: `Produto ${id}`, i_804380: '1', i_804386: total, i_804392: total });
 
@@ -94,7 +94,7 @@ describe('ListaProdutosComandaComponent', () => {
     ['a refusal', { alerta: 'Item já impresso.' }],
     ['a server error', { status: 500 }],
   ] as const)('after %s: "Falha ao remover item!" and the tab is read again as the service has it', async (_, falha) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     const itens = (await fetchLinhas()) as ItemComanda[];
     const recarregar = vi.fn(fetchLinhas);
     const { lista } = await montar({ listaItens: itens, exibirRemover: true, removerComanda: true, recarregarItens: recarregar });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
-import type { LinhaTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import type { LinhaTransferencia } from '../../providers/transferencia/linhas-transferencia';
 import { ListaProdutosTransferenciaComponent } from './lista-produtos-transferencia.component';
 
 function linha(idProduto: string, quantidade: number, i_retirar: number, i_364981 = 'M1'): LinhaTransferencia {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { IonButton, IonContent, IonFooter, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { formatarNumero } from '../../shared/exibir-valor';
-import { LinhaTransferencia, removerItemTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { LinhaTransferencia, removerItemTransferencia } from '../../providers/transferencia/linhas-transferencia';
 
 /** What the modal gives back on "Voltar": the opener's own two lists, as the modal leaves them. */
 export interface ListasDaTransferencia {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationService } from '../../navigation/navigation.service';
-import type { LinhaTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import type { LinhaTransferencia } from '../../providers/transferencia/linhas-transferencia';
 import { ListaProdutosTransferenciaComponent, ListasDaTransferencia } from './lista-produtos-transferencia.component';
 
 /**

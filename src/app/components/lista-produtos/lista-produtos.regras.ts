@@ -1,7 +1,7 @@
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { formatarNumero } from '../../shared/exibir-valor';
-import { rotulo } from '../../pages/estoque/estoque.regras';
+import { rotulo } from '../../providers/coleta-estoque/coleta.regras';
 
 /** Only recount lines live in the base until they are sent; the list writes their edits through. */
 export const TIPO_GRAVADO = 'Recontagem';

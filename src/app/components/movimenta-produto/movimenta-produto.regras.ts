@@ -1,6 +1,6 @@
 import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { somarQuantidades } from '../../shared/numero';
-import { quantidadeInformada } from '../../pages/estoque/estoque.regras';
+import { quantidadeInformada } from '../../providers/coleta-estoque/coleta.regras';
 
 export const TITULO_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_VALOR_INVALIDO = 'Valor inválido!';

@@ -5,7 +5,7 @@ import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
 import { MSG_ATENDIMENTO_FALHA, MSG_ATENDIMENTO_RECUSADO, OsServiceProvider } from '../../providers/os-service/os-service';
 import { UserProvider } from '../../providers/user/user';
 import { OsInfoComponent } from './os-info.component';
-import { permitirLog } from '../../../testing/logs';
+import { esperarLogDaFalha } from '../../../testing/logs';
 
 describe('OsInfoComponent', () => {
   let s: SessaoSync;
@@ -73,7 +73,7 @@ describe('OsInfoComponent', () => {
     { caso: 'a refusal', falha: { erro: 'Técnico sem agenda' }, aviso: MSG_ATENDIMENTO_RECUSADO + 'Técnico sem agenda' },
     { caso: 'no answer', falha: { status: 503 }, aviso: MSG_ATENDIMENTO_FALHA },
   ])('$caso of the start is told, and the order stays shown', async ({ falha, aviso }) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     s.standin.fail('botao:606409', falha);
     const c = await abrir(5001);
     await vi.waitFor(() => expect(avisos()).toEqual([aviso]));

@@ -69,6 +69,11 @@ describe('BuscaprecoPage', () => {
     expect(page.listaprodutos().map((l) => l['i_id'])).toEqual(['1004']);
     fixture.detectChanges();
     expect(el.querySelector('.codigo-barras')?.textContent?.trim()).toBe('Codigo de barras : 7890000001004');
+
+    // The scanned text is sent exactly as read, blanks included.
+    sessao.platform.scanner.queue.push({ text: ' 7890000001004 ', cancelled: false });
+    await page.scan();
+    expect(enviados()[2]).toMatchObject({ '672234': ' 7890000001004 ', '672239': '%', '672244': '%' });
   });
 
   it('a scanner failure shows one message and sends nothing', async () => {

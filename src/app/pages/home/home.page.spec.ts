@@ -102,10 +102,10 @@ describe('HomePage', () => {
       ['on', '0', true, false],
       ['off', '1', false, true],
     ] as const)('a switch turned %s whose write fails is told and goes back to the stored value', async (_caso, guardado, ligado, volta) => {
+      esperarLog(/Falha ao gravar configuração/);
       esperarLog(/sqlite3_step\(\) rc=/);
       db.atualizarConfiguracao('nfce_habilitado', guardado);
       await recusarGravacao('nfce_habilitado');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = abrir();
       await page.setarValores();
       page.habilitarNFE('nfce_habilitado', ligado);
@@ -116,10 +116,10 @@ describe('HomePage', () => {
     });
 
     it('a prompt whose write fails is told and shows the stored value', async () => {
+      esperarLog(/Falha ao gravar configuração/);
       esperarLog(/sqlite3_step\(\) rc=/);
       db.atualizarConfiguracao('restaurante_mesas', '12');
       await recusarGravacao('restaurante_mesas');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = abrir();
       await page.setarValores();
       void page.definirNumeroMesas();

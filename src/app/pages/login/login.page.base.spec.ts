@@ -11,6 +11,7 @@ import { UserProvider } from '../../providers/user/user';
 import { TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
 import { FALHA_BANCO_LOCAL } from './login.regras';
+import { esperarLog } from '../../../testing/logs';
 
 /** The login page and the local base: a base that cannot be opened, and another tab holding the databases. */
 describe('LoginPage and the local base', () => {
@@ -31,7 +32,6 @@ describe('LoginPage and the local base', () => {
     TestBed.configureTestingModule({
       providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: NavigationService, useValue: navigation }],
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -92,6 +92,8 @@ describe('LoginPage and the local base', () => {
       ['online', true],
       ['offline', false],
     ])('%s: the user is told and no empty app opens', async (_caso, online) => {
+      esperarLog(/Falha ao abrir o/);
+      esperarLog(/Falha ao inicializar banco/);
       const abrirBase = platform.sql.open.bind(platform.sql);
       vi.spyOn(platform.sql, 'open').mockImplementation((nome) => (nome === DEMO_USER.base ? Promise.reject(new Error('sem espaço')) : abrirBase(nome)));
       await TestBed.inject(UserProvider).setUserInfo(usuarioDoStandin(DEMO_USER));

@@ -209,8 +209,8 @@ describe('LoginPage', () => {
       },
     ];
 
-    it.each(casos)('$caso', async ({ preparar, tabs, registro, pedidosLogin }) => {
-      permitirLog(/Falha na requisição/);
+    it.each(casos)('$caso', async ({ caso, preparar, tabs, registro, pedidosLogin }) => {
+      if (/login service unreachable|user lookup fails/.test(caso)) esperarLog(/Falha na requisição/);
       await preparar();
       const guardado = user().user;
       const page = await abrir();
@@ -626,6 +626,9 @@ describe('LoginPage', () => {
     });
 
     it('automatic logins take the stamp from the stored record; a stamp typed meanwhile has no effect', async () => {
+      // Storing the record without the stamp drops the addresses of the development server: work the
+      // first login started may still ask for one in between, and is refused without being sent.
+      permitirLog(/endereço do serviço ainda não conhecido/);
       await guardarUsuario({ ...usuarioDoStandin(DEMO_USER), devMode: 1, devVersion: '20230101' });
       const page = await abrir();
       expect(standin.requestsOf('busca:9879').map((r) => r.path)).toEqual(['/standin/dev/norv_20230101/norv_api']);

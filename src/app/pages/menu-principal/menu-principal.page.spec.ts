@@ -7,7 +7,7 @@ import { NorvDatabaseProvider } from '../../providers/norv-database/norv-databas
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { MenuPrincipalPage } from './menu-principal.page';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 describe('MenuPrincipalPage', () => {
   let standin: Standin;
@@ -172,7 +172,7 @@ describe('MenuPrincipalPage', () => {
       ['an answer that is not JSON', { notJson: true } as const],
       ['an answer without rows', { answer: [] }],
     ])('%s changes nothing and does not stop the other query', async (_caso, falha) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       standin.fail('busca:9879', falha);
       const page = await aplicar({ '628786': 'nome', '580739': '1' }, { itens_ordenacao: 'codigo', atrelacomanda: 'false' });
       expect(textos(page)).not.toContain('Busca Preço');

@@ -158,7 +158,8 @@ describe('RestauranteMesasPage', () => {
       await page.presentSelecaoProdutoModal(mesa);
       expect(abrir.mock.calls[0]).toEqual([ComandaListaAdicionarComponent, { mesa }]);
       await new Promise((ok) => setTimeout(ok, 200));
-      expect(impressora.pedidos).toEqual([]);
+      // no print connected; a disconnection of an earlier test's socket may still come in late
+      expect(impressora.pedidos.filter((p) => p.tipo !== 'desconexao')).toEqual([]);
 
       await page.presentSelecaoProdutoModal(mesa);
       await impressora.esperar((p) => p.some((x) => x.tipo === 'conexao' && x.query['mesa'] === '4'));

@@ -3,7 +3,8 @@ import { estadoClientes } from '../../../../standin/envelopes/clientes';
 import { Cliente } from '../../models/cliente';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { ClienteServiceProvider, MSG_CLIENTE_FALHA_ENVIO, MSG_CLIENTE_FALHA_LOCAL } from './cliente-service';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { liberarApos, recusarNoBanco } from '../../../testing/recusa-banco';
 
 /** Texts a user may type, each of them in every field of a client. */
 const HOSTIL = `O'Brien "Zé" \n 2ª linha '); DROP TABLE cliente;-- 😀`;
@@ -87,7 +88,7 @@ describe('client transmission', () => {
     ['a server error', { status: 500 }, MSG_CLIENTE_FALHA_ENVIO],
     ['an answer that is not JSON', { notJson: true as const }, MSG_CLIENTE_FALHA_ENVIO],
   ])('a refusal by %s keeps the client local, with no service id, and says why', async (_caso, falha, mensagem) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     s.standin.fail('salvar:1307/9390', falha, 1);
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Recusado' }));
 
@@ -131,17 +132,17 @@ describe('client transmission', () => {
 
   it('when storing the id fails once, it is stored on the retry', async () => {
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Uma falha' }));
-    const gravar = s.db.atualizarCliente.bind(s.db);
-    vi.spyOn(s.db, 'atualizarCliente').mockImplementationOnce(() => Promise.reject(undefined)).mockImplementation(gravar);
+    esperarLog(/SQL ERROR: .*recusado/);
+    const liberar = await recusarNoBanco(s.sql, 'cliente', 'INSERT', { quando: 'NEW.idNorv IS NOT NULL' });
+    liberarApos(s.db, 'atualizarCliente', 1, liberar);
     expect(await servico.enviarCliente(idLocal)).toEqual({ enviado: true, idNorv: 88001, gravado: true });
     expect(await idNorvGravado(idLocal)).toBe(88001);
   });
 
   it('when the id cannot be stored at all, the outcome carries the id and says so', async () => {
-    esperarLog(/sqlite3_step\(\) rc=/);
-    esperarLog(/SQL ERROR/);
+    esperarLog(/SQL ERROR: .*recusado/);
     const idLocal = await s.db.atualizarCliente(cliente({ nome: 'Sem gravar' }));
-    await s.sql(`CREATE TRIGGER sem_id BEFORE INSERT ON cliente WHEN NEW.idNorv IS NOT NULL BEGIN SELECT RAISE(ABORT, 'recusado'); END`);
+    await recusarNoBanco(s.sql, 'cliente', 'INSERT', { quando: 'NEW.idNorv IS NOT NULL' });
     expect(await servico.enviarCliente(idLocal)).toEqual({ enviado: true, idNorv: 88001, gravado: false, mensagem: MSG_CLIENTE_FALHA_LOCAL });
     expect(await idNorvGravado(idLocal)).toBeNull();
     expect(salvos()).toHaveLength(1);

@@ -7,7 +7,7 @@ import { entrarNoStandin } from '../../../testing/standin-user';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { ItemComanda } from '../../models/item-comanda';
 import { ComandaService } from './comanda';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 const LINHA: ItemComanda = {
   i_id: '5521',
@@ -138,7 +138,7 @@ describe('ComandaService.salvarItemComanda', () => {
     ['a server error', { status: 500 }, { salvo: false, mensagem: 'falhou', incerto: true }],
     ['an answer that is not JSON', { notJson: true }, { salvo: false, mensagem: 'falhou', incerto: true }],
   ] as const)('is not saved on %s', async (_, falha, esperado) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     standin.fail('salvar:/804483', falha);
     expect(await service.salvarItemComanda(REGISTRO, 'falhou')).toEqual(esperado);
   });

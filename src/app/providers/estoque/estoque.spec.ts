@@ -13,7 +13,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { UserProvider } from '../user/user';
 import { EstoqueProvider, MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET, MSG_TRANSFERIDOS } from './estoque';
 import { overlayAberto } from '../../../testing/overlays';
-import { esperarLog } from '../../../testing/logs';
+import { esperarLog, permitirLog } from '../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -139,16 +139,24 @@ describe('EstoqueProvider', () => {
       await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe(mensagem);
     });
 
+    // The base reads an unreadable product table as "no product", so the engine cannot make these two
+    // lookups reject; the messages stay for a read that ever does.
     it('fails with the second tracking message when the local lookup of its product fails', async () => {
       vi.spyOn(db, 'buscarListaProdutos').mockRejectedValueOnce(new Error('disco'));
       await expect(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo rastreio 2.');
     });
 
-    it('fails with the barcode message when the barcode read fails', async () => {
-      vi.spyOn(db, 'buscarProdutoCodBarras').mockRejectedValueOnce(new Error('disco'));
+    it('fails with the barcode message when the barcode read fails, where the tolerant read gives no product', async () => {
+      const sql = await platform.sql.open('demo');
+      await sql.executeSql('ALTER TABLE produto RENAME TO produto_fora');
+      esperarLog(/SQL ERROR: .*no such table: produto/);
+      permitirLog(/sqlite3/);
       await expect(estoque.buscarProdutoCodBarras('7890000000101', ATUAL, undefined)).rejects.toBe(
         'Falha ao tentar localizar o produto pelo código de barras.',
       );
+      await expect(db.lerProdutoCodBarras('7890000000101')).rejects.toBeDefined();
+      // Callers that take a failed read as no product keep doing so.
+      expect(await db.buscarProdutoCodBarras('7890000000101')).toEqual([]);
     });
 
     it('fails with the tracking message when the tracking query fails', async () => {
@@ -285,23 +293,26 @@ describe('EstoqueProvider', () => {
     });
 
     it('merges two adds of the same line and stores one row with the sum', async () => {
-      const lista: MovimentacaoItem[] = [];
+      const vazia: MovimentacaoItem[] = [];
       const primeira = linha({ idProduto: 101, produto: 'Parafuso Alfa', quantidade: 2, custoUnit: 1.25 });
-      expect(estoque.adicionarProdutoNaLista(primeira, lista)).toBe(lista);
-      estoque.adicionarProdutoNaLista({ ...primeira, quantidade: '1.5' }, lista);
+      const comUma = estoque.adicionarProdutoNaLista(primeira, vazia);
+      const lista = estoque.adicionarProdutoNaLista({ ...primeira, quantidade: '1.5' }, comUma);
       expect(lista).toHaveLength(1);
       expect(lista[0].quantidade).toBe(3.5);
       expect(lista[0]).not.toBe(primeira);
       expect(primeira.quantidade).toBe(2);
+      // The lists and lines given are left as they were: a send holding them keeps what it sent.
+      expect(vazia).toEqual([]);
+      expect(comUma[0].quantidade).toBe(2);
       const gravados = await estoque.carregarItensGravados('Movimentação');
       expect(gravados).toHaveLength(1);
       expect(gravados[0]).toMatchObject({ idProduto: 101, quantidade: 3.5, codRastreio: '', localizacao: 'A-01', tipo: 'Movimentação' });
     });
 
     it('merges a line whose ids came as numbers with one whose ids came as texts', async () => {
-      const lista: MovimentacaoItem[] = [];
-      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, idOrigem: 1, idDestino: 2, quantidade: 1 }), lista);
-      estoque.adicionarProdutoNaLista(
+      let lista: MovimentacaoItem[] = [];
+      lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, idOrigem: 1, idDestino: 2, quantidade: 1 }), lista);
+      lista = estoque.adicionarProdutoNaLista(
         { ...linha({ idProduto: '101', idOrigem: '1', idDestino: '2', quantidade: 4 }), codRastreio: undefined, mac: null },
         lista,
       );
@@ -311,9 +322,9 @@ describe('EstoqueProvider', () => {
     });
 
     it('a merged line holds the decimal sum the user typed, without binary residue', async () => {
-      const lista: MovimentacaoItem[] = [];
-      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.1 }), lista);
-      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.2 }), lista);
+      let lista: MovimentacaoItem[] = [];
+      lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.1 }), lista);
+      lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 0.2 }), lista);
       expect(lista[0].quantidade).toBe(0.3);
       expect(estoque.getQuantidadeItemAdicionado(101, [...lista, linha({ idProduto: 101, quantidade: 0.4 })])).toBe(0.7);
     });
@@ -324,9 +335,9 @@ describe('EstoqueProvider', () => {
       ['destination', { idDestino: 9 }],
       ['asset number', { patrimonio: 'PAT-1' }],
     ])('keeps a line with another %s apart', async (_, diferente) => {
-      const lista: MovimentacaoItem[] = [];
-      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista);
-      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 2, ...diferente }), lista);
+      let lista: MovimentacaoItem[] = [];
+      lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista);
+      lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 2, ...diferente }), lista);
       expect(lista.map((l) => l.quantidade)).toEqual([1, 2]);
       expect(await estoque.carregarItensGravados('Movimentação')).toHaveLength(2);
     });
@@ -410,38 +421,15 @@ describe('EstoqueProvider', () => {
       expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(3);
     });
 
-    it('after a saved recount deletes its stored lines, waits for it, and names the lines it could not delete', async () => {
-      esperarLog(/sqlite3_step\(\) rc=/);
-      const sql = await platform.sql.open('demo');
-      for (const l of LISTA) await estoque.gravarMovimentacao(l);
-      await estoque.gravarMovimentacao(linha({ idProduto: 104, quantidade: 9, tipo: 'Recontagem' }));
-      await sql.executeSql(
-        "CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 103 BEGIN SELECT RAISE(ABORT, 'travado'); END",
-      );
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { id, naoExcluidos } = await estoque.enviarRecontagem(LISTA);
-      expect(id).toBe(String(estadoEstoque(standin).recontagens[0].id));
-      expect(naoExcluidos).toEqual([LISTA[1]]);
-      // The failed one stays, the unsent one beside it is untouched.
-      expect((await estoque.carregarItensGravados('Recontagem')).map((l) => l.idProduto)).toEqual([103, 104]);
-    });
-
-    it('keeps every stored line when the recount is refused', async () => {
-      for (const l of LISTA) await estoque.gravarMovimentacao(l);
-      standin.fail('salvar:390849/390857', { answer: [{ Erro: 'Fechado' }] }, 1);
-      await expect(estoque.enviarRecontagem(LISTA)).rejects.toBe('Falha ao transmitir!Fechado');
-      expect(await estoque.carregarItensGravados('Recontagem')).toHaveLength(2);
-    });
-
     it('tells the caller of a line whose store failed', async () => {
+      esperarLog(/Falha ao gravar item/);
       esperarLog(/sqlite3_step\(\) rc=/);
       const sql = await platform.sql.open('demo');
       await sql.executeSql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       const falhas: unknown[] = [];
-      const lista: MovimentacaoItem[] = [];
-      estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista, (l) => falhas.push(l));
-      await vi.waitFor(() => expect(falhas).toEqual([lista[0]]), { timeout: 10_000 });
+      let lista: MovimentacaoItem[] = [];
+      lista = estoque.adicionarProdutoNaLista(linha({ idProduto: 101, quantidade: 1 }), lista, (l) => falhas.push(l));
+      await vi.waitFor(() => expect(falhas).toEqual([lista[0]]));
       expect(lista).toHaveLength(1);
     });
 

@@ -1,13 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { Produto } from '../../models/produto';
-import { ProdutoSelecaoSimplesPopover } from '../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { ConnectionService } from '../connection/connection';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { montarLinhaSolta } from '../../shared/registro-texto';
 import { somarQuantidades } from '../../shared/numero';
+import { mesclarLinha } from './linhas-coletadas';
+import { ProdutoDoCodigo, SELETOR_MESMO_CODIGO } from './seletor-mesmo-codigo';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { decimal } from '../../shared/decimal';
@@ -28,6 +29,7 @@ export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretament
 export const MSG_SEM_CADASTRO = 'Verifique o cadastro do produto ou se sua lista de produtos esta atualizada!';
 export const MSG_TRANSFERIDOS = 'Produtos transferidos com sucesso!';
 export const MSG_FALHA_TRANSMITIR = 'Falha ao transmitir!';
+export const MSG_FALHA_COD_BARRAS = 'Falha ao tentar localizar o produto pelo código de barras.';
 
 /**
  * Serial-item lookups on the service: query id, the parameter field code we send the code under,
@@ -38,9 +40,6 @@ const BUSCAS_SERIAIS = {
   mac: { item: '81449', campo: '81456', falha: 'Falha ao tentar localizar o produto pelo MAC.' },
   patrimonio: { item: '81281', campo: '81288', falha: 'Falha ao tentar localizar o produto pelo patrimônio.' },
 } as const;
-
-/** The eight fields that make two lines of one page the same line. */
-const CAMPOS_MESMA_LINHA = ['idProduto', 'idOrigem', 'idDestino', 'codRastreio', 'localizacao', 'patrimonio', 'mac', 'codFabricante'] as const;
 
 /** Field code and line member of each pair of a recount row, in the order they are written. */
 const CAMPOS_RECONTAGEM: [string, keyof MovimentacaoItem][] = [
@@ -77,7 +76,8 @@ export class EstoqueProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
+  /** The chooser is reached when first needed: the service itself is made without any screen framework. */
+  private readonly injector = inject(Injector);
   private readonly envios = new EnvioUnico();
 
   separarCodBarras(codigo: string | null | undefined): CodBarrasSeparado {
@@ -128,16 +128,24 @@ export class EstoqueProvider {
       return this.montarProdutoEncontrado(itemAtual, idProduto, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
 
-    const falhaCodBarras = 'Falha ao tentar localizar o produto pelo código de barras.';
-    const encontrados = await this.norvDatabaseProvider.buscarProdutoCodBarras(codigo).catch(() => {
-      throw falhaCodBarras;
-    });
-    if (!encontrados?.length) throw MSG_SEM_CADASTRO;
-    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
+    const escolhido = await this.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
     if (!escolhido) return null;
     const produto = await this.buscarProdutoLocal(escolhido.id).catch(() => undefined);
-    if (!produto) throw falhaCodBarras;
+    if (!produto) throw MSG_FALHA_COD_BARRAS;
     return this.montarProdutoEncontrado(itemAtual, escolhido.id, escolhido.nome, produto.custo, '', '', '', '');
+  }
+
+  /**
+   * The local active product of a barcode, exactly as read; when several share it the user chooses
+   * in the same-barcode chooser (null: closed without a choice). Fails with "Falha ao tentar localizar
+   * o produto pelo código de barras." when the read fails, and with `semProduto` when none has it.
+   */
+  async produtoDoCodigoBarras(codigo: string, semProduto: string): Promise<ProdutoDoCodigo | null> {
+    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch(() => {
+      throw MSG_FALHA_COD_BARRAS;
+    });
+    if (!encontrados.length) throw semProduto;
+    return (encontrados.length === 1 ? encontrados[0] : await this.injector.get(SELETOR_MESMO_CODIGO).escolher(encontrados)) ?? null;
   }
 
   /** The first product row of the maker-code query; fails without a text. */
@@ -231,29 +239,22 @@ export class EstoqueProvider {
   }
 
   /**
-   * Adds the line to the page's list: an equal line gets the quantity added, otherwise a copy is
-   * appended. The changed or new line is stored in the background; `aoFalharGravacao` hears of a
-   * store that failed (a page whose lines must outlive it tells the user).
+   * The page's list with the line merged: an equal line replaced by one holding the sum, otherwise a
+   * copy appended (the list given and its lines are left as they are). The changed or new line is
+   * stored in the background; `aoFalharGravacao` hears of a store that failed (a page whose lines must
+   * outlive it tells the user).
    */
   adicionarProdutoNaLista(
     item: MovimentacaoItem,
-    lista: MovimentacaoItem[],
+    lista: readonly MovimentacaoItem[],
     aoFalharGravacao?: (linha: MovimentacaoItem, erro: unknown) => void,
   ): MovimentacaoItem[] {
-    const igual = lista.find((l) => CAMPOS_MESMA_LINHA.every((campo) => textoOuVazio(l[campo]) === textoOuVazio(item[campo])));
-    let gravar: MovimentacaoItem;
-    if (igual) {
-      igual.quantidade = somarQuantidades(decimal(igual.quantidade), decimal(item.quantidade));
-      gravar = igual;
-    } else {
-      gravar = { ...item };
-      lista.push(gravar);
-    }
-    this.gravarMovimentacao(gravar).catch((erro) => {
+    const { lista: nova, gravada } = mesclarLinha(lista, item);
+    this.gravarMovimentacao(gravada).catch((erro) => {
       console.error('Falha ao gravar item de estoque', erro);
-      aoFalharGravacao?.(gravar, erro);
+      aoFalharGravacao?.(gravada, erro);
     });
-    return lista;
+    return nova;
   }
 
   gravarMovimentacao(item: MovimentacaoItem): Promise<void> {
@@ -282,42 +283,39 @@ export class EstoqueProvider {
    * Sends a recount; resolves with the id of the saved recount, fails with a message. A second call with
    * the same lines while one is under way shares that one.
    */
-  transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
-    const texto = this.montarJsonItensRecontagem(lista);
-    return this.envios.executar(this.chaveEnvio('recontagem', texto), async () => {
-      if (!this.network.isOnline()) throw 'Sem conexão com internet!';
-      const resposta = await this.salvar('390849', '390857', { modulo_id: '390849', '390997': texto }).catch(() => {
-        throw 'Falha ao enviar!';
-      });
-      return this.julgarSalvamento(resposta);
+  async transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
+    if (!this.network.isOnline()) throw 'Sem conexão com internet!';
+    const resposta = await this.postarRecontagem(lista).catch(() => {
+      throw 'Falha ao enviar!';
     });
+    return this.julgarSalvamento(resposta);
   }
 
-  /**
-   * Sends a recount, then deletes its stored lines and waits for the deletions. Resolves with the
-   * saved id and the lines whose row could not be deleted (they would be sent again); fails, with
-   * every line kept, as `transmitirRecontagens` does.
-   */
-  async enviarRecontagem(lista: MovimentacaoItem[]): Promise<{ id: string; naoExcluidos: MovimentacaoItem[] }> {
-    const id = await this.transmitirRecontagens(lista);
-    const exclusoes = await Promise.allSettled(lista.map((linha) => this.excluirItem(linha)));
-    const naoExcluidos = lista.filter((_, i) => exclusoes[i].status === 'rejected');
-    if (naoExcluidos.length) console.error('Recontagem enviada, itens não excluídos do aparelho', naoExcluidos.length);
-    return { id, naoExcluidos };
+  /** Posts a recount; resolves with the answer as it came, fails with the post's own error. */
+  postarRecontagem(lista: readonly MovimentacaoItem[]): Promise<unknown> {
+    const texto = this.montarJsonItensRecontagem([...lista]);
+    return this.envios.executar(this.chaveEnvio('recontagem', texto), () =>
+      this.salvar('390849', '390857', { modulo_id: '390849', '390997': texto }),
+    );
   }
 
   /**
    * Sends the movement record text built by the page; resolves with the success message, fails with a
    * message. A second call with the same text while one is under way shares that one.
    */
-  transmitirMovimentacoes(texto: string): Promise<string> {
-    return this.envios.executar(this.chaveEnvio('movimentacao', texto), async () => {
-      const resposta = await this.salvar('29201', '78765', { modulo_id: '29201', '78994': texto }).catch(() => {
-        throw 'ERRO!!!';
-      });
-      this.julgarSalvamento(resposta);
-      return MSG_TRANSFERIDOS;
+  async transmitirMovimentacoes(texto: string): Promise<string> {
+    const resposta = await this.postarMovimentacoes(texto).catch(() => {
+      throw 'ERRO!!!';
     });
+    this.julgarSalvamento(resposta);
+    return MSG_TRANSFERIDOS;
+  }
+
+  /** Posts a movement record text; resolves with the answer as it came, fails with the post's own error. */
+  postarMovimentacoes(texto: string): Promise<unknown> {
+    return this.envios.executar(this.chaveEnvio('movimentacao', texto), () =>
+      this.salvar('29201', '78765', { modulo_id: '29201', '78994': texto }),
+    );
   }
 
   /** The same record text of the same base is the same send. */
@@ -330,7 +328,7 @@ export class EstoqueProvider {
    * that is not a number above 0, is a refusal), or the refusal as a message: "Falha ao transmitir!"
    * followed by the service's `Erro` text when it gave one.
    */
-  private julgarSalvamento(resposta: unknown): string {
+  julgarSalvamento(resposta: unknown): string {
     const julgamento = julgarRespostaSalvar(resposta, MSG_FALHA_TRANSMITIR);
     if (julgamento.salvo) return String(julgamento.id);
     const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | null | undefined) : undefined;

@@ -7,7 +7,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { Usuario } from '../../models/usuario';
 import { JsonProvider } from './json';
-import { permitirLog } from '../../../testing/logs';
+import { esperarLogDaFalha } from '../../../testing/logs';
 
 describe('JsonProvider.mountJsonFromArray', () => {
   let json: JsonProvider;
@@ -135,7 +135,7 @@ describe('JsonProvider.getJsonFromScreen', () => {
     ['an answer that is not JSON', { notJson: true as const }],
     ['an answer that is not a list', { answer: { Erro: 'x' } }],
   ])('fails without a reason on %s', async (_nome, falha) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     standin.fail('tela:1307', falha);
     await expect(json.getJsonFromScreen(usuario, '1307', 101, true)).rejects.toBeUndefined();
   });

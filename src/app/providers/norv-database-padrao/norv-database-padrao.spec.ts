@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import type { LinhaNormalizada } from '../norv-service/norv-service';
 import { NorvDatabasePadraoProvider } from './norv-database-padrao';
+import { esperarLog } from '../../../testing/logs';
 
 /** A normalised user lookup row, as the stand-in's lookup "9879" gives it after ajeitaJson. */
 const linha = (extra: LinhaNormalizada = {}): LinhaNormalizada => ({
@@ -68,7 +69,7 @@ describe('NorvDatabasePadraoProvider', () => {
     });
 
     it('fails with "Nenhum usuário logado!" when the query fails', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLog(/Falha ao ler o/);
       await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado!');
     });
 
@@ -137,7 +138,7 @@ describe('NorvDatabasePadraoProvider', () => {
     });
 
     it('keeps the clear password of the row when protected storage refuses the new one', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLog(/Falha ao gravar o/);
       await sql(`INSERT INTO userInfo (user, pw, nome, mail, logado) VALUES ('demo.vendedor', 'antiga', 'Nome antigo', 'demo@x', 1)`);
       vi.spyOn(platform.credentials, 'set').mockRejectedValue(new Error('bloqueado'));
       await expect(padrao.insertUsuario([linha()], 'demo@x', 'nova', 'demo', 0)).rejects.toBeUndefined();
@@ -146,7 +147,7 @@ describe('NorvDatabasePadraoProvider', () => {
     });
 
     it('fails without a reason when nothing can be written', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLog(/Falha ao gravar o/);
       await expect(padrao.insertUsuario([], 'a@x', 's', 'b', 0)).rejects.toBeUndefined();
       await sql('DROP TABLE userInfo');
       await expect(padrao.insertUsuario([linha()], 'a@x', 's', 'b', 0)).rejects.toBeUndefined();
@@ -173,7 +174,6 @@ describe('NorvDatabasePadraoProvider', () => {
       await padrao.desmarcarLogado('a@x');
       await padrao.desmarcarLogado('b@x');
       await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado 2!');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await sql('DROP TABLE userInfo');
       await expect(padrao.desmarcarLogado('a@x')).resolves.toBeUndefined();
     });

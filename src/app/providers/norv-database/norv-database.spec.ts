@@ -5,6 +5,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { Cliente } from '../../models/cliente';
 import { CRIAR_TABELAS } from './esquema';
 import { NorvDatabaseProvider } from './norv-database';
+import { esperarLog } from '../../../testing/logs';
 
 async function colunas(sql: SqlDatabase, tabela: string): Promise<string[]> {
   return (await sql.executeSql(`PRAGMA table_info(${tabela})`)).rows.map((r) => String(r['name']));
@@ -248,7 +249,6 @@ describe('NorvDatabaseProvider: clearing, configuration, stamps and deletions', 
   let base: BaseDeTeste;
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     base = await criarBaseDeTeste();
   });
   afterEach(() => {
@@ -357,6 +357,7 @@ describe('NorvDatabaseProvider: clearing, configuration, stamps and deletions', 
       ['a condition in the column', 'produto', 'id = 17 OR 1'],
       ['every row of a table only deleted by key', 'pedido_local', undefined],
     ])('refuses %s and deletes nothing', async (_caso, tabela, coluna) => {
+      esperarLog(/^Exclusão recusada: /);
       await expect(base.db.deletarItensTabela(tabela, coluna, 17)).rejects.toBeUndefined();
       expect(await ids()).toEqual([17, 18, 19]);
       expect(await tabelas(base.sql)).toContain('cliente');

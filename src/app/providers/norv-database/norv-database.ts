@@ -447,6 +447,11 @@ export class NorvDatabaseProvider {
     return this.produtos.buscarProdutoCodBarras(codBarras);
   }
 
+  /** The active products of a barcode; fails when the read fails (an empty list means none). */
+  lerProdutoCodBarras(codBarras: string): Promise<ProdutoCodBarras[]> {
+    return this.produtos.lerProdutoCodBarras(codBarras);
+  }
+
   buscarListaGrupos(): Promise<ProdutoGrupo[]> {
     return this.produtos.buscarListaGrupos();
   }

@@ -86,6 +86,11 @@ export class TabelasProdutos extends AcessoBase {
     return this.linhasOuNada<ProdutoCodBarras>(PR.PRODUTO_POR_CODIGO_BARRAS, [codBarras]);
   }
 
+  /** As `buscarProdutoCodBarras`, for a caller that tells a failed read from no product: fails with the database's error. */
+  lerProdutoCodBarras(codBarras: string): Promise<ProdutoCodBarras[]> {
+    return this.linhas<ProdutoCodBarras>(PR.PRODUTO_POR_CODIGO_BARRAS, [codBarras]);
+  }
+
   buscarListaGrupos(): Promise<ProdutoGrupo[]> {
     return this.semMotivo(this.linhas<ProdutoGrupo>(PR.LISTA_GRUPOS));
   }

@@ -36,7 +36,6 @@ const contar = async (sql: string) => (await base.sql.executeSql(sql)).rows[0]['
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   base = await criarBaseDeTeste();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -139,6 +138,7 @@ describe('local orders, lines, payments and notes', () => {
   });
 
   it('keeps the uncertain-send mark of an order: unset when new, set and cleared by id, kept by a later save', async () => {
+    esperarLog(/SQL ERROR: .*no such table: pedido_local/);
     const id = await novo();
     const outro = await novo();
     expect(await base.db.buscarEnvioIncerto(id)).toBe(false);
@@ -155,6 +155,7 @@ describe('local orders, lines, payments and notes', () => {
   });
 
   it('fails the writes with 0 and the reads with no value when the tables are gone', async () => {
+    esperarLog(/SQL ERROR: .*no such table/);
     await base.db.limparDados();
     await expect(novo()).rejects.toBe(0);
     await expect(base.db.atualizarProdutoPedido(null, 0, 1, 1, '', 1, 1, 1, 0, 1)).rejects.toBe(0);
@@ -191,6 +192,7 @@ describe('clients', () => {
 
   it('does not let a client whose own row fails write over the rows of the client before it', async () => {
     esperarLog(/sqlite3_step\(\) rc=/);
+    esperarLog(/SQL batch ERROR: SQLITE_MISMATCH/);
     await base.db.atualizarClienteEmMassa([
       clienteLocal('Certo', { idNorv: 601, fone1: 'certo', cidade: 'Lages' }),
       clienteLocal('Quebrado', { idNorv: 602, idLocal: 'x' as unknown as number, fone1: 'errado', cidade: 'Errada' }),
@@ -555,6 +557,7 @@ describe('work not yet transmitted', () => {
   });
 
   it('fails when the tables cannot be read', async () => {
+    esperarLog(/SQL ERROR: .*no such table: pedido_local/);
     await base.db.limparDados();
     await expect(base.db.contarNaoTransmitidos()).rejects.toBeUndefined();
   });

@@ -131,15 +131,15 @@ describe('NorvServiceProvider', () => {
       ['without ulr_final, with a development version', 'semurl@norv.example', '99', [{ '371269': 'demo.semurl', '371275': 'demo' }]],
       ['empty', 'ninguem@norv.example', '', []],
     ])('an answer %s completes with the answer and sets nothing', async (_caso, email, dev, esperado) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLog(/Requisição recusada: endereço do/);
       expect(await service.montarUrlNorv(email, 'x', dev)).toEqual(esperado);
       expect(service.urlAPI).toBeUndefined();
       await expect(service.postRequestDadosNorv('{}')).rejects.toBeTruthy();
     });
 
     it('keeps the URLs of the same user when a later resolution of that user fails in transport', async () => {
+      esperarLog(/Falha na requisição/);
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail('login', { status: 503 }, 1);
       await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
       standin.fail('login', { notJson: true }, 1);
@@ -155,8 +155,9 @@ describe('NorvServiceProvider', () => {
         ['an empty answer', () => undefined, 'ninguem@norv.example'],
         ['a login request that fails', () => standin.fail('login', { status: 503 }, 1), OUTRA_EMPRESA_USER.mail],
       ])('%s for another e-mail leaves no address', async (_caso, preparar, email) => {
+        if (_caso === 'a login request that fails') esperarLog(/Falha na requisição/);
+        esperarLog(/endereço do serviço ainda não conhecido/);
         await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-        vi.spyOn(console, 'error').mockImplementation(() => undefined);
         preparar();
         const resolucao = await service.resolverUrlNorv(email, 'x', '').catch(() => undefined);
         expect(resolucao?.resolvido ?? false).toBe(false);
@@ -233,7 +234,7 @@ describe('NorvServiceProvider', () => {
     });
 
     it('refuses a request before the API URL is known, without any HTTP exchange', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLog(/Requisição recusada: endereço do/);
       await expect(service.postRequestDadosNorv(JSON.stringify({ senha: 'segredo' }))).rejects.toThrow(/Endereço do serviço/);
       await expect(service.postRequestDadosNorvV2({ senha: 'segredo' })).rejects.toThrow(/Endereço do serviço/);
       expect(standin.requests).toEqual([]);
@@ -266,8 +267,8 @@ describe('NorvServiceProvider', () => {
     });
 
     it('gives up on a service that does not answer', async () => {
+      esperarLog(/Falha na requisição/);
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail('busca:1', { hang: 120_000 }, 1);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       try {
@@ -285,8 +286,8 @@ describe('NorvServiceProvider', () => {
       ['an envelope', () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' }), 'busca:1'],
       ['the login request', () => service.montarUrlNorv(DEMO_USER.mail, 'x', ''), 'login'],
     ])('fails on a 200 with an empty body: %s', async (_caso, pedir, rota) => {
+      esperarLog(/Falha na requisição/);
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail(rota, { empty: true }, 1);
       const resultado = await pedir().then(
         (r) => ({ resolveu: r }),
@@ -297,8 +298,8 @@ describe('NorvServiceProvider', () => {
     });
 
     it('the empty-body failure of an envelope says the answer cannot be parsed', async () => {
+      esperarLog(/Falha na requisição/);
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail('busca:1', { empty: true }, 1);
       await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ status: 200, message: expect.stringMatching(/parsing/) });
     });
@@ -336,30 +337,43 @@ describe('NorvServiceProvider', () => {
       });
 
       it('an answer that stops arriving half-way fails once no byte came for the limit', async () => {
+        esperarLog(/Falha na requisição/);
         await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-        vi.spyOn(console, 'error').mockImplementation(() => undefined);
         standin.fail('busca:1', { stream: { answer: linhas, chunks: 3, everyMs: TEMPO_SEM_PROGRESSO_MS + 60_000 } }, 1);
         const pedir = () => service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
         expect(await correrAte(pedir, 5_000, 40)).toEqual({ erro: 'TimeoutError' });
       });
 
       it('the limit can be set shorter', async () => {
+        esperarLog(/Falha na requisição/);
+        // The limit holds for the login exchange too: it must stay well above what a loaded machine
+        // takes for one, so time runs on the fake clock once the addresses are known.
+        const LIMITE = 20_000;
         TestBed.resetTestingModule();
-        TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEMPO_SEM_PROGRESSO, useValue: 50 }] });
+        TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEMPO_SEM_PROGRESSO, useValue: LIMITE }] });
         service = TestBed.inject(NorvServiceProvider);
         await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-        vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        standin.fail('busca:1', { hang: 60_000 }, 1);
-        await expect(service.postRequestDadosNorv({ tipo: 'busca', item: '1' })).rejects.toMatchObject({ name: 'TimeoutError' });
+        standin.fail('busca:1', { hang: TEMPO_SEM_PROGRESSO_MS * 2 }, 1);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+        try {
+          const resultado = service.postRequestDadosNorv({ tipo: 'busca', item: '1' }).then(() => 'respondeu', (erro: Error) => erro.name);
+          await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
+          await vi.advanceTimersByTimeAsync(LIMITE);
+          expect(await resultado).toBe('TimeoutError');
+        } finally {
+          vi.useRealTimers();
+        }
       });
     });
 
     it('uses the URL set when each request is sent', async () => {
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
-      const primeiro = service.postRequestDadosNorv({ tipo: 'busca', item: '1' });
+      const primeiro = service.postRequestDadosNorv({ tipo: 'busca', item: '71' });
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '7');
-      await Promise.all([primeiro, service.postRequestDadosNorv({ tipo: 'busca', item: '2' })]);
-      expect(standin.requestsOf('busca:').map((r) => r.path).sort()).toEqual(['/standin/api/norv_api', '/standin/dev/norv_7/norv_api']);
+      await Promise.all([primeiro, service.postRequestDadosNorv({ tipo: 'busca', item: '72' })]);
+      // only this test's items: a request an earlier test gave up on may still reach the stand-in late
+      const caminho = (item: string) => standin.requestsOf(`busca:${item}`).map((r) => r.path);
+      expect([caminho('71'), caminho('72')]).toEqual([['/standin/api/norv_api'], ['/standin/dev/norv_7/norv_api']]);
     });
   });
 
@@ -373,8 +387,8 @@ describe('NorvServiceProvider', () => {
     const sincronizar = () => service.montarUrlNorv('ninguem@norv.example', 'x', '');
 
     it('retries for the stored user on each online event until the first success, then never', async () => {
+      esperarLog(/Falha na requisição/);
       await TestBed.inject(UserProvider).setUserInfo(registro());
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       standin.fail('login', { status: 500 }, 1);
       platform.network.goOnline();
       await vi.waitFor(() => expect(standin.requestsOf('login')).toHaveLength(1));

@@ -5,7 +5,8 @@ import { AmbientePedido, gravarCadastros, gravarPedido, prepararAmbiente, REGRA_
 import { NotaCompleta } from '../../models/nota-completa';
 import { JsonProvider } from '../json/json';
 import { NotaFiscalProvider } from './nota-fiscal';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { recusarNoBanco, tirarTabela } from '../../../testing/recusa-banco';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -206,16 +207,16 @@ describe('NotaFiscalProvider', () => {
       ['the answer is empty', 'vazia', 'Erro ao verificar confirmação de criação no norv.'],
     ])('fails when %s, storing nothing', async (_caso, falha, mensagem) => {
       if (falha === 'padrao' || falha === 'post') esperarLog(/Falha na requisição/);
+      if (falha === 'pagamentos') esperarLog(/no such table/);
       const id = await vendaTransmitida('vista');
-      if (falha === 'venda') vi.spyOn(amb.db, 'buscarPedidoLocal').mockRejectedValue(undefined);
-      if (falha === 'linhas') vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValue(new Error('disco'));
-      if (falha === 'pagamentos') vi.spyOn(amb.db, 'buscarPagamentosPedidoLocal').mockRejectedValue(undefined);
+      const tabelas: Record<string, string> = { venda: 'pedido_local', linhas: 'pedido_local_produtos', pagamentos: 'pedido_local_pagamento' };
+      const devolver = falha in tabelas ? await tirarTabela(amb.sql, tabelas[falha]) : async () => undefined;
       if (falha === 'padrao') standin.fail('tela:14464', { status: 500 }, 1);
       if (falha === 'post') standin.fail('salvar:14464/14665', { status: 502 }, 1);
       if (falha === 'recusa') standin.fail('salvar:14464/14665', { erro: 'Rejeição 539: duplicidade' }, 1);
       if (falha === 'vazia') standin.fail('salvar:14464/14665', { answer: [] }, 1);
       await expect(service.transmitirNota(id, 'NFe')).rejects.toBe(mensagem);
-      vi.restoreAllMocks();
+      await devolver();
       expect(await amb.db.buscarNotaInfoVenda(id, 'NFe')).toEqual([]);
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: 8800 });
     });
@@ -234,10 +235,10 @@ describe('NotaFiscalProvider', () => {
 
     it('still returns an issued note when its local record cannot be written', async () => {
       const id = await vendaTransmitida('vista');
-      vi.spyOn(amb.db, 'atualizarNotaInfoVenda').mockRejectedValue(undefined);
-      const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await recusarNoBanco(amb.sql, 'nota_fiscal', 'INSERT');
+      esperarLog(/SQL ERROR: .*recusado/);
+      esperarLog(/Falha ao gravar a nota da venda/);
       await expect(service.transmitirNota(id, 'NFce')).resolves.toMatchObject({ '20809': 'Autorizada' });
-      expect(erro).toHaveBeenCalled();
     });
 
     it('issues one note when two requests for the same sale and model start together', async () => {
@@ -277,7 +278,7 @@ describe('NotaFiscalProvider', () => {
       ['the request fails', { status: 500 }, 'Chave da nota não encontrada.'],
       ['there is no key', { answer: [{ resultado: '' }] }, 'Chave da nota não encontrada 2.'],
     ] as const)('fails when %s', async (_caso, falha, mensagem) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       standin.fail('botao:31990', falha, 1);
       await expect(service.abrirImpressaoNota(52001)).rejects.toBe(mensagem);
     });

@@ -6,6 +6,7 @@ import { ChaveDispositivo, estadoTelas } from '../../../../standin/envelopes/tel
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { NotificacaoProvider } from './notificacao';
+import { esperarLog } from '../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const TOKEN = 'tok:APA91b-xyz';
@@ -130,8 +131,8 @@ describe('NotificacaoProvider.registrarNotificacoes', () => {
   });
 
   it('does nothing further when the screen request fails', async () => {
+    esperarLog(/Falha na requisição/);
     standin.fail('tela:1307', { notJson: true });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await notificacao.registrarNotificacoes();
     expect(standin.requestsOf('salvar:')).toEqual([]);
     expect(platform.push.topics).toEqual([]);

@@ -11,7 +11,7 @@ import {
   OsServiceProvider,
   SITUACOES_FECHADAS,
 } from './os-service';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 
 describe('OsServiceProvider', () => {
@@ -156,7 +156,7 @@ describe('OsServiceProvider', () => {
       { caso: 'a refusal', falha: { erro: 'Técnico sem agenda' }, mensagem: MSG_ATENDIMENTO_RECUSADO + 'Técnico sem agenda' },
       { caso: 'a warning', falha: { alerta: 'OS bloqueada' }, mensagem: MSG_ATENDIMENTO_RECUSADO + 'OS bloqueada' },
     ])('$caso fails with a message', async ({ falha, mensagem }) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       await iniciar();
       s.standin.fail('botao:606409', falha);
       await expect(os.iniciarAtendimento(5001)).rejects.toBe(mensagem);

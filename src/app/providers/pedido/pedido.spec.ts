@@ -8,6 +8,7 @@ import { ERRO_SEM_ENDERECO, NorvServiceProvider } from '../norv-service/norv-ser
 import { EnvioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
 import { PedidoProvider } from './pedido';
 import { esperarLog } from '../../../testing/logs';
+import { recusarNoBanco, tirarTabela } from '../../../testing/recusa-banco';
 
 /** The records of a save answer, as the stand-in gives them. */
 const registros = (resposta: unknown) => resposta as { id: number }[];
@@ -194,11 +195,13 @@ describe('PedidoProvider', () => {
       await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
     });
 
-    it.each(['buscarPedidoLocal', 'buscarProdutosPedidoLocal', 'buscarPagamentosPedidoLocal'] as const)(
-      'fails without a text and sends nothing when %s fails',
-      async (metodo) => {
+    it.each(['pedido_local', 'pedido_local_produtos', 'pedido_local_pagamento'])(
+      'fails without a text and sends nothing when %s cannot be read',
+      async (tabela) => {
+        // only the payments' read reports its failure itself
+        if (tabela === 'pedido_local_pagamento') esperarLog(/no such table/);
         const id = await gravarPedido(amb.db, 'vista');
-        vi.spyOn(amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
+        await tirarTabela(amb.sql, tabela);
         await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
         expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(0);
       },
@@ -367,7 +370,7 @@ describe('PedidoProvider', () => {
 
     it('gives zeros for an order without lines or when the lines cannot be read', async () => {
       expect(await service.buscarValorTotalPedido(4242)).toEqual({ valorTotal: 0, valorTotalOriginal: 0, custoTotal: 0 });
-      vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValue(new Error('disco'));
+      await tirarTabela(amb.sql, 'pedido_local_produtos');
       expect(await service.buscarValorTotalPedido(1)).toEqual({ valorTotal: 0, valorTotalOriginal: 0, custoTotal: 0 });
     });
   });
@@ -451,11 +454,12 @@ describe('PedidoProvider', () => {
     });
 
     it.each([
-      ['the header', 'atualizarPedido', 'Falha ao clonar dados do pedido.'],
-      ['a line', 'atualizarProdutoPedido', 'Falha ao clonar os produtos do pedido.'],
-    ] as const)('reports a failed write of %s', async (_caso, metodo, mensagem) => {
+      ['the header', 'pedido_local', 'Falha ao clonar dados do pedido.'],
+      ['a line', 'pedido_local_produtos', 'Falha ao clonar os produtos do pedido.'],
+    ] as const)('reports a failed write of %s', async (_caso, tabela, mensagem) => {
+      esperarLog(/recusado/);
       const pedido = await service.carregarPedidoNorv(777);
-      vi.spyOn(amb.db, metodo).mockRejectedValueOnce(0);
+      await recusarNoBanco(amb.sql, tabela, 'INSERT');
       await expect(service.clonarPedidoNorv(pedido)).rejects.toBe(mensagem);
     });
   });
@@ -479,19 +483,24 @@ describe('PedidoProvider', () => {
     });
 
     it.each([
-      ['lines', ['atualizarProdutoPedido'], 'Pedido clonado com erros, verifique os produtos da cópia.'],
-      ['payments', ['atualizarPagamentoPedido'], 'Pedido clonado com erros, verifique as parcelas da cópia.'],
-      ['both', ['atualizarProdutoPedido', 'atualizarPagamentoPedido'], 'Pedido clonado com erros, verifique os produtos e as parcelas da cópia.'],
-    ] as const)('names what failed when the %s cannot be copied', async (_caso, metodos, mensagem) => {
+      ['lines', ['pedido_local_produtos'], 'Pedido clonado com erros, verifique os produtos da cópia.'],
+      ['payments', ['pedido_local_pagamento'], 'Pedido clonado com erros, verifique as parcelas da cópia.'],
+      ['both', ['pedido_local_produtos', 'pedido_local_pagamento'], 'Pedido clonado com erros, verifique os produtos e as parcelas da cópia.'],
+    ] as const)('names what failed when the %s cannot be copied', async (_caso, tabelas, mensagem) => {
+      esperarLog(/recusado/);
       const origem = await gravarPedido(amb.db, 'prazo');
-      for (const metodo of metodos) vi.spyOn(amb.db, metodo).mockRejectedValue(0);
+      for (const tabela of tabelas) await recusarNoBanco(amb.sql, tabela, 'INSERT');
       await expect(service.clonarPedidoLocal(origem)).rejects.toBe(mensagem);
     });
 
     it('fails on the header write, on a new id that is not above 0, and on a missing source', async () => {
+      esperarLog(/recusado/);
       const origem = await gravarPedido(amb.db, 'vista');
-      vi.spyOn(amb.db, 'atualizarPedido').mockRejectedValueOnce(0).mockResolvedValueOnce(0);
+      const liberar = await recusarNoBanco(amb.sql, 'pedido_local', 'INSERT');
       await expect(service.clonarPedidoLocal(origem)).rejects.toBe('Falha ao criar pedido - Dados 1');
+      await liberar();
+      // no engine gives a new row the id 0: that answer is the stub's
+      vi.spyOn(amb.db, 'atualizarPedido').mockResolvedValueOnce(0);
       await expect(service.clonarPedidoLocal(origem)).rejects.toBe('Falha ao criar pedido - Dados 2');
       await expect(service.clonarPedidoLocal(4242)).rejects.toBe('Falha ao localizar pedido.');
     });

@@ -3,8 +3,9 @@ import { startStandin, Standin } from '../../../../standin/server';
 import { estadoTransferencia, linhasGeradas } from '../../../../standin/envelopes/transferencia';
 import { AmbientePedido, CLIENTE_FIXTURE, prepararAmbiente } from '../../../testing/pedido-fixture';
 import { dataIso } from '../../shared/datas';
-import { LinhaTransferencia, montarJsonProdutosTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { LinhaTransferencia } from './linhas-transferencia';
 import { MSG_ERRO_TRANSFERENCIA, TransferenciaProvider } from './transferencia';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 
 describe('TransferenciaProvider', () => {
   let standin: Standin;
@@ -39,7 +40,7 @@ describe('TransferenciaProvider', () => {
       ['an answer that is not JSON', { notJson: true }],
       ['a refusal', { erro: 'Pedido não encontrado' }],
     ])('after %s the list is empty', async (_caso, falha) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      if (esperarLogDaFalha(falha)) esperarLog(/Falha ao buscar os/);
       standin.fail('busca:547399', falha, 1);
       expect(await service.buscarProdutosPedido(pedido)).toEqual([]);
     });
@@ -62,7 +63,6 @@ describe('TransferenciaProvider', () => {
       expect(julgamento).toEqual({ salvo: true, id: recebida.id });
       const [envio] = standin.requestsOf('salvar:194378/194405');
       expect(envio.body).toMatchObject({ tipo: 'salvar', modulo: '194378', botao_id: '194405', ultimo_id: '0', usuario: 'demo.vendedor', base: 'demo' });
-      const precos = linhas.reduce((s, l) => s + Number(l.i_venda), 0);
       expect(recebida.json).toEqual({
         modulo_id: '194378',
         sql_194415: '194415',
@@ -71,8 +71,20 @@ describe('TransferenciaProvider', () => {
         '194438': dataIso(),
         '194446': '10003',
         '194452': 'Mercado Bom Preço',
-        '196790': Math.round(precos * 100) / 100,
-        '195982': montarJsonProdutosTransferencia('880001', linhas),
+        // 34.02 + 181.39: the unit prices, not times the quantities
+        '196790': 215.41,
+        '195982': [
+          ['71925=Transferência', '77554=1', '77561=10003', '77568=Estoque Central', '77575=Mercado Bom Preço', '30589=Registro Beta 1003'],
+          ['30597=2', '30634=1003', '309276=OK', '30605=34.02', '255524=34.02', '316248=34.02', '30613=68.04', '64930=68.04', '493719=880001'],
+          ['--93-kf957--kfn74----5523-----'],
+          ['71925=Transferência', '77554=1', '77561=10003', '77568=Estoque Central', '77575=Mercado Bom Preço', '30589=Desinfetante Gama 1006'],
+          ['30597=1.5', '30634=1006', '309276=OK', '30605=181.39', '255524=181.39', '364981=LT9', '549786=A-01', '316248=181.39'],
+          ['30613=272.085', '64930=272.085', '493719=880001'],
+          ['--93-kf957--kfn74----5523-----'],
+        ]
+          .flat()
+          .map((linha) => `${linha}\n`)
+          .join(''),
         '194458': 'Jurídica',
         '194470': '12345678000190',
         '194476': '0961234567',
@@ -105,14 +117,37 @@ describe('TransferenciaProvider', () => {
       ['Erro', { erro: 'Estoque bloqueado' }, 'Estoque bloqueado', false],
       ['Alerta', { alerta: 'Confira a transferência' }, 'Confira a transferência', false],
       ['id 0', { answer: [{ id: '0' }] }, MSG_ERRO_TRANSFERENCIA, false],
-      ['an empty answer', { answer: [] }, MSG_ERRO_TRANSFERENCIA, false],
+      // An empty answer says nothing of what became of the save: as for orders, it may be stored.
+      ['an empty answer', { answer: [] }, MSG_ERRO_TRANSFERENCIA, true],
       ['a 500', { status: 500 }, MSG_ERRO_TRANSFERENCIA, true],
       ['a connection cut', { hang: 10 }, MSG_ERRO_TRANSFERENCIA, true],
     ])('%s is not a success', async (_caso, falha, mensagem, incerto) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      esperarLogDaFalha(falha);
       standin.fail('salvar:194378/194405', falha, 1);
       expect(await service.enviarTransferencia(pedido, await separadas())).toEqual({ salvo: false, mensagem, incerto });
       expect(estadoTransferencia(standin).transferencias).toEqual([]);
+      // The mark is stored: a page opened again for the order asks before sending.
+      expect(await service.envioIncerto(pedido)).toBe(incerto);
+    });
+
+    it('a lost answer marks the order until a saved send or a clear refusal; a post refused before it was stored does not', async () => {
+      esperarLog(/Falha na requisição/);
+      const linhas = await separadas();
+      standin.fail('salvar:194378/194405', { status: 500 }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(true);
+      expect(await service.envioIncerto({ ...pedido, idPedido: '880002' })).toBe(false);
+      standin.fail('salvar:194378/194405', { status: 400 }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(true);
+      standin.fail('salvar:194378/194405', { erro: 'Estoque bloqueado' }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(false);
+      standin.fail('salvar:194378/194405', { hang: 10 }, 1);
+      await service.enviarTransferencia(pedido, linhas);
+      expect(await service.envioIncerto(pedido)).toBe(true);
+      expect((await service.enviarTransferencia(pedido, linhas)).salvo).toBe(true);
+      expect(await service.envioIncerto(pedido)).toBe(false);
     });
   });
 });

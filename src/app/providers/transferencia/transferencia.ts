@@ -5,9 +5,17 @@ import { UserProvider } from '../user/user';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { dataIso } from '../../shared/datas';
 import { JulgamentoSalvar, julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
-import { LinhaTransferencia, OrigemDestino, linhaPendente, montarObjetoTransferencia } from '../../pages/pedido/pedido-transferencia/pedido-transferencia.regras';
+import { valorConfigurado } from '../../shared/configuracao';
+import { podeTerChegado, respostaJulgavel } from '../transmissao/envio-incerto';
+import { CodigoLido, LinhaTransferencia, MSG_FALHA_COD_BARRAS, MSG_FALHA_RASTREIO, OrigemDestino, linhaPendente, montarObjetoTransferencia } from './linhas-transferencia';
+import { EstoqueProvider } from '../estoque/estoque';
 
 export const MSG_ERRO_TRANSFERENCIA = 'ERRO!!!';
+
+/** The configuration key of an order's uncertain-transfer mark. */
+function chaveIncerto(pedido: PedidoTransferencia): string {
+  return `envio_incerto_transferencia_${String(pedido.idPedido ?? '')}`;
+}
 
 export interface PedidoTransferencia {
   idPedido: unknown;
@@ -21,6 +29,7 @@ export class TransferenciaProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly userProvider = inject(UserProvider);
+  private readonly estoqueProvider = inject(EstoqueProvider);
 
   /** The pending lines of an order, in answer order; an empty list when the query fails. */
   async buscarProdutosPedido(pedido: PedidoTransferencia): Promise<LinhaTransferencia[]> {
@@ -46,8 +55,46 @@ export class TransferenciaProvider {
   }
 
   /**
+   * The product a read code names: by tracking code on the service, by product code, or by the local
+   * barcode (the user choosing when several products share it). Null when the chooser was closed;
+   * fails with the message to show.
+   */
+  async produtoDoCodigo(lido: CodigoLido): Promise<{ idProduto: string; rastreio: string } | null> {
+    if (lido.tipo === 'rastreio') {
+      const id = await this.estoqueProvider.buscarProdutoPorRastreio(lido.rastreio).catch(() => {
+        throw MSG_FALHA_RASTREIO;
+      });
+      return { idProduto: String(id ?? ''), rastreio: lido.rastreio };
+    }
+    if (lido.tipo === 'produto') return { idProduto: lido.idProduto, rastreio: '' };
+    if (lido.tipo !== 'barras') throw MSG_FALHA_COD_BARRAS;
+    const escolhido = await this.estoqueProvider.produtoDoCodigoBarras(lido.codigo, MSG_FALHA_COD_BARRAS);
+    return escolhido ? { idProduto: String(escolhido.id), rastreio: '' } : null;
+  }
+
+  /**
+   * Whether the last transfer of the order got no answer that could be judged (it may be on the
+   * service already). The mark is stored, so a reload keeps it; unreadable counts as marked.
+   */
+  async envioIncerto(pedido: PedidoTransferencia): Promise<boolean> {
+    try {
+      return valorConfigurado(await this.norvDatabaseProvider.buscarConfiguracao(chaveIncerto(pedido))) === 'true';
+    } catch {
+      return true;
+    }
+  }
+
+  private marcarIncerto(pedido: PedidoTransferencia, incerto: boolean): Promise<void> {
+    return this.norvDatabaseProvider
+      .gravarConfiguracao(chaveIncerto(pedido), incerto ? 'true' : '')
+      .catch((erro) => console.error('Falha ao gravar a marca de envio incerto', erro));
+  }
+
+  /**
    * Sends the picked lines as one transfer towards the order's client. Saved only on a real id; a
-   * refusal, a failure or a time-out keeps the lines with the page.
+   * refusal, a failure or a time-out keeps the lines with the page. The order is marked uncertain
+   * while the post is under way: a saved answer or a clear refusal takes the mark off, a post that
+   * never left puts back the mark it had, anything else leaves it.
    */
   async enviarTransferencia(pedido: PedidoTransferencia, transferencia: readonly LinhaTransferencia[]): Promise<JulgamentoSalvar> {
     let envelope: string;
@@ -60,12 +107,19 @@ export class TransferenciaProvider {
       console.error('Falha ao montar a transferência', erro);
       return julgarFalhaEnvio(undefined, MSG_ERRO_TRANSFERENCIA, false);
     }
+    const anterior = await this.envioIncerto(pedido);
+    await this.marcarIncerto(pedido, true);
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    } catch {
-      return julgarFalhaEnvio(undefined, MSG_ERRO_TRANSFERENCIA);
+    } catch (erro) {
+      const chegou = podeTerChegado(erro);
+      if (!chegou) await this.marcarIncerto(pedido, anterior);
+      return julgarFalhaEnvio(undefined, MSG_ERRO_TRANSFERENCIA, chegou);
     }
-    return julgarRespostaSalvar(resposta, MSG_ERRO_TRANSFERENCIA);
+    const julgamento = julgarRespostaSalvar(resposta, MSG_ERRO_TRANSFERENCIA);
+    const julgavel = respostaJulgavel(resposta);
+    if (julgamento.salvo || julgavel) await this.marcarIncerto(pedido, false);
+    return julgamento.salvo || julgavel ? julgamento : { ...julgamento, incerto: true };
   }
 }

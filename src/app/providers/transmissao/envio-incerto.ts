@@ -36,7 +36,7 @@ export function podeTerChegado(erro: unknown): boolean {
 }
 
 /** An answer that says what became of the save: a first record with an id, `Erro` or `Alerta`. */
-function respostaJulgavel(resposta: unknown): boolean {
+export function respostaJulgavel(resposta: unknown): boolean {
   const primeiro = Array.isArray(resposta) ? resposta[0] : undefined;
   if (!primeiro || typeof primeiro !== 'object') return false;
   return ['id', 'Erro', 'Alerta'].some((chave) => chave in primeiro);

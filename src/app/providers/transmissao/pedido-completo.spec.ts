@@ -4,6 +4,8 @@ import { gravarPedido, usarAmbientePedido } from '../../../testing/pedido-fixtur
 import { FiltroPedidoLocal } from '../../models/pedido-local';
 import { PedidoProvider } from '../pedido/pedido';
 import { FalhaLeituraPedido, lerPedidoCompleto, parteQueFalhou } from './pedido-completo';
+import { tirarTabela } from '../../../testing/recusa-banco';
+import { esperarLog } from '../../../testing/logs';
 
 describe('lerPedidoCompleto', () => {
   const suite = usarAmbientePedido(() => startStandin());
@@ -29,12 +31,25 @@ describe('lerPedidoCompleto', () => {
   });
 
   it.each([
-    ['pedido', 'buscarPedidoLocal'],
-    ['linhas', 'buscarProdutosPedidoLocal'],
-    ['pagamentos', 'buscarPagamentosPedidoLocal'],
+    ['pedido', 'pedido_local'],
+    ['linhas', 'pedido_local_produtos'],
+    ['pagamentos', 'pedido_local_pagamento'],
+  ] as const)('names the part %s when its table cannot be read', async (parte, tabela) => {
+    // only the payments' read reports its failure itself
+    if (parte === 'pagamentos') esperarLog(/no such table/);
+    const id = await gravarPedido(suite.amb.db, 'vista');
+    await tirarTabela(suite.amb.sql, tabela);
+    const erro = await lerPedidoCompleto(suite.amb.db, id).catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(FalhaLeituraPedido);
+    expect(parteQueFalhou(erro)).toBe(parte);
+  });
+
+  // The base answers "nothing" when these two tables cannot be read, so the engine cannot make them
+  // fail here; the reader still names the part should their reads ever reject.
+  it.each([
     ['cliente', 'buscarCliente'],
     ['configuracoes', 'buscarTodasConfiguracoes'],
-  ] as const)('names the part %s when it cannot be read', async (parte, metodo) => {
+  ] as const)('names the part %s when its read rejects', async (parte, metodo) => {
     const id = await gravarPedido(suite.amb.db, 'vista');
     vi.spyOn(suite.amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
     const erro = await lerPedidoCompleto(suite.amb.db, id).catch((e: unknown) => e);
@@ -49,8 +64,9 @@ describe('lerPedidoCompleto', () => {
 
   it('a copy of an order whose lines cannot be read creates nothing', async () => {
     const origem = await gravarPedido(suite.amb.db, 'prazo');
-    vi.spyOn(suite.amb.db, 'buscarProdutosPedidoLocal').mockRejectedValueOnce(new Error('disco'));
+    const devolver = await tirarTabela(suite.amb.sql, 'pedido_local_produtos');
     await expect(TestBed.inject(PedidoProvider).clonarPedidoLocal(origem)).rejects.toBe('Falha ao localizar pedido.');
+    await devolver();
     expect((await suite.amb.db.buscarPedidosLocal(FiltroPedidoLocal.Pedidos)).map((p) => p.id)).toEqual([origem]);
   });
 });

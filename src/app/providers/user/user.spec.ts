@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { Usuario } from '../../models/usuario';
 import { provideUserRecord, UserProvider } from './user';
+import { esperarLog } from '../../../testing/logs';
 
 const usuario = (mail: string, extra: Partial<Usuario> = {}): Usuario => ({
   user: mail.split('@')[0],
@@ -75,7 +76,7 @@ describe('UserProvider', () => {
   });
 
   it('keeps a legacy clear password where it was while protected storage cannot take it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/Falha ao guardar a/);
     const { pw: _pw, ...semSenha } = usuario('velho@x.com');
     const outro = { ...usuario('outro@x.com'), pw: 'do-outro' };
     platform.storage.values.set('userInfo', JSON.stringify({ ...semSenha, pw: 'antiga' }));
@@ -117,7 +118,8 @@ describe('UserProvider', () => {
     ['userInfo', '[1,2]'],
     ['userLista', 'não é json'],
   ])('treats an unreadable %s text as absent', async (chave, texto) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // '[1,2]' is read as JSON, only not as a record: absent without a log
+    if (texto !== '[1,2]') esperarLog(/Registro de usuário ilegível,/);
     platform.storage.values.set(chave, texto);
     store = await reiniciar();
     expect(chave === 'userInfo' ? store.user : store.userList).toBeUndefined();

@@ -4,6 +4,7 @@ import { boletosDoCliente, estadoBoletos } from '../../../../standin/envelopes/b
 import { catalogOf } from '../../../../standin/catalog';
 import { prepararAmbiente } from '../../../testing/pedido-fixture';
 import { BoletosClienteProvider, MSG_FALHA_BOLETOS, MSG_FALHA_TELA_BOLETOS, MSG_SEM_PADRAO_BOLETOS } from './boletos-cliente';
+import { esperarLogDaFalha } from '../../../testing/logs';
 
 describe('BoletosClienteProvider', () => {
   let standin: Standin;
@@ -48,7 +49,7 @@ describe('BoletosClienteProvider', () => {
     ['the search is refused', 'busca:372093', { erro: 'Sem permissão' }, MSG_FALHA_BOLETOS],
     ['the search answers no list', 'busca:372093', { answer: { id: 1 } }, MSG_FALHA_BOLETOS],
   ])('%s', async (_caso, rota, falha, mensagem) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLogDaFalha(falha);
     standin.fail(rota, falha, 1);
     await expect(service.buscarBoletosPorCliente(cliente(1))).rejects.toBe(mensagem);
   });

@@ -13,7 +13,8 @@ import {
 } from '../../../testing/pedido-fixture';
 import { EnvioIncertoRecusado } from '../transmissao/envio-incerto';
 import { VendaProvider } from './venda';
-import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { tirarTabela } from '../../../testing/recusa-banco';
 
 /** The records of a save answer, as the stand-in gives them. */
 const registros = (resposta: unknown) => resposta as { id: number }[];
@@ -193,11 +194,13 @@ describe('VendaProvider', () => {
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 0, idNorv: null });
     });
 
-    it.each(['buscarPedidoLocal', 'buscarProdutosPedidoLocal', 'buscarPagamentosPedidoLocal'] as const)(
-      'fails without a text and sends nothing when %s fails',
-      async (metodo) => {
+    it.each(['pedido_local', 'pedido_local_produtos', 'pedido_local_pagamento'])(
+      'fails without a text and sends nothing when %s cannot be read',
+      async (tabela) => {
+        // only the payments' read reports its failure itself
+        if (tabela === 'pedido_local_pagamento') esperarLog(/no such table/);
         const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
-        vi.spyOn(amb.db, metodo).mockRejectedValueOnce(new Error('disco'));
+        await tirarTabela(amb.sql, tabela);
         await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
         expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(0);
       },
@@ -266,7 +269,7 @@ describe('VendaProvider', () => {
     });
 
     it('gives zeros when the lines cannot be read', async () => {
-      vi.spyOn(amb.db, 'buscarProdutosPedidoLocal').mockRejectedValue(new Error('disco'));
+      await tirarTabela(amb.sql, 'pedido_local_produtos');
       expect(await service.calcularIcmsSt(1, 10003, 'Revenda')).toEqual({ totalIcms: 0, totalIcmsST: 0 });
     });
   });
@@ -308,7 +311,7 @@ describe('VendaProvider', () => {
       ['the answer holds no key', { answer: [{ resultado: '' }] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
       ['the answer is empty', { answer: [] }, 'Impressão não encontrado 2.', 'Chave da nota não encontrada 2.'],
     ] as const)('fails when %s', async (_caso, falha, receber, boleto) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       standin.fail('botao:211894', falha, 1);
       standin.fail('botao:150917', falha, 1);
       await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toBe(receber);

@@ -6,7 +6,7 @@ import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente
 import { ClienteSelecionado } from '../../../models/cliente';
 import { EstoqueArmazenagemPage } from './estoque-armazenagem.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
-import { esperarLog } from '../../../../testing/logs';
+import { esperarLog, permitirLog } from '../../../../testing/logs';
 
 type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
@@ -137,6 +137,40 @@ describe('EstoqueArmazenagemPage', () => {
     await alerta.dismiss(undefined, 'confirm');
     await page.trabalho;
     expect(page.listaItens().map((l) => l.quantidade)).toEqual([4]);
+  });
+
+  it('a failed local barcode read says so, instead of "no product"', async () => {
+    const { page } = await abrir();
+    await sessao.sql('ALTER TABLE produto RENAME TO produto_fora');
+    permitirLog(/sqlite3|SQL ERROR/);
+    page.digitouCodigo('7890000001002');
+    void page.alterouCodBarras();
+    const alerta = await aberto('ion-alert');
+    expect(textoAlerta(alerta)).toEqual(['Produto não encontrado!', 'Falha ao tentar localizar o produto pelo código de barras.']);
+    await alerta.dismiss();
+    await page.trabalho;
+    expect(page.listaItens()).toEqual([]);
+  });
+
+  it('composite codes entered while the first stock check is held each become their own line, with their own quantity', async () => {
+    const { page } = await abrir();
+    for (const id of ['1000', '1001', '1002']) estoqueDoUsuario(id, '50');
+    let soltar!: () => void;
+    sessao.standin.fail('busca:499227', { segurar: new Promise<void>((ok) => (soltar = ok)) }, 1);
+    const entradas = ['C1000X2', 'C1001X1', 'C1002X3'].map((codigo) => {
+      page.digitouCodigo(codigo);
+      return page.alterouCodBarras();
+    });
+    await vi.waitFor(() => expect(sessao.standin.requestsOf('busca:499227')).toHaveLength(1));
+    expect(page.listaItens()).toEqual([]);
+    soltar();
+    await Promise.all(entradas);
+    expect(page.listaItens().map((l) => [l.idProduto, l.quantidade])).toEqual([
+      [1000, 2],
+      [1001, 1],
+      [1002, 3],
+    ]);
+    expect(page.quantidadeInput()).toBe('3');
   });
 
   it('a barcode two products share opens the chooser; closing it adds nothing and keeps the code', async () => {

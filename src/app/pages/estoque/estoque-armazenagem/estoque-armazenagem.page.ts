@@ -1,49 +1,30 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonRow } from '@ionic/angular';
+import { IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack } from 'ionicons/icons';
-import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
-import { ListaProdutosModal } from '../../../components/lista-produtos/lista-produtos.modal';
-import { ProdutoSelecaoModal } from '../../../components/produto-selecao/produto-selecao.modal';
-import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { AudioServiceProvider } from '../../../providers/audio/audio';
-import { ConnectionService } from '../../../providers/connection/connection';
-import { DialogService } from '../../../providers/dialog/dialog';
-import { EstoqueProvider, MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET } from '../../../providers/estoque/estoque';
-import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { UserProvider } from '../../../providers/user/user';
-import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import {
   MSG_NENHUM_ITEM,
-  MSG_TRANSMITINDO,
   TITULO_ATENCAO,
   TITULO_CONEXAO,
   TITULO_NAO_ENCONTRADO,
   TITULO_QUANTIDADE,
-  clienteValido,
   lerQuantidade,
   linhaInicial,
   quantidadeInformada,
   rotulo,
   temId,
   temProduto,
-} from '../estoque.regras';
+} from '../../../providers/coleta-estoque/coleta.regras';
+import { MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET } from '../../../providers/estoque/estoque';
+import { ProdutoDoCodigo } from '../../../providers/estoque/seletor-mesmo-codigo';
+import { UserProvider } from '../../../providers/user/user';
+import { decimal } from '../../../shared/decimal';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { escolherEstoque } from '../escolha-estoque';
+import { PaginaColetaEstoque } from '../pagina-coleta';
 import { CHAVES_DESTINO, TITULO_DESTINO } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {
   MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM,
@@ -51,11 +32,7 @@ import {
   MSG_RASTREIO_NAO_ENCONTRADO,
   cabeNoDisponivel,
   lerEntradaArmazenagem,
-  montarJsonProdutosMovimentacao,
 } from './estoque-armazenagem.regras';
-import { confirmar } from '../../../shared/confirmacao';
-import { alertarErro } from '../../../shared/alerta-erro';
-import { UmPorVez } from '../../../shared/um-por-vez';
 
 /** Puts products away from the user's own stock into a destination, noting each line's storage location. */
 @Component({
@@ -65,56 +42,16 @@ import { UmPorVez } from '../../../shared/um-por-vez';
   templateUrl: './estoque-armazenagem.page.html',
   styleUrl: '../estoque-pagina.scss',
 })
-export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
-  private readonly estoqueProvider = inject(EstoqueProvider);
-  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
   private readonly userProvider = inject(UserProvider);
-  private readonly connection = inject(ConnectionService);
   private readonly audio = inject(AudioServiceProvider);
-  private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
-  private readonly clientes = inject(ClienteSelecaoModal);
-  private readonly produtos = inject(ProdutoSelecaoModal);
-  private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
-  private readonly itens = inject(ListaProdutosModal);
-  private readonly campoCodigo = viewChild('campoCodigo', { read: ElementRef });
 
-  readonly produtoAtual = signal<MovimentacaoItem>(linhaInicial());
-  readonly listaItens = signal<MovimentacaoItem[]>([]);
-  readonly quantidadeItens = computed(() => this.listaItens().length);
-  readonly quantidadeInput = signal('1');
-  readonly localizacaoInput = signal('');
-  readonly codBarras = signal('');
-  readonly destinoLabel = signal('');
-  readonly produtoLabel = signal('');
-  readonly enviando = signal(false);
-
-  /** The last action started, so callers and tests can wait for it. */
-  trabalho: Promise<unknown> = Promise.resolve();
-
-  private readonly guarda = criarGuardaVoltar({ pendentes: () => this.listaItens().length > 0, ocupado: () => this.enviando() });
-  private readonly abertura = new UmPorVez();
-  private foco?: ReturnType<typeof setTimeout>;
+  readonly quantidadeItens = this.coleta.quantidade;
 
   constructor() {
+    super({ tipo: 'armazenagem', esperaFoco: 800, quantidade: '1', guardarVoltar: true });
     addIcons({ addCircleOutline, arrowBack });
     this.definirEstoqueOrigem();
-  }
-
-  ngOnInit() {
-    this.guarda.prender();
-  }
-
-  ionViewDidEnter() {
-    this.guarda.prender();
-  }
-
-  ionViewWillLeave() {
-    this.guarda.soltar();
-  }
-
-  ngOnDestroy() {
-    clearTimeout(this.foco);
   }
 
   /** The origin is the logged-in user's own stock. */
@@ -124,19 +61,17 @@ export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
   }
 
   /** Only a real choice replaces the destination; "Voltar" or a client not yet transmitted keeps it. */
-  async presentSelecaoDestinoModal(): Promise<void> {
-    await this.abrir(async () => {
-      const escolhido = clienteValido(await this.clientes.abrirSelecaoCliente(TITULO_DESTINO));
+  presentSelecaoDestinoModal(): Promise<void> {
+    return this.abertura.executar(async () => {
+      const escolhido = await escolherEstoque(this.clientes, this.norvDatabaseProvider, TITULO_DESTINO, CHAVES_DESTINO);
       if (!escolhido) return;
       this.produtoAtual.update((l) => ({ ...l, idDestino: escolhido.id, destino: escolhido.nome }));
       this.destinoLabel.set(rotulo(escolhido.id, escolhido.nome));
-      this.norvDatabaseProvider.atualizarConfiguracao(CHAVES_DESTINO.id, escolhido.id);
-      this.norvDatabaseProvider.atualizarConfiguracao(CHAVES_DESTINO.nome, escolhido.nome);
     });
   }
 
-  async presentSelecaoProdutoModal(): Promise<void> {
-    await this.abrir(async () => {
+  presentSelecaoProdutoModal(): Promise<void> {
+    return this.abertura.executar(async () => {
       const produto = await this.produtos.selecionar();
       if (!produto) return;
       this.produtoAtual.update((l) => ({ ...l, idProduto: produto.id, produto: produto.nome }));
@@ -144,247 +79,125 @@ export class EstoqueArmazenagemPage implements OnInit, OnDestroy {
     });
   }
 
-  digitouCodigo(valor: unknown) {
-    this.codBarras.set(texto(valor));
-  }
-
-  digitouQuantidade(valor: unknown) {
-    this.quantidadeInput.set(texto(valor));
-  }
-
-  digitouLocalizacao(valor: unknown) {
-    this.localizacaoInput.set(texto(valor));
-  }
-
-  /** Enter in the code field: a location label, or a product by code, tracking code or barcode. */
-  alterouCodBarras(): Promise<void> {
-    const trabalho = this.abrir(() => this.entradaCodigo(this.codBarras()));
-    this.trabalho = trabalho;
-    return trabalho;
-  }
-
-  private async entradaCodigo(codigo: string): Promise<void> {
-    if (!this.connection.isOnline()) {
-      this.codBarras.set('');
-      await this.exibirAlertaErro(TITULO_CONEXAO, MSG_SEM_INTERNET);
-      return;
-    }
-    const entrada = lerEntradaArmazenagem(codigo, this.quantidadeInput(), temId(this.produtoAtual().idDestino));
-    switch (entrada.tipo) {
-      case 'campos':
-        this.codBarras.set('');
-        await this.exibirAlertaErro(TITULO_ATENCAO, MSG_CAMPOS);
-        return;
-      case 'localizacao':
-        this.localizacaoInput.set(entrada.localizacao);
-        this.codBarras.set('');
-        this.audio.play('audioBeeb01');
-        return;
-      case 'quantidadeInvalida':
-        this.codBarras.set('');
-        await this.exibirAlertaErro(TITULO_QUANTIDADE, entrada.mensagem);
-        return;
+  /**
+   * Enter in the code field. A location label, or a composite code's quantity, fills its field at once;
+   * the product is queued with the quantity, location and destination of this moment, and looked up
+   * once the codes before it are done. A refused code gives its alert in turn.
+   */
+  alterouCodBarras(digitado?: unknown): Promise<void> {
+    const codigo = this.campo.tomar(digitado);
+    if (!this.connection.isOnline()) return this.emOrdem(() => this.campo.alertarErro(TITULO_CONEXAO, MSG_SEM_INTERNET));
+    const base = this.produtoAtual();
+    const entrada = lerEntradaArmazenagem(codigo, this.quantidadeInput(), temId(base.idDestino));
+    if (entrada.tipo === 'campos') return this.emOrdem(() => this.campo.alertarErro(TITULO_ATENCAO, MSG_CAMPOS));
+    if (entrada.tipo === 'quantidadeInvalida') return this.emOrdem(() => this.campo.alertarErro(TITULO_QUANTIDADE, entrada.mensagem));
+    if (entrada.tipo === 'localizacao') {
+      this.localizacaoInput.set(entrada.localizacao);
+      this.audio.play('audioBeeb01');
+      return Promise.resolve();
     }
     this.quantidadeInput.set(entrada.quantidadeCampo);
-    if (entrada.tipo === 'produto') {
-      await this.adicionarProdutoPorCodigo(entrada.codigo, entrada.rastreio, entrada.quantidade);
-    } else if (entrada.tipo === 'rastreio') {
+    const linha: MovimentacaoItem = { ...base, quantidade: entrada.quantidade, localizacao: this.localizacaoInput() };
+    if (entrada.tipo === 'produto') return this.emOrdem(() => this.adicionarProdutoPorCodigo(entrada.codigo, entrada.rastreio, linha));
+    if (entrada.tipo === 'codBarras') return this.emOrdem(() => this.adicionarPorCodigoBarras(entrada.codigo, linha));
+    return this.emOrdem(async () => {
       let idProduto: string;
       try {
         idProduto = await this.estoqueProvider.buscarProdutoPorRastreio(entrada.rastreio);
       } catch {
-        this.codBarras.set('');
-        await this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_RASTREIO_NAO_ENCONTRADO);
-        return;
+        return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, MSG_RASTREIO_NAO_ENCONTRADO);
       }
-      await this.adicionarProdutoPorCodigo(idProduto, entrada.rastreio, entrada.quantidade);
-    } else {
-      await this.adicionarPorCodigoBarras(entrada.codigo, entrada.quantidade);
-    }
+      await this.adicionarProdutoPorCodigo(idProduto, entrada.rastreio, linha);
+    });
   }
 
-  private async adicionarPorCodigoBarras(codigo: string, quantidade: number): Promise<void> {
-    let encontrados: { id: number | string; nome: string | null }[];
+  private emOrdem(entrada: () => Promise<void>): Promise<void> {
+    return this.marcar(this.coleta.entrar(entrada));
+  }
+
+  /** `linha`: the stocks, quantity and location the product goes with. */
+  private async adicionarPorCodigoBarras(codigo: string, linha: MovimentacaoItem): Promise<void> {
+    let escolhido: ProdutoDoCodigo | null;
     try {
-      encontrados = await this.norvDatabaseProvider.buscarProdutoCodBarras(codigo);
-    } catch {
-      this.codBarras.set('');
-      await this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_CODIGO_BARRAS);
-      return;
+      escolhido = await this.estoqueProvider.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
+    } catch (mensagem) {
+      return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, String(mensagem));
     }
-    if (!encontrados.length) {
-      this.codBarras.set('');
-      await this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_SEM_CADASTRO);
-      return;
-    }
-    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
-    // Closing the chooser without a choice leaves the code in the field.
-    if (!escolhido) return;
-    await this.moverItem(escolhido.id, escolhido.nome, quantidade, this.localizacaoInput(), '');
+    // Closing the chooser without a choice gives the code back to the field.
+    if (!escolhido) return this.campo.devolver(codigo);
+    await this.moverItem(escolhido.id, escolhido.nome, '', linha);
   }
 
   /** A product by its id in the local table (an id that is not a number above 0 finds none). */
-  async adicionarProdutoPorCodigo(idProduto: unknown, rastreio: string, quantidade: number): Promise<void> {
+  async adicionarProdutoPorCodigo(idProduto: unknown, rastreio: string, linha: MovimentacaoItem): Promise<void> {
     let produto: { id: number | string; nome: string | null } | undefined;
     try {
       produto = await this.estoqueProvider.buscarProdutoLocal(idProduto);
     } catch {
-      this.codBarras.set('');
-      await this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_CODIGO_BARRAS);
-      return;
+      return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_CODIGO_BARRAS);
     }
-    if (!produto) {
-      this.codBarras.set('');
-      await this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_SEM_CADASTRO);
-      return;
-    }
-    await this.moverItem(produto.id, produto.nome, quantidade, this.localizacaoInput(), rastreio);
+    if (!produto) return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, MSG_SEM_CADASTRO);
+    await this.moverItem(produto.id, produto.nome, rastreio, linha);
   }
 
-  /** The line for the product; above what the user's stock holds it asks first. */
-  async moverItem(idProduto: unknown, nome: unknown, quantidade: number, localizacao: string, rastreio: string): Promise<void> {
-    this.produtoAtual.update((l) => ({
-      ...l,
-      idProduto: idProduto as MovimentacaoItem['idProduto'],
-      produto: texto(nome),
-      quantidade,
-      localizacao,
-      codRastreio: rastreio,
-    }));
+  /** The product's line, on `base` (stocks, quantity, location); above what the user's stock holds it asks first. */
+  async moverItem(idProduto: unknown, nome: unknown, rastreio: string, base: MovimentacaoItem): Promise<void> {
+    const linha: MovimentacaoItem = { ...base, idProduto: idProduto as MovimentacaoItem['idProduto'], produto: textoOuVazio(nome), codRastreio: rastreio };
+    const quantidade = decimal(linha.quantidade);
+    this.produtoAtual.update((l) => ({ ...l, idProduto: linha.idProduto, produto: linha.produto, quantidade, localizacao: linha.localizacao, codRastreio: rastreio }));
     this.produtoLabel.set(rotulo(idProduto, nome));
-    const atual = this.produtoAtual();
     const disponivel = quantidadeInformada(
-      await this.estoqueProvider.buscarQuantidadeAtualNoEstoque({ ...atual, patrimonio: '', mac: '', codFabricante: '' }),
+      await this.estoqueProvider.buscarQuantidadeAtualNoEstoque({ ...linha, patrimonio: '', mac: '', codFabricante: '' }),
     );
     const jaAdicionada = this.estoqueProvider.getQuantidadeItemAdicionado(idProduto, this.listaItens());
-    if (cabeNoDisponivel(disponivel, jaAdicionada, quantidade)) {
-      this.adicionarProduto();
-      return;
+    if (!cabeNoDisponivel(disponivel, jaAdicionada, quantidade)) {
+      this.audio.play('error01');
+      if (!(await this.perguntarAcimaDoEstoque(TITULO_QUANTIDADE, MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM, false))) {
+        this.campo.limpar();
+        this.campo.focar();
+        return;
+      }
     }
-    this.audio.play('error01');
-    if (await this.confirmar()) {
-      this.adicionarProduto();
-    } else {
-      this.codBarras.set('');
-      this.setFocusOnCodBarras();
-    }
+    this.adicionarProduto(linha);
   }
 
-  adicionarProduto() {
-    const atual = this.produtoAtual();
-    this.listaItens.set([...this.estoqueProvider.adicionarProdutoNaLista(atual, this.listaItens())]);
-    this.produtoLabel.set(rotulo(atual.idProduto, atual.produto));
+  adicionarProduto(linha: MovimentacaoItem = this.produtoAtual()) {
+    this.coleta.adicionar(linha);
+    this.produtoLabel.set(rotulo(linha.idProduto, linha.produto));
     this.audio.play('audioBeeb01');
-    this.codBarras.set('');
   }
 
   /** The add button: the product last picked or entered, with the fields' quantity and location. */
   adicionarProdutoSelecionado(): Promise<void> {
-    const trabalho = this.abrir(async () => {
-      if (!this.connection.isOnline()) {
-        await this.exibirAlertaErro(TITULO_CONEXAO, MSG_SEM_INTERNET);
-        return;
-      }
+    const trabalho = this.coleta.entrar(async () => {
+      if (!this.connection.isOnline()) return this.campo.alertarErro(TITULO_CONEXAO, MSG_SEM_INTERNET);
       const atual = this.produtoAtual();
       if (!temId(atual.idDestino) || this.quantidadeInput().trim() === '' || !temProduto(atual)) {
-        await this.exibirAlertaErro(TITULO_ATENCAO, MSG_CAMPOS);
-        return;
+        return this.campo.alertarErro(TITULO_ATENCAO, MSG_CAMPOS);
       }
       const quantidade = lerQuantidade(this.quantidadeInput());
-      if (!quantidade.ok) {
-        await this.exibirAlertaErro(TITULO_QUANTIDADE, quantidade.mensagem);
-        return;
-      }
-      await this.moverItem(atual.idProduto, atual.produto, quantidade.valor, this.localizacaoInput(), '');
+      if (!quantidade.ok) return this.campo.alertarErro(TITULO_QUANTIDADE, quantidade.mensagem);
+      await this.moverItem(atual.idProduto, atual.produto, '', { ...atual, quantidade: quantidade.valor, localizacao: this.localizacaoInput() });
     });
-    this.trabalho = trabalho;
-    return trabalho;
+    return this.marcar(trabalho);
   }
 
-  async openListaProdutos(): Promise<void> {
-    await this.abrir(async () => {
-      const lista = this.listaItens();
-      const devolvida = await this.itens.abrir(lista);
-      this.listaItens.set([...(devolvida ?? lista)]);
-    });
-  }
-
+  /** "Transmitir": every collected line in one save; after a saved one the page starts afresh. */
   enviarMovimentacaoDeProdutos(): Promise<void> {
-    if (this.enviando()) return Promise.resolve();
-    const trabalho = this.transmitirMovimentacoes(montarJsonProdutosMovimentacao(this.listaItens()));
-    this.trabalho = trabalho;
-    return trabalho;
-  }
-
-  async transmitirMovimentacoes(textoMovimentacao: string): Promise<void> {
-    if (this.listaItens().length === 0) {
-      await this.exibirAlertaErro(TITULO_ATENCAO, MSG_NENHUM_ITEM);
-      return;
-    }
-    if (!this.connection.isOnline()) return;
-    this.enviando.set(true);
-    const enviadas = this.listaItens();
-    try {
-      const mensagem = await this.dialogService.comCarregando(MSG_TRANSMITINDO, () => this.estoqueProvider.transmitirMovimentacoes(textoMovimentacao));
-      this.listaItens.set(this.listaItens().filter((l) => !enviadas.includes(l)));
-      void this.dialogService.showToast(mensagem, 3000);
-      this.recomecar();
-    } catch (erro) {
-      void this.dialogService.showToast(typeof erro === 'string' ? erro : 'ERRO!!!', 3000);
-    } finally {
-      this.enviando.set(false);
-    }
+    const semItens = () => this.campo.alertarErro(TITULO_ATENCAO, MSG_NENHUM_ITEM);
+    return this.marcar(
+      this.coleta.transmitirMovimentacao('armazenagem', semItens).then((salvo) => {
+        if (salvo) this.recomecar();
+      }),
+    );
   }
 
   /** After a put-away is sent: quantity 1, no destination, product or location; the origin stays. */
   private recomecar() {
     this.quantidadeInput.set('1');
-    this.produtoAtual.update((l) => ({
-      ...l,
-      idDestino: undefined,
-      destino: undefined,
-      idProduto: undefined,
-      produto: undefined,
-      localizacao: '',
-      codRastreio: '',
-    }));
+    this.produtoAtual.update((l) => ({ ...linhaInicial({ id: l.idOrigem, nome: l.origem }), origem: l.origem }));
     this.destinoLabel.set('');
     this.produtoLabel.set('');
     this.localizacaoInput.set('');
   }
-
-  confirmarSairTela(): Promise<boolean> {
-    return this.guarda.pedirSaida();
-  }
-
-  setFocusOnCodBarras() {
-    clearTimeout(this.foco);
-    this.foco = setTimeout(() => void (this.campoCodigo()?.nativeElement as HTMLIonInputElement | undefined)?.setFocus?.(), 800);
-  }
-
-  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    return alertarErro(this.alerts, this.audio, titulo, subtitulo, () => {
-      this.codBarras.set('');
-      this.setFocusOnCodBarras();
-    });
-  }
-
-  private confirmar(): Promise<boolean> {
-    return confirmar(this.alerts, {
-      header: TITULO_QUANTIDADE,
-      message: MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', role: 'confirm' },
-      ],
-    });
-  }
-
-  private abrir(passo: () => Promise<void>): Promise<void> {
-    return this.abertura.executar(passo);
-  }
-}
-
-function texto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
 }

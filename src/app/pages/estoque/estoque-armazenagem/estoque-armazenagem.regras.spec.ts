@@ -1,5 +1,5 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
-import { MSG_QUANTIDADE_INVALIDA } from '../estoque.regras';
+import { MSG_QUANTIDADE_INVALIDA } from '../../../providers/coleta-estoque/coleta.regras';
 import { EntradaArmazenagem, cabeNoDisponivel, lerEntradaArmazenagem, montarJsonProdutosMovimentacao } from './estoque-armazenagem.regras';
 
 const SEP = '--93-kf957--kfn74----5523-----';

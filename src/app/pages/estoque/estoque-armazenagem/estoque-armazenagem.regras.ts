@@ -2,7 +2,7 @@ import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { CodBarrasSeparado, separarCodBarras } from '../../../providers/estoque/cod-barras';
 import { montarTextoMovimentacao } from '../../../providers/estoque/linha-movimentacao';
 import { somarQuantidades } from '../../../shared/numero';
-import { lerQuantidade } from '../estoque.regras';
+import { lerQuantidade } from '../../../providers/coleta-estoque/coleta.regras';
 
 export const MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM =
   'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';

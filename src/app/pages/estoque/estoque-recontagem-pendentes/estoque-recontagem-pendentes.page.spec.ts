@@ -8,7 +8,7 @@ import { TEMPO_SEM_PROGRESSO } from '../../../providers/norv-service/norv-servic
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPendentesPage } from './estoque-recontagem-pendentes.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -110,7 +110,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
     ['timed out', { hang: 2000 }, 'Falha ao enviar!'],
     ['offline', 'offline', 'Sem conexão com internet!'],
   ])('a send %s keeps every line, stored and listed, and says why', async (_, falha, mensagem) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     // Only the hanging answer meets a short time-out; the others answer in any time.
     const { page } = await abrir(LINHAS, falha !== 'offline' && 'hang' in falha ? 300 : undefined);
     if (falha === 'offline') sessao.platform.network.online = false;
@@ -125,10 +125,10 @@ describe('EstoqueRecontagemPendentesPage', () => {
   });
 
   it('tells of a sent line that could not be deleted, and still lists it', async () => {
+    esperarLog(/Itens enviados e não excluídos do aparelho/);
     esperarLog(/sqlite3_step\(\) rc=/);
     const { page } = await abrir();
     await sessao.sql("CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item WHEN OLD.idProduto = 1001 BEGIN SELECT RAISE(ABORT, 'travado'); END");
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await page.enviarRecontagemLista();
     const alerta = await aberto('ion-alert');
     expect(alerta.subHeader).toBe('A recontagem foi enviada, mas 1 item não pôde ser removido do aparelho. Exclua-o da lista para não enviá-lo de novo.');
@@ -188,7 +188,6 @@ describe('EstoqueRecontagemPendentesPage', () => {
     esperarLog(/sqlite3_step\(\) rc=/);
     const { page } = await abrir();
     await sessao.sql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await editar(page, 0, '7', '1');
     const alerta = await aberto('ion-alert');
     expect([alerta.header, alerta.subHeader]).toEqual(['Falha ao alterar Parafuso Alfa', 'Verifique o item antes de prosseguir.']);
@@ -204,7 +203,6 @@ describe('EstoqueRecontagemPendentesPage', () => {
     expect(visiveis('ion-alert')).toEqual([]);
 
     await sessao.sql("CREATE TRIGGER travado BEFORE DELETE ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'travado'); END");
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await page.excluirItem(page.listaItens()[1]);
     const alerta = await aberto('ion-alert');
     expect([alerta.header, alerta.subHeader]).toEqual(['Falha ao excluir Prego', 'Verifique o item antes de prosseguir.']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -19,11 +19,11 @@ import {
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
+import { criarColetaEstoque } from '../../../providers/coleta-estoque/coleta-estoque';
 import {
   MSG_FALHA_EXCLUIR_ENVIADOS,
   MSG_NENHUM_ITEM,
   MSG_SUCESSO,
-  MSG_TRANSMITINDO,
   TIPO_RECONTAGEM,
   TITULO_ATENCAO,
   TITULO_FALHA_ENVIO,
@@ -58,8 +58,9 @@ export class EstoqueRecontagemPendentesPage implements OnInit {
   private readonly dialogService = inject(DialogService);
   private readonly alerts = inject(AlertController);
 
-  readonly listaItens = signal<MovimentacaoItem[]>([]);
-  readonly enviando = signal(false);
+  readonly coleta = criarColetaEstoque('recontagem');
+  readonly listaItens = this.coleta.linhas;
+  readonly enviando = this.coleta.enviando;
   readonly textos = textosLinha;
 
   /** The last action started, so callers and tests can wait for it. */
@@ -93,19 +94,14 @@ export class EstoqueRecontagemPendentesPage implements OnInit {
       await this.dialogService.showAlertConfirmation(TITULO_ATENCAO, MSG_NENHUM_ITEM);
       return;
     }
-    this.enviando.set(true);
-    try {
-      const { naoExcluidos } = await this.dialogService.comCarregando(MSG_TRANSMITINDO, async () => {
-        const enviado = await this.estoqueService.enviarRecontagem(lista);
-        await this.carregarLista();
-        return enviado;
-      });
+    const resultado = await this.coleta.enviarRecontagem(lista);
+    if (resultado.tipo === 'falha') {
+      void this.dialogService.showAlertConfirmation(TITULO_FALHA_ENVIO, resultado.mensagem);
+    } else if (resultado.tipo === 'salvo') {
+      await this.carregarLista();
+      const { naoExcluidos } = resultado;
       if (naoExcluidos.length) void this.dialogService.showAlertConfirmation(TITULO_ATENCAO, MSG_FALHA_EXCLUIR_ENVIADOS(naoExcluidos.length));
       else void this.dialogService.showToast(MSG_SUCESSO, 2000);
-    } catch (erro) {
-      void this.dialogService.showAlertConfirmation(TITULO_FALHA_ENVIO, typeof erro === 'string' ? erro : 'Falha ao enviar!');
-    } finally {
-      this.enviando.set(false);
     }
   }
 

@@ -1,7 +1,7 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { exibirTextoValor, formatarNumero } from '../../../shared/exibir-valor';
 import { lerNumeroDigitado } from '../../../shared/numero-digitado';
-import { rotulo } from '../estoque.regras';
+import { rotulo } from '../../../providers/coleta-estoque/coleta.regras';
 
 /** Rules of the pending recounts page that need no screen. */
 

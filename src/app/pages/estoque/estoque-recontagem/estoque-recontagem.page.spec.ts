@@ -9,7 +9,7 @@ import { ScanResult } from '../../../platform/barcode-scanner';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { EstoqueRecontagemPage } from './estoque-recontagem.page';
 import { overlayAberto, TagOverlay } from '../../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 const ROTA = 'salvar:390849/390857';
@@ -34,7 +34,7 @@ async function responder(alerta: Overlay, valor: string | undefined, acao = 'Con
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
   botao(alerta, acao).click();
-  await vi.waitFor(() => expect(alerta.classList.contains('overlay-hidden') || !alerta.isConnected).toBe(true), { timeout: 10_000 });
+  await vi.waitFor(() => expect(alerta.classList.contains('overlay-hidden') || !alerta.isConnected).toBe(true));
 }
 const codigo = (text: string): ScanResult => ({ text, cancelled: false });
 const CANCELADO: ScanResult = { text: '', cancelled: true };
@@ -92,7 +92,7 @@ describe('EstoqueRecontagemPage', () => {
       expect(aviso.querySelector('.alert-checkbox-label')?.textContent?.trim()).toBe('Não exibir mais esta mensagem.');
       (aviso.querySelector('button.alert-tappable') as HTMLElement).click();
       botao(aviso, 'Ok').click();
-      await vi.waitFor(() => expect(visiveis('ion-alert')).toEqual([]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(visiveis('ion-alert')).toEqual([]));
       expect(await sessao.db.buscarConfiguracao('msg_recontagem_salvos')).toBe('true');
       expect(sessao.platform.sound.played).toEqual([]);
 
@@ -112,7 +112,7 @@ describe('EstoqueRecontagemPage', () => {
       (aviso.querySelector('button.alert-tappable') as HTMLElement | null)?.click();
       (aviso.querySelector('button.alert-tappable') as HTMLElement | null)?.click();
       botao(aviso, 'Ok').click();
-      await vi.waitFor(() => expect(visiveis('ion-alert')).toEqual([]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(visiveis('ion-alert')).toEqual([]));
       expect(await sessao.db.buscarConfiguracao('msg_recontagem_salvos')).toBeUndefined();
     });
 
@@ -125,7 +125,7 @@ describe('EstoqueRecontagemPage', () => {
       expect([alerta.header, alerta.subHeader]).toEqual(['Produto não encontrado!', 'Verifique se os campos estão preenchidos corretamente antes de prosseguir!']);
       expect(page.codBarras()).toBe('');
       botao(alerta, 'OK').click();
-      await vi.waitFor(() => expect(visiveis('ion-alert')).toEqual([]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(visiveis('ion-alert')).toEqual([]));
 
       page.produtoAtual.update((l) => ({ ...l, idProduto: 101, produto: 'Parafuso Alfa' }));
       await page.adicionarProdutoSelecionado();
@@ -146,7 +146,7 @@ describe('EstoqueRecontagemPage', () => {
       expect(sessao.platform.scanner.calls[0]).toEqual({ prompt: 'Lendo codigo ', showTorchButton: true, showFlipCameraButton: true });
       // X9 is not used here: the quantity comes from the field.
       expect(page.listaItens().map((l) => [l.idProduto, l.codRastreio, l.quantidade])).toEqual([['101', '55', 2], ['102', '', 1]]);
-      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2], [102, '', 1]]), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2], [102, '', 1]]));
       expect(page.produtoLabel()).toBe('101 - Parafuso Alfa');
       expect(page.codBarras()).toBe('');
     });
@@ -206,7 +206,7 @@ describe('EstoqueRecontagemPage', () => {
       sessao.platform.scanner.queue.push(codigo('C101'), codigo('C102'), CANCELADO);
       await page.scan();
       // Both dialogs are open; the page's current line is now the second product.
-      await vi.waitFor(() => expect(dialogosQuantidade()).toHaveLength(2), { timeout: 10_000 });
+      await vi.waitFor(() => expect(dialogosQuantidade()).toHaveLength(2));
       expect(page.produtoAtual().idProduto).toBe('102');
       const doPrimeiro = dialogosQuantidade().find((a) => a.message === 'Informe a quantidade que você deseja incluir (Atual: 7).')!;
       const doSegundo = dialogosQuantidade().find((a) => a.message === 'Informe a quantidade que você deseja incluir (Atual: 3).')!;
@@ -260,7 +260,7 @@ describe('EstoqueRecontagemPage', () => {
       const { page } = await abrir({ linhas: [antiga] });
       page.digitouCodigo('C101');
       await page.alterouCodBarras(new KeyboardEvent('keyup', { key: 'Enter' }));
-      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '', 6]]), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '', 6]]));
       expect(page.listaItens()).toHaveLength(1);
     });
 
@@ -276,10 +276,10 @@ describe('EstoqueRecontagemPage', () => {
     });
 
     it('a line that cannot be stored is told, and stays listed', async () => {
+      esperarLog(/Falha ao gravar item/);
       esperarLog(/sqlite3_step\(\) rc=/);
       const { page } = await abrir();
       await sessao.sql("CREATE TRIGGER cheio BEFORE INSERT ON movimentacao_item BEGIN SELECT RAISE(ABORT, 'cheio'); END");
-      vi.spyOn(console, 'error').mockImplementation(() => {});
       page.digitouCodigo('C101');
       await page.alterouCodBarras(new KeyboardEvent('keyup', { key: 'Enter' }));
       const alerta = await alertaErro();
@@ -298,7 +298,7 @@ describe('EstoqueRecontagemPage', () => {
       await feito;
       expect(page.destinoLabel()).toBe(' - ');
       expect(page.produtoAtual()).toMatchObject({ idDestino: '', idOrigem: '', destino: '', origem: '' });
-      await vi.waitFor(async () => expect(await sessao.db.buscarConfiguracao('mov_prod_cod_destino')).toBe(''), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await sessao.db.buscarConfiguracao('mov_prod_cod_destino')).toBe(''));
       expect(await sessao.db.buscarConfiguracao('mov_prod_destino')).toBe('');
     });
   });
@@ -309,7 +309,7 @@ describe('EstoqueRecontagemPage', () => {
       sessao.platform.scanner.queue.push(codigo('C101R55'), codigo('C102'), CANCELADO);
       await page.scan();
       await Promise.all(page.adicoes);
-      await vi.waitFor(async () => expect(await guardadas()).toHaveLength(2), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await guardadas()).toHaveLength(2));
 
       const feito = page.openListaProdutos();
       const modal = await aberto('ion-modal', (m) => m.querySelectorAll('lista-produtos ion-item-sliding').length === 2);
@@ -320,9 +320,9 @@ describe('EstoqueRecontagemPage', () => {
       ]);
       (modal.querySelectorAll('ion-item-sliding')[0].querySelector('ion-item-option.alterar') as HTMLElement).click();
       await responder(await aberto('ion-alert', (a) => a.header === 'Alteração'), '2,5', 'Salvar');
-      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2.5], [102, '', 1]]), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2.5], [102, '', 1]]));
       (modal.querySelectorAll('ion-item-sliding')[1].querySelector('ion-item-option.remover') as HTMLElement).click();
-      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2.5]]), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await guardadas()).toEqual([[101, '55', 2.5]]));
       (modal.querySelector('ion-button.voltar') as HTMLElement).click();
       await feito;
       expect(page.listaItens().map((l) => [l.idProduto, l.quantidade])).toEqual([['101', 2.5]]);
@@ -337,7 +337,7 @@ describe('EstoqueRecontagemPage', () => {
       sessao.platform.scanner.queue.push(codigo('C101R55'), codigo('C102'), CANCELADO);
       await aberta.page.scan();
       await Promise.all(aberta.page.adicoes);
-      await vi.waitFor(async () => expect(await guardadas()).toHaveLength(2), { timeout: 10_000 });
+      await vi.waitFor(async () => expect(await guardadas()).toHaveLength(2));
       return aberta;
     }
 
@@ -361,7 +361,7 @@ describe('EstoqueRecontagemPage', () => {
       ['failed on the server', { status: 500 }, 'Falha ao enviar!'],
       ['offline', 'offline', 'Sem conexão com internet!'],
     ])('a send %s keeps the lines listed and stored', async (_, falha, mensagem) => {
-      permitirLog(/Falha na requisição/);
+      esperarLogDaFalha(falha);
       const { page } = await comLinhas();
       if (falha === 'offline') sessao.platform.network.online = false;
       else sessao.standin.fail(ROTA, falha, 1);

@@ -1,9 +1,9 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { normalizarDecimalDigitado } from '../../../shared/numero-digitado';
-import { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, linhaInicial as linhaInicialEstoque, rotulo } from '../estoque.regras';
+import { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, comProduto, linhaInicial as linhaInicialEstoque, rotulo } from '../../../providers/coleta-estoque/coleta.regras';
 import { CHAVES_DESTINO, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido } from '../movimentacao-produtos/movimentacao-produtos.regras';
 
-export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
+export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, comProduto, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
 
 /** Rules of the recount page that need no screen. */
 
@@ -24,7 +24,6 @@ export const MSG_QUANTIDADE_VAZIA = 'Vai informa quantidade ou acha que vou adiv
 export const MSG_VERIFIQUE_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_VERIFIQUE_DESTINO = 'Verifique o destino !';
 export const MSG_SEM_PRODUTO = 'Se não informar um produto não adianta adicionar!';
-export const MSG_TRANSMITINDO = 'Transmitindo recontagem de produtos...';
 export const MSG_SUCESSO = 'Recontagem realizada com sucesso!';
 /** The title of a failed transmission has no "!". */
 export const TITULO_FALHA_ENVIO = 'Atenção';
@@ -73,20 +72,6 @@ export function destinoSalvo(id: string | undefined, nome: string | undefined): 
   const i = id === 'undefined' ? '' : texto(id);
   const n = nome === 'undefined' ? '' : texto(nome);
   return i !== '' && n !== '' ? { id: i, nome: n } : undefined;
-}
-
-/** The line with a hand-picked product: its id, name and cost; the codes of a scanned line are cleared. */
-export function comProduto(linha: MovimentacaoItem, produto: { id: unknown; nome: unknown; custo?: unknown }): MovimentacaoItem {
-  return {
-    ...linha,
-    idProduto: produto.id as MovimentacaoItem['idProduto'],
-    produto: texto(produto.nome),
-    custoUnit: produto.custo as MovimentacaoItem['custoUnit'],
-    codRastreio: '',
-    mac: '',
-    codFabricante: '',
-    patrimonio: '',
-  };
 }
 
 /** A picker result worth taking: it has an id and a name. */

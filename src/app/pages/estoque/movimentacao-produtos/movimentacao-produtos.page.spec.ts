@@ -108,21 +108,34 @@ describe('MovimentacaoProdutosPage', () => {
     expect(page.listaItens().map((l) => l.quantidade)).toEqual([2]);
   });
 
-  it('of two lookups under way only the latest one\'s answer is used', async () => {
+  it('codes entered in quick succession while the first lookup is held each become their own line, in order', async () => {
     const { page } = await abrir(ORIGEM_DESTINO);
-    const linhas = estadoEstoque(sessao.standin).linhas;
-    linhas.set('10000/1005', [{ codproduto: '1005', quantidade: '5', rastreio: '', patrimonio: 'PAT-0001', MAC: '00:1A:2B:3C:4D:01', codfabricante: 'FAB-1005' }]);
-    linhas.set('10000/1006', [{ codproduto: '1006', quantidade: '5', rastreio: '', patrimonio: 'PAT-0002', MAC: '00:1A:2B:3C:4D:02', codfabricante: 'FAB-1006' }]);
-    sessao.standin.fail('busca:81449', { atraso: 400 }, 1);
+    const estado = estadoEstoque(sessao.standin);
+    for (const e of estado.equipamentos) {
+      estado.linhas.set(`10000/${e.idProduto}`, [{ codproduto: e.idProduto, quantidade: '50', rastreio: '', patrimonio: e.patrimonio, MAC: e.mac, codfabricante: e.codFabricante }]);
+    }
+    const ids = estado.equipamentos.map((e) => e.idProduto);
+    let soltar!: () => void;
+    sessao.standin.fail('busca:81449', { segurar: new Promise<void>((ok) => (soltar = ok)) }, 1);
     page.trocouTipoCodigo('mac');
-    page.digitouQuantidade('1');
-    page.digitouCodigo('00:1A:2B:3C:4D:01');
-    const primeira = page.alterouCodBarras();
-    page.digitouCodigo('00:1A:2B:3C:4D:02');
-    await page.alterouCodBarras();
-    await primeira;
-    expect(page.listaItens().map((l) => [l.idProduto, l.mac])).toEqual([['1006', '00:1A:2B:3C:4D:02']]);
-    expect(page.produtoLabel()).toMatch(/^1006 - /);
+    const entradas: Promise<void>[] = [];
+    for (const [mac, quantidade] of [['01', '1'], ['02', '2'], ['03', '3']]) {
+      page.digitouQuantidade(quantidade);
+      page.digitouCodigo(`00:1A:2B:3C:4D:${mac}`);
+      entradas.push(page.alterouCodBarras());
+      // The field is free for the next code at once.
+      expect(page.codBarras()).toBe('');
+    }
+    await vi.waitFor(() => expect(sessao.standin.requestsOf('busca:81449')).toHaveLength(1));
+    expect(page.listaItens()).toEqual([]);
+    soltar();
+    await Promise.all(entradas);
+    expect(page.listaItens().map((l) => [l.idProduto, l.mac, l.quantidade])).toEqual([
+      [ids[0], '00:1A:2B:3C:4D:01', 1],
+      [ids[1], '00:1A:2B:3C:4D:02', 2],
+      [ids[2], '00:1A:2B:3C:4D:03', 3],
+    ]);
+    expect(page.produtoLabel().startsWith(`${ids[2]} - `)).toBe(true);
   });
 
   it.each(['0', '-1', 'abc', '1e3'])('a quantity field of "%s" is refused with a message and adds nothing', async (quantidade) => {

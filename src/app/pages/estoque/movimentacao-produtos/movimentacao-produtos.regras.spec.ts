@@ -1,5 +1,5 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
-import { MSG_QUANTIDADE_INVALIDA } from '../estoque.regras';
+import { MSG_QUANTIDADE_INVALIDA } from '../../../providers/coleta-estoque/coleta.regras';
 import { DecisaoQuantidade, decidirQuantidadeCampo, montarJsonProdutosMovimentacao, quantidadeJaAdicionada, tipoCodigoLido } from './movimentacao-produtos.regras';
 
 const SEP = '--93-kf957--kfn74----5523-----';

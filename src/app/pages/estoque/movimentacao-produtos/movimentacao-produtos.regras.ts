@@ -1,7 +1,7 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { montarTextoMovimentacao } from '../../../providers/estoque/linha-movimentacao';
 import { somarQuantidades } from '../../../shared/numero';
-import { lerQuantidade, passaDoDisponivel, quantidadeInformada } from '../estoque.regras';
+import { lerQuantidade, passaDoDisponivel, quantidadeInformada } from '../../../providers/coleta-estoque/coleta.regras';
 
 /** The code types of the reading select; anything else reads as a barcode. */
 export type TipoCodigoLeitura = 'barras' | 'fabricante' | 'mac' | 'patrimonio';

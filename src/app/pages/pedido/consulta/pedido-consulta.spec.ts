@@ -12,7 +12,7 @@ import { PedidoConsultaDataPage } from './pedido-consulta-data/pedido-consulta-d
 import { PedidoConsultaPendentesPage } from './pedido-consulta-pendentes/pedido-consulta-pendentes.page';
 import { PedidoConsultaSituacaoPage } from './pedido-consulta-situacao/pedido-consulta-situacao.page';
 import { alertaAberto } from '../../../../testing/overlays';
-import { esperarLog, permitirLog } from '../../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
 describe('order searches on the service', () => {
   let s: SessaoSync;
@@ -110,8 +110,7 @@ describe('order searches on the service', () => {
     ['an answer that is not JSON', { notJson: true as const }],
     ['records without id', { answer: [{ Erro: 'Falha' }] }],
   ])('a search answered with %s keeps or empties the list as the answer says, with no message', async (caso, falha) => {
-    permitirLog(/Falha na consulta de/);
-    permitirLog(/Falha na requisição/);
+    if (esperarLogDaFalha(falha)) esperarLog(/Falha na consulta de pedidos/);
     const page = criar(PedidoConsultaDataPage);
     page.ngOnInit();
     await page.trabalho;

@@ -8,7 +8,8 @@ import { CarregandoFalso, gravarCadastros, gravarPedido } from '../../../../test
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
 import { MSG_FALHA_ALINHAR_PARCELAS, MSG_STATUS_NAO_GRAVADO, PedidoNovoPagamentoPage } from './pedido-novo-pagamento.page';
-import { permitirLog } from '../../../../testing/logs';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
+import { liberarApos, recusarNoBanco } from '../../../../testing/recusa-banco';
 
 class ToastsFalsos {
   readonly textos: string[] = [];
@@ -141,7 +142,7 @@ describe('PedidoNovoPagamentoPage', () => {
     ['without a record id', { answer: [{}] }, 'Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.'],
     ['client error', { status: 400 }, 'Falha ao transmitir pedido.'],
   ] as const)('a send %s leaves status 0, says so and returns to the menu', async (_, falha, mensagem) => {
-    permitirLog(/Falha na requisição/);
+    esperarLogDaFalha(falha);
     const id = await gravarPedido(s.db, 'vista');
     s.standin.fail(SALVAR_PEDIDO, falha, 1);
     const page = await abrir(id);
@@ -173,8 +174,9 @@ describe('PedidoNovoPagamentoPage', () => {
 
   it('the status write failing once is retried: status 1 and a later send posts nothing', async () => {
     const id = await gravarPedido(s.db, 'vista');
-    const gravar = s.db.atualizarPedidoStatus.bind(s.db);
-    const espiao = vi.spyOn(s.db, 'atualizarPedidoStatus').mockRejectedValueOnce(undefined).mockImplementation(gravar);
+    esperarLog(/SQL ERROR: .*recusado/);
+    const liberar = await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status = 1' });
+    const espiao = liberarApos(s.db, 'atualizarPedidoStatus', 1, liberar);
     const page = await abrir(id);
     alertas.responder('Confirmar');
     await page.finalizarPedido();
@@ -187,7 +189,8 @@ describe('PedidoNovoPagamentoPage', () => {
   it('the status write failing twice: the message, no print offer, back to the menu', async () => {
     const id = await gravarPedido(s.db, 'vista');
     s.db.atualizarConfiguracao('impressora_bluetooth', '00:11:22:33:44:55');
-    vi.spyOn(s.db, 'atualizarPedidoStatus').mockRejectedValue(undefined);
+    esperarLog(/SQL ERROR: .*recusado/);
+    await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status = 1' });
     const page = await abrir(id);
     alertas.responder('Confirmar');
     await page.finalizarPedido();
@@ -218,7 +221,8 @@ describe('PedidoNovoPagamentoPage', () => {
     const id = await gravarPedido(s.db, 'prazo');
     const page = await abrir(id);
     page.mudouTipoPagamento('avista');
-    vi.spyOn(s.db, 'atualizarPagamentoPedido').mockRejectedValue(0);
+    esperarLog(/SQL ERROR: .*recusado/);
+    await recusarNoBanco(s.sql, 'pedido_local_pagamento', 'INSERT');
     await page.finalizarPedido();
     expect(alertas.textos()).toEqual([`Atenção! / ${MSG_FALHA_ALINHAR_PARCELAS}`]);
     expect(s.standin.requestsOf(SALVAR_PEDIDO)).toHaveLength(0);

@@ -8,6 +8,7 @@ import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { lerRegistroTexto } from '../../../../../standin/envelopes/pedidos';
 import { PedidoNovoProdutosPage } from './pedido-novo-produtos.page';
 import { esperarLog } from '../../../../testing/logs';
+import { liberarApos, recusarNoBanco } from '../../../../testing/recusa-banco';
 
 class ToastsFalsos {
   readonly textos: string[] = [];
@@ -131,7 +132,8 @@ describe('quick sale finishing on the products step', () => {
   it('a cash row that cannot be written stops before the send', async () => {
     await linha(idVenda, 12, 'Parafuso', 1, 2);
     const page = await abrir();
-    vi.spyOn(s.db, 'atualizarPagamentoPedido').mockRejectedValueOnce(0);
+    esperarLog(/SQL ERROR: .*recusado/);
+    await recusarNoBanco(s.sql, 'pedido_local_pagamento', 'INSERT');
     await page.finalizarVendaRapida();
     expect(alertas.textos()).toEqual(['Atenção! / Falha ao gerar venda rápida.']);
     expect(envios()).toHaveLength(0);
@@ -140,7 +142,9 @@ describe('quick sale finishing on the products step', () => {
   it('a status write that fails once is retried; failing twice, the sent sale is closed: no lines, no second send, no next sale', async () => {
     await linha(idVenda, 12, 'Parafuso', 1, 2);
     const page = await abrir();
-    const status = vi.spyOn(s.db, 'atualizarPedidoStatus').mockRejectedValueOnce(undefined).mockRejectedValueOnce(undefined);
+    esperarLog(/SQL ERROR: .*recusado/);
+    await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status = 1' });
+    const status = vi.spyOn(s.db, 'atualizarPedidoStatus');
     await page.finalizarVendaRapida();
     expect(status).toHaveBeenCalledTimes(2);
     expect(alertas.textos()).toEqual(['Atenção! / Venda rápida enviada com sucesso, falha ao atualizar status no aplicativo.']);
@@ -158,7 +162,9 @@ describe('quick sale finishing on the products step', () => {
   it('one failed status write is retried and the sale goes on as usual', async () => {
     await linha(idVenda, 12, 'Parafuso', 1, 2);
     const page = await abrir();
-    vi.spyOn(s.db, 'atualizarPedidoStatus').mockRejectedValueOnce(undefined);
+    esperarLog(/SQL ERROR: .*recusado/);
+    const liberar = await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status = 1' });
+    liberarApos(s.db, 'atualizarPedidoStatus', 1, liberar);
     await page.finalizarVendaRapida();
     await page.posVenda;
     expect(await venda(idVenda)).toMatchObject({ status: 1 });

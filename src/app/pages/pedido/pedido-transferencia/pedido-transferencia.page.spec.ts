@@ -5,8 +5,9 @@ import { catalogOf } from '../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MSG_TRANSFERENCIA_ENVIADA, PedidoTransferenciaPage, PERGUNTA_REENVIO } from './pedido-transferencia.page';
-import { MSG_FORA_DO_PEDIDO, MSG_SEM_CONEXAO } from './pedido-transferencia.regras';
+import { MSG_FORA_DO_PEDIDO, MSG_SEM_CONEXAO } from '../../../providers/transferencia/linhas-transferencia';
 import { alertaAberto, overlayAberto } from '../../../../testing/overlays';
+import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
 const ROTA = 'salvar:194378/194405';
 const ENTER = { key: 'Enter', keyCode: 13 } as KeyboardEvent;
@@ -187,7 +188,7 @@ describe('PedidoTransferenciaPage', () => {
     ['id 0', { answer: [{ id: 0 }] }, 'ERRO!!!'],
     ['a failure', { status: 500 }, 'ERRO!!!'],
   ])('%s keeps the picked lines and the page', async (_caso, falha, toast) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLogDaFalha(falha);
     const page = await comSeparadas();
     s.standin.fail(ROTA, falha, 1);
     await page.gerarTransferencia();
@@ -198,7 +199,7 @@ describe('PedidoTransferenciaPage', () => {
   });
 
   it('after a send without answer the next one asks first', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/Falha na requisição/);
     const page = await comSeparadas();
     s.standin.fail(ROTA, { hang: 10 }, 1);
     await page.gerarTransferencia();

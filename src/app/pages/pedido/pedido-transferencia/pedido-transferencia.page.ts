@@ -1,84 +1,43 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  IonIcon,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController, IonIcon, IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput } from '@ionic/angular';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { MovimentaProdutoPopover } from '../../../components/movimenta-produto/movimenta-produto.popover';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ListaProdutosTransferenciaModal } from '../../../components/lista-produtos-transferencia/lista-produtos-transferencia.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
-import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { AudioServiceProvider } from '../../../providers/audio/audio';
 import { ConnectionService } from '../../../providers/connection/connection';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
-import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
-import { somarQuantidades } from '../../../shared/numero';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { CampoCodigo } from '../../estoque/campo-codigo';
 import {
   LinhaTransferencia,
-  MSG_FALHA_COD_BARRAS,
-  MSG_FALHA_RASTREIO,
   MSG_SEM_CONEXAO,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
   TITULO_SEM_CONEXAO,
   lerCodigoTransferencia,
   movimentarItem,
-} from './pedido-transferencia.regras';
-import { confirmar } from '../../../shared/confirmacao';
+  retirarEnviadas,
+} from '../../../providers/transferencia/linhas-transferencia';
+import { perguntarReenvio } from '../../../shared/confirmacao';
 
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
 export const PERGUNTA_REENVIO =
   'A última transmissão não teve resposta e pode ter chegado ao norv. Enviar a transferência novamente?';
 
-type Produto = { idProduto: string; rastreio: string } | 'escolha-cancelada' | 'falhou';
-
 /** Picks the lines of a service-side order out of the user's stock and sends them as one transfer to its client. */
 @Component({
   selector: 'page-pedido-transferencia',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonButton,
-    IonBadge,
-    IonInput,
-    IonItem,
-    IonList,
-    IonListHeader,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, IonBadge, IonInput,
+    IonItem, IonList, IonListHeader, IonItemSliding, IonItemOptions, IonItemOption, IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pedido-transferencia.page.html',
@@ -87,13 +46,11 @@ type Produto = { idProduto: string; rastreio: string } | 'escolha-cancelada' | '
 export class PedidoTransferenciaPage implements OnInit {
   private readonly transferenciaProvider = inject(TransferenciaProvider);
   private readonly estoqueProvider = inject(EstoqueProvider);
-  private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly connectionService = inject(ConnectionService);
   private readonly audio = inject(AudioServiceProvider);
   private readonly dialogService = inject(DialogService);
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
-  private readonly seletorProduto = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly listaModal = inject(ListaProdutosTransferenciaModal);
   private readonly quantidade = inject(MovimentaProdutoPopover);
@@ -112,7 +69,8 @@ export class PedidoTransferenciaPage implements OnInit {
   private readonly revisao = signal(0);
 
   /** The "Código de barras" field; Enter reads it, the page clears it. */
-  readonly inputCodBarras = signal('');
+  readonly campo = new CampoCodigo(() => this.campoCodBarras(), 350);
+  readonly inputCodBarras = this.campo.valor;
   readonly quantidadeInput = signal<string>('1');
   readonly localizacaoInput = signal('');
   readonly quantidadeItens = signal(0);
@@ -121,9 +79,6 @@ export class PedidoTransferenciaPage implements OnInit {
 
   /** Picked lines are not lost by the back buttons: leaving asks first. */
   private readonly guarda = criarGuardaVoltar({ pendentes: () => this.produtosTransferencia.length > 0, ocupado: () => this.enviando() });
-
-  /** The last send got no answer that could be judged: the transfer may be on the service already. */
-  private envioIncerto = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -180,17 +135,15 @@ export class PedidoTransferenciaPage implements OnInit {
   async alterouCodBarras(evento: KeyboardEvent): Promise<void> {
     if (evento.key !== 'Enter' && evento.keyCode !== 13) return;
     // The pick uses the quantity and location of this moment, whatever is typed while its lookups run.
-    const codigo = this.codBarras();
+    const codigo = this.inputCodBarras();
     const quantidadeCampo = this.quantidadeInput();
     const localizacao = this.localizacaoInput();
     if (!this.connectionService.isOnline()) {
-      this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO);
-      return;
+      return this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO);
     }
     const lido = lerCodigoTransferencia(codigo, quantidadeCampo);
     if (lido.tipo === 'recusa') {
-      this.exibirAlertaErro(lido.titulo, lido.mensagem);
-      return;
+      return this.exibirAlertaErro(lido.titulo, lido.mensagem);
     }
     if (lido.tipo === 'localizacao') {
       this.localizacaoInput.set(lido.localizacao);
@@ -200,32 +153,15 @@ export class PedidoTransferenciaPage implements OnInit {
     }
     if (lido.quantidadeDoCodigo !== undefined) this.quantidadeInput.set(lido.quantidadeDoCodigo);
 
-    const produto = await this.produtoDoCodigo(lido);
-    if (produto === 'falhou' || produto === 'escolha-cancelada') return;
+    let produto: { idProduto: string; rastreio: string } | null;
+    try {
+      produto = await this.transferenciaProvider.produtoDoCodigo(lido);
+    } catch (mensagem) {
+      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
+    }
+    if (!produto) return;
     const estoque = await this.estoqueProvider.buscarEstoqueProduto(produto.idProduto, produto.rastreio);
     this.aplicarMovimento({ ...produto, quantidade: lido.quantidade, localizacao, estoque }, codigo);
-  }
-
-  private async produtoDoCodigo(lido: ReturnType<typeof lerCodigoTransferencia>): Promise<Produto> {
-    if (lido.tipo === 'rastreio') {
-      try {
-        const id = await this.estoqueProvider.buscarProdutoPorRastreio(lido.rastreio);
-        return { idProduto: String(id ?? ''), rastreio: lido.rastreio };
-      } catch {
-        this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_RASTREIO);
-        return 'falhou';
-      }
-    }
-    if (lido.tipo === 'produto') return { idProduto: lido.idProduto, rastreio: '' };
-    if (lido.tipo !== 'barras') return 'falhou';
-    const encontrados = await this.norvDatabaseProvider.buscarProdutoCodBarras(lido.codigo).catch(() => []);
-    if (!encontrados?.length) {
-      this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, MSG_FALHA_COD_BARRAS);
-      return 'falhou';
-    }
-    const escolhido = encontrados.length === 1 ? encontrados[0] : await this.seletorProduto.escolher(encontrados);
-    if (!escolhido) return 'escolha-cancelada';
-    return { idProduto: String(escolhido.id), rastreio: '' };
   }
 
   /** Tapping a pending line: the quantity popover for it, then the pick. */
@@ -243,11 +179,10 @@ export class PedidoTransferenciaPage implements OnInit {
       { ...movimento, casarRastreio: true },
     );
     if (!resultado.ok) {
-      this.exibirAlertaErro(TITULO_ATENCAO, resultado.mensagem);
-      return;
+      return this.exibirAlertaErro(TITULO_ATENCAO, resultado.mensagem);
     }
     this.mudou();
-    if (codigo === undefined || this.codBarras() === codigo) this.limparCodBarras();
+    if (codigo === undefined || this.inputCodBarras() === codigo) this.limparCodBarras();
     this.audio.play('audioBeeb01');
   }
 
@@ -275,19 +210,17 @@ export class PedidoTransferenciaPage implements OnInit {
     if (this.enviando() || this.produtosTransferencia.length === 0 || !this.connectionService.isOnline()) return;
     this.enviando.set(true);
     try {
-      if (this.envioIncerto && !(await this.confirmarReenvio())) return;
+      if ((await this.transferenciaProvider.envioIncerto(this.pedido)) && !(await perguntarReenvio(this.alerts, PERGUNTA_REENVIO))) return;
       const enviadas = this.produtosTransferencia.map((l) => ({ ...l }));
       const julgamento = await this.dialogService.comCarregando('Transmitindo movimentação de produtos...', () =>
         this.transferenciaProvider.enviarTransferencia(this.pedido, enviadas),
       );
       if (!julgamento.salvo) {
-        this.envioIncerto = julgamento.incerto;
         const texto = julgamento.mensagem === MSG_ERRO_TRANSFERENCIA ? MSG_ERRO_TRANSFERENCIA : `${MSG_ERRO_TRANSFERENCIA} ${julgamento.mensagem}`;
         void this.exibirToast(texto);
         return;
       }
-      this.envioIncerto = false;
-      this.retirarEnviadas(enviadas);
+      retirarEnviadas(this.produtosTransferencia, enviadas);
       this.quantidadeInput.set('1');
       this.mudou();
       void this.exibirToast(MSG_TRANSFERENCIA_ENVIADA);
@@ -301,29 +234,6 @@ export class PedidoTransferenciaPage implements OnInit {
     }
   }
 
-  /** Takes the sent quantities off the picked lines, which may have grown while the send ran. */
-  private retirarEnviadas(enviadas: LinhaTransferencia[]) {
-    this.produtosTransferencia.forEach((linha, i) => {
-      const enviada = enviadas[i];
-      if (!enviada) return;
-      linha.quantidade = somarQuantidades(linha.quantidade, -enviada.quantidade);
-      linha.i_retirar = linha.quantidade;
-    });
-    const restantes = this.produtosTransferencia.filter((l) => l.quantidade > 0);
-    this.produtosTransferencia.splice(0, this.produtosTransferencia.length, ...restantes);
-  }
-
-  private confirmarReenvio(): Promise<boolean> {
-    return confirmar(this.alerts, {
-      header: TITULO_ATENCAO,
-      message: PERGUNTA_REENVIO,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Enviar', role: 'confirm' },
-      ],
-    });
-  }
-
   // ------------------------------------------------------------------ feedback and the barcode field
 
   async exibirToast(texto: string, som?: string): Promise<void> {
@@ -332,33 +242,14 @@ export class PedidoTransferenciaPage implements OnInit {
     this.setFocusOnCodBarras();
   }
 
+  /** The error sound and alert; the code field is cleared at once, and again by "OK", which focuses it. */
   exibirAlertaErro(titulo: string, subtitulo: string) {
-    this.audio.play('error01');
     this.limparCodBarras();
-    void this.alerts
-      .create({
-        header: titulo,
-        subHeader: subtitulo,
-        buttons: [
-          {
-            text: 'OK',
-            handler: () => {
-              this.limparCodBarras();
-              this.setFocusOnCodBarras();
-            },
-          },
-        ],
-      })
-      .then((alerta) => alerta.present())
-      .catch((erro) => console.error('Falha ao exibir alerta', erro));
+    void this.campo.alertarErro(titulo, subtitulo);
   }
 
   setFocusOnCodBarras() {
-    setTimeout(() => void (this.campoCodBarras()?.nativeElement as HTMLIonInputElement | undefined)?.setFocus?.(), 350);
-  }
-
-  private codBarras(): string {
-    return this.inputCodBarras();
+    this.campo.focar();
   }
 
   private limparCodBarras() {
@@ -369,14 +260,14 @@ export class PedidoTransferenciaPage implements OnInit {
   }
 
   digitouCodBarras(valor: unknown) {
-    this.inputCodBarras.set(valor === null || valor === undefined ? '' : String(valor));
+    this.campo.digitou(valor);
   }
 
   digitouQuantidade(valor: unknown) {
-    this.quantidadeInput.set(valor === null || valor === undefined ? '' : String(valor));
+    this.quantidadeInput.set(textoOuVazio(valor));
   }
 
   digitouLocalizacao(valor: unknown) {
-    this.localizacaoInput.set(valor === null || valor === undefined ? '' : String(valor));
+    this.localizacaoInput.set(textoOuVazio(valor));
   }
 }

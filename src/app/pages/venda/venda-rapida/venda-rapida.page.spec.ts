@@ -8,6 +8,8 @@ import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { VendaRapidaPage } from './venda-rapida.page';
+import { esperarLog } from '../../../../testing/logs';
+import { recusarNoBanco } from '../../../../testing/recusa-banco';
 
 describe('VendaRapidaPage', () => {
   let s: SessaoSync;
@@ -114,7 +116,8 @@ describe('VendaRapidaPage', () => {
     await s.db.gravarConfiguracao('venda_rapida_cliente_id', '10003');
     await s.db.gravarConfiguracao('venda_rapida_cliente_nome', 'Ana');
     const page = await abrir();
-    vi.spyOn(s.db, 'atualizarPedido').mockRejectedValueOnce(0);
+    esperarLog(/SQL ERROR: .*recusado/);
+    await recusarNoBanco(s.sql, 'pedido_local', 'INSERT');
     await page.criarPedido();
     expect(alertas.textos()).toEqual(['Atenção! / Falha ao criar venda.']);
     expect(empurrados).toEqual([]);

@@ -5,12 +5,12 @@ import { AlertasFalsos } from '../../../../../testing/alertas-falsos';
 import { gravarCadastros, gravarPedido } from '../../../../../testing/pedido-fixture';
 import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
 import { NavigationService } from '../../../../navigation/navigation.service';
-import { ConnectionService } from '../../../../providers/connection/connection';
 import { DialogService } from '../../../../providers/dialog/dialog';
 import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
 import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
 import { esperarLog } from '../../../../../testing/logs';
+import { tirarTabela } from '../../../../../testing/recusa-banco';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
 
@@ -156,7 +156,7 @@ describe('local orders and sales lists', () => {
 
     it('offline sends nothing and says so', async () => {
       await gravarPedido(s.db, 'vista');
-      vi.spyOn(TestBed.inject(ConnectionService), 'isOnline').mockReturnValue(false);
+      s.platform.network.online = false;
       const page = await abrir(PedidoMeusPedidosPage);
       await page.transmitirPendentes();
       expect(alertas.textos()).toEqual(['Atenção! / Verifique sua conexão com a internet!']);
@@ -166,7 +166,7 @@ describe('local orders and sales lists', () => {
     it('a failed read of the pending orders sends nothing and says so', async () => {
       await gravarPedido(s.db, 'vista');
       const page = await abrir(PedidoMeusPedidosPage);
-      vi.spyOn(s.db, 'buscarPedidosLocal').mockRejectedValueOnce(new Error('base'));
+      await tirarTabela(s.sql, 'pedido_local');
       await page.transmitirPendentes();
       expect(alertas.textos()).toEqual(['Atenção! / Falha ao buscar pedidos.']);
       expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);

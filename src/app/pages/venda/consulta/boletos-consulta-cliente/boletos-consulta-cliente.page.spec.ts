@@ -5,6 +5,7 @@ import { catalogOf } from '../../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
 import { BoletosConsultaClientePage } from './boletos-consulta-cliente.page';
 import { alertaAberto } from '../../../../../testing/overlays';
+import { esperarLog } from '../../../../../testing/logs';
 
 describe('BoletosConsultaClientePage', () => {
   let s: SessaoSync;
@@ -42,7 +43,7 @@ describe('BoletosConsultaClientePage', () => {
   });
 
   it('a failed search shows its message and keeps the list', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    esperarLog(/Falha na requisição/);
     const page = abrir();
     page.codCliente.set(cliente(1));
     await page.consultaPorCliente();

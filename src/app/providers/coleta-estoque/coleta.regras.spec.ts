@@ -1,4 +1,4 @@
-import { MSG_QUANTIDADE_INVALIDA, clienteValido, lerQuantidade, passaDoDisponivel, quantidadeInformada, rotulo, temId } from './estoque.regras';
+import { MSG_QUANTIDADE_INVALIDA, clienteValido, lerQuantidade, passaDoDisponivel, quantidadeInformada, rotulo, temId } from './coleta.regras';
 
 describe('stock page rules', () => {
   it.each<[unknown, number | undefined]>([

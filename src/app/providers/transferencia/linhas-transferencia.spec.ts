@@ -1,4 +1,4 @@
-import type { Cliente } from '../../../models/cliente';
+import type { Cliente } from '../../models/cliente';
 import {
   LinhaTransferencia,
   ListasTransferencia,
@@ -16,7 +16,7 @@ import {
   movimentarItem,
   removerItemTransferencia,
   somaPrecos,
-} from './pedido-transferencia.regras';
+} from './linhas-transferencia';
 
 const ROTA = { idOrigem: 1, origem: 'Estoque Central', idDestino: '10003', destino: 'Ana Silva 10003' };
 const SEP = '--93-kf957--kfn74----5523-----';

@@ -1,7 +1,7 @@
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { NumeroDigitado, lerNumeroDigitado } from '../../shared/numero-digitado';
 import { somarQuantidades } from '../../shared/numero';
-import { TIPO_MOVIMENTACAO } from '../../providers/estoque/linha-movimentacao';
+import { TIPO_MOVIMENTACAO } from '../estoque/linha-movimentacao';
 
 export const TITULO_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_QUANTIDADE_INVALIDA = 'Quantidade inválida: informe um número maior que zero (com vírgula ou ponto nos decimais).';
@@ -82,4 +82,18 @@ export function temProduto(linha: MovimentacaoItem): boolean {
 /** What is above the available stock: the typed quantity plus what was already collected. */
 export function passaDoDisponivel(quantidade: number, jaAdicionada: number, disponivel: number): boolean {
   return somarQuantidades(quantidade, jaAdicionada) > somarQuantidades(disponivel);
+}
+
+/** The line with a hand-picked product: its id, name and cost; the codes of a scanned line are cleared. */
+export function comProduto(linha: MovimentacaoItem, produto: { id: unknown; nome: unknown; custo?: unknown }): MovimentacaoItem {
+  return {
+    ...linha,
+    idProduto: produto.id as MovimentacaoItem['idProduto'],
+    produto: texto(produto.nome),
+    custoUnit: produto.custo as MovimentacaoItem['custoUnit'],
+    codRastreio: '',
+    mac: '',
+    codFabricante: '',
+    patrimonio: '',
+  };
 }

@@ -1,10 +1,10 @@
-import type { Cliente } from '../../../models/cliente';
-import type { LinhaNormalizada } from '../../../providers/norv-service/norv-service';
-import { separarCodBarras } from '../../../providers/estoque/cod-barras';
-import { comoNumero } from '../../../shared/exibir-valor';
-import { lerNumeroDigitado } from '../../../shared/numero-digitado';
-import { somarQuantidades as somar } from '../../../shared/numero';
-import { ParRegistro, montarRegistro } from '../../../shared/registro-texto';
+import type { Cliente } from '../../models/cliente';
+import type { LinhaNormalizada } from '../norv-service/norv-service';
+import { separarCodBarras } from '../estoque/cod-barras';
+import { comoNumero } from '../../shared/exibir-valor';
+import { lerNumeroDigitado } from '../../shared/numero-digitado';
+import { somarQuantidades as somar } from '../../shared/numero';
+import { ParRegistro, montarRegistro } from '../../shared/registro-texto';
 
 /** One line of the transfer page: pending (still to withdraw) or picked. */
 export interface LinhaTransferencia {
@@ -284,4 +284,19 @@ export function montarObjetoTransferencia(dados: DadosTransferencia): Record<str
   };
   if (dados.clienteLocal) for (const [codigo, campo] of CAMPOS_CLIENTE) objeto[codigo] = dados.clienteLocal[campo];
   return objeto;
+}
+
+/**
+ * Takes the sent quantities off the picked lines (in place: the picked-lines modal shares the array),
+ * which may have grown while the send ran; lines sent whole leave.
+ */
+export function retirarEnviadas(transferencia: LinhaTransferencia[], enviadas: readonly LinhaTransferencia[]): void {
+  transferencia.forEach((linha, i) => {
+    const enviada = enviadas[i];
+    if (!enviada) return;
+    linha.quantidade = somar(linha.quantidade, -enviada.quantidade);
+    linha.i_retirar = linha.quantidade;
+  });
+  const restantes = transferencia.filter((l) => l.quantidade > 0);
+  transferencia.splice(0, transferencia.length, ...restantes);
 }
