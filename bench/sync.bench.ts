@@ -24,7 +24,6 @@ import { CREDENTIAL_STORAGE, MemoryCredentialStorage } from '../src/app/platform
 import { FILE_STORAGE, MemoryFileStorage } from '../src/app/platform/file-storage';
 import { KEY_VALUE_STORAGE, MemoryKeyValueStorage } from '../src/app/platform/key-value-storage';
 import { MemoryNetworkStatus, NETWORK_STATUS } from '../src/app/platform/network-status';
-import { BROWSER_MODE } from '../src/app/platform/platform-mode';
 import { SQL_ENGINE } from '../src/app/platform/sql/sql-engine';
 import { APP_SETTINGS, AppSettings } from '../src/app/settings/app-settings';
 import { createMemorySqlEngine, loadSqlite } from '../src/testing/sqlite-node';
@@ -103,8 +102,8 @@ async function rodadaApp(origem: string, rodada: number): Promise<RodadaApp> {
       { provide: KEY_VALUE_STORAGE, useValue: new MemoryKeyValueStorage() },
       { provide: CREDENTIAL_STORAGE, useValue: new MemoryCredentialStorage() },
       { provide: NETWORK_STATUS, useValue: new MemoryNetworkStatus() },
-      { provide: FILE_STORAGE, useValue: new MemoryFileStorage() },
-      { provide: BROWSER_MODE, useValue: true },
+      // as in the browser: no files kept, so no photo downloads
+      { provide: FILE_STORAGE, useValue: Object.assign(new MemoryFileStorage(), { storesFiles: false }) },
       { provide: APP_SETTINGS, useValue: hosts as AppSettings },
       { provide: INJECTOR_SCOPE, useValue: 'root' },
     ],

@@ -81,7 +81,7 @@ test('the boletos of a client are listed newest first and one is opened', async 
   const [busca] = app.standin.requestsOf('busca:372093');
   assert.deepEqual(
     { item: (busca.body as any).item, cliente: (busca.body as any)['372015'], padrao: (busca.body as any)['459947'] },
-    { item: '372093', cliente: c.id, padrao: 'Em aberto' },
+    { item: '372093', cliente: Number(c.id), padrao: 'Em aberto' },
   );
   await capturar(page, 'boletos-lista');
 

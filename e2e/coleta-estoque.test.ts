@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSession, openApp, screenshotPath } from './support/browser';
+import { AppSession, openApp } from './support/browser';
+import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { estadoEstoque } from '../standin/envelopes/estoque';
@@ -28,7 +29,7 @@ before(async () => {
       return produtos >= 25 && clientes >= 5;
     },
     undefined,
-    { timeout: 30_000, polling: 300 },
+    { polling: 300 },
   );
   await esperarSemOverlay(page);
   await sql("REPLACE INTO configuracoes (key, valor) VALUES ('msg_recontagem_salvos', 'true')");
@@ -144,14 +145,14 @@ test('movement: lines added and merged while the save answer is held stay, with 
   await lerCodigo(P, 'C1002');
   await lerCodigo(P, 'C1003');
   await esperarBadge(P, 2);
-  await page.screenshot({ path: screenshotPath('coleta-movimentacao-durante-envio') });
+  await capturar(page, 'coleta-movimentacao-durante-envio');
   soltar();
   await esperarToast('Produtos transferidos com sucesso!');
   await esperarSemOverlay(page);
 
   assert.deepEqual(await linhasDaLista(P), ['1002x1.00', '1003x1.00']);
   assert.deepEqual(await gravadas('Movimentação'), ['1002x1', '1003x1']);
-  await page.screenshot({ path: screenshotPath('coleta-movimentacao-depois') });
+  await capturar(page, 'coleta-movimentacao-depois');
 
   await page.locator(`${P} ion-button.transmitir`).click();
   await esperarBadge(P, 0);
@@ -177,7 +178,7 @@ test('put-away: three codes scanned while the first stock check is held give thr
   soltarEstoque();
   await esperarBadge(P, 3);
   assert.deepEqual(await linhasDaLista(P), ['1002x2.00', '1003x1.00', '1004x3.00']);
-  await page.screenshot({ path: screenshotPath('coleta-armazenagem-tres-codigos') });
+  await capturar(page, 'coleta-armazenagem-tres-codigos');
 
   const soltar = segurar(MOVIMENTACAO);
   await page.locator(`${P} ion-button.transmitir`).click();
@@ -233,7 +234,7 @@ test('recount: a held send deletes from the device only the units it sent; the r
 
   // What was not sent survives a reload and goes in the next recount.
   await page.reload();
-  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible', timeout: 30_000 });
+  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
   await esperarSemOverlay(page);
   await abrirPagina('EstoqueRecontagemPage', P);
   await esperarBadge(P, 2);
@@ -266,7 +267,7 @@ test('a stock send whose answer was lost is marked: after a reload the next send
   await page.evaluate(() => (globalThis as any).norvDebug.nav.popToRoot());
   await topo('page-menu-principal');
   await page.reload();
-  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible', timeout: 30_000 });
+  await page.waitForSelector('page-tabs ion-tab[tab=norv] page-menu-principal', { state: 'visible' });
   await esperarSemOverlay(page);
   await abrirPagina('MovimentacaoProdutosPage', P);
   await page.waitForFunction((p) => (document.querySelector(`${p} ion-item.destino ion-input input`) as HTMLInputElement | null)?.value !== '', P);
@@ -280,7 +281,7 @@ test('a stock send whose answer was lost is marked: after a reload the next send
     const caixa = document.querySelector('ion-alert:not(.overlay-hidden) .alert-wrapper');
     return !!caixa && getComputedStyle(caixa).opacity === '1';
   });
-  await page.screenshot({ path: screenshotPath('coleta-envio-incerto-pergunta') });
+  await capturar(page, 'coleta-envio-incerto-pergunta');
   await pergunta.locator('button', { hasText: 'Cancelar' }).click();
   await esperarSemOverlay(page);
   assert.equal(app.standin.requestsOf(MOVIMENTACAO).length, 1);

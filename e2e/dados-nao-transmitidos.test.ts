@@ -30,6 +30,10 @@ test('logout with an unsent order stored: the prompt names it and the user can s
   try {
     await entrarComoDemo(page);
     await sql(page, "INSERT INTO pedido_local (idCliente, cliente, dataPedido, status, tipo) VALUES (NULL, 'Balcão', '2027-01-01', 0, 1)");
+    const [{ id }] = await sql(page, 'SELECT MAX(id) AS id FROM pedido_local');
+    await sql(page, "INSERT INTO pedido_local_produtos (deletado, idPedidoLocal, codigo, nome, quantidade, valor, valor_total) VALUES (0, ?, 1001, 'Item', 1, 5, 5)", [id]);
+    // the empty sale a quick sale leaves for its next customer is not counted
+    await sql(page, "INSERT INTO pedido_local (idCliente, cliente, dataPedido, status, tipo) VALUES (NULL, 'Balcão', '2027-01-01', 0, 3)");
 
     const prompt = await sair(page);
     assert.equal(
@@ -41,7 +45,7 @@ test('logout with an unsent order stored: the prompt names it and the user can s
 
     await prompt.locator('button.alert-button', { hasText: 'Cancelar' }).click();
     await page.waitForFunction(() => !document.querySelector('ion-alert'));
-    assert.equal((await sql(page, 'SELECT COUNT(*) AS n FROM pedido_local'))[0]['n'], 1);
+    assert.equal((await sql(page, 'SELECT COUNT(*) AS n FROM pedido_local'))[0]['n'], 2);
     assert.notEqual(await page.evaluate(() => localStorage.getItem('norv:userInfo')), null);
 
     // Once transmitted, the prompt is the plain one again.

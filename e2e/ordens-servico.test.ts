@@ -262,7 +262,7 @@ test('opening an order shows it, starts the visit once per opening and hands its
     const inicios = standin.requestsOf('botao:606409');
     assert.equal(inicios.length, 1);
     assert.equal(inicios[0].path, '/standin/prod/norv_api');
-    assert.deepEqual(inicios[0].body, { usuario: TECNICO.mail, base: 'demo', senha: TECNICO.senha, tipo: 'botao', item: oficina.id, id: '606409' });
+    assert.deepEqual(inicios[0].body, { usuario: TECNICO.mail, base: 'demo', senha: TECNICO.senha, tipo: 'botao', item: Number(oficina.id), id: '606409' });
     assert.deepEqual(catalogOf(standin.data).attendances, [{ usuario: TECNICO.mail, item: oficina.id }]);
 
     assert.equal(await page.textContent('ion-modal os-info .cabecalho'), 'Oficina Souza & Cia');

@@ -58,6 +58,24 @@ async function gravarPedido(tipo: number, linhas: [number, string, number, numbe
   return Number(id);
 }
 
+/** From the main menu, a new order for a typed client, on the products step with the product's code typed and found. */
+async function novoPedidoComProduto(cliente: string, produto: { id: number; nome: string }) {
+  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
+  await visivel('page-menu-pedido');
+  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
+  await visivel('page-pedido-novo-dados');
+  await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').fill(cliente);
+  await page.click('page-pedido-novo-dados ion-button.proximo');
+  await visivel('page-pedido-novo-produtos');
+  const codigo = page.locator('page-pedido-novo-produtos ion-input.produto-codigo input');
+  await codigo.click();
+  await codigo.pressSequentially(String(produto.id));
+  await page.waitForFunction(
+    (n) => (document.querySelector('page-pedido-novo-produtos ion-input.produto-nome input') as HTMLInputElement)?.value === n,
+    produto.nome,
+  );
+}
+
 /** Opens the payment step of a stored order over its menu, as the wizard does. */
 async function abrirPagamento(id: number, tipo: number) {
   await page.click(`page-menu-principal ion-button:has-text("${tipo === 2 ? 'Vendas' : 'Pedidos'}")`);
@@ -84,20 +102,7 @@ after(() => app.close());
 test('an order from the header to "Finalizar": a discount, cash, transmitted once, status 1, printed, back on the order menu', async () => {
   const catalogo = catalogOf(app.standin.data);
   const produto = catalogo.products.find((p) => p.status === 'Ativo' && Number(p.valor) > 5 && p.id > 1001)!;
-  await page.click('page-menu-principal ion-button:has-text("Pedidos")');
-  await visivel('page-menu-pedido');
-  await page.click('page-menu-pedido ion-item[data-menu=novo-pedido]');
-  await visivel('page-pedido-novo-dados');
-  await page.locator('page-pedido-novo-dados ion-input.nome-cliente input').fill('Balcão da Loja');
-  await page.click('page-pedido-novo-dados ion-button.proximo');
-  await visivel('page-pedido-novo-produtos');
-  const codigo = page.locator('page-pedido-novo-produtos ion-input.produto-codigo input');
-  await codigo.click();
-  await codigo.pressSequentially(String(produto.id));
-  await page.waitForFunction(
-    (n) => (document.querySelector('page-pedido-novo-produtos ion-input.produto-nome input') as HTMLInputElement)?.value === n,
-    produto.nome,
-  );
+  await novoPedidoComProduto('Balcão da Loja', produto);
   const quantidade = page.locator('page-pedido-novo-produtos ion-input.produto-quantidade input');
   await quantidade.fill('');
   await quantidade.pressSequentially('4');
@@ -269,4 +274,76 @@ test('a sale with NFC-e: transmitted, note issued, receipt printed, billed, orde
   await foto('menu-venda-depois');
   await nav('popToRoot');
   assert.deepEqual(app.errors, []);
+});
+
+test('decimals typed with a comma: "9,50" as price, "2,5" as quantity, "10,5" as discount and instalment, stored and sent as such', async () => {
+  const catalogo = catalogOf(app.standin.data);
+  const produto = catalogo.products.find((p) => p.status === 'Ativo' && p.id > 1002)!;
+  // no minimum, so the discount is placed whole
+  await sql('UPDATE produto SET valor_minimo = 0 WHERE id = ?', [produto.id]);
+  await novoPedidoComProduto('Cliente Decimal', produto);
+  const quantidade = page.locator('page-pedido-novo-produtos ion-input.produto-quantidade input');
+  const valor = page.locator('page-pedido-novo-produtos ion-input.produto-valor input');
+  assert.equal(await quantidade.getAttribute('inputmode'), 'decimal');
+  assert.equal(await valor.getAttribute('inputmode'), 'decimal');
+  await valor.fill('');
+  await valor.pressSequentially('9,50');
+  assert.equal(await valor.inputValue(), '9,50');
+  await quantidade.fill('');
+  await quantidade.pressSequentially('2,5');
+  // Enter in the quantity field adds the line, as the add button does
+  await quantidade.press('Enter');
+  await page.waitForFunction(() => document.querySelector('page-pedido-novo-produtos .quantidade-itens')?.textContent?.trim() === '1');
+  await page.waitForFunction(() => document.querySelector('page-pedido-novo-produtos ion-footer')?.textContent?.includes('23.75'));
+  await foto('decimais-produtos');
+  const [{ id }] = await sql('SELECT MAX(id) AS id FROM pedido_local');
+  assert.deepEqual(await sql('SELECT quantidade, valor, valor_total, valor_original FROM pedido_local_produtos WHERE idPedidoLocal = ?', [id]), [
+    { quantidade: 2.5, valor: 9.5, valor_total: 23.75, valor_original: 9.5 },
+  ]);
+  await page.click('page-pedido-novo-produtos ion-button.proximo');
+  await visivel(PG);
+  await page.waitForFunction(() => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes('23.75'));
+
+  // the discount as an amount, with a comma
+  await page.click(`${PG} ion-button.desconto`);
+  const popover = page.locator('ion-popover desconto-produtos');
+  await popover.locator('ion-item.item').first().waitFor({ state: 'visible' });
+  const descontoValor = popover.locator('ion-input.desconto-valor input');
+  await descontoValor.fill('');
+  await descontoValor.pressSequentially('10,5');
+  assert.equal(await descontoValor.inputValue(), '10,5');
+  await page.waitForFunction(() => document.querySelector('desconto-produtos .total-previsto')?.textContent?.includes('13.25'));
+  await foto('decimais-desconto');
+  await popover.locator('ion-button.aplicar').click();
+  await page.waitForFunction(() => !document.querySelector('ion-popover'));
+  await page.waitForFunction(() => document.querySelector('page-pedido-novo-pagamento ion-footer .total-final')?.textContent?.includes('13.25'));
+  const [linha] = await sql('SELECT quantidade, valor, valor_total, valor_original FROM pedido_local_produtos WHERE idPedidoLocal = ?', [id]);
+  assert.ok(Math.abs((Number(linha['valor_original']) - Number(linha['valor'])) * Number(linha['quantidade']) - 10.5) < 1e-9, JSON.stringify(linha));
+
+  // one instalment of 10,5
+  await page.locator(`${PG} ion-select.forma-pagamento`).click();
+  await page.locator('ion-alert button.alert-radio-button', { hasText: 'A prazo' }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  const valorParcela = page.locator(`${PG} ion-input.valor-parcela input`);
+  await valorParcela.waitFor({ state: 'visible' });
+  assert.equal(await valorParcela.getAttribute('inputmode'), 'decimal');
+  await valorParcela.fill('');
+  await valorParcela.pressSequentially('10,5');
+  await page.click(`${PG} ion-button.adicionar-parcelas`);
+  await page.waitForFunction(() => document.querySelectorAll('page-pedido-novo-pagamento ion-item-sliding.parcela').length === 1);
+  assert.equal((await page.locator(`${PG} .total-parcelas`).textContent())?.trim(), 'Total Parcelas: 10.50');
+  await foto('decimais-parcela');
+  assert.deepEqual(await sql('SELECT sequencial, valor FROM pedido_local_pagamento WHERE idPedidoLocal = ? AND deletado = 0', [id]), [{ sequencial: 1, valor: 10.5 }]);
+
+  await page.click(`${PG} ion-button.finalizar`);
+  await tocar('Enviar', 'Confirmar', 'Deseja transmitir agora');
+  await tocar('Enviar', 'Cancelar', 'impressora bluetooth');
+  await visivel('page-menu-pedido');
+  const salvo = estadoPedidos(app.standin).pedidos.at(-1)!;
+  assert.equal(salvo.json['394862'], String(id));
+  const [enviada] = lerRegistroTexto(salvo.json['164666']);
+  assert.deepEqual([enviada['164761'], enviada['316856'], Number(enviada['236384'])], ['2.5', '9.5', Number(linha['valor'])]);
+  assert.deepEqual(lerRegistroTexto(salvo.json['292358']).map((p) => p['292412']), ['10.5']);
+  assert.equal((await pedidoLocal(id))['status'], 1);
+  await nav('popToRoot');
 });

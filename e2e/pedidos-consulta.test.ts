@@ -69,6 +69,14 @@ test('by code: the typed order is found, its row shows id, client and date as re
   assert.match(texto, new RegExp(`${ordem.id} - ${ordem.cliente}`));
   assert.match(texto, new RegExp(ordem.data));
   assert.equal(enviados('285834').at(-1)?.['285828'], ordem.id);
+
+  // Enter in the field searches as the button does
+  const outra = ordens()[6];
+  const campo = page.locator('page-pedido-consulta-codigo ion-input.codigo input');
+  await campo.fill(outra.id);
+  await campo.press('Enter');
+  await esperarLinhas('page-pedido-consulta-codigo', [outra.id]);
+  assert.equal(enviados('285834').at(-1)?.['285828'], outra.id);
 });
 
 test('by client: a pick in the client picker lists that client\'s orders', async () => {
@@ -81,7 +89,8 @@ test('by client: a pick in the client picker lists that client\'s orders', async
   const esperados = idsDe(ordens().filter((o) => o.idCliente === ordem.idCliente));
   await esperarLinhas('page-pedido-consulta-cliente', esperados);
   assert.equal(await page.locator('page-pedido-consulta-cliente ion-input.nome-cliente input').inputValue(), ordem.cliente);
-  assert.equal(enviados('311796').at(-1)?.['311781'], ordem.idCliente);
+  // the picker's code is the number the client table holds, and travels as one
+  assert.equal(enviados('311796').at(-1)?.['311781'], Number(ordem.idCliente));
   await foto('cliente');
 });
 

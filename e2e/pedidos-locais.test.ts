@@ -163,6 +163,42 @@ test('bulk transmission of three local orders with one refused: two sent once ea
   assert.deepEqual(app.errors, []);
 });
 
+test('bulk transmission with an order whose last send got no answer: one question naming how many, the others sent either way', async () => {
+  const incerto = await gravarLocal('Cliente Incerto');
+  const novo = await gravarLocal('Cliente Novo');
+  // its last send was cut off: it may already be on the service
+  await sql('UPDATE pedido_local SET envio_incerto = 1 WHERE id = ?', [incerto]);
+  const antes = app.standin.requestsOf(SALVAR_PEDIDO).length;
+  const enviados = () => app.standin.requestsOf(SALVAR_PEDIDO).slice(antes).map((r) => String((r.body as any).JSON['394862']));
+  await abrirLista(PEDIDOS, 'PedidoMeusPedidosPage');
+  await esperarIds(PEDIDOS, [novo, incerto]);
+
+  await page.click(`${PEDIDOS} ion-button.opcoes-gerais`);
+  await tocarNaFolha('Transmitir pedidos pendentes');
+  const pergunta = await alerta();
+  assert.equal(
+    await textoDoAlerta(pergunta),
+    'Atenção! / Um dos pedidos pendentes ficou sem resposta no último envio e pode já estar no servidor. Enviar esse também? Os outros são enviados de qualquer forma.',
+  );
+  assert.equal(await page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
+  await foto('transmitir-pendentes-incerto');
+  await responder(pergunta, 'Cancelar');
+  await toastVisto('Pedido enviado com sucesso.');
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  assert.deepEqual(enviados(), [String(novo)]);
+
+  await page.click(`${PEDIDOS} ion-button.opcoes-gerais`);
+  await tocarNaFolha('Transmitir pedidos pendentes');
+  await responder(await alerta(), 'Enviar');
+  await page.waitForFunction(
+    ([p, id]) => document.querySelector(`${p} ion-item[data-id="${id}"] ion-icon[slot=end]`)?.getAttribute('data-status') === 'checkmark-circle',
+    [PEDIDOS, incerto] as const,
+  );
+  assert.deepEqual(enviados(), [String(novo), String(incerto)]);
+  assert.deepEqual(await sql('SELECT status, envio_incerto FROM pedido_local WHERE id = ?', [incerto]), [{ status: 1, envio_incerto: 0 }]);
+  assert.deepEqual(app.errors, []);
+});
+
 test('deleting an order removes it with its lines and payments; a failed delete leaves it whole', async () => {
   const fica = await gravarLocal('Pedido que fica');
   const sai = await gravarLocal('Pedido que sai');

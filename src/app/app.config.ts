@@ -1,9 +1,10 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 // Ionic by component: the package's index would pull every Ionic component the app uses into the first download.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGINAS } from './navigation/paginas';
 import { PAGE_REGISTRY } from './page-registry';
+import { prepararBotaoVoltar } from './platform/hardware-back-button';
 import { SQL_ENGINE } from './platform/sql/sql-engine';
 import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
@@ -12,7 +13,8 @@ import { ProdutoSelecaoSimplesPopover } from './components/produto-selecao-simpl
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
- * engine, the page registry and the screens that services reach through a port live here.
+ * engine, the page registry and the screens that services reach through a port live here. Each
+ * device port chooses its phone adapter or its browser implementation once, in its own factory.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     // Overlay and pushed-page parameters are set through setInput, so screens declare them as signal inputs.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideUserRecord(),
+    provideAppInitializer(prepararBotaoVoltar),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
     { provide: SELETOR_MESMO_CODIGO, useExisting: ProdutoSelecaoSimplesPopover },

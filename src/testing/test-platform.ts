@@ -15,7 +15,7 @@ import { MemoryUrlOpener, URL_OPENER } from '../app/platform/url-opener';
 import { MemoryPushMessaging, PUSH_MESSAGING } from '../app/platform/push-messaging';
 import { MemoryStatusBarSplash, STATUS_BAR_SPLASH } from '../app/platform/status-bar-splash';
 import { HARDWARE_BACK_BUTTON, MemoryHardwareBackButton } from '../app/platform/hardware-back-button';
-import { BROWSER_MODE } from '../app/platform/platform-mode';
+import { MemoryPdfOpener, PDF_OPENER } from '../app/platform/pdf-opener';
 import { APP_SETTINGS, AppSettings } from '../app/settings/app-settings';
 import { standinSettings } from '../environments/settings.development';
 import { createMemorySqlEngine } from './sqlite-node';
@@ -32,6 +32,7 @@ export interface TestPlatform {
   bluetooth: SimulatedBluetoothSerial;
   scanner: MemoryBarcodeScanner;
   files: MemoryFileStorage;
+  pdf: MemoryPdfOpener;
   urls: MemoryUrlOpener;
   push: MemoryPushMessaging;
   statusBar: MemoryStatusBarSplash;
@@ -44,7 +45,9 @@ export interface TestPlatform {
 /**
  * Doubles for every port, the real SQL engine in memory, and the real HTTP client
  * (use the stand-in's origin, or add provideHttpClientTesting() after these providers).
- * `browserMode` defaults to false (phone behaviour).
+ * `browserMode` defaults to false (phone behaviour); true sets the doubles up as the browser
+ * implementations behave (no files kept, PDFs opened by address, no browser tab, no push, no
+ * connection type, html5 sounds).
  */
 export async function createTestPlatform(options: { standinOrigin?: string; browserMode?: boolean } = {}): Promise<TestPlatform> {
   const platform = {
@@ -63,6 +66,13 @@ export async function createTestPlatform(options: { standinOrigin?: string; brow
     settings: standinSettings(options.standinOrigin ?? 'http://127.0.0.1:9'),
     browserMode: options.browserMode ?? false,
   };
+  const navegador = platform.browserMode;
+  platform.files.storesFiles = !navegador;
+  platform.network.reportsConnectionType = !navegador;
+  platform.sound.type = navegador ? 'html5' : 'native';
+  platform.urls.browser = navegador;
+  platform.push.available = !navegador;
+  const pdf = new MemoryPdfOpener(platform.files, navegador);
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(withFetch()),
     { provide: SQL_ENGINE, useValue: platform.sql },
@@ -75,14 +85,14 @@ export async function createTestPlatform(options: { standinOrigin?: string; brow
     { provide: BLUETOOTH_SERIAL, useValue: platform.bluetooth },
     { provide: BARCODE_SCANNER, useValue: platform.scanner },
     { provide: FILE_STORAGE, useValue: platform.files },
+    { provide: PDF_OPENER, useValue: pdf },
     { provide: URL_OPENER, useValue: platform.urls },
     { provide: PUSH_MESSAGING, useValue: platform.push },
     { provide: STATUS_BAR_SPLASH, useValue: platform.statusBar },
     { provide: HARDWARE_BACK_BUTTON, useValue: platform.backButton },
-    { provide: BROWSER_MODE, useValue: platform.browserMode },
     { provide: APP_SETTINGS, useValue: platform.settings },
   ];
-  return { ...platform, providers };
+  return { ...platform, pdf, providers };
 }
 
 export { standinSettings };

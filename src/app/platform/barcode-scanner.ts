@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { MlKitBarcodeScanner } from './native/mlkit-barcode-scanner';
+import { PluginHandle } from './native/plugin';
 
 export interface ScanOptions {
   prompt: string;
@@ -35,5 +38,8 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
 
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BARCODE_SCANNER', {
   providedIn: 'root',
-  factory: () => new PromptBarcodeScanner(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new MlKitBarcodeScanner(new PluginHandle(() => import('@capacitor-mlkit/barcode-scanning').then((m) => ({ plugin: m.BarcodeScanner }))))
+      : new PromptBarcodeScanner(),
 });

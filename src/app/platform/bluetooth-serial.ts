@@ -1,5 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
+import { PluginHandle } from './native/plugin';
+import { NativeBluetoothSerial, SerialPlugin } from './native/serial-bluetooth';
 
 export interface PairedDevice {
   name: string;
@@ -72,6 +75,11 @@ export class SimulatedBluetoothSerial implements BluetoothSerial {
 export const BLUETOOTH_SERIAL = new InjectionToken<BluetoothSerial>('BLUETOOTH_SERIAL', {
   providedIn: 'root',
   factory: () => {
+    if (Capacitor.isNativePlatform()) {
+      return new NativeBluetoothSerial(
+        new PluginHandle(() => import('@e-is/capacitor-bluetooth-serial').then((m) => ({ plugin: m.BluetoothSerial as SerialPlugin }))),
+      );
+    }
     const printer = new SimulatedBluetoothSerial();
     (globalThis as { norvPrinter?: SimulatedBluetoothSerial }).norvPrinter = printer;
     return printer;

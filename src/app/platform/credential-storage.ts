@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { PluginHandle } from './native/plugin';
+import { SecureCredentialStorage } from './native/secure-credential-storage';
 
 /** Protected storage for passwords, keyed by e-mail. */
 export interface CredentialStorage {
@@ -19,8 +22,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * Browser implementation: passwords are encrypted with AES-GCM under a non-extractable
- * key that lives in IndexedDB; only the cipher text is stored.
+ * Browser implementation: passwords are encrypted with AES-GCM under a non-extractable key kept in
+ * IndexedDB beside the cipher text. That keeps the password out of plain sight (a look at the
+ * storage, a copied cipher text on its own, scripts of other sites); it does not protect against
+ * anyone who can read the browser profile's files, where the key's bytes are too, nor against a
+ * script running in this app's page. On a phone the system's protected store is used instead.
  */
 export class BrowserCredentialStorage implements CredentialStorage {
   private db?: Promise<IDBDatabase>;
@@ -90,5 +96,8 @@ export class MemoryCredentialStorage implements CredentialStorage {
 
 export const CREDENTIAL_STORAGE = new InjectionToken<CredentialStorage>('CREDENTIAL_STORAGE', {
   providedIn: 'root',
-  factory: () => new BrowserCredentialStorage(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new SecureCredentialStorage(new PluginHandle(() => import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }))))
+      : new BrowserCredentialStorage(),
 });

@@ -1,7 +1,12 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFileStorage } from './native/capacitor-file-storage';
+import { PluginHandle } from './native/plugin';
 
-/** Files in the app's storage and the external cache, and the system viewer for PDFs. */
+/** Files in the app's storage and the external cache. */
 export interface FileStorage {
+  /** Whether files are kept at all: the browser keeps none, so photos are shown from their address there. */
+  readonly storesFiles: boolean;
   /** Folder of the app's own storage, ending in "/". */
   readonly dataDirectory: string;
   /** External cache folder, ending in "/". */
@@ -11,12 +16,13 @@ export interface FileStorage {
   exists(path: string): Promise<boolean>;
   /** Removes a folder with everything in it. */
   removeDirectory(path: string): Promise<void>;
-  /** Opens a PDF: a stored file in the system viewer, or (browser mode) a URL in a new window. */
-  openPdf(pathOrUrl: string): Promise<void>;
+  /** The address a page shows a stored file from. */
+  displaySrc(path: string): string;
 }
 
-/** Browser mode: nothing is stored; PDFs open in a new window without an address bar. */
+/** Browser mode: nothing is stored. */
 export class BrowserFileStorage implements FileStorage {
+  readonly storesFiles = false;
   readonly dataDirectory = 'browser://data/';
   readonly externalCacheDirectory = 'browser://cache/';
   async download(): Promise<string> {
@@ -26,16 +32,17 @@ export class BrowserFileStorage implements FileStorage {
     return false;
   }
   async removeDirectory() {}
-  async openPdf(pathOrUrl: string) {
-    window.open(pathOrUrl, '_blank', 'location=no');
+  displaySrc(path: string) {
+    return path;
   }
 }
 
 export class MemoryFileStorage implements FileStorage {
+  /** False to stand for the browser, which keeps no files. */
+  storesFiles = true;
   readonly dataDirectory = 'mem://data/';
   readonly externalCacheDirectory = 'mem://cache/';
   readonly files = new Map<string, string>();
-  readonly opened: string[] = [];
   readonly removed: string[] = [];
   failDownload = false;
   /** Downloads wait for this before completing, so tests can hold them. */
@@ -56,12 +63,18 @@ export class MemoryFileStorage implements FileStorage {
     this.removed.push(path);
     for (const file of [...this.files.keys()]) if (file.startsWith(folder)) this.files.delete(file);
   }
-  async openPdf(pathOrUrl: string) {
-    this.opened.push(pathOrUrl);
+  displaySrc(path: string) {
+    return path;
   }
 }
 
 export const FILE_STORAGE = new InjectionToken<FileStorage>('FILE_STORAGE', {
   providedIn: 'root',
-  factory: () => new BrowserFileStorage(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorFileStorage(
+          new PluginHandle(() => import('@capacitor/filesystem').then((m) => ({ plugin: m.Filesystem }))),
+          new PluginHandle(() => import('@capacitor/file-transfer').then((m) => ({ plugin: m.FileTransfer }))),
+        )
+      : new BrowserFileStorage(),
 });

@@ -1,6 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { AppPlugin } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
+import { PluginHandle } from './native/plugin';
 
 /** Priority above Ionic's open overlays (which use 100), so a registered action wins over them. */
 export const BACK_BUTTON_OVER_OVERLAYS = 150;
@@ -19,20 +21,32 @@ export interface HardwareBackButton {
   exitApp(): Promise<void>;
 }
 
-/** The phone shell's app plugin; only its exit is used. */
-let appPlugin: { exitApp(): Promise<void> } | undefined;
+/**
+ * On the phone the app plugin must be registered before the screen framework starts listening for the
+ * back button; otherwise the shell keeps its own default (closing the app from any page).
+ */
+export function prepararBotaoVoltar(): Promise<void> | void {
+  if (!Capacitor.isNativePlatform()) return;
+  // the app starts anyway: only the back button would keep the shell's default
+  return import('@capacitor/app').then(
+    () => undefined,
+    (erro: unknown) => console.error('Falha ao carregar o plugin do app', erro),
+  );
+}
 
+/** The back button as the screen framework delivers it (the phone's, in the phone shell). */
 export class IonicHardwareBackButton implements HardwareBackButton {
-  constructor(private readonly platform: Platform) {}
+  /** `app`: the phone shell's app plugin, which closes the app; a browser tab is not closed from the page. */
+  constructor(
+    private readonly platform: Platform,
+    private readonly app?: PluginHandle<Pick<AppPlugin, 'exitApp'>>,
+  ) {}
   register(priority: number, action: AcaoVoltar) {
     const subscription = this.platform.backButton.subscribeWithPriority(priority, (seguir) => action(seguir));
     return () => subscription.unsubscribe();
   }
   async exitApp() {
-    // A browser tab is not closed from the page.
-    if (!Capacitor.isNativePlatform()) return;
-    appPlugin ??= registerPlugin<{ exitApp(): Promise<void> }>('App');
-    await appPlugin.exitApp();
+    await this.app?.use((a) => a.exitApp());
   }
 }
 
@@ -68,5 +82,9 @@ export class MemoryHardwareBackButton implements HardwareBackButton {
 
 export const HARDWARE_BACK_BUTTON = new InjectionToken<HardwareBackButton>('HARDWARE_BACK_BUTTON', {
   providedIn: 'root',
-  factory: () => new IonicHardwareBackButton(inject(Platform)),
+  factory: () =>
+    new IonicHardwareBackButton(
+      inject(Platform),
+      Capacitor.isNativePlatform() ? new PluginHandle(() => import('@capacitor/app').then((m) => ({ plugin: m.App }))) : undefined,
+    ),
 });

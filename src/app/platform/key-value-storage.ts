@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { PluginHandle } from './native/plugin';
+import { PreferencesKeyValueStorage } from './native/preferences-storage';
 
 /** Key-value storage that persists across runs. */
 export interface KeyValueStorage {
@@ -35,5 +38,8 @@ export class MemoryKeyValueStorage implements KeyValueStorage {
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KEY_VALUE_STORAGE', {
   providedIn: 'root',
-  factory: () => new BrowserKeyValueStorage(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new PreferencesKeyValueStorage(new PluginHandle(() => import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }))))
+      : new BrowserKeyValueStorage(),
 });

@@ -1,13 +1,19 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { NativeSoundPlayer } from './native/native-sound-player';
+import { PluginHandle } from './native/plugin';
 
 /** Short sounds from the app's own files: preload under a key, then play the key. */
 export interface SoundPlayer {
+  /** "native": the phone's sound service, which keeps the sounds under their keys; "html5": an audio element per play. */
+  readonly type: 'native' | 'html5';
   preload(key: string, assetPath: string): Promise<void>;
   play(key: string): Promise<void>;
 }
 
 /** Browser mode: an audio element for each play. */
 export class BrowserSoundPlayer implements SoundPlayer {
+  readonly type = 'html5';
   private readonly paths = new Map<string, string>();
   async preload(key: string, assetPath: string) {
     this.paths.set(key, assetPath);
@@ -20,6 +26,7 @@ export class BrowserSoundPlayer implements SoundPlayer {
 }
 
 export class MemorySoundPlayer implements SoundPlayer {
+  type: 'native' | 'html5' = 'native';
   readonly preloaded = new Map<string, string>();
   readonly played: string[] = [];
   async preload(key: string, assetPath: string) {
@@ -33,5 +40,8 @@ export class MemorySoundPlayer implements SoundPlayer {
 
 export const SOUND_PLAYER = new InjectionToken<SoundPlayer>('SOUND_PLAYER', {
   providedIn: 'root',
-  factory: () => new BrowserSoundPlayer(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new NativeSoundPlayer(new PluginHandle(() => import('@capacitor-community/native-audio').then((m) => ({ plugin: m.NativeAudio }))))
+      : new BrowserSoundPlayer(),
 });

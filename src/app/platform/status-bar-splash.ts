@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorStatusBarSplash } from './native/capacitor-status-bar-splash';
+import { PluginHandle } from './native/plugin';
 
 export interface StatusBarSplash {
   styleDefault(): Promise<void>;
@@ -24,5 +27,11 @@ export class MemoryStatusBarSplash implements StatusBarSplash {
 
 export const STATUS_BAR_SPLASH = new InjectionToken<StatusBarSplash>('STATUS_BAR_SPLASH', {
   providedIn: 'root',
-  factory: () => new NoopStatusBarSplash(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorStatusBarSplash(
+          new PluginHandle(() => import('@capacitor/status-bar').then((m) => ({ plugin: m.StatusBar }))),
+          new PluginHandle(() => import('@capacitor/splash-screen').then((m) => ({ plugin: m.SplashScreen }))),
+        )
+      : new NoopStatusBarSplash(),
 });

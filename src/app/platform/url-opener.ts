@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorUrlOpener } from './native/capacitor-url-opener';
+import { PluginHandle } from './native/plugin';
 
 /** In-app browser, browser tab, and the system handler for tel:, mailto: and map URLs. */
 export interface UrlOpener {
@@ -29,14 +32,16 @@ export class MemoryUrlOpener implements UrlOpener {
   readonly opened: { via: 'inapp' | 'tab' | 'system'; url: string }[] = [];
   tabAvailable = false;
   failTab = false;
+  /** True to stand for the browser, where no browser tab is ever available. */
+  browser = false;
   async openInAppBrowser(url: string) {
     this.opened.push({ via: 'inapp', url });
   }
   async browserTabAvailable() {
-    return this.tabAvailable;
+    return this.tabAvailable && !this.browser;
   }
   async openBrowserTab(url: string) {
-    if (this.failTab) throw new Error('Aba do navegador indisponível');
+    if (this.failTab || this.browser) throw new Error('Aba do navegador indisponível');
     this.opened.push({ via: 'tab', url });
   }
   async openSystem(url: string) {
@@ -46,5 +51,8 @@ export class MemoryUrlOpener implements UrlOpener {
 
 export const URL_OPENER = new InjectionToken<UrlOpener>('URL_OPENER', {
   providedIn: 'root',
-  factory: () => new BrowserUrlOpener(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorUrlOpener(new PluginHandle(() => import('@capacitor/browser').then((m) => ({ plugin: m.Browser }))))
+      : new BrowserUrlOpener(),
 });

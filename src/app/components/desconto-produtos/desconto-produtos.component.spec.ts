@@ -67,13 +67,28 @@ describe('DescontoProdutosComponent', () => {
     expect(linhas[1][1]).toBeCloseTo(70, 9);
   });
 
-  it('a negative amount is refused and nothing is written', async () => {
+  it.each([
+    ['a negative amount', (c: DescontoProdutosComponent) => c.calcularDescontoValor('-10')],
+    ['an amount that is not a number', (c: DescontoProdutosComponent) => c.calcularDescontoValor('10,5,0')],
+    ['a percentage that is not a number', (c: DescontoProdutosComponent) => c.calcularDescontoPercentual('abc')],
+    ['a valid amount, then a percentage that is not a number', (c: DescontoProdutosComponent) => (c.calcularDescontoValor('10'), c.calcularDescontoPercentual('1x'))],
+  ])('%s is refused with its message and nothing is written', async (_caso, digitar) => {
     const c = await abrir();
-    c.calcularDescontoValor('-10');
+    digitar(c);
     await c.aplicarDesconto();
     expect(alertas.textos()).toEqual([`Atenção! / ${MSG_DESCONTO_INVALIDO}`]);
     expect(fechados).toBe(0);
     expect(await precos()).toEqual([[100, 100, 125], [50, 100, 50]]);
+  });
+
+  it('"10,5" and "10.5" are the same amount', async () => {
+    const c = await abrir();
+    c.calcularDescontoValor('10,5');
+    expect(c.valorTotalPrevisto()).toBe(189.5);
+    c.calcularDescontoValor('10.5');
+    expect(c.valorTotalPrevisto()).toBe(189.5);
+    c.calcularDescontoPercentual('2,5');
+    expect(c.descontoValor()).toBe(5);
   });
 
   it('a write failing part-way: the message, the lines read again, so a second try does not discount twice', async () => {

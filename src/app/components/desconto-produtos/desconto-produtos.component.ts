@@ -39,6 +39,8 @@ export class DescontoProdutosComponent implements OnInit {
   readonly descontoValor = signal<unknown>(0);
   readonly descontoPerc = signal<unknown>(0);
   readonly gravando = signal(false);
+  /** The refusal of the field typed last, when its text is not a discount: "Aplicar" tells it. */
+  private recusa: string | undefined;
 
   readonly numero = (valor: unknown) => formatarNumero(valor);
   carregamento: Promise<void> = Promise.resolve();
@@ -58,6 +60,7 @@ export class DescontoProdutosComponent implements OnInit {
   calcularDescontoValor(campo: unknown) {
     this.descontoValor.set(campo);
     const lido = lerDesconto(campo);
+    this.recusa = lido.ok ? undefined : lido.mensagem;
     const valor = lido.ok ? lido.valor : 0;
     this.valorTotalPrevisto.set(this.valorTotal() - valor);
     this.descontoPerc.set(percentualDoValor(valor, this.valorTotal()));
@@ -67,6 +70,7 @@ export class DescontoProdutosComponent implements OnInit {
   calcularDescontoPercentual(campo: unknown) {
     this.descontoPerc.set(campo);
     const lido = lerDesconto(campo);
+    this.recusa = lido.ok ? undefined : lido.mensagem;
     const valor = valorDoPercentual(lido.ok ? lido.valor : 0, this.valorTotal());
     this.descontoValor.set(valor);
     this.valorTotalPrevisto.set(this.valorTotal() - valor);
@@ -76,8 +80,8 @@ export class DescontoProdutosComponent implements OnInit {
   async aplicarDesconto(): Promise<void> {
     if (this.desabilitaOpcoes() || this.gravando()) return;
     const lido = lerDesconto(this.descontoValor());
-    if (!lido.ok) {
-      await this.exibirAlerta(lido.mensagem);
+    if (this.recusa !== undefined || !lido.ok) {
+      await this.exibirAlerta(this.recusa ?? (lido.ok ? '' : lido.mensagem));
       return;
     }
     this.gravando.set(true);

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { BROWSER_MODE } from '../../platform/platform-mode';
+import { FILE_STORAGE } from '../../platform/file-storage';
 import { TEMPO_SEM_PROGRESSO_MS } from '../../providers/norv-service/norv-service';
 
 /** The picture of a product without photos, and of a photo that cannot be shown. */
@@ -14,19 +14,19 @@ export interface FotosExibidas {
 }
 
 /**
- * Turns the photo sources of a product into sources a page can show. On the phone they are the
- * downloaded files, shown as they are. In browser mode they are image addresses carrying the user's
+ * Turns the photo sources of a product into sources a page can show. Where files are kept (the
+ * phone) they are the downloaded files, shown through the file storage's page address. In the browser they are image addresses carrying the user's
  * password: the app fetches each one and shows it from an object URL, so the address never sits in the
  * page; an address that does not answer with a picture gives the placeholder.
  */
 @Injectable({ providedIn: 'root' })
 export class FotosExibidasService {
   private readonly http = inject(HttpClient);
-  private readonly browserMode = inject(BROWSER_MODE);
+  private readonly files = inject(FILE_STORAGE);
 
   async preparar(fontes: string[]): Promise<FotosExibidas> {
     if (fontes.length === 0) return { fontes: [SEM_IMAGEM], liberar: () => undefined };
-    if (!this.browserMode) return { fontes: [...fontes], liberar: () => undefined };
+    if (this.files.storesFiles) return { fontes: fontes.map((f) => this.files.displaySrc(f)), liberar: () => undefined };
     const criadas: string[] = [];
     const prontas = await Promise.all(
       fontes.map(async (url) => {

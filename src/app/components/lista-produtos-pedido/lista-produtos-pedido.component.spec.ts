@@ -42,7 +42,8 @@ describe('ListaProdutosPedidoComponent', () => {
     expect(alertas.vistos[0]).toMatchObject({
       header: 'Quantidade',
       message: 'Informe a nova quantidade do item.',
-      inputs: [{ name: 'quantidade', type: 'number', placeholder: 'Quantidade' }],
+      // a text field with the decimal keypad: a number field would drop the comma of "1,5"
+      inputs: [{ name: 'quantidade', type: 'text', placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } }],
     });
     expect((await linhas())[0]).toEqual({ codigo: 12, deletado: 0, quantidade: 3, valor: 10, valor_total: 30, valor_original: 10 });
     expect(modal.listaProdutos()[0].quantidade).toBe(3);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
+  AlertInput,
   AlertController,
   IonButton,
   IonContent,
@@ -68,7 +69,7 @@ export class ListaProdutosPedidoComponent implements OnInit {
       const digitado = await this.perguntar({
         header: 'Quantidade',
         message: 'Informe a nova quantidade do item.',
-        inputs: [{ name: 'quantidade', type: 'number', placeholder: 'Quantidade', value: '' }],
+        inputs: [{ name: 'quantidade', type: 'text', placeholder: 'Quantidade', value: '', attributes: { inputmode: 'decimal' } }],
       });
       if (digitado === undefined) return;
       const quantidade = lerNovaQuantidade(digitado['quantidade']);
@@ -116,7 +117,7 @@ export class ListaProdutosPedidoComponent implements OnInit {
   }
 
   /** An alert with "Cancelar" and "Confirmar": the typed values on "Confirmar", undefined otherwise. */
-  private async perguntar(opcoes: { header: string; message: string; inputs?: { name: string; type: 'number'; placeholder: string; value: string }[] }) {
+  private async perguntar(opcoes: { header: string; message: string; inputs?: AlertInput[] }) {
     let resposta: Record<string, unknown> | undefined;
     const alert = await this.alerts.create({
       ...opcoes,

@@ -97,9 +97,8 @@ describe('ListaProdutosModal', () => {
     await estoque.gravarMovimentacao(lista[0]);
     const { modal, resultado } = await abrir(lista);
     opcao(modal, 0, 'remover');
-    await esperar();
+    await vi.waitFor(() => expect(linhas(modal)).toHaveLength(1));
     expect(lista.map((l) => l.produto)).toEqual(['Suco Beta']);
-    expect(linhas(modal)).toHaveLength(1);
     expect(await estoque.carregarItensGravados('Movimentação')).toHaveLength(1);
     expect(toasts).toEqual([]);
     (modal.querySelector('ion-button.voltar') as HTMLElement).click();
@@ -148,7 +147,7 @@ describe('ListaProdutosModal', () => {
     await alterar(modal, 0, '2,5');
     await vi.waitFor(() => expect(toasts).toEqual(['Prego Gama alterado com sucesso!']));
     expect(lista[0].quantidade).toBe(2.5);
-    expect(linhas(modal)[0][1]).toBe('Quantidade: 2.50');
+    await vi.waitFor(() => expect(linhas(modal)[0][1]).toBe('Quantidade: 2.50'));
     expect(await estoque.carregarItensGravados('Recontagem')).toEqual([expect.objectContaining({ quantidade: 2.5 })]);
   });
 

@@ -30,7 +30,7 @@ describe('OsInfoComponent', () => {
     await c.trabalho;
     return c;
   }
-  const inicios = () => s.standin.requestsOf('botao:606409').map((r) => (r.body as Record<string, string>)['item']);
+  const inicios = () => s.standin.requestsOf('botao:606409').map((r) => (r.body as Record<string, unknown>)['item']);
   const comAdmin = (admin: number | undefined) => TestBed.inject(UserProvider).setUserInfo({ ...s.user, admin });
   const avisos = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
@@ -39,10 +39,11 @@ describe('OsInfoComponent', () => {
     expect(c.os()).toMatchObject({ id: 5001, idOS: 7001, fone2: '' });
     expect(c.lido()).toBe(true);
     await c.iniciarAtendimento();
-    expect(inicios()).toEqual(['5001']);
+    expect(inicios()).toEqual([5001]);
 
+    // the id goes as the list gives it: a number as a number, a text as a text
     await abrir('5001');
-    expect(inicios()).toEqual(['5001', '5001']);
+    expect(inicios()).toEqual([5001, '5001']);
     expect(catalogOf(s.standin.data).attendances).toHaveLength(2);
   });
 

@@ -131,7 +131,7 @@ export class PedidoTelaComponent implements OnInit {
     try {
       const alert = await this.alerts.create({
         header: titulo,
-        inputs: [{ name: nome, type: 'number', value: inicial }],
+        inputs: [{ name: nome, type: 'text', value: inicial, attributes: { inputmode: 'decimal' } }],
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
           {

@@ -9,6 +9,7 @@ import { alertaAberto } from '../../../testing/overlays';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { LoginPage } from '../login/login.page';
 import { HomePage } from './home.page';
+import { PROMPTS_VALOR } from './home.regras';
 import { esperarLog } from '../../../testing/logs';
 
 const usuario = (mail: string, base = 'base_a'): Usuario => ({
@@ -161,6 +162,22 @@ describe('HomePage', () => {
       await vi.waitFor(() => expect(page.configs()[chave]).toBe(novo));
     });
 
+    it.each(['definirCopiasPedido', 'definirNumeroMesas', 'definirServidorImpressao'] as const)('Enter in the field of %s saves as "Salvar" does', async (operacao) => {
+      const page = abrir();
+      await page.setarValores();
+      void page[operacao]();
+      const a = await alerta();
+      await digitar(a, '12');
+      const input = a.querySelector<HTMLInputElement>('input.alert-input')!;
+      // another key does nothing
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(a.isConnected).toBe(true);
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      await fechado(a);
+      expect(await config(PROMPTS_VALOR[operacao].chave)).toBe('12');
+    });
+
     it('an entry tapped twice opens one prompt; once it is closed the entry opens it again', async () => {
       const page = abrir();
       await page.setarValores();
@@ -274,8 +291,12 @@ describe('HomePage', () => {
       ['fazerLogout', 'Fazer Logout?', ['Confirmar', 'Cancelar']],
     ] as const)('%s names the unsent work above its buttons, and "Cancelar" keeps it', async (operacao, titulo, esperados) => {
       await preparar();
-      await db.atualizarPedido(null, null, 'Balcão', '', '', '2027-01-20', 0, 1, null);
-      await db.atualizarPedido(null, null, 'Balcão', '', '', '2027-01-20', 0, 2, null);
+      for (const tipo of [1, 2]) {
+        const id = await db.atualizarPedido(null, null, 'Balcão', '', '', '2027-01-20', 0, tipo, null);
+        await db.atualizarProdutoPedido(null, 0, id, 5, 'Parafuso', 1, 10, 10, 0, 10);
+      }
+      // the empty sale the quick sale opens for the next customer is nothing to lose
+      await db.atualizarPedido(null, null, 'Balcão', '', '', '2027-01-20', 0, 3, null);
       await db.atualizarMovimentacaoItem({ idProduto: 5, tipo: 'Recontagem', quantidade: 1 });
       const page = abrir();
       void page[operacao]();

@@ -13,8 +13,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { DialogService } from '../../providers/dialog/dialog';
+import { confirmarComEnter } from '../../providers/dialog/enter-confirma';
 import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
@@ -54,7 +54,6 @@ export class HomePage {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
   private readonly dialogService = inject(DialogService);
-  private readonly browserMode = inject(BROWSER_MODE);
 
   readonly appVersao = APP_VERSAO;
   readonly configs = signal<Configs>({});
@@ -115,7 +114,7 @@ export class HomePage {
           },
         },
       ],
-    });
+    }, 'Salvar');
   }
 
   /** Lists the paired devices and stores the chosen one's address (or nothing, after "Remover"). */
@@ -242,11 +241,13 @@ export class HomePage {
   /** One alert of this page at a time: a double tap on an entry would otherwise stack two. */
   private alertaAberto = false;
 
-  private async mostrar(opcoes: Parameters<AlertController['create']>[0]): Promise<void> {
+  /** `enter`: the button that Enter in the prompt's field presses. */
+  private async mostrar(opcoes: Parameters<AlertController['create']>[0], enter?: string): Promise<void> {
     if (this.alertaAberto) return;
     this.alertaAberto = true;
     try {
       const alert = await this.alerts.create(opcoes);
+      if (enter) confirmarComEnter(alert, enter);
       void alert.onDidDismiss().finally(() => (this.alertaAberto = false));
       await alert.present();
     } catch (erro) {
@@ -276,9 +277,8 @@ export class HomePage {
     }
   }
 
-  /** Photos live in files only on a phone. */
+  /** The product service leaves photos alone where no files are kept (the browser). */
   private apagarFotos(base: string) {
-    if (this.browserMode) return;
     void Promise.resolve(this.produtoServiceProvider.deletarFotos(base)).catch(() => undefined);
   }
 

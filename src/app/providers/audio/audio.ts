@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { SOUND_PLAYER } from '../../platform/sound-player';
 
 export type TipoAudio = 'native' | 'html5';
@@ -15,7 +14,7 @@ export interface SomRegistrado {
 @Injectable({ providedIn: 'root' })
 export class AudioServiceProvider {
   private readonly player = inject(SOUND_PLAYER);
-  readonly audioType: TipoAudio = inject(BROWSER_MODE) ? 'html5' : 'native';
+  readonly audioType: TipoAudio = this.player.type;
   readonly sounds: SomRegistrado[] = [];
 
   constructor() {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { NETWORK_STATUS } from '../../platform/network-status';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 
 /** The connection type the device reports when it has no network. */
 export const SEM_CONEXAO = 'none';
@@ -11,7 +10,7 @@ export const SEM_CONEXAO = 'none';
 export class ConnectionService {
   private readonly network = inject(NETWORK_STATUS);
   /** True inside the phone shell, false in browser mode. */
-  readonly onDevice = !inject(BROWSER_MODE);
+  readonly onDevice = this.network.reportsConnectionType;
 
   isOnline(): boolean {
     if (this.onDevice) {

@@ -59,13 +59,26 @@ const GRAVAR_CLIENTE_COM_PREFERENCIAL = `REPLACE INTO cliente (id, idNorv, nome,
 const GRAVAR_CLIENTE = `REPLACE INTO cliente (id, idNorv, nome, tipo, cpf, cnpj, ie, obs, rg,
   finalidade, tipoConsumidor, fantasia, status, codexterno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
+const COLUNAS_ATUALIZADAS = ['nome', 'tipo', 'cpf', 'cnpj', 'ie', 'obs', 'rg', 'preferencial', 'finalidade', 'tipoConsumidor', 'fantasia', 'status', 'codexterno'];
+
+/**
+ * A client of the service stored again (a delta download brings it once more) is updated in place: it keeps
+ * its local id, which its contact, address and seller rows and the phone's own references use.
+ */
+const GRAVAR_CLIENTE_DO_SERVICO = `INSERT INTO cliente (id, idNorv, nome, tipo, cpf, cnpj, ie, obs, rg, preferencial,
+  finalidade, tipoConsumidor, fantasia, status, codexterno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT(idNorv) DO UPDATE SET ${COLUNAS_ATUALIZADAS.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+
 // The dependent rows take the id of the client row just written (each one's own id is that same id, so
 // it stays the last row id). They are marked dependent: when the client's own row fails (in a bulk
 // batch) they are skipped, rather than written over the rows of the client stored before it.
-const GRAVAR_CONTATO = 'REPLACE INTO cliente_contato (id, fone1, fone2, email) VALUES (last_insert_rowid(), ?, ?, ?)';
-const GRAVAR_ENDERECO = `REPLACE INTO cliente_end (id, cidade, uf, cep, logradouro, endereco, numero, complemento,
-  num_complemento, bairro, ibge) VALUES (last_insert_rowid(), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-const GRAVAR_VENDEDOR = 'REPLACE INTO cliente_vendedor (id, idVendedor, vendedor) VALUES (last_insert_rowid(), ?, ?)';
+// A client updated in place sets no insert id: its rows are found by its service id instead.
+const ID_ULTIMO = 'last_insert_rowid()';
+const ID_DO_SERVICO = '(SELECT id FROM cliente WHERE idNorv = ?)';
+const gravarContato = (id: string) => `REPLACE INTO cliente_contato (id, fone1, fone2, email) VALUES (${id}, ?, ?, ?)`;
+const gravarEndereco = (id: string) => `REPLACE INTO cliente_end (id, cidade, uf, cep, logradouro, endereco, numero, complemento,
+  num_complemento, bairro, ibge) VALUES (${id}, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const gravarVendedor = (id: string) => `REPLACE INTO cliente_vendedor (id, idVendedor, vendedor) VALUES (${id}, ?, ?)`;
 
 const v = (valor: unknown) => valor as SqlValue;
 
@@ -74,21 +87,25 @@ export function instrucoesCliente(c: Cliente, comPreferencial: boolean, optional
   const idNorv = idNorvGravado(c.idNorv);
   const cabeca = [c.idLocal, idNorv, c.nome, c.tipo, c.cpf, c.cnpj, c.ie, c.obs, c.rg];
   const cauda = [c.finalidade, c.tipoConsumidor, c.fantasia, c.status, c.codexterno];
-  const cliente: SqlStatement = comPreferencial
-    ? { sql: GRAVAR_CLIENTE_COM_PREFERENCIAL, params: [...cabeca, c.preferencial, ...cauda].map(v), optional }
-    : { sql: GRAVAR_CLIENTE, params: [...cabeca, ...cauda].map(v), optional };
+  // Only the bulk writers store clients of the service by their service id alone.
+  const doServico = comPreferencial && (c.idLocal === null || c.idLocal === undefined) && idNorv !== null;
+  const cliente: SqlStatement = doServico
+    ? { sql: GRAVAR_CLIENTE_DO_SERVICO, params: [...cabeca, c.preferencial, ...cauda].map(v), optional }
+    : comPreferencial
+      ? { sql: GRAVAR_CLIENTE_COM_PREFERENCIAL, params: [...cabeca, c.preferencial, ...cauda].map(v), optional }
+      : { sql: GRAVAR_CLIENTE, params: [...cabeca, ...cauda].map(v), optional };
+  const id = doServico ? ID_DO_SERVICO : ID_ULTIMO;
+  const dependente = (sql: string, params: unknown[]): SqlStatement => ({
+    sql,
+    params: (doServico ? [idNorv, ...params] : params).map(v),
+    optional,
+    dependent: true,
+  });
   return [
     cliente,
-    { sql: GRAVAR_CONTATO, params: [c.fone1, c.fone2, c.email].map(v), optional, dependent: true },
-    {
-      sql: GRAVAR_ENDERECO,
-      params: [
-        c.cidade, c.uf, c.cep, c.logradouro, c.endereco, c.numero, c.complemento, c.num_complemento, c.bairro, c.ibge,
-      ].map(v),
-      optional,
-      dependent: true,
-    },
-    { sql: GRAVAR_VENDEDOR, params: [c.idVendedor, c.vendedor].map(v), optional, dependent: true },
+    dependente(gravarContato(id), [c.fone1, c.fone2, c.email]),
+    dependente(gravarEndereco(id), [c.cidade, c.uf, c.cep, c.logradouro, c.endereco, c.numero, c.complemento, c.num_complemento, c.bairro, c.ibge]),
+    dependente(gravarVendedor(id), [c.idVendedor, c.vendedor]),
   ];
 }
 

@@ -54,21 +54,31 @@ describe('Data stored by a sync', () => {
 
     const cat = catalogOf(s.standin.data);
     alterarProduto(cat, cat.products[3].id, { nome: 'Alterado', foto1: '0', foto2: '1' });
-    alterarCliente(cat, cat.clients[2].id, { i_1331: 'Cliente alterado', i_1531: 'Outra rua' });
+    alterarCliente(cat, cat.clients[2].id, { '1331': 'Cliente alterado', '1531': 'Outra rua' });
+    const [{ id: idLocal }] = await s.sql('SELECT id FROM cliente WHERE idNorv = ?', [cat.clients[2].id]);
     const antigo = '2025-06-01 10:00:00';
     for (const tipo of ['produtos', 'clientes']) await s.sql('REPLACE INTO timestampInfo (tipo_key, data) VALUES (?, ?)', [tipo, antigo]);
     await Promise.all([produtos.atualizarProdutos(false), clientes.atualizarClientes(false)]);
 
+    // the client brought again is updated in place: same local id, its rows replaced, none left behind
+    expect(await s.db.buscarCliente(cat.clients[2].id, true)).toMatchObject({ idLocal: idLocal, nome: 'Cliente alterado' });
+    expect(await s.sql('SELECT c.id, c.nome, e.endereco FROM cliente c JOIN cliente_end e ON e.id = c.id WHERE c.idNorv = ?', [cat.clients[2].id])).toEqual([
+      { id: idLocal, nome: 'Cliente alterado', endereco: 'Outra rua' },
+    ]);
+    for (const tabela of ['cliente_contato', 'cliente_end', 'cliente_vendedor']) {
+      expect(await s.sql(`SELECT id FROM ${tabela} WHERE id NOT IN (SELECT id FROM cliente)`)).toEqual([]);
+    }
     const obtido = await despejo();
-    // taken from the store path as it was before its batches were sent by reference
+    // taken from the store path as it was before its batches were sent by reference, then with the
+    // client of the delta updated in place (before, it took a new id and left its old rows behind)
     expect(obtido).toEqual({
       produto: { linhas: 90, resumo: '2c5bc91e' },
       produto_fotos: { linhas: 36, resumo: 'f94645de' },
       ncmImpostos: { linhas: 20, resumo: 'b38b0cdb' },
-      cliente: { linhas: 40, resumo: '61a20bb3' },
-      cliente_contato: { linhas: 41, resumo: '228000c2' },
-      cliente_end: { linhas: 41, resumo: 'f1514365' },
-      cliente_vendedor: { linhas: 41, resumo: 'db21fdb9' },
+      cliente: { linhas: 40, resumo: '88a35a70' },
+      cliente_contato: { linhas: 40, resumo: '752852ef' },
+      cliente_end: { linhas: 40, resumo: '1948a793' },
+      cliente_vendedor: { linhas: 40, resumo: 'a988102b' },
     });
   });
 });

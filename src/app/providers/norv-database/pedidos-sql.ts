@@ -31,7 +31,12 @@ export const GRAVAR_PEDIDO = `INSERT INTO pedido_local (id, idCliente, cliente, 
   prazo = excluded.prazo, dataPedido = excluded.dataPedido, status = excluded.status, tipo = excluded.tipo,
   finalidade = excluded.finalidade`;
 
-export const ATUALIZAR_STATUS_PEDIDO = 'UPDATE pedido_local SET status = ?, idNorv = ? WHERE id = ?';
+/**
+ * Status and service id in one statement; a transmitted order (status 1) also loses its uncertain-send mark
+ * here, so an order the service saved stays marked until it is marked sent on the phone.
+ */
+export const ATUALIZAR_STATUS_PEDIDO = `UPDATE pedido_local SET status = ?1, idNorv = ?2,
+  envio_incerto = CASE WHEN ?1 = 1 THEN 0 ELSE envio_incerto END WHERE id = ?3`;
 
 /** A local order with its payments and lines, deleted together. */
 export const EXCLUIR_PEDIDO_LOCAL = [
@@ -64,11 +69,14 @@ export const NOTAS_VENDA = `SELECT id, idPedidoLocal, situacao, numero, modelo F
   WHERE idPedidoLocal = ? AND modelo = ? ORDER BY numero`;
 
 /**
- * Work that exists only on this phone: orders and sales without the service's id, clients registered here
+ * Work that exists only on this phone: orders and sales with at least one live line and without the
+ * service's id (the empty sale a quick sale opens for the next customer is nothing to lose), clients registered here
  * (no service id; earlier versions stored 0) and pending recount lines. Movement lines are never read back.
  */
 export const CONTAR_NAO_TRANSMITIDOS = `SELECT
   (SELECT COUNT(*) FROM pedido_local
-    WHERE IFNULL(deletado, 0) = 0 AND IFNULL(status, 0) <> 1 AND IFNULL(idNorv, 0) <= 0) AS pedidos,
+    WHERE IFNULL(deletado, 0) = 0 AND IFNULL(status, 0) <> 1 AND IFNULL(idNorv, 0) <= 0
+      AND EXISTS (SELECT 1 FROM pedido_local_produtos l
+        WHERE l.idPedidoLocal = pedido_local.id AND IFNULL(l.deletado, 0) = 0)) AS pedidos,
   (SELECT COUNT(*) FROM cliente WHERE IFNULL(idNorv, 0) = 0) AS clientes,
   (SELECT COUNT(*) FROM movimentacao_item WHERE tipo = 'Recontagem') AS recontagens`;

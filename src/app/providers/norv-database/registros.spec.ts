@@ -177,17 +177,30 @@ describe('clients', () => {
     expect(await base.db.buscarCliente(0, true)).toBeUndefined();
   });
 
-  it('stores the service rows that have a name, and a client downloaded again replaces the stored one', async () => {
-    await base.db.insertClientes([linhaCliente(501), linhaCliente(502, { i_1331: '' }), linhaCliente(503, { i_1331: undefined })]);
+  it('stores the service rows that have a name, and a client downloaded again is updated in place with its rows', async () => {
+    await base.db.insertClientes([linhaCliente(501), linhaCliente(502, { i_1331: '' }), linhaCliente(503, { i_1331: undefined }), linhaCliente(504)]);
     const primeiro = await base.db.buscarCliente(501, true);
     expect(primeiro).toMatchObject({ idNorv: 501, nome: 'Cliente 501', email: 'c501@x.br', cidade: 'Chapecó', idVendedor: 9, codexterno: 'EXT501' });
-    expect(await contar('SELECT count(*) AS n FROM cliente')).toBe(1);
-    expect(await contar('SELECT preferencial AS n FROM cliente')).toBe('S');
-    await base.db.insertClientes([linhaCliente(501, { i_1331: 'Cliente Novo', i_1432: '1111' })]);
+    expect(await contar('SELECT count(*) AS n FROM cliente')).toBe(2);
+    expect(await contar('SELECT preferencial AS n FROM cliente WHERE idNorv = 501')).toBe('S');
+    const pedido = await base.db.atualizarPedido(null, 501, 'Cliente 501', '', '', '2027-01-20', 0, 1, null);
+
+    await base.db.insertClientes([
+      linhaCliente(501, { i_1331: 'Cliente Novo', i_1432: '1111', i_15176: 'Lages', i_63459: '12', i_63419: 'Outro', i_2609: 'N' }),
+    ]);
     const segundo = await base.db.buscarCliente(501, true);
-    expect(segundo).toMatchObject({ nome: 'Cliente Novo', fone1: '1111' });
-    expect(segundo!.idLocal).not.toBe(primeiro!.idLocal);
-    expect(await contar('SELECT count(*) AS n FROM cliente')).toBe(1);
+    expect(segundo).toMatchObject({ idLocal: primeiro!.idLocal, nome: 'Cliente Novo', fone1: '1111', cidade: 'Lages', idVendedor: 12, vendedor: 'Outro' });
+    expect(await contar('SELECT preferencial AS n FROM cliente WHERE idNorv = 501')).toBe('N');
+    expect(await base.db.buscarCliente(primeiro!.idLocal!)).toMatchObject({ idNorv: 501, nome: 'Cliente Novo' });
+    // no rows left behind under an old id, and the other client untouched
+    for (const tabela of ['cliente', 'cliente_contato', 'cliente_end', 'cliente_vendedor']) {
+      expect(await contar(`SELECT count(*) AS n FROM ${tabela}`)).toBe(2);
+    }
+    expect(await contar('SELECT count(*) AS n FROM cliente_contato WHERE id NOT IN (SELECT id FROM cliente)')).toBe(0);
+    expect(await base.db.buscarCliente(504, true)).toMatchObject({ nome: 'Cliente 504', cidade: 'Chapecó' });
+    // the order still finds its client
+    const { idCliente } = await base.db.buscarPedidoLocal(pedido);
+    expect(await base.db.buscarCliente(idCliente, true)).toMatchObject({ idLocal: primeiro!.idLocal, nome: 'Cliente Novo' });
   });
 
   it('does not let a client whose own row fails write over the rows of the client before it', async () => {
@@ -531,11 +544,14 @@ describe('work not yet transmitted', () => {
     expect(await base.db.contarNaoTransmitidos()).toEqual({ pedidos: 0, clientes: 0, recontagens: 0 });
   });
 
-  it('counts unsent orders and sales, local clients and recount lines, and nothing else', async () => {
+  it('counts unsent orders and sales with a product line, local clients and recount lines, and nothing else', async () => {
     const { db } = base;
-    await db.atualizarPedido(null, 501, 'A', '', '', '2027-01-20', 0, 1, null);
-    await db.atualizarPedido(null, 501, 'B', '', '', '2027-01-20', 0, 2, null);
-    await db.atualizarPedido(null, null, 'C', '', '', '2027-01-20', 0, 3, null);
+    const linha = (id: number, deletado = 0) => db.atualizarProdutoPedido(null, deletado, id, 5, 'X', 1, 10, 10, 0, 10);
+    const pedidos = [
+      await db.atualizarPedido(null, 501, 'A', '', '', '2027-01-20', 0, 1, null),
+      await db.atualizarPedido(null, 501, 'B', '', '', '2027-01-20', 0, 2, null),
+      await db.atualizarPedido(null, null, 'C', '', '', '2027-01-20', 0, 3, null),
+    ];
     const transmitido = await db.atualizarPedido(null, 501, 'D', '', '', '2027-01-20', 0, 1, null);
     await db.atualizarPedidoStatus(transmitido, 1, 9001);
     // On the service already, only not yet marked.
@@ -543,6 +559,10 @@ describe('work not yet transmitted', () => {
     await base.sql.executeSql('UPDATE pedido_local SET idNorv = 9002 WHERE id = ?', [salvo]);
     const apagado = await db.atualizarPedido(null, 501, 'F', '', '', '2027-01-20', 0, 1, null);
     await base.sql.executeSql('UPDATE pedido_local SET deletado = 1 WHERE id = ?', [apagado]);
+    for (const id of [...pedidos, transmitido, salvo, apagado]) await linha(id);
+    // The empty sale a quick sale opens for the next customer, and one whose only line was removed, lose nothing.
+    await db.atualizarPedido(null, 501, 'Próxima', '', '', '2027-01-20', 0, 3, null);
+    await linha(await db.atualizarPedido(null, 501, 'G', '', '', '2027-01-20', 0, 2, null), 1);
 
     await db.atualizarCliente(clienteLocal('Novo'));
     await db.insertClientes([linhaCliente(700), linhaCliente(701)]);

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { URL_OPENER } from '../../platform/url-opener';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { UserProvider } from '../user/user';
 import { textoDoValor } from '../../shared/registro-texto';
@@ -12,7 +11,6 @@ import { textoDoValor } from '../../shared/registro-texto';
 @Injectable({ providedIn: 'root' })
 export class NorvTelasProvider {
   private readonly urls = inject(URL_OPENER);
-  private readonly browserMode = inject(BROWSER_MODE);
   private readonly settings = inject(APP_SETTINGS);
   private readonly userProvider = inject(UserProvider);
 
@@ -37,7 +35,8 @@ export class NorvTelasProvider {
   private async abrir(extra: Record<string, string>): Promise<void> {
     const url = this.montarUrl(extra);
     try {
-      if (!this.browserMode && (await this.urls.browserTabAvailable().catch(() => false))) {
+      // the browser has no browser tab: there web screens always open in the in-app browser
+      if (await this.urls.browserTabAvailable().catch(() => false)) {
         try {
           await this.urls.openBrowserTab(url);
           return;

@@ -1,23 +1,10 @@
-import { FileStorage } from '../../platform/file-storage';
+import { PdfOpener } from '../../platform/pdf-opener';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** The print key of a button answer: `resultado` of the first record, or the empty text. */
 export function chaveDaResposta(resposta: unknown): string {
   const primeiro = Array.isArray(resposta) ? resposta[0] : undefined;
   return primeiro && typeof primeiro === 'object' ? textoOuVazio((primeiro as Record<string, unknown>)['resultado']) : '';
-}
-
-/**
- * Opens a PDF of the service: in browser mode the print URL in a new window; on a phone the file is
- * downloaded into the external cache under that name (replacing the previous one) and opened in the viewer.
- */
-export async function abrirPdf(arquivos: FileStorage, modoNavegador: boolean, url: string, nomeArquivo: string): Promise<void> {
-  if (modoNavegador) {
-    await arquivos.openPdf(url);
-    return;
-  }
-  const caminho = await arquivos.download(url, `${arquivos.externalCacheDirectory}${nomeArquivo}`);
-  await arquivos.openPdf(caminho);
 }
 
 /** How one kind of PDF is found: the key request, its failure texts, and the file name on a phone. */
@@ -34,8 +21,7 @@ export interface PdfDoServico {
 
 /** Asks the service for a print key and opens the PDF of its print URL. */
 export async function abrirPdfDoServico(
-  arquivos: FileStorage,
-  modoNavegador: boolean,
+  leitor: PdfOpener,
   urlDaChave: (chave: string) => string,
   pdf: PdfDoServico,
 ): Promise<void> {
@@ -47,5 +33,5 @@ export async function abrirPdfDoServico(
   }
   const chave = chaveDaResposta(resposta);
   if (!chave) throw pdf.semChave;
-  await abrirPdf(arquivos, modoNavegador, urlDaChave(pdf.ajustarChave ? pdf.ajustarChave(chave) : chave), pdf.nomeArquivo);
+  await leitor.open(urlDaChave(pdf.ajustarChave ? pdf.ajustarChave(chave) : chave), pdf.nomeArquivo);
 }

@@ -264,13 +264,13 @@ describe('NotaFiscalProvider', () => {
       await service.abrirImpressaoNota(52001);
       expect(standin.requestsOf('botao:31990')[0].body).toMatchObject({ tipo: 'botao', id: '31990', item: 52001 });
       expect(amb.platform.files.files.get('mem://cache/notaNorv.pdf')).toBe(`${api()}/imprime?chave=NFE52001`);
-      expect(amb.platform.files.opened).toEqual(['mem://cache/notaNorv.pdf']);
+      expect(amb.platform.pdf.opened).toEqual(['mem://cache/notaNorv.pdf']);
     });
 
     it('opens the print URL in a new window in browser mode', async () => {
       await preparar(true);
       await service.abrirImpressaoNota(52001);
-      expect(amb.platform.files.opened).toEqual([`${api()}/imprime?chave=NFE52001`]);
+      expect(amb.platform.pdf.opened).toEqual([`${api()}/imprime?chave=NFE52001`]);
       expect(amb.platform.files.files.size).toBe(0);
     });
 

@@ -4,9 +4,8 @@ import { NcmImposto } from '../../models/ncm-imposto';
 import { NotaCompleta } from '../../models/nota-completa';
 import { Produto } from '../../models/produto';
 import { Usuario } from '../../models/usuario';
-import { FILE_STORAGE } from '../../platform/file-storage';
+import { PDF_OPENER } from '../../platform/pdf-opener';
 import { SqlValue } from '../../platform/sql/sql-types';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
 import { JsonProvider } from '../json/json';
@@ -65,8 +64,7 @@ export class NotaFiscalProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
   private readonly jsonProvider = inject(JsonProvider);
-  private readonly arquivos = inject(FILE_STORAGE);
-  private readonly modoNavegador = inject(BROWSER_MODE);
+  private readonly pdf = inject(PDF_OPENER);
   private readonly userProvider = inject(UserProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly envios = new EnvioUnico();
@@ -155,7 +153,7 @@ export class NotaFiscalProvider {
 
   /** Opens the PDF of a note. */
   abrirImpressaoNota(idNota: string | number): Promise<void> {
-    return abrirPdfDoServico(this.arquivos, this.modoNavegador, (chave) => this.norvServiceProvider.getUrlImpressaoNota(chave), {
+    return abrirPdfDoServico(this.pdf, (chave) => this.norvServiceProvider.getUrlImpressaoNota(chave), {
       buscarChave: () => this.buscarChaveNFE(this.usuarioAtual(), idNota),
       falhaPedido: 'Chave da nota não encontrada.',
       semChave: 'Chave da nota não encontrada 2.',

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Usuario } from '../../models/usuario';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { PUSH_MESSAGING } from '../../platform/push-messaging';
 import { montarLinhaRegistro, textoDoValor } from '../../shared/registro-texto';
 import { ConnectionService } from '../connection/connection';
@@ -38,14 +37,14 @@ export function textoNovaChave(token: string): string {
 @Injectable({ providedIn: 'root' })
 export class NotificacaoProvider {
   private readonly push = inject(PUSH_MESSAGING);
-  private readonly browserMode = inject(BROWSER_MODE);
   private readonly network = inject(ConnectionService);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly jsonProvider = inject(JsonProvider);
 
   async registrarNotificacoes(): Promise<void> {
-    if (this.browserMode || !this.network.isOnline()) return;
+    // the browser has no push messaging: its token is never got there
+    if (!this.network.isOnline()) return;
     let token: string;
     try {
       token = await this.push.getToken();

@@ -146,7 +146,9 @@ describe('OsServiceProvider', () => {
       await os.iniciarAtendimento(5001);
       const [pedido] = s.standin.requestsOf('botao:606409');
       expect(pedido.path).toBe('/standin/prod/norv_api');
-      expect(pedido.body).toEqual({ usuario: 'tecnico@norv.example', base: 'demo', senha: 'tecnico123', tipo: 'botao', item: '5001', id: '606409' });
+      // the record id is sent as the number it is
+      expect(pedido.body).toEqual({ usuario: 'tecnico@norv.example', base: 'demo', senha: 'tecnico123', tipo: 'botao', item: 5001, id: '606409' });
+      expect(typeof (pedido.body as Record<string, unknown>)['item']).toBe('number');
       expect(catalogOf(s.standin.data).attendances).toEqual([{ usuario: 'tecnico@norv.example', item: '5001' }]);
     });
 

@@ -102,7 +102,8 @@ export class OsServiceProvider {
   async iniciarAtendimento(idOS: number | string): Promise<void> {
     const user = this.usuario();
     // The V2 address knows the user by the e-mail.
-    const envelope = envelopeBotao({ ...user, user: user.mail }, BOTAO_INICIAR_ATENDIMENTO, textoOuVazio(idOS));
+    // The record id goes as the list gave it: a number stays a number.
+    const envelope = envelopeBotao({ ...user, user: user.mail }, BOTAO_INICIAR_ATENDIMENTO, idOS ?? '');
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorvV2(envelope);

@@ -212,8 +212,9 @@ describe('PedidoProvider', () => {
       const [a, b] = await Promise.all([service.transmitirPedido(id), service.transmitirPedido(id)]);
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(1);
       expect(a).toEqual(b);
-      // Once finished, a new call sends again.
-      await service.transmitirPedido(id);
+      // Once finished, and while it is not marked sent here, a new call asks first; confirmed, it sends again.
+      await expect(service.transmitirPedido(id)).rejects.toBeInstanceOf(EnvioIncertoRecusado);
+      await service.transmitirPedido(id, { confirmarIncerto: true });
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(2);
     });
 
@@ -299,6 +300,9 @@ describe('PedidoProvider', () => {
       const [salvo] = registros(await service.transmitirPedido(id, { confirmarIncerto: true }));
       expect(Number(salvo.id)).toBeGreaterThan(0);
       expect(enviados()).toBe(2);
+      // the mark goes only with the write that marks the order sent
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+      await amb.db.atualizarPedidoStatus(id, 1, salvo.id);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
     });
 
@@ -337,8 +341,11 @@ describe('PedidoProvider', () => {
         durante = await amb.db.buscarEnvioIncerto(id);
         return postar(envelope);
       });
-      await service.transmitirPedido(id);
+      const [salvo] = registros(await service.transmitirPedido(id));
       expect(durante).toBe(true);
+      // saved but not yet marked sent here: still marked
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+      await amb.db.atualizarPedidoStatus(id, 1, salvo.id);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
     });
 

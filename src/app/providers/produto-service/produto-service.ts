@@ -3,7 +3,6 @@ import { HistoricoVendaProduto } from '../../models/historico-venda-produto';
 import { FiltroFoto, ProdutoEscrita, ProdutoFoto } from '../../models/produto';
 import { Usuario } from '../../models/usuario';
 import { FILE_STORAGE } from '../../platform/file-storage';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { carimbo } from '../../shared/datas';
 import { ConnectionService } from '../connection/connection';
 import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
@@ -41,7 +40,6 @@ export class ProdutoServiceProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly network = inject(ConnectionService);
   private readonly files = inject(FILE_STORAGE);
-  private readonly browserMode = inject(BROWSER_MODE);
 
   /** Photo downloads still running, by file path. */
   private readonly baixando = new Map<string, Promise<void>>();
@@ -195,9 +193,9 @@ export class ProdutoServiceProvider {
     }
   }
 
-  /** Downloads, in the background, the photos whose file is missing (phone only). */
+  /** Downloads, in the background, the photos whose file is missing (where files are kept: the phone). */
   salvarFotos(): void {
-    if (this.browserMode) return;
+    if (!this.files.storesFiles) return;
     void this.baixarFotos().catch(() => undefined);
   }
 
@@ -222,11 +220,11 @@ export class ProdutoServiceProvider {
     }
   }
 
-  /** The photo sources of a product: file paths on a phone, image addresses in browser mode. */
+  /** The photo sources of a product: file paths where files are kept (the phone), image addresses otherwise. */
   async buscarFoto(produto: { id: number | string }): Promise<string[]> {
     try {
       const fotos: ProdutoFoto[] = await this.norvDatabaseProvider.buscarFotos(produto.id);
-      if (!this.browserMode) return fotos.map((f) => f.path);
+      if (this.files.storesFiles) return fotos.map((f) => f.path);
       const user = this.usuario();
       return fotos.map((f) => this.urlImagem(user, f)).filter((url): url is string => url !== undefined);
     } catch {
@@ -234,9 +232,9 @@ export class ProdutoServiceProvider {
     }
   }
 
-  /** Removes the base's photo folder with everything in it (phone only), after the downloads running now. */
+  /** Removes the base's photo folder with everything in it (where files are kept), after the downloads running now. */
   deletarFotos(base: string): Promise<void> {
-    if (this.browserMode || !pastaSegura(base)) return Promise.resolve();
+    if (!this.files.storesFiles || !pastaSegura(base)) return Promise.resolve();
     this.geracao++;
     const pasta = this.files.dataDirectory + base;
     const anterior = this.remocao;

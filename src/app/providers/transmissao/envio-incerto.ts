@@ -59,10 +59,11 @@ export async function conferirEnvioIncerto(db: NorvDatabaseProvider, idPedidoLoc
 
 /**
  * Posts a save of a local order with the order marked uncertain while the post is under way, so that a
- * send cut off by the app closing still counts. The mark goes away with a saved answer; a clear refusal
- * or a post that never left puts back the mark the order had (`anterior`: an earlier lost send may still
- * be on the service); anything else leaves it set. Resolves with the answer as it came; fails without a
- * reason.
+ * send cut off by the app closing still counts. A saved answer leaves the mark set: it goes only with the
+ * write that marks the order sent (status 1 and the service's id), so an order the service has but the
+ * phone could not mark is asked about before any later send. A clear refusal or a post that never left
+ * puts back the mark the order had (`anterior`: an earlier lost send may still be on the service);
+ * anything else leaves it set. Resolves with the answer as it came; fails without a reason.
  */
 export async function postarMarcandoIncerto<T>(
   db: NorvDatabaseProvider,
@@ -84,7 +85,6 @@ export async function postarMarcandoIncerto<T>(
     if (!podeTerChegado(erro)) await marcar(anterior);
     throw undefined;
   }
-  if (julgarRespostaSalvar(resposta, '').salvo) await marcar(false);
-  else if (respostaJulgavel(resposta)) await marcar(anterior);
+  if (!julgarRespostaSalvar(resposta, '').salvo && respostaJulgavel(resposta)) await marcar(anterior);
   return resposta;
 }

@@ -206,7 +206,7 @@ describe('VendaProvider', () => {
       },
     );
 
-    it('after a 500 the sale is uncertain and is not posted again unless confirmed; a success clears it', async () => {
+    it('after a 500 the sale is uncertain and is not posted again unless confirmed; marking it sent clears it', async () => {
       esperarLog(/Falha na requisição/);
       standin.fail('salvar:29245/29943', { status: 500 }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
@@ -216,6 +216,8 @@ describe('VendaProvider', () => {
       expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(1);
       const [salva] = registros(await service.transmitirVenda(id, { confirmarIncerto: true }));
       expect(Number(salva.id)).toBeGreaterThan(0);
+      expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
+      await amb.db.atualizarPedidoStatus(id, 1, salva.id);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
     });
 
@@ -280,7 +282,7 @@ describe('VendaProvider', () => {
       const url = `${api()}/imprime?chave=RECEB8800`;
       expect(standin.requestsOf('botao:211894')[0].body).toEqual({ usuario: 'demo.vendedor', base: 'demo', senha: 'demo123', tipo: 'botao', id: '211894', item: 8800 });
       expect([...amb.platform.files.files]).toEqual([['mem://cache/recebimentos.pdf', url]]);
-      expect(amb.platform.files.opened).toEqual(['mem://cache/recebimentos.pdf']);
+      expect(amb.platform.pdf.opened).toEqual(['mem://cache/recebimentos.pdf']);
       const pdf = await fetch(url);
       expect(pdf.headers.get('content-type')).toBe('application/pdf');
     });
@@ -295,7 +297,7 @@ describe('VendaProvider', () => {
       await service.abrirImpressaoBoleto(55);
       expect(standin.requestsOf('botao:150917')[0].body).toMatchObject({ id: '150917', item: 55 });
       expect(amb.platform.files.files.get('mem://cache/boletoNorv.pdf')).toBe(`${api()}/imprime?chave=BOLETO55`);
-      expect(amb.platform.files.opened).toEqual(['mem://cache/boletoNorv.pdf']);
+      expect(amb.platform.pdf.opened).toEqual(['mem://cache/boletoNorv.pdf']);
     });
 
     it('opens both PDFs in a new window in browser mode, without downloading', async () => {
@@ -303,7 +305,7 @@ describe('VendaProvider', () => {
       await service.faturarParcelas(amb.usuario, 8800);
       await service.abrirImpressaoBoleto(55);
       expect(amb.platform.files.files.size).toBe(0);
-      expect(amb.platform.files.opened).toEqual([`${api()}/imprime?chave=RECEB8800`, `${api()}/imprime?chave=BOLETO55`]);
+      expect(amb.platform.pdf.opened).toEqual([`${api()}/imprime?chave=RECEB8800`, `${api()}/imprime?chave=BOLETO55`]);
     });
 
     it.each([
@@ -316,7 +318,7 @@ describe('VendaProvider', () => {
       standin.fail('botao:150917', falha, 1);
       await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toBe(receber);
       await expect(service.abrirImpressaoBoleto(55)).rejects.toBe(boleto);
-      expect(amb.platform.files.opened).toEqual([]);
+      expect(amb.platform.pdf.opened).toEqual([]);
     });
 
     it("fails with the download's error", async () => {

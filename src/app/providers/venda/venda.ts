@@ -3,9 +3,8 @@ import { Cliente } from '../../models/cliente';
 import { NcmImposto } from '../../models/ncm-imposto';
 import { PedidoLocalProduto } from '../../models/pedido-local';
 import { Usuario } from '../../models/usuario';
-import { FILE_STORAGE } from '../../platform/file-storage';
+import { PDF_OPENER } from '../../platform/pdf-opener';
 import { SqlValue } from '../../platform/sql/sql-types';
-import { BROWSER_MODE } from '../../platform/platform-mode';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { montarJsonItem, SEPARADOR_REGISTRO } from '../../shared/registro-texto';
 import { ConnectionService } from '../connection/connection';
@@ -44,8 +43,7 @@ export class VendaProvider {
   private readonly userProvider = inject(UserProvider);
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly impressaoProvider = inject(ImpressaoProvider);
-  private readonly arquivos = inject(FILE_STORAGE);
-  private readonly modoNavegador = inject(BROWSER_MODE);
+  private readonly pdf = inject(PDF_OPENER);
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly connectionService = inject(ConnectionService);
@@ -172,7 +170,7 @@ export class VendaProvider {
 
   /** Has the service bill a transmitted sale's instalments and opens the receivables PDF. */
   faturarParcelas(usuario: Usuario, idNorv: string | number): Promise<void> {
-    return abrirPdfDoServico(this.arquivos, this.modoNavegador, this.urlImpressao, {
+    return abrirPdfDoServico(this.pdf, this.urlImpressao, {
       buscarChave: () => this.buscarChaveRecebimentosParcelas(usuario, idNorv),
       falhaPedido: 'Impressão não encontrado.',
       semChave: 'Impressão não encontrado 2.',
@@ -184,7 +182,7 @@ export class VendaProvider {
 
   /** Opens the PDF of a boleto (the `i_id` of a boleto row). */
   abrirImpressaoBoleto(idBoleto: string | number): Promise<void> {
-    return abrirPdfDoServico(this.arquivos, this.modoNavegador, this.urlImpressao, {
+    return abrirPdfDoServico(this.pdf, this.urlImpressao, {
       buscarChave: async () => {
         const usuario = this.userProvider.user;
         if (!usuario) throw undefined;

@@ -20,7 +20,9 @@ describe('order search envelopes', () => {
   it.each([
     ['code', () => envelopePorCodigo(USER, '81004'), { '285828': '81004', ...CREDENCIAIS, item: '285834' }],
     ['code, nothing typed yet: the key is left out', () => envelopePorCodigo(USER, undefined), { ...CREDENCIAIS, item: '285834' }],
-    ['client', () => envelopePorCliente(USER, 10007), { '311781': '10007', ...CREDENCIAIS, item: '311796' }],
+    // the picker's code goes as it gives it: a number stays a number, a text a text
+    ['client', () => envelopePorCliente(USER, 10007), { '311781': 10007, ...CREDENCIAIS, item: '311796' }],
+    ['client given as a text', () => envelopePorCliente(USER, '10007'), { '311781': '10007', ...CREDENCIAIS, item: '311796' }],
     ['client after the picker\'s "Voltar"', () => envelopePorCliente(USER, ''), { '311781': '', ...CREDENCIAIS, item: '311796' }],
     ['date', () => envelopePorData(USER, '2027-01-05'), { '312758': '2027-01-05', ...CREDENCIAIS, item: '312766' }],
     [

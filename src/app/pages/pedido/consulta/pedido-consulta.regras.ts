@@ -43,8 +43,11 @@ export function opcaoEscolhida(escolhido: unknown, opcoes: readonly string[], at
   return typeof escolhido === 'string' && opcoes.includes(escolhido) ? escolhido : atual;
 }
 
-/** Values typed or picked travel as they are, under their field code; an unset one is left out. */
-const valor = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
+/**
+ * Values typed or picked travel as they are (a client code the picker gives as a number stays a number),
+ * under their field code; an unset one is left out.
+ */
+const valor = (v: unknown): unknown => (v === null || v === undefined ? undefined : v);
 
 export const ITEM_CODIGO = '285834';
 export const ITEM_CLIENTE = '311796';

@@ -5,7 +5,8 @@ import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { ClienteSelecionado } from '../../../models/cliente';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { dataIso, somarDias } from '../../../shared/datas';
-import { PedidoConsultaBase } from './compartilhado/pedido-consulta.base';
+import { DialogService } from '../../../providers/dialog/dialog';
+import { MSG_FALHA_CONSULTA, PedidoConsultaBase } from './compartilhado/pedido-consulta.base';
 import { PedidoConsultaClientePage } from './pedido-consulta-cliente/pedido-consulta-cliente.page';
 import { PedidoConsultaCodigoPage } from './pedido-consulta-codigo/pedido-consulta-codigo.page';
 import { PedidoConsultaDataPage } from './pedido-consulta-data/pedido-consulta-data.page';
@@ -30,6 +31,7 @@ describe('order searches on the service', () => {
   afterEach(async () => {
     document.querySelectorAll('ion-loading, ion-alert, ion-toast, ion-action-sheet').forEach((e) => e.remove());
     vi.useRealTimers();
+    vi.restoreAllMocks();
     await s?.fechar();
   });
 
@@ -42,6 +44,12 @@ describe('order searches on the service', () => {
   const enviados = (item: string) => s.standin.requestsOf(`busca:${item}`).map((r) => r.body as Record<string, string>);
   const hoje = dataIso();
   const semOverlay = () => vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
+  /** The texts of the toasts shown from now on. */
+  const espiarToasts = () => {
+    const textos: string[] = [];
+    vi.spyOn(TestBed.inject(DialogService), 'showToast').mockImplementation(async (texto) => void textos.push(texto));
+    return textos;
+  };
 
   it('by code: nothing is searched on entry; "Buscar Pedido" finds the typed order, and without a code sends no code', async () => {
     const page = criar(PedidoConsultaCodigoPage);
@@ -60,20 +68,21 @@ describe('order searches on the service', () => {
   it('by client: each picker result searches at once ("Voltar" with an empty code); no result sends nothing', async () => {
     const page = criar(PedidoConsultaClientePage);
     const cliente = ordens()[3];
-    escolha = { codCli: cliente.idCliente, nomeCli: cliente.cliente };
+    // the picker gives the service id as a number, and it is sent as one
+    escolha = { codCli: Number(cliente.idCliente), nomeCli: cliente.cliente };
     await page.presentSelecaoDestinoModal();
-    expect(enviados('311796').map((e) => e['311781'])).toEqual([cliente.idCliente]);
+    expect(enviados('311796').map((e) => e['311781'])).toEqual([Number(cliente.idCliente)]);
     expect(ids(page)).toEqual(idsDe(ordens().filter((o) => o.idCliente === cliente.idCliente)));
     expect(page.nomeCliente()).toBe(cliente.cliente);
 
     escolha = undefined;
     await page.presentSelecaoDestinoModal();
     expect(enviados('311796')).toHaveLength(1);
-    expect(page.codCliente()).toBe(cliente.idCliente);
+    expect(page.codCliente()).toBe(Number(cliente.idCliente));
 
     escolha = { codCli: '', nomeCli: '' };
     await page.presentSelecaoDestinoModal();
-    expect(enviados('311796').map((e) => e['311781'])).toEqual([cliente.idCliente, '']);
+    expect(enviados('311796').map((e) => e['311781'])).toEqual([Number(cliente.idCliente), '']);
     expect([page.codCliente(), page.nomeCliente()]).toEqual(['', '']);
     expect(ids(page)).toEqual([]);
   });
@@ -106,21 +115,52 @@ describe('order searches on the service', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }],
-    ['an answer that is not JSON', { notJson: true as const }],
-    ['records without id', { answer: [{ Erro: 'Falha' }] }],
-  ])('a search answered with %s keeps or empties the list as the answer says, with no message', async (caso, falha) => {
-    if (esperarLogDaFalha(falha)) esperarLog(/Falha na consulta de pedidos/);
+    ['an error status', { status: 500 }, [MSG_FALHA_CONSULTA]],
+    ['an answer that is not JSON', { notJson: true as const }, [MSG_FALHA_CONSULTA]],
+    ['a connection cut', { hang: 10 }, [MSG_FALHA_CONSULTA]],
+    ['records without id', { answer: [{ Erro: 'Falha' }] }, []],
+  ])('a search answered with %s empties the list: a failure says so, an empty result does not', async (_caso, falha, avisos) => {
+    esperarLogDaFalha(falha);
+    const toasts = espiarToasts();
     const page = criar(PedidoConsultaDataPage);
     page.ngOnInit();
     await page.trabalho;
-    const antes = ids(page);
-    expect(antes.length).toBeGreaterThan(0);
+    expect(ids(page).length).toBeGreaterThan(0);
     s.standin.fail('busca:312766', falha, 1);
     page.mudouData(dataIso(somarDias(new Date(), -3)));
     await page.trabalho;
-    expect(ids(page)).toEqual(caso === 'records without id' ? [] : antes);
-    expect(document.querySelectorAll('ion-toast, ion-alert')).toHaveLength(0);
+    expect(ids(page)).toEqual([]);
+    expect(toasts).toEqual(avisos);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+
+  it('by code: a failed search does not leave the previous code\'s rows on screen', async () => {
+    esperarLog(/Falha na requisição/);
+    const toasts = espiarToasts();
+    const page = criar(PedidoConsultaCodigoPage);
+    page.digitou(81005);
+    await page.consultaPorCodigo();
+    expect(ids(page)).toEqual(['81005']);
+    s.standin.fail('busca:285834', { status: 500 }, 1);
+    page.digitou(81006);
+    await page.consultaPorCodigo();
+    expect(ids(page)).toEqual([]);
+    expect(toasts).toEqual([MSG_FALHA_CONSULTA]);
+  });
+
+  it('a failure of a search that a newer one has overtaken changes nothing', async () => {
+    esperarLog(/Falha na requisição/);
+    const toasts = espiarToasts();
+    const page = criar(PedidoConsultaDataPage);
+    const recente = dataIso(somarDias(new Date(), -1));
+    s.standin.fail('busca:312766', { hang: 400 }, 1);
+    page.mudouData(dataIso(somarDias(new Date(), -11)));
+    const primeira = page.trabalho;
+    await vi.waitFor(() => expect(enviados('312766')).toHaveLength(1));
+    page.mudouData(recente);
+    await Promise.all([primeira, page.trabalho]);
+    expect(ids(page)).toEqual(idsDe(ordens().filter((o) => o.data >= recente)));
+    expect(toasts).toEqual([]);
   });
 
   it('pending: searches on entry with today and the order date behind an overlay; "Data do prazo" searches the delivery date', async () => {
@@ -144,18 +184,18 @@ describe('order searches on the service', () => {
     expect(ids(page)).toEqual(esperados);
   });
 
-  it('pending: a failed search closes its overlay and keeps the rows', async () => {
-    esperarLog(/Falha na consulta de/);
+  it('pending: a failed search closes its overlay, empties the list and says so', async () => {
     esperarLog(/Falha na requisição/);
+    const toasts = espiarToasts();
     const page = criar(PedidoConsultaPendentesPage);
     page.dataInicio.set(dataIso(somarDias(new Date(), -11)));
     await page.fazerConsultaPorPendentes();
-    const antes = ids(page);
-    expect(antes.length).toBeGreaterThan(0);
+    expect(ids(page).length).toBeGreaterThan(0);
     s.standin.fail('busca:547247', { hang: 10 }, 1);
     await page.fazerConsultaPorPendentes();
     await semOverlay();
-    expect(ids(page)).toEqual(antes);
+    expect(ids(page)).toEqual([]);
+    expect(toasts).toEqual([MSG_FALHA_CONSULTA]);
   });
 
   it.each([

@@ -31,14 +31,14 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { NotaFiscalProvider } from '../../../providers/nota-fiscal/nota-fiscal';
-import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
+import { PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
+import { DesfechoEnvio, EnvioLocalProvider } from '../../../providers/transmissao/envio-local';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
 import { UserProvider } from '../../../providers/user/user';
 import { VendaProvider } from '../../../providers/venda/venda';
 import { exibirData, dataIso } from '../../../shared/datas';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
-import { julgarRespostaSalvar } from '../../../shared/resposta-salvar';
 import {
   CONTAGENS_PARCELAS,
   configurado,
@@ -84,6 +84,7 @@ export class PedidoNovoPagamentoPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly pedidoProvider = inject(PedidoProvider);
   private readonly vendaProvider = inject(VendaProvider);
+  private readonly envioLocal = inject(EnvioLocalProvider);
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly dialogService = inject(DialogService);
@@ -379,12 +380,10 @@ export class PedidoNovoPagamentoPage implements OnInit {
 
   private async transmitirEConcluir(): Promise<void> {
     this.transmitindo.set(true);
-    let resposta: unknown;
-    let falhou = false;
+    let desfecho: DesfechoEnvio;
     try {
-      resposta = await this.dialogService.comCarregando('Transmitindo pedido...', () => this.transmitirNorv(this.id(), this.tipo));
-    } catch (erro) {
-      if (envioIncertoRecusado(erro)) {
+      desfecho = await this.dialogService.comCarregando('Transmitindo pedido...', () => this.transmitirNorv(this.id(), this.tipo));
+      if (desfecho.tipo === 'incerto') {
         this.transmitindo.set(false);
         const escolha = await this.perguntar('Atenção!', PERGUNTA_ENVIO_INCERTO, [
           { text: 'Cancelar', role: 'cancel', valor: 'cancelar' },
@@ -392,41 +391,33 @@ export class PedidoNovoPagamentoPage implements OnInit {
         ]);
         if (escolha !== 'enviar') return;
         this.transmitindo.set(true);
-        try {
-          resposta = await this.dialogService.comCarregando('Transmitindo pedido...', () => this.transmitirNorv(this.id(), this.tipo, true));
-        } catch {
-          falhou = true;
-        }
-      } else {
-        falhou = true;
+        desfecho = await this.dialogService.comCarregando('Transmitindo pedido...', () => this.transmitirNorv(this.id(), this.tipo, true));
       }
     } finally {
       this.transmitindo.set(false);
     }
-    await this.concluir(falhou ? undefined : resposta, falhou);
+    await this.concluir(desfecho);
   }
 
-  /** Sends the order or the sale; completes with the service's answer as it came. */
-  transmitirNorv(idPedidoLocal: number, tipo: unknown, confirmarIncerto = false): Promise<unknown> {
-    const opcoes = { confirmarIncerto };
-    return ehVenda(tipo) ? this.vendaProvider.transmitirVenda(idPedidoLocal, opcoes) : this.pedidoProvider.transmitirPedido(idPedidoLocal, opcoes);
+  /** Sends the order or the sale and, when the service saved it, marks it sent. */
+  transmitirNorv(idPedidoLocal: number, tipo: unknown, confirmarIncerto = false): Promise<DesfechoEnvio> {
+    return this.envioLocal.enviar(idPedidoLocal, ehVenda(tipo) ? 'venda' : 'pedido', { confirmarIncerto });
   }
 
-  private async concluir(resposta: unknown, falhou: boolean): Promise<void> {
-    if (falhou) {
+  private async concluir(desfecho: DesfechoEnvio): Promise<void> {
+    if (desfecho.tipo === 'falha' || desfecho.tipo === 'incerto') {
       await this.exibirAlertaErro('Atenção!', 'Falha ao transmitir pedido.');
       void this.imprimirPedido();
       await this.voltarParaMenu();
       return;
     }
-    const julgamento = julgarRespostaSalvar(resposta, 'Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.');
-    if (!julgamento.salvo) {
+    if (desfecho.tipo === 'nao-salvo') {
       await this.exibirAlertaErro('Atenção!', 'Falha ao transmitir pedido, ele permanecerá salvo no aplicativo.');
       void this.imprimirPedido();
       await this.voltarParaMenu();
       return;
     }
-    if (!(await this.gravarStatusTransmitido(julgamento.id))) {
+    if (desfecho.tipo === 'salvo-sem-status') {
       await this.exibirAlertaErro('Atenção!', MSG_STATUS_NAO_GRAVADO);
       await this.voltarParaMenu();
       return;
@@ -439,23 +430,10 @@ export class PedidoNovoPagamentoPage implements OnInit {
     }
     void this.exibirToast('Venda salva no norv com sucesso.');
     await this.gerarNota(this.id());
-    await this.faturar(julgamento.id);
+    await this.faturar(desfecho.idNorv);
     const copias = this.norvDatabaseProvider.buscarConfiguracao('impressao_pedido_copias').catch(() => undefined);
     void copias.then((valor) => (configurado(valor) ? this.imprimirPedido() : undefined));
     await this.voltarParaMenu();
-  }
-
-  /** Marks the order transmitted with the service's id; one retry, so a saved order is not sent again. */
-  private async gravarStatusTransmitido(idNorv: number): Promise<boolean> {
-    for (let tentativa = 0; tentativa < 2; tentativa++) {
-      try {
-        await this.norvDatabaseProvider.atualizarPedidoStatus(this.id(), StatusPedido.Transmitido, idNorv);
-        return true;
-      } catch {
-        // tried again once
-      }
-    }
-    return false;
   }
 
   // --- fiscal notes and billing of a sale

@@ -3,11 +3,11 @@ import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { NotaFiscalProvider } from '../../../providers/nota-fiscal/nota-fiscal';
-import { envioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
+import { PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
+import { EnvioLocalProvider } from '../../../providers/transmissao/envio-local';
 import { VendaProvider } from '../../../providers/venda/venda';
 import { valorConfigurado } from '../../../shared/configuracao';
 import { dataIso } from '../../../shared/datas';
-import { julgarRespostaSalvar } from '../../../shared/resposta-salvar';
 import { idClienteDaVenda } from '../../venda/venda-rapida/venda-rapida.regras';
 import { totaisDasLinhas } from './pedido-novo-produtos.regras';
 
@@ -50,6 +50,7 @@ function textoFalha(erro: unknown, padrao: string): string {
 export class VendaRapidaFinalizacao {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly vendaProvider = inject(VendaProvider);
+  private readonly envioLocal = inject(EnvioLocalProvider);
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly dialogService = inject(DialogService);
 
@@ -71,25 +72,21 @@ export class VendaRapidaFinalizacao {
         return { resultado: 'falhou', mensagem: FALHA_GERAR };
       }
 
-      let resposta: unknown;
-      try {
-        resposta = await this.vendaProvider.transmitirVenda(idPedidoLocal);
-      } catch (erro) {
-        if (!envioIncertoRecusado(erro)) return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
+      let desfecho = await this.envioLocal.enviar(idPedidoLocal, 'venda');
+      if (desfecho.tipo === 'incerto') {
         await carregando.fechar();
         if (!(await confirmar(PERGUNTA_ENVIO_INCERTO))) return { resultado: 'cancelada' };
         carregando = this.dialogService.abrirCarregando('Transmitindo venda...');
-        try {
-          resposta = await this.vendaProvider.transmitirVenda(idPedidoLocal, { confirmarIncerto: true });
-        } catch {
-          return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
-        }
+        desfecho = await this.envioLocal.enviar(idPedidoLocal, 'venda', { confirmarIncerto: true });
       }
-      const julgamento = julgarRespostaSalvar(resposta, FALHA_TRANSMITIR);
-      if (!julgamento.salvo) return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
-
-      if (!(await this.marcarEnviada(idPedidoLocal, julgamento.id))) return { resultado: 'enviada-sem-status', mensagem: FALHA_STATUS };
-      return { resultado: 'enviada', idNorv: julgamento.id };
+      switch (desfecho.tipo) {
+        case 'salvo':
+          return { resultado: 'enviada', idNorv: desfecho.idNorv };
+        case 'salvo-sem-status':
+          return { resultado: 'enviada-sem-status', mensagem: FALHA_STATUS };
+        default:
+          return { resultado: 'falhou', mensagem: FALHA_TRANSMITIR };
+      }
     } finally {
       await carregando.fechar();
     }
@@ -101,19 +98,6 @@ export class VendaRapidaFinalizacao {
     const vista = pagamentos.find((p) => p.sequencial !== null && Number(p.sequencial) === 0);
     const id = await this.norvDatabaseProvider.atualizarPagamentoPedido(vista?.id ?? null, 0, idPedidoLocal, 0, null, null, valor, null);
     if (!(id > 0)) throw undefined;
-  }
-
-  /** The status and service id, tried a second time when the first write fails. */
-  private async marcarEnviada(idPedidoLocal: number, idNorv: number): Promise<boolean> {
-    for (let tentativa = 0; tentativa < 2; tentativa++) {
-      try {
-        await this.norvDatabaseProvider.atualizarPedidoStatus(idPedidoLocal, StatusPedido.Transmitido, idNorv);
-        return true;
-      } catch {
-        // once more
-      }
-    }
-    return false;
   }
 
   /**

@@ -8,14 +8,13 @@ import { ConnectionService } from '../../../../providers/connection/connection';
 import { DialogService } from '../../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../../providers/norv-database/norv-database';
 import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
+import { DesfechoEnvio, EnvioLocalProvider, TipoEnvio } from '../../../../providers/transmissao/envio-local';
 import { PedidoProvider } from '../../../../providers/pedido/pedido';
 import { MaisRecente } from '../../../../shared/mais-recente';
 import {
-  DesfechoEnvio,
   filtroDaExclusao,
   iconeStatus,
   jaNoServico,
-  julgarEnvio,
   OPCOES_EXCLUSAO,
   selecionarParaEnvio,
   TextosListaLocal,
@@ -40,8 +39,8 @@ export abstract class ListaLocalBase {
   private readonly actionSheets = inject(ActionSheetController);
 
   protected abstract readonly textos: TextosListaLocal;
-  /** Sends one local order or sale; the answer as it came. */
-  protected abstract transmitir(id: number, opcoes?: OpcoesEnvio): Promise<unknown>;
+  /** Which transmitter sends the rows of this list. */
+  protected abstract readonly tipoEnvio: TipoEnvio;
   protected abstract parametrosAbrir(pedido: PedidoLocal): Record<string, unknown>;
 
   readonly linhas = signal<PedidoLocal[]>([]);
@@ -56,6 +55,10 @@ export abstract class ListaLocalBase {
   /** The order service (and the printer behind it) comes into being only when an order is acted on. */
   protected get pedidoProvider(): PedidoProvider {
     return this.injector.get(PedidoProvider);
+  }
+
+  private get envioLocal(): EnvioLocalProvider {
+    return this.injector.get(EnvioLocalProvider);
   }
 
   constructor() {
@@ -193,7 +196,7 @@ export abstract class ListaLocalBase {
     this.enviando.add(pedido.id);
     let desfecho: DesfechoEnvio;
     try {
-      desfecho = await this.dialogService.comCarregando(this.textos.transmitindo, () => this.transmitirUm(pedido.id, opcoes));
+      desfecho = await this.dialogService.comCarregando(this.textos.transmitindo, () => this.envioLocal.enviar(pedido.id, this.tipoEnvio, opcoes));
     } finally {
       this.enviando.delete(pedido.id);
     }
@@ -205,24 +208,15 @@ export abstract class ListaLocalBase {
     await this.concluirEnvio(pedido, desfecho, false);
   }
 
-  private async transmitirUm(id: number, opcoes?: OpcoesEnvio): Promise<DesfechoEnvio> {
-    try {
-      return julgarEnvio({ resposta: await this.transmitir(id, opcoes) });
-    } catch (erro) {
-      return julgarEnvio({ erro });
-    }
-  }
-
-  /** Marks a saved order transmitted (trying the write twice) and tells the outcome. */
+  /** Tells the outcome of one send. */
   private async concluirEnvio(pedido: PedidoLocal, desfecho: DesfechoEnvio, emMassa: boolean): Promise<void> {
     switch (desfecho.tipo) {
       case 'salvo':
-        if (await this.marcarTransmitido(pedido.id, desfecho.idNorv)) {
-          void this.exibirToast(this.textos.enviado);
-          await this.consultar(false);
-        } else {
-          await this.showAlert('Atenção!', this.textos.statusFalhou);
-        }
+        void this.exibirToast(this.textos.enviado);
+        await this.consultar(false);
+        return;
+      case 'salvo-sem-status':
+        await this.showAlert('Atenção!', this.textos.statusFalhou);
         return;
       case 'nao-salvo':
         if (emMassa) void this.consultar(false);
@@ -236,18 +230,6 @@ export abstract class ListaLocalBase {
         await this.showAlert('Atenção!', this.textos.incertoEmMassa(pedido.id));
         return;
     }
-  }
-
-  private async marcarTransmitido(id: number, idNorv: number): Promise<boolean> {
-    for (let tentativa = 0; tentativa < 2; tentativa++) {
-      try {
-        await this.norvDatabaseProvider.atualizarPedidoStatus(id, 1, idNorv);
-        return true;
-      } catch {
-        // tried once more below
-      }
-    }
-    return false;
   }
 
   // ---------------------------------------------------------------- bulk options
@@ -297,7 +279,11 @@ export abstract class ListaLocalBase {
     await this.excluirVarios(pedidos);
   }
 
-  /** Sends every order never sent, each once and on its own; one failure does not stop the others. */
+  /**
+   * Sends every order never sent, each once and on its own; one failure does not stop the others. The
+   * selected orders whose last send got no answer are asked about once, all together: the others are sent
+   * either way, these only when the user says so.
+   */
   async transmitirPendentes(): Promise<void> {
     if (this.enviandoEmMassa) return;
     if (!this.connectionService.isOnline()) {
@@ -305,7 +291,7 @@ export abstract class ListaLocalBase {
       return;
     }
     this.enviandoEmMassa = true;
-    const carregando = this.dialogService.abrirCarregando(this.textos.transmitindoEmMassa);
+    let carregando = this.dialogService.abrirCarregando(this.textos.transmitindoEmMassa);
     const conclusoes: Promise<void>[] = [];
     let lidos = true;
     try {
@@ -315,8 +301,19 @@ export abstract class ListaLocalBase {
       } catch {
         lidos = false;
       }
+      const incertos = await this.envioLocal.incertos(pedidos.map((p) => p.id));
+      let confirmarIncertos = false;
+      if (incertos.size > 0) {
+        await carregando.fechar();
+        confirmarIncertos = await this.perguntar({ header: 'Atenção!', message: this.textos.perguntaIncertosEmMassa(incertos.size), sim: 'Enviar' });
+        if (!confirmarIncertos) pedidos = pedidos.filter((p) => !incertos.has(p.id));
+        carregando = this.dialogService.abrirCarregando(this.textos.transmitindoEmMassa);
+      }
+      const opcoes = (id: number): OpcoesEnvio | undefined => (incertos.has(id) ? { confirmarIncerto: confirmarIncertos } : undefined);
       // Each order is told as soon as its own answer comes; the overlay waits for the last answer.
-      await Promise.all(pedidos.map(async (pedido) => void conclusoes.push(this.concluirEnvio(pedido, await this.transmitirUm(pedido.id), true))));
+      await Promise.all(
+        pedidos.map(async (pedido) => void conclusoes.push(this.concluirEnvio(pedido, await this.envioLocal.enviar(pedido.id, this.tipoEnvio, opcoes(pedido.id)), true))),
+      );
     } finally {
       await carregando.fechar();
       this.enviandoEmMassa = false;

@@ -1,10 +1,8 @@
 import { FiltroPedidoLocal } from '../../../../models/pedido-local';
-import { EnvioIncertoRecusado } from '../../../../providers/transmissao/envio-incerto';
 import {
   filtroDaExclusao,
   iconeStatus,
   jaNoServico,
-  julgarEnvio,
   selecionarParaEnvio,
   TEXTOS_PEDIDOS,
   TEXTOS_VENDAS,
@@ -12,25 +10,6 @@ import {
 } from './lista-local.regras';
 
 describe('local order and sale lists: rules', () => {
-  it.each([
-    [{ resposta: [{ id: 5 }] }, { tipo: 'salvo', idNorv: 5 }],
-    [{ resposta: [{ id: '52001' }] }, { tipo: 'salvo', idNorv: 52001 }],
-    // a negative or 0 id was not saved, in a bulk send as in a single one
-    [{ resposta: [{ id: -1 }] }, { tipo: 'nao-salvo' }],
-    [{ resposta: [{ id: 0 }] }, { tipo: 'nao-salvo' }],
-    [{ resposta: [{ id: '' }] }, { tipo: 'nao-salvo' }],
-    [{ resposta: [{ id: null }] }, { tipo: 'nao-salvo' }],
-    [{ resposta: [{ Erro: 'Cliente bloqueado.' }] }, { tipo: 'nao-salvo' }],
-    [{ resposta: [{ id: 7, Erro: 'Cliente bloqueado.' }] }, { tipo: 'nao-salvo' }],
-    [{ resposta: [] }, { tipo: 'nao-salvo' }],
-    [{ resposta: 'texto' }, { tipo: 'nao-salvo' }],
-    [{ erro: undefined }, { tipo: 'falha' }],
-    [{ erro: new Error('rede') }, { tipo: 'falha' }],
-    [{ erro: new EnvioIncertoRecusado(3) }, { tipo: 'incerto' }],
-  ])('judges %j as %j', (resultado, esperado) => {
-    expect(julgarEnvio(resultado)).toEqual(esperado);
-  });
-
   it.each([
     ['pending, never sent', { id: 4, status: 0, idNorv: null }, true],
     ['status 2, never sent', { id: 5, status: 2, idNorv: null }, true],

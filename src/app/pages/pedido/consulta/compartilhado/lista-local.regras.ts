@@ -1,6 +1,4 @@
 import { FiltroPedidoLocal, PedidoLocal, StatusPedido } from '../../../../models/pedido-local';
-import { envioIncertoRecusado } from '../../../../providers/transmissao/envio-incerto';
-import { julgarRespostaSalvar } from '../../../../shared/resposta-salvar';
 
 /** More transmitted rows than this on the phone bring up the clean-up offer. */
 export const LIMITE_TRANSMITIDOS = 30;
@@ -30,6 +28,8 @@ export interface TextosListaLocal {
   naoSalvo: string;
   falhaEnvio: string;
   incertoEmMassa: (id: number) => string;
+  /** The one question of a bulk send about the selected rows whose last send got no answer. */
+  perguntaIncertosEmMassa: (quantidade: number) => string;
   excluirEmMassa: string;
   excluirEmMassaTitulo: (valor: string) => string;
   excluirEmMassaMensagem: string;
@@ -56,7 +56,7 @@ export const TEXTOS_PEDIDOS: TextosListaLocal = {
   excluirFalha: 'Falha ao excluir o pedido do dispositivo, ele permanece salvo.',
   transmitir: 'Transmitir',
   reenviarTitulo: 'Reenviar pedido?',
-  reenviarMensagem: 'Pedido já existente no norv, isso irá criar um novo pedido.',
+  reenviarMensagem: 'Pedido já existente no norv: ao confirmar, ele só será marcado como transmitido, sem criar um novo pedido.',
   transmitindo: 'Transmitindo pedido...',
   enviado: 'Pedido enviado com sucesso.',
   statusFalhou: 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.',
@@ -64,6 +64,10 @@ export const TEXTOS_PEDIDOS: TextosListaLocal = {
   falhaEnvio: 'Falha ao transmitir pedido.',
   incertoEmMassa: (id) =>
     `Pedido ${id} não transmitido: o último envio ficou sem resposta e ele pode já estar no servidor. Transmita-o pelas opções do pedido.`,
+  perguntaIncertosEmMassa: (n) =>
+    n === 1
+      ? 'Um dos pedidos pendentes ficou sem resposta no último envio e pode já estar no servidor. Enviar esse também? Os outros são enviados de qualquer forma.'
+      : `${n} dos pedidos pendentes ficaram sem resposta no último envio e podem já estar no servidor. Enviar esses também? Os outros são enviados de qualquer forma.`,
   excluirEmMassa: 'Excluir pedidos local',
   excluirEmMassaTitulo: (valor) => `Confirmar exclusão dos pedidos (${valor}) do seu dispositivo?`,
   excluirEmMassaMensagem: 'Se algum pedido não foi transmitido para o norv ele será completamente descartado?',
@@ -90,7 +94,7 @@ export const TEXTOS_VENDAS: TextosListaLocal = {
   excluirFalha: 'Falha ao excluir a venda do dispositivo, ela permanece salva.',
   transmitir: 'Enviar venda para Gestor norv',
   reenviarTitulo: 'Reenviar venda?',
-  reenviarMensagem: 'Venda já existente no norv, isso irá criar uma nova venda.',
+  reenviarMensagem: 'Venda já existente no norv: ao confirmar, ela só será marcada como transmitida, sem criar uma nova venda.',
   transmitindo: 'Enviando venda...',
   enviado: 'Venda enviada com sucesso.',
   statusFalhou: 'Venda enviada com sucesso, falha ao atualizar status no aplicativo.',
@@ -98,6 +102,10 @@ export const TEXTOS_VENDAS: TextosListaLocal = {
   falhaEnvio: 'Falha ao transmitir venda.',
   incertoEmMassa: (id) =>
     `Venda ${id} não transmitida: o último envio ficou sem resposta e ela pode já estar no servidor. Transmita-a pelas opções da venda.`,
+  perguntaIncertosEmMassa: (n) =>
+    n === 1
+      ? 'Uma das vendas pendentes ficou sem resposta no último envio e pode já estar no servidor. Enviar essa também? As outras são enviadas de qualquer forma.'
+      : `${n} das vendas pendentes ficaram sem resposta no último envio e podem já estar no servidor. Enviar essas também? As outras são enviadas de qualquer forma.`,
   excluirEmMassa: 'Excluir vendas local',
   excluirEmMassaTitulo: (valor) => `Confirmar exclusão das vendas (${valor}) do seu dispositivo?`,
   excluirEmMassaMensagem: 'Se alguma venda não foi transmitida para o norv ela será completamente descartada?',
@@ -165,21 +173,4 @@ export function transmitidosParaLimpeza<T extends Pick<PedidoLocal, 'status'>>(l
  */
 export function selecionarParaEnvio<T extends Pick<PedidoLocal, 'id' | 'status' | 'idNorv'>>(linhas: readonly T[]): T[] {
   return linhas.filter((l) => !transmitido(l) && (l.idNorv === null || l.idNorv === undefined) && Number.isSafeInteger(Number(l.id)) && Number(l.id) > 0);
-}
-
-/** What became of one transmission. */
-export type DesfechoEnvio =
-  | { tipo: 'salvo'; idNorv: number }
-  /** The service answered without saving it. */
-  | { tipo: 'nao-salvo' }
-  /** The send failed (offline, transport, unreadable answer). */
-  | { tipo: 'falha' }
-  /** Not posted: its last send got no answer and the user has not confirmed sending it again. */
-  | { tipo: 'incerto' };
-
-/** Judges a transmission by its answer, or by the failure it ended in; single and bulk sends alike. */
-export function julgarEnvio(resultado: { resposta: unknown } | { erro: unknown }): DesfechoEnvio {
-  if ('erro' in resultado) return envioIncertoRecusado(resultado.erro) ? { tipo: 'incerto' } : { tipo: 'falha' };
-  const julgamento = julgarRespostaSalvar(resultado.resposta, '');
-  return julgamento.salvo ? { tipo: 'salvo', idNorv: julgamento.id } : { tipo: 'nao-salvo' };
 }

@@ -10,7 +10,8 @@ import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-
 import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
 import { esperarLog } from '../../../../../testing/logs';
-import { tirarTabela } from '../../../../../testing/recusa-banco';
+import { recusarNoBanco, tirarTabela } from '../../../../../testing/recusa-banco';
+import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from './lista-local.regras';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
 
@@ -132,26 +133,67 @@ describe('local orders and sales lists', () => {
       expect(document.querySelectorAll('ion-loading').length).toBe(0);
     });
 
-    it('a failed send is told per order; an order left uncertain is skipped by the next bulk send and asked about singly', async () => {
+    it('a failed send is told per order; the next bulk send asks once about the orders left uncertain, naming how many, and sends the others', async () => {
       esperarLog(/Falha na requisição/);
       const a = await gravarPedido(s.db, 'vista');
+      const b = await gravarPedido(s.db, 'vista');
       const page = await abrir(PedidoMeusPedidosPage);
-      s.standin.fail(SALVAR_PEDIDO, { status: 500 }, 1);
+      s.standin.fail(SALVAR_PEDIDO, { status: 500 }, 2);
       await page.transmitirPendentes();
-      expect(alertas.textos()).toEqual(['Atenção! / Falha ao transmitir pedido.']);
+      expect(alertas.textos()).toEqual(['Atenção! / Falha ao transmitir pedido.', 'Atenção! / Falha ao transmitir pedido.']);
       expect(await estado(a)).toEqual({ status: 0, idNorv: null });
+      const c = await gravarPedido(s.db, 'vista');
 
+      // declined: only the order never sent goes
       alertas.limpar();
+      alertas.responder('Cancelar');
       await page.transmitirPendentes();
-      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(1);
-      expect(alertas.textos()[0]).toContain(`Pedido ${a} não transmitido`);
+      expect(alertas.textos()).toEqual([`Atenção! / ${TEXTOS_PEDIDOS.perguntaIncertosEmMassa(2)}`]);
+      expect(alertas.vistos[0].message).toMatch(/^2 dos pedidos pendentes/);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(3);
+      expect([a, b, c].map(salvosDe)).toEqual([0, 0, 1]);
 
+      // confirmed: each uncertain order is posted once more, and nothing else is asked
       alertas.limpar();
       alertas.responder('Enviar');
-      await page.pedirEnvio(page.listaPedidos()[0]);
-      expect(alertas.vistos[0].message).toBe(PERGUNTA_ENVIO_INCERTO);
-      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(2);
-      expect((await estado(a))['status']).toBe(1);
+      await page.transmitirPendentes();
+      expect(alertas.vistos).toHaveLength(1);
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(5);
+      expect([a, b, c].map(salvosDe)).toEqual([1, 1, 1]);
+      expect((await Promise.all([a, b, c].map(estado))).map((e) => e['status'])).toEqual([1, 1, 1]);
+      expect(document.querySelectorAll('ion-loading').length).toBe(0);
+    });
+
+    it.each([
+      ['orders', PedidoMeusPedidosPage, 1, SALVAR_PEDIDO, TEXTOS_PEDIDOS],
+      ['sales', VendaMinhasVendasPage, 2, 'salvar:29245/29943', TEXTOS_VENDAS],
+    ] as const)('%s: saved but the status write failed twice: it stays marked, and the next single and bulk sends ask', async (_n, pagina, tipo, rota, textos) => {
+      esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
+      const id = await gravarPedido(s.db, 'vista', { tipo });
+      const page: PedidoMeusPedidosPage | VendaMinhasVendasPage = await abrir<PedidoMeusPedidosPage | VendaMinhasVendasPage>(pagina);
+      const liberar = await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status IS NOT OLD.status', motivo: 'disco cheio' });
+      await page.pedirEnvio(page.linhas()[0]);
+      expect(alertas.textos()).toEqual([`Atenção! / ${textos.statusFalhou}`]);
+      expect(await s.sql('SELECT status, idNorv, envio_incerto FROM pedido_local WHERE id = ?', [id])).toEqual([{ status: 0, idNorv: null, envio_incerto: 1 }]);
+      await liberar();
+
+      alertas.limpar();
+      alertas.responder('Cancelar');
+      await page.pedirEnvio(page.linhas()[0]);
+      expect(alertas.vistos.map((a) => a.message)).toEqual([PERGUNTA_ENVIO_INCERTO]);
+
+      alertas.limpar();
+      alertas.responder('Cancelar');
+      await page.transmitirPendentes();
+      expect(alertas.vistos.map((a) => a.message)).toEqual([textos.perguntaIncertosEmMassa(1)]);
+      expect(s.standin.requestsOf(rota).length).toBe(1);
+
+      // confirmed once: posted once, marked sent
+      alertas.limpar();
+      alertas.responder('Enviar');
+      await page.pedirEnvio(page.linhas()[0]);
+      expect(s.standin.requestsOf(rota).length).toBe(2);
+      expect(await s.sql('SELECT status, envio_incerto FROM pedido_local WHERE id = ?', [id])).toEqual([{ status: 1, envio_incerto: 0 }]);
     });
 
     it('offline sends nothing and says so', async () => {
@@ -217,7 +259,8 @@ describe('local orders and sales lists', () => {
       const page = await abrir(PedidoMeusPedidosPage);
       alertas.responder('Cancelar');
       await page.pedirEnvio(page.listaPedidos()[0]);
-      expect(alertas.textos()).toEqual(['Reenviar pedido? / Pedido já existente no norv, isso irá criar um novo pedido.']);
+      expect(alertas.textos()).toEqual([`Reenviar pedido? / ${TEXTOS_PEDIDOS.reenviarMensagem}`]);
+      expect(TEXTOS_PEDIDOS.reenviarMensagem).toContain('marcado como transmitido');
       expect(alertas.vistos[0].buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Confirmar', 'Cancelar']);
       expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
 
@@ -369,6 +412,24 @@ describe('local orders and sales lists', () => {
       expect(toasts).toEqual(avisos);
       expect(alertas.textos().slice(1)).toEqual(depois);
       expect((await s.db.buscarNotaInfoVenda(venda, modelo)).length).toBe(1);
+    });
+
+    it('a second "Gerar NF-e" while its question is open opens no second question and issues one note', async () => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 61000);
+      const page = await abrir(VendaMinhasVendasPage);
+      const primeira = page.gerarNota(page.listaVendas()[0], 'NFe');
+      await vi.waitFor(() => expect(alertas.vistos).toHaveLength(1));
+      await page.gerarNota(page.listaVendas()[0], 'NFe');
+      expect(alertas.vistos).toHaveLength(1);
+      await alertas.pressionar(0, 'Confirmar');
+      await primeira;
+      expect((await s.db.buscarNotaInfoVenda(venda, 'NFe')).length).toBe(1);
+      expect(toasts).toEqual(['Autorizada']);
+      // once it has ended, the entry asks again
+      alertas.responder('Cancelar');
+      await page.gerarNota(page.listaVendas()[0], 'NFe');
+      expect(alertas.vistos).toHaveLength(2);
     });
 
     it('an issued NFC-e with no printer configured ends in "Nenhuma impressora configurada."', async () => {

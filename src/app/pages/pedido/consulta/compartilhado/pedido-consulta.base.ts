@@ -10,10 +10,11 @@ import { MaisRecente } from '../../../../shared/mais-recente';
 import { PedidoConsultaLinha, parametrosTransferencia } from '../pedido-consulta.regras';
 
 const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
+export const MSG_FALHA_CONSULTA = 'Falha ao consultar pedidos.';
 
 /**
  * What the order searches share: the list of found orders, the search itself (newest answer wins,
- * a failure keeps the list) and the row's actions.
+ * a failure empties the list and says so) and the row's actions.
  */
 @Directive()
 export abstract class PedidoConsultaBase {
@@ -37,13 +38,24 @@ export abstract class PedidoConsultaBase {
   }
 
   /**
-   * Runs a search; only the answer to the newest one replaces the list. A failed search is only
-   * logged: the list keeps what it showed.
+   * Runs a search; only the outcome of the newest one is shown. Its answer replaces the list; its failure
+   * (the post fails, the answer is not JSON or cannot be normalised) empties the list, so the rows of an
+   * earlier search are not taken for its result, and is told in a toast.
    */
   protected listar(envelope: () => string): Promise<void> {
-    this.trabalho = this.buscas
-      .executar(() => this.buscar(envelope()), (linhas) => this.listaPedidos.set(linhas))
-      .catch((erro) => console.error('Falha na consulta de pedidos', erro));
+    const vez = this.buscas.iniciar();
+    this.trabalho = (async () => {
+      let linhas: PedidoConsultaLinha[];
+      try {
+        linhas = await this.buscar(envelope());
+      } catch {
+        if (!this.buscas.vigente(vez)) return;
+        this.listaPedidos.set([]);
+        await this.dialogService.showToast(MSG_FALHA_CONSULTA, 3000);
+        return;
+      }
+      if (this.buscas.vigente(vez)) this.listaPedidos.set(linhas);
+    })();
     return this.trabalho;
   }
 

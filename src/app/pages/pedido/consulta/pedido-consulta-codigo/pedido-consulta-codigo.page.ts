@@ -18,7 +18,7 @@ import { envelopePorCodigo } from '../pedido-consulta.regras';
     </ion-header>
     <ion-content class="ion-padding-horizontal">
       <ion-input class="codigo" type="number" inputmode="numeric" label="Código" labelPlacement="stacked" [value]="codPedido()"
-        (ionInput)="digitou($event.detail.value)"></ion-input>
+        (ionInput)="digitou($event.detail.value)" (keyup.enter)="consultaPorCodigo()"></ion-input>
       <ion-button class="buscar" expand="block" (click)="consultaPorCodigo()">Buscar Pedido</ion-button>
       <lista-pedidos-consulta [pedidos]="listaPedidos()" (escolher)="opcoesPedido($event)"></lista-pedidos-consulta>
     </ion-content>

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
-import { OpcoesEnvio } from '../../../../providers/transmissao/envio-incerto';
 import { ListaLocalBase } from '../compartilhado/lista-local.base';
 import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
 
@@ -18,9 +17,7 @@ export class PedidoMeusPedidosPage extends ListaLocalBase {
 
   readonly listaPedidos = this.linhas;
 
-  protected transmitir(id: number, opcoes?: OpcoesEnvio): Promise<unknown> {
-    return this.pedidoProvider.transmitirPedido(id, opcoes);
-  }
+  protected readonly tipoEnvio = 'pedido';
 
   protected parametrosAbrir(pedido: PedidoLocal): Record<string, unknown> {
     return { idPedidoLocal: pedido.id, tipo: TipoPedido.Pedido };

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { boletosDoCliente } from '../../../../../../standin/envelopes/boletos';
 import { catalogOf } from '../../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
+import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
 import { BoletosConsultaClientePage } from './boletos-consulta-cliente.page';
 import { alertaAberto } from '../../../../../testing/overlays';
 import { esperarLog } from '../../../../../testing/logs';
@@ -22,6 +23,17 @@ describe('BoletosConsultaClientePage', () => {
   const abrir = () => TestBed.runInInjectionContext(() => new BoletosConsultaClientePage());
   const cliente = (i: number) => catalogOf(s.standin.data).clients[i].id;
   const ids = (page: BoletosConsultaClientePage) => page.listaBoletos()?.map((b) => b['i_id']);
+
+  it('the client code the picker gives is sent as the number it is', async () => {
+    const codCli = Number(cliente(1));
+    vi.spyOn(TestBed.inject(ClienteSelecaoModal), 'abrirSelecaoCliente').mockResolvedValue({ codCli, nomeCli: 'Cliente Um' });
+    const page = abrir();
+    await page.presentSelecaoDestinoModal();
+    const [busca] = s.standin.requestsOf('busca:372093');
+    expect((busca.body as Record<string, unknown>)['372015']).toBe(codCli);
+    expect(ids(page)).toEqual(boletosDoCliente(s.standin.data, cliente(1)).map((b) => b['id']).reverse());
+    expect([page.codCliente(), page.nomeCliente()]).toEqual([codCli, 'Cliente Um']);
+  });
 
   it('shows the rows last first', async () => {
     const page = abrir();

@@ -46,7 +46,7 @@ export class BoletosConsultaClientePage {
   private readonly dialogService = inject(DialogService);
   private readonly alerts = inject(AlertController);
 
-  readonly codCliente = signal<string>('');
+  readonly codCliente = signal<string | number>('');
   readonly nomeCliente = signal('');
   readonly listaBoletos = signal<LinhaNormalizada[] | undefined>(undefined);
   readonly data = exibirData;
@@ -71,10 +71,11 @@ export class BoletosConsultaClientePage {
       this.escolhendo = false;
     }
     if (!escolhido) return;
-    const codigo = escolhido.codCli === null || escolhido.codCli === undefined ? '' : String(escolhido.codCli).trim();
+    // The code travels as the picker gives it: a number stays a number.
+    const codigo = escolhido.codCli === null || escolhido.codCli === undefined ? '' : escolhido.codCli;
     this.codCliente.set(codigo);
     this.nomeCliente.set(escolhido.nomeCli ?? '');
-    if (codigo === '') {
+    if (String(codigo).trim() === '') {
       // "Voltar" in the picker chose no client: nothing to search.
       this.buscas.iniciar();
       this.listaBoletos.set(undefined);

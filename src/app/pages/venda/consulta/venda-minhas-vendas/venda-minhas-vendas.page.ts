@@ -4,8 +4,7 @@ import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
 import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
-import { OpcoesEnvio } from '../../../../providers/transmissao/envio-incerto';
-import { VendaProvider } from '../../../../providers/venda/venda';
+import { UmPorVez } from '../../../../shared/um-por-vez';
 import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
 import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
 
@@ -23,18 +22,14 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
   protected readonly textos = TEXTOS_VENDAS;
-  private get vendaProvider(): VendaProvider {
-    return this.injector.get(VendaProvider);
-  }
   private get notaFiscalProvider(): NotaFiscalProvider {
     return this.injector.get(NotaFiscalProvider);
   }
 
   readonly listaVendas = this.linhas;
+  private readonly emissao = new UmPorVez();
 
-  protected transmitir(id: number, opcoes?: OpcoesEnvio): Promise<unknown> {
-    return this.vendaProvider.transmitirVenda(id, opcoes);
-  }
+  protected readonly tipoEnvio = 'venda';
 
   /** Quick sales open as sales too; the header step takes the type stored with the sale. */
   protected parametrosAbrir(venda: PedidoLocal): Record<string, unknown> {
@@ -64,18 +59,21 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     if (ultimaNFCe) anexar({ text: `Abrir NFce ${ultimaNFCe.numero}`, handler: () => void this.abrirNota(ultimaNFCe) });
   }
 
-  async gerarNota(venda: PedidoLocal, modelo: ModeloNota): Promise<void> {
-    const sim = await this.perguntar({ header: 'Transmitir nota fiscal eletrônica para receita?', sim: 'Confirmar', simPrimeiro: true });
-    if (!sim) return;
-    let nota: NotaCompleta;
-    try {
-      nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(venda.id, modelo));
-    } catch (erro) {
-      await this.showAlert('Erro', textoDoErro(erro, 'Falha ao transmitir nota fiscal.'));
-      return;
-    }
-    void this.exibirToast(String(nota['20809'] ?? ''));
-    if (modelo === 'NFce') await this.imprimirNFCeBluetooth(nota);
+  /** Issues a note after its question; a second tap while the question or the issue is under way does nothing. */
+  gerarNota(venda: PedidoLocal, modelo: ModeloNota): Promise<void> {
+    return this.emissao.executar(async () => {
+      const sim = await this.perguntar({ header: 'Transmitir nota fiscal eletrônica para receita?', sim: 'Confirmar', simPrimeiro: true });
+      if (!sim) return;
+      let nota: NotaCompleta;
+      try {
+        nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(venda.id, modelo));
+      } catch (erro) {
+        await this.showAlert('Erro', textoDoErro(erro, 'Falha ao transmitir nota fiscal.'));
+        return;
+      }
+      void this.exibirToast(String(nota['20809'] ?? ''));
+      if (modelo === 'NFce') await this.imprimirNFCeBluetooth(nota);
+    });
   }
 
   async reimprimirNFCe(registro: NotaInfoVenda): Promise<void> {

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserFileStorage } from './file-storage';
+import { BrowserPdfOpener, PdfOpener } from './pdf-opener';
 
-describe('BrowserFileStorage', () => {
+describe('BrowserPdfOpener', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('opens a PDF address in a new window without an address bar', async () => {
     const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
-    await new BrowserFileStorage().openPdf('http://servico/imprime?chave=NFE1');
+    const leitor: PdfOpener = new BrowserPdfOpener();
+    await leitor.open('http://servico/imprime?chave=NFE1', 'notaNorv.pdf');
     expect(abrir).toHaveBeenCalledWith('http://servico/imprime?chave=NFE1', '_blank', 'location=no');
   });
 });
