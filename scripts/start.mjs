@@ -1,6 +1,7 @@
 // Starts the stand-in of the service and the development server side by side.
-// STANDIN_PORT (8790) and PORT (4200) choose the ports; the development server forwards "/standin"
-// to the stand-in's port. A stop signal reaches both servers; the exit code is the first non-zero one.
+// STANDIN_PORT (8790), PORT (4200) and PRINT_SERVER_PORT (8086, the stand-in's restaurant print
+// server) choose the ports; the development server forwards "/standin" to the stand-in's port.
+// A stop signal reaches both servers; the exit code is the first non-zero one.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -38,19 +39,25 @@ function portProblem(port) {
 
 const standinPort = portFrom('STANDIN_PORT', 8790);
 const devPort = portFrom('PORT', 4200);
-if (standinPort === devPort) fail(`STANDIN_PORT e PORT são a mesma porta (${devPort}): escolha portas diferentes.`, 2);
+const printPort = portFrom('PRINT_SERVER_PORT', 8086);
 
 const servers = [
   { name: 'stand-in', variable: 'STANDIN_PORT', port: standinPort },
   { name: 'servidor de desenvolvimento', variable: 'PORT', port: devPort },
+  { name: 'servidor de impressão', variable: 'PRINT_SERVER_PORT', port: printPort },
 ];
+for (const [i, a] of servers.entries()) {
+  for (const b of servers.slice(i + 1)) {
+    if (a.port === b.port) fail(`${a.variable} e ${b.variable} são a mesma porta (${a.port}): escolha portas diferentes.`, 2);
+  }
+}
 for (const { name, variable, port } of servers) {
   const problem = await portProblem(port);
   if (problem === 'EADDRINUSE') fail(`A porta ${port} (${name}) já está em uso: feche o programa que a ocupa ou escolha outra com ${variable}=N.`);
   if (problem) fail(`Não foi possível usar a porta ${port} (${name}): ${problem}. Escolha outra com ${variable}=N.`);
 }
 
-const env = { ...process.env, STANDIN_PORT: String(standinPort) };
+const env = { ...process.env, STANDIN_PORT: String(standinPort), PRINT_SERVER_PORT: String(printPort) };
 const children = [
   {
     label: 'O stand-in',

@@ -127,11 +127,12 @@ describe('npm start', () => {
     ['Ctrl-C (SIGINT to the whole process group)', script, (child) => process.kill(-child.pid, 'SIGINT')],
     ['a SIGTERM to npm running "npm start"', npmStart, (child) => child.kill('SIGTERM')],
   ]) {
-    it(`serves the app, forwards /standin to the chosen stand-in port, and ${how} frees both ports`, { timeout: DEV_SERVER_WAIT_MS + 60_000 }, async () => {
-      const [standinPort, devPort] = await freePorts(2);
-      const start = run(command, { STANDIN_PORT: String(standinPort), PORT: String(devPort) });
+    it(`serves the app, forwards /standin to the chosen stand-in port, and ${how} frees its three ports`, { timeout: DEV_SERVER_WAIT_MS + 60_000 }, async () => {
+      const [standinPort, devPort, printPort] = await freePorts(3);
+      const start = run(command, { STANDIN_PORT: String(standinPort), PORT: String(devPort), PRINT_SERVER_PORT: String(printPort) });
       const abra = new RegExp(`Abra http://127\\.0\\.0\\.1:${devPort}/ e entre com demo@norv\\.example / senha demo123`);
       await within(outputMatching(start, abra), DEV_SERVER_WAIT_MS, 'npm start', start);
+      assert.match(start.output, new RegExp(`Servidor de impressão simulado na porta ${printPort}`));
 
       const viaProxy = await (await fetch(`http://127.0.0.1:${devPort}/standin`, { headers: { accept: 'application/json' } })).json();
       assert.ok(viaProxy.usuarios.some((u) => u.email === 'demo@norv.example'));
@@ -141,13 +142,13 @@ describe('npm start', () => {
       const { code } = await within(start.exited, STOP_WAIT_MS, 'parada', start);
       assert.equal(code, 0, start.output.slice(-2000));
       assert.doesNotMatch(start.output, /terminou/);
-      assert.deepEqual([await isFree(standinPort), await isFree(devPort)], [true, true]);
+      assert.deepEqual([await isFree(standinPort), await isFree(devPort), await isFree(printPort)], [true, true, true]);
     });
   }
 
   it('a server that dies takes the other down and leaves a non-zero exit', { timeout: DEV_SERVER_WAIT_MS }, async () => {
-    const [standinPort, devPort] = await freePorts(2);
-    const start = run(['scripts/start.mjs'], { STANDIN_PORT: String(standinPort), PORT: String(devPort) });
+    const [standinPort, devPort, printPort] = await freePorts(3);
+    const start = run(['scripts/start.mjs'], { STANDIN_PORT: String(standinPort), PORT: String(devPort), PRINT_SERVER_PORT: String(printPort) });
     await within(outputMatching(start, /Stand-in do norv em/), 60_000, 'stand-in', start);
     const standin = childrenOf(start.child.pid).find((pid) => commandLine(pid).includes('standin/main.ts'));
     assert.ok(standin, 'processo do stand-in');
@@ -157,23 +158,24 @@ describe('npm start', () => {
     assert.equal(code, 128 + 9);
     assert.match(start.output, /O stand-in terminou/);
     assert.doesNotMatch(start.output, /Abra http/);
-    assert.deepEqual([await isFree(standinPort), await isFree(devPort)], [true, true]);
+    assert.deepEqual([await isFree(standinPort), await isFree(devPort), await isFree(printPort)], [true, true, true]);
   });
 
   for (const [variable, name] of [
     ['STANDIN_PORT', 'stand-in'],
     ['PORT', 'servidor de desenvolvimento'],
+    ['PRINT_SERVER_PORT', 'servidor de impressão'],
   ]) {
     it(`a ${variable} already in use ends with one line naming the port and a non-zero exit`, async () => {
       const busy = await occupy();
-      const [other] = await freePorts(1);
+      const [standin, dev, print] = await freePorts(3);
+      const others = { STANDIN_PORT: String(standin), PORT: String(dev), PRINT_SERVER_PORT: String(print) };
       try {
-        const env = variable === 'PORT' ? { PORT: String(busy.port), STANDIN_PORT: String(other) } : { STANDIN_PORT: String(busy.port), PORT: String(other) };
-        const start = run(['scripts/start.mjs'], env);
+        const start = run(['scripts/start.mjs'], { ...others, [variable]: String(busy.port) });
         const { code } = await within(start.exited, STOP_WAIT_MS, 'npm start com porta ocupada', start);
         assert.equal(code, 1);
         assert.equal(start.output.trim(), `A porta ${busy.port} (${name}) já está em uso: feche o programa que a ocupa ou escolha outra com ${variable}=N.`);
-        assert.equal(await isFree(other), true);
+        for (const [v, port] of Object.entries(others)) if (v !== variable) assert.equal(await isFree(Number(port)), true, v);
       } finally {
         await busy.close();
       }
@@ -184,6 +186,8 @@ describe('npm start', () => {
     ['not a number', { STANDIN_PORT: 'abc' }, /STANDIN_PORT="abc" não é uma porta válida/],
     ['out of range', { PORT: '70000' }, /PORT="70000" não é uma porta válida/],
     ['the same port twice', { PORT: '8123', STANDIN_PORT: '8123' }, /mesma porta \(8123\)/],
+    ['for the print server not a number', { PRINT_SERVER_PORT: '80a' }, /PRINT_SERVER_PORT="80a" não é uma porta válida/],
+    ['for the print server equal to the development server', { PORT: '8124', PRINT_SERVER_PORT: '8124' }, /PORT e PRINT_SERVER_PORT são a mesma porta \(8124\)/],
   ]) {
     it(`a port setting ${caso} is refused before anything starts`, async () => {
       const start = run(['scripts/start.mjs'], env);

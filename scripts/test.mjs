@@ -86,7 +86,7 @@ if (only !== 'e2e') {
 }
 
 if (only !== 'unit') {
-  if ((await run('npx', ['ng', 'build', '--configuration', 'development', '--progress=false'], isBuildTable)) !== 0) broken = true;
+  if ((await run('npx', ['ng', 'build', '--configuration', 'development,e2e', '--progress=false'], isBuildTable)) !== 0) broken = true;
   else {
     const files = [
       ...readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f)),

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, isDevMode, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -37,7 +37,8 @@ export class AppComponent implements AfterViewInit {
     // (`norvDebug.nav.setRoot(norvDebug.login)` starts the login page again, as a logout does).
     // `norvDebug.selecionarProduto()` opens the product picker and resolves with its result; the client
     // picker and form open as other screens open them (`norvDebug.clientes.selecao('Título')`).
-    if (isDevMode()) {
+    // `ngDevMode` is false in an optimised build, which then drops this block: production holds no hook.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) {
       const injector = inject(Injector);
       const clientes = {
         selecao: async (titulo: string) =>

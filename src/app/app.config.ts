@@ -10,11 +10,13 @@ import { appSqlEngine } from './platform/sql/worker-sql-engine';
 import { provideUserRecord } from './providers/user/user';
 import { SELETOR_MESMO_CODIGO } from './providers/estoque/seletor-mesmo-codigo';
 import { ProdutoSelecaoSimplesPopover } from './components/produto-selecao-simples/produto-selecao-simples.popover';
+import { provideAppServiceWorker } from './service-worker';
 
 /**
  * The composition root: services are created at first need, so only framework providers, the SQL
- * engine, the page registry and the screens that services reach through a port live here. Each
- * device port chooses its phone adapter or its browser implementation once, in its own factory.
+ * engine, the page registry, the screens that services reach through a port and the service worker
+ * (browser only) live here. Each device port chooses its phone adapter or its browser implementation
+ * once, in its own factory.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SQL_ENGINE, useFactory: appSqlEngine },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
     { provide: SELETOR_MESMO_CODIGO, useExisting: ProdutoSelecaoSimplesPopover },
+    provideAppServiceWorker(),
   ],
 };

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { esperarLog } from '../../testing/logs';
 import { createTestPlatform, TestPlatform } from '../../testing/test-platform';
 import { findPage } from '../page-registry';
-import { NavigationService } from './navigation.service';
+import { FALHA_CARREGAR_TELA, NavigationService } from './navigation.service';
+import { PAGINAS } from './paginas';
 
 @Component({ selector: 'page-a', template: '' })
 class PaginaA {}
@@ -185,5 +187,34 @@ describe('NavigationService', () => {
     expect(await nav.push('PaginaInexistente')).toBe(false);
     expect(aba.componentes).toEqual([PaginaA]);
     await vi.waitFor(() => expect(document.querySelector('ion-alert')?.subHeader).toContain('PaginaInexistente'));
+  });
+
+  it('a page whose code cannot load is told, pushes nothing, and loads on a later push once its code arrives', async () => {
+    let chegou = false;
+    const load = vi.fn(async () => {
+      if (!chegou) throw new TypeError('Failed to fetch dynamically imported module');
+      return PaginaB;
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: PAGINAS, useValue: [{ name: 'PaginaBPage', segment: 'pagina-b', load }] }],
+    });
+    nav = TestBed.inject(NavigationService);
+    const aba = await abaCom();
+    esperarLog(/^Falha ao carregar a tela PaginaBPage TypeError: Failed to fetch dynamically imported module$/);
+
+    expect(await nav.push('PaginaBPage')).toBe(false);
+    expect(aba.componentes).toEqual([PaginaA]);
+    const alerta = document.querySelector('ion-alert');
+    expect([alerta?.header, alerta?.subHeader]).toEqual(['Atenção!', FALHA_CARREGAR_TELA]);
+    // Opening it as a modal fails the same way, with nothing left open.
+    expect(await nav.openModal('PaginaBPage')).toBeUndefined();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(2);
+    expect(document.querySelector('ion-modal')).toBeNull();
+
+    chegou = true;
+    expect(await nav.push('PaginaBPage')).toBe(true);
+    expect(aba.componentes).toEqual([PaginaA, PaginaB]);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

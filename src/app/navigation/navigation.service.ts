@@ -40,6 +40,9 @@ import { ModalStackComponent } from './modal-stack.component';
 export type PageRef = string | Type<unknown>;
 export type NavParams = Record<string, unknown>;
 
+/** Told when the code of a screen cannot be loaded. */
+export const FALHA_CARREGAR_TELA = 'Não foi possível abrir a tela.';
+
 /** Below Ionic's overlays (100), which close alerts and popovers first. */
 const BACK_BUTTON_PRIORITY = 0;
 
@@ -138,9 +141,12 @@ export class NavigationService {
     this.releaseTabs();
     for (const [name, tab] of Object.entries(tabs)) {
       this.tabs.set(name, { stack: new Stack(tab.nav), root: tab.root, rooted: false });
-      // Loaded now, while the network is there: a tab first selected offline still opens.
-      void this.resolve(tab.root);
+      // Loaded now, while the network is there: a tab first selected offline still opens. A failure
+      // here is told when the tab is first selected.
+      if (typeof tab.root === 'string') void this.findPage(tab.root)?.load().catch(() => undefined);
     }
+    // So is the alert, which also tells when a screen's code cannot be loaded.
+    void import('@ionic/angular/alert-controller').catch(() => undefined);
     this.tabStacks.set(new Map(this.tabs));
     const selected = this.selected();
     if (selected !== undefined && this.tabs.has(selected)) void this.enterTab(selected, undefined);
@@ -363,13 +369,32 @@ export class NavigationService {
       await this.unknownPage(page);
       return undefined;
     }
-    const component = await entry.load();
+    let component: Type<unknown>;
+    try {
+      component = await entry.load();
+    } catch (erro) {
+      // Its code did not arrive (offline before it was ever kept, or a version no longer served).
+      console.error(`Falha ao carregar a tela ${page}`, erro);
+      await this.alertar(FALHA_CARREGAR_TELA);
+      return undefined;
+    }
     this.classes.set(page, component);
     return component;
   }
 
-  private async unknownPage(name: string) {
-    const alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader: `Página "${name}" não encontrada.`, buttons: ['OK'] });
+  private unknownPage(name: string) {
+    return this.alertar(`Página "${name}" não encontrada.`);
+  }
+
+  private async alertar(subHeader: string) {
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await criarAlerta(this.injector, { header: 'Atenção!', subHeader, buttons: ['OK'] });
+    } catch {
+      // The alert's own code did not arrive either: the browser's dialog still tells.
+      globalThis.alert?.(subHeader);
+      return;
+    }
     await alert.present();
   }
 }

@@ -21,7 +21,7 @@ export interface BluetoothSerial {
 
 /**
  * A printer simulated in memory: configurable paired devices, and every text written is kept.
- * It serves browser mode (reachable as `window.norvPrinter` for a person or a browser test)
+ * It serves browser mode (in development builds reachable as `window.norvPrinter` for a person or a browser test)
  * and unit tests, which can also switch its failures on.
  */
 export class SimulatedBluetoothSerial implements BluetoothSerial {
@@ -81,7 +81,8 @@ export const BLUETOOTH_SERIAL = new InjectionToken<BluetoothSerial>('BLUETOOTH_S
       );
     }
     const printer = new SimulatedBluetoothSerial();
-    (globalThis as { norvPrinter?: SimulatedBluetoothSerial }).norvPrinter = printer;
+    // Development builds only: an optimised build drops this line.
+    if (typeof ngDevMode === 'undefined' || ngDevMode) (globalThis as { norvPrinter?: SimulatedBluetoothSerial }).norvPrinter = printer;
     return printer;
   },
 });

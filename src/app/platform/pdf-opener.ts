@@ -13,7 +13,7 @@ export interface PdfOpener {
 /** Browser mode: the address in a new window without an address bar. */
 export class BrowserPdfOpener implements PdfOpener {
   async open(url: string) {
-    window.open(url, '_blank', 'location=no');
+    window.open(url, '_blank', 'location=no,noopener,noreferrer');
   }
 }
 

@@ -13,9 +13,10 @@ export interface UrlOpener {
   openSystem(url: string): Promise<void>;
 }
 
+/** The addresses opened carry the user's password: the new window gets neither this page nor its address. */
 export class BrowserUrlOpener implements UrlOpener {
   async openInAppBrowser(url: string) {
-    window.open(url, '_blank');
+    window.open(url, '_blank', 'noopener,noreferrer');
   }
   async browserTabAvailable() {
     return false;
@@ -24,7 +25,7 @@ export class BrowserUrlOpener implements UrlOpener {
     throw new Error('Aba do navegador indisponível');
   }
   async openSystem(url: string) {
-    window.open(url, '_system');
+    window.open(url, '_system', 'noopener,noreferrer');
   }
 }
 
