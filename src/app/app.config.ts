@@ -33,7 +33,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({ mode: 'md' }),
+    // Overlay and pushed-page parameters are set through setInput, so screens declare them as signal inputs.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideUserRecord(),
     provideAppInitializer(prepararBotaoVoltar),
     { provide: SQL_ENGINE, useFactory: appSqlEngine },

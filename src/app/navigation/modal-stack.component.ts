@@ -9,6 +9,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
   template: `<ion-nav [root]="root" [rootParams]="rootParams" [swipeGesture]="false"></ion-nav>`,
 })
 export class ModalStackComponent {
+  // Decorator inputs: the unit tests' Ionic setups do not use setInput, and assign these fields directly.
   @Input() root?: Type<unknown>;
   @Input() rootParams?: Record<string, unknown>;
 }

@@ -5,7 +5,7 @@
  * The active stack is the top modal's, else the selected tab's, else the root's.
  *
  *   push(page, params?)      page = registry name ('MenuPedidoPage') or a class; params arrive as
- *                            the page's properties (declare them as @Input() fields). Resolves true
+ *                            the page's inputs (declare them as `input()` fields). Resolves true
  *                            when the page was pushed; an unknown name shows an alert and pushes nothing,
  *                            and a page already being pushed onto the same stack is not pushed again.
  *                            The registry's one modal name ('OsInfoComponent') opens as a modal.

@@ -1,3 +1,5 @@
+import { mensagemDaFalha } from './falha-com-mensagem';
+
 /**
  * The one judge of the service's answer to a save, a button that saves, or any send whose answer
  * carries the new record's id in its first record.
@@ -43,8 +45,7 @@ export function julgarRespostaSalvar(resposta: unknown, falha: string): Julgamen
  * failures, time-outs and 5xx count as such.
  */
 export function julgarFalhaEnvio(erro: unknown, falha: string, enviado = true): JulgamentoSalvar {
-  const texto = typeof erro === 'string' && erro.trim() !== '' ? erro : falha;
-  return { salvo: false, mensagem: texto, incerto: enviado };
+  return { salvo: false, mensagem: mensagemDaFalha(erro, falha), incerto: enviado };
 }
 
 /**

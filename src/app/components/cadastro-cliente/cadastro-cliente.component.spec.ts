@@ -1,4 +1,3 @@
-import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { DEMO_USER } from '../../../../standin/data';
@@ -37,7 +36,7 @@ describe('CadastroClienteComponent', () => {
     modal.appendChild(host);
     document.body.appendChild(modal);
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: ElementRef, useFactory: () => new ElementRef(host) }],
+      providers: [...platform.providers, provideIonicAngular({ mode: 'md' })],
     });
     await entrarNoStandin(DEMO_USER);
     db = TestBed.inject(NorvDatabaseProvider);
@@ -48,9 +47,12 @@ describe('CadastroClienteComponent', () => {
   afterEach(() => document.querySelectorAll('ion-alert, ion-loading, ion-toast, ion-modal').forEach((e) => e.remove()));
 
   function abrir(params: { idClienteLocal?: number } = {}, entrou = true): CadastroClienteComponent {
-    const form = TestBed.runInInjectionContext(() => new CadastroClienteComponent());
-    Object.assign(form, params);
-    form.ngOnInit();
+    const fixture = TestBed.createComponent(CadastroClienteComponent);
+    // Inside the modal (or the stack a test puts around it), as the form is opened.
+    host.appendChild(fixture.nativeElement as HTMLElement);
+    if (params.idClienteLocal !== undefined) fixture.componentRef.setInput('idClienteLocal', params.idClienteLocal);
+    fixture.detectChanges();
+    const form = fixture.componentInstance;
     if (entrou) form.ionViewDidEnter();
     return form;
   }

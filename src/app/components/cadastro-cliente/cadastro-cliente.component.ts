@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -81,7 +81,7 @@ export class CadastroClienteComponent implements OnInit {
   private readonly settings = inject(APP_SETTINGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() idClienteLocal?: number | string | null;
+  readonly idClienteLocal = input<number | string | null>();
 
   readonly ufs = UFS;
   readonly tiposPessoa = TIPOS_PESSOA;
@@ -108,7 +108,7 @@ export class CadastroClienteComponent implements OnInit {
   }
 
   ngOnInit() {
-    const id = Number(this.idClienteLocal);
+    const id = Number(this.idClienteLocal());
     if (id > 0) this.trabalho = this.carregar(id);
   }
 

@@ -1,4 +1,3 @@
-import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Cliente } from '../../models/cliente';
@@ -45,7 +44,7 @@ describe('ClienteSelecaoComponent', () => {
     modal.appendChild(host);
     document.body.appendChild(modal);
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: ElementRef, useFactory: () => new ElementRef(host) }],
+      providers: [...platform.providers, provideIonicAngular({ mode: 'md' })],
     });
     db = TestBed.inject(NorvDatabaseProvider);
     await db.inicializarDatabase('base_selecao');
@@ -55,9 +54,12 @@ describe('ClienteSelecaoComponent', () => {
   afterEach(() => document.querySelectorAll('ion-modal').forEach((e) => e.remove()));
 
   async function abrir(): Promise<ClienteSelecaoComponent> {
-    const picker = TestBed.runInInjectionContext(() => new ClienteSelecaoComponent());
-    picker.clienteTitle = 'Selecione um cliente!';
-    picker.ngOnInit();
+    const fixture = TestBed.createComponent(ClienteSelecaoComponent);
+    // Inside the modal, so that closing the picker dismisses it.
+    host.appendChild(fixture.nativeElement as HTMLElement);
+    fixture.componentRef.setInput('clienteTitle', 'Selecione um cliente!');
+    const picker = fixture.componentInstance;
+    fixture.detectChanges();
     await picker.trabalho;
     return picker;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonCol,
@@ -40,7 +40,7 @@ export class ClienteSelecaoComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() clienteTitle = '';
+  readonly clienteTitle = input('');
 
   readonly valorTodas = VALOR_TODAS;
   readonly clientes = signal<ClienteResumo[]>([]);

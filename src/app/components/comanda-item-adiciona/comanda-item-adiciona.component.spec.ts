@@ -26,11 +26,11 @@ describe('ComandaItemAdicionaComponent', () => {
   });
 
   function abrir(produto: Produto = PRODUTO, cliente?: string) {
-    const modal = TestBed.runInInjectionContext(() => new ComandaItemAdicionaComponent());
-    modal.produto = produto;
-    modal.cliente = cliente;
-    modal.ngOnInit();
-    return modal;
+    const fixture = TestBed.createComponent(ComandaItemAdicionaComponent);
+    fixture.componentRef.setInput('produto', produto);
+    fixture.componentRef.setInput('cliente', cliente);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   /** Closes the refusal alert as the waiter would. */
@@ -129,7 +129,7 @@ describe('ComandaItemAdicionaComponent', () => {
 
   it('shows the product name and disables the half portion without a special price', async () => {
     const fixture = TestBed.createComponent(ComandaItemAdicionaComponent);
-    fixture.componentInstance.produto = { ...PRODUTO, valor_especial: 0 };
+    fixture.componentRef.setInput('produto', { ...PRODUTO, valor_especial: 0 });
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonList, IonListHeader, IonRow, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
@@ -31,9 +31,9 @@ export class ComandaItemAdicionaComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
 
-  @Input() produto!: Produto;
-  @Input() cliente?: string;
-  @Input() codcliente?: number | string;
+  readonly produto = input.required<Produto>();
+  readonly cliente = input<string>();
+  readonly codcliente = input<number | string>();
 
   /** The fields as typed (the inputs give texts; the buttons and the product give numbers). */
   readonly valor = signal<number | string>('');
@@ -52,13 +52,13 @@ export class ComandaItemAdicionaComponent implements OnInit {
   }
 
   ngOnInit() {
-    this.desabilitarMeia = desabilitarMeia(this.produto);
+    this.desabilitarMeia = desabilitarMeia(this.produto());
     this.valor.set(this.precoInicial());
-    this.clienteTexto.set(this.cliente ?? '');
+    this.clienteTexto.set(this.cliente() ?? '');
   }
 
   private precoInicial(): number {
-    return comoNumero(this.meiaPorcao() ? this.produto.valor_especial : this.produto.valor) ?? 0;
+    return comoNumero(this.meiaPorcao() ? this.produto().valor_especial : this.produto().valor) ?? 0;
   }
 
   alterarMeiaPorcao(ligada: boolean) {
@@ -76,7 +76,7 @@ export class ComandaItemAdicionaComponent implements OnInit {
 
   async adicionar() {
     if (this.avisando) return;
-    const preco = julgarPreco(this.valor(), this.produto, this.precoInicial());
+    const preco = julgarPreco(this.valor(), this.produto(), this.precoInicial());
     if (!preco.ok) {
       this.valor.set(preco.corrigido);
       await this.avisar(TITULO_VALOR_INVALIDO, MSG_VALOR_INVALIDO);

@@ -74,11 +74,12 @@ describe('ComandaListaAdicionarComponent', () => {
   });
 
   async function abrir(mesa: Mesa, extra: { cliente?: string; codcliente?: number } = {}) {
-    const modal = TestBed.runInInjectionContext(() => new ComandaListaAdicionarComponent());
-    modal.mesa = mesa;
-    modal.cliente = extra.cliente;
-    modal.codcliente = extra.codcliente;
-    modal.ngOnInit();
+    const fixture = TestBed.createComponent(ComandaListaAdicionarComponent);
+    fixture.componentRef.setInput('mesa', mesa);
+    fixture.componentRef.setInput('cliente', extra.cliente);
+    fixture.componentRef.setInput('codcliente', extra.codcliente);
+    fixture.detectChanges();
+    const modal = fixture.componentInstance;
     await vi.waitFor(() => expect(modal.produtos().length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(modal.listaGrupos().length).toBeGreaterThan(0));
     return modal;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonBadge,
@@ -90,9 +90,9 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   private readonly backButton = inject(HARDWARE_BACK_BUTTON);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
 
-  @Input() mesa!: Mesa;
-  @Input() cliente?: string;
-  @Input() codcliente?: number | string;
+  readonly mesa = input.required<Mesa>();
+  readonly cliente = input<string>();
+  readonly codcliente = input<number | string>();
 
   readonly produtos = signal<Produto[]>([]);
   /** The pending lines; the tab lines list works on this same array. */
@@ -182,10 +182,10 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   async selecionarProduto(produto: Produto) {
     if (this.filhoAberto) return;
     const dados = await this.abrirFilho(() =>
-      this.navigation.openModal<ItemComandaDados>(ComandaItemAdicionaComponent, { produto, cliente: this.cliente, codcliente: this.codcliente }),
+      this.navigation.openModal<ItemComandaDados>(ComandaItemAdicionaComponent, { produto, cliente: this.cliente(), codcliente: this.codcliente() }),
     );
     if (!dados) return;
-    this.listaProdutosAdicionados.push(linhaPendente(this.mesa, produto, dados));
+    this.listaProdutosAdicionados.push(linhaPendente(this.mesa(), produto, dados));
     this.pendentesMudaram();
   }
 
@@ -222,7 +222,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
       const unidades = unidadesAEnviar(linha);
       for (let i = 0; i < unidades; i++) {
         envios.push(
-          this.enviarProdutoComanda(this.mesa, linha).then((julgamento) => {
+          this.enviarProdutoComanda(this.mesa(), linha).then((julgamento) => {
             if (julgamento.salvo) {
               linha.enviados++;
               return;
@@ -242,7 +242,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
       await carregando.fechar();
       this.soltarVoltar?.();
       this.soltarVoltar = undefined;
-      await this.navigation.close(this.mesa);
+      await this.navigation.close(this.mesa());
       return;
     }
     // Lines whose every unit reached the service are no longer pending.

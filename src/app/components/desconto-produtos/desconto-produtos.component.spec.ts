@@ -34,9 +34,13 @@ describe('DescontoProdutosComponent', () => {
   });
 
   async function abrir(desabilitaOpcoes = false) {
-    const c = TestBed.runInInjectionContext(() => new DescontoProdutosComponent());
-    Object.assign(c, { idPedidoLocal: id, listaItens: await s.db.buscarProdutosPedidoLocal(id), desabilitaOpcoes });
-    c.ngOnInit();
+    const linhas = await s.db.buscarProdutosPedidoLocal(id);
+    const fixture = TestBed.createComponent(DescontoProdutosComponent);
+    fixture.componentRef.setInput('idPedidoLocal', id);
+    fixture.componentRef.setInput('listaItens', linhas);
+    fixture.componentRef.setInput('desabilitaOpcoes', desabilitaOpcoes);
+    fixture.detectChanges();
+    const c = fixture.componentInstance;
     await c.carregamento;
     return c;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, signal } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonGrid, IonInput, IonItem, IonLabel, IonList, IonRow, IonText } from '@ionic/angular';
 import { PedidoLocalProduto } from '../../models/pedido-local';
 import { NavigationService } from '../../navigation/navigation.service';
@@ -26,16 +26,12 @@ export class DescontoProdutosComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
 
-  @Input() idPedidoLocal = 0;
-  @Input() set listaItens(linhas: PedidoLocalProduto[] | undefined) {
-    this.itens.set([...(linhas ?? [])]);
-  }
-  get listaItens(): PedidoLocalProduto[] {
-    return this.itens();
-  }
-  @Input() desabilitaOpcoes = false;
+  readonly idPedidoLocal = input(0);
+  readonly listaItens = input<PedidoLocalProduto[]>();
+  readonly desabilitaOpcoes = input(false);
 
-  readonly itens = signal<PedidoLocalProduto[]>([]);
+  /** The lines as given, then as the discount rewrote or re-read them. */
+  readonly itens = linkedSignal(() => [...(this.listaItens() ?? [])]);
   readonly valorTotalOriginal = signal(0);
   readonly valorTotal = signal(0);
   readonly valorTotalPrevisto = signal(0);
@@ -54,7 +50,7 @@ export class DescontoProdutosComponent implements OnInit {
   }
 
   async calcularValorTotal(): Promise<void> {
-    const totais = await this.pedidoProvider.buscarValorTotalPedido(this.idPedidoLocal);
+    const totais = await this.pedidoProvider.buscarValorTotalPedido(this.idPedidoLocal());
     this.valorTotalOriginal.set(totais.valorTotalOriginal);
     this.valorTotal.set(totais.valorTotal);
     this.valorTotalPrevisto.set(totais.valorTotal);
@@ -82,7 +78,7 @@ export class DescontoProdutosComponent implements OnInit {
 
   /** "Aplicar": spreads the amount over the lines and writes them all; a second tap while writing does nothing. */
   async aplicarDesconto(): Promise<void> {
-    if (this.desabilitaOpcoes || this.gravando()) return;
+    if (this.desabilitaOpcoes() || this.gravando()) return;
     const lido = lerDesconto(this.descontoValor());
     if (this.recusa !== undefined || !lido.ok) {
       await this.exibirAlerta(this.recusa ?? (lido.ok ? '' : lido.mensagem));
@@ -116,7 +112,7 @@ export class DescontoProdutosComponent implements OnInit {
 
   private async recarregar(): Promise<void> {
     try {
-      this.itens.set(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idPedidoLocal));
+      this.itens.set(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idPedidoLocal()));
     } catch {
       this.itens.set([]);
     }

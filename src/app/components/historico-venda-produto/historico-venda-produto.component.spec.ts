@@ -22,9 +22,11 @@ describe('HistoricoVendaProdutoComponent', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(idCliente: unknown, idProduto: number) {
-    const modal = TestBed.runInInjectionContext(() => new HistoricoVendaProdutoComponent());
-    Object.assign(modal, { produto: { id: idProduto, nome: 'Produto', valor: 10 }, idCliente });
-    modal.ngOnInit();
+    const fixture = TestBed.createComponent(HistoricoVendaProdutoComponent);
+    fixture.componentRef.setInput('produto', { id: idProduto, nome: 'Produto', valor: 10 });
+    fixture.componentRef.setInput('idCliente', idCliente);
+    const modal = fixture.componentInstance;
+    fixture.detectChanges();
     await modal.carregamento;
     return modal;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
@@ -30,8 +30,8 @@ export class HistoricoVendaProdutoComponent implements OnInit {
   private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
   private readonly navigation = inject(NavigationService);
 
-  @Input() produto?: Pick<Produto, 'id' | 'nome' | 'valor'>;
-  @Input() idCliente?: unknown;
+  readonly produto = input<Pick<Produto, 'id' | 'nome' | 'valor'>>();
+  readonly idCliente = input<unknown>();
 
   readonly listaHistorico = signal<HistoricoVendaProduto[]>([]);
   readonly numero = (valor: unknown) => formatarNumero(valor);
@@ -48,7 +48,7 @@ export class HistoricoVendaProdutoComponent implements OnInit {
   }
 
   async buscarHistorico(): Promise<void> {
-    const linhas = await this.produtoServiceProvider.buscarHistoricoVendaProdutoPorCliente(this.idCliente, this.produto?.id);
+    const linhas = await this.produtoServiceProvider.buscarHistoricoVendaProdutoPorCliente(this.idCliente(), this.produto()?.id);
     this.listaHistorico.set(ultimasVendas(linhas));
   }
 

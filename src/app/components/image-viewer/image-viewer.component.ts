@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
@@ -25,7 +25,7 @@ export class ImageViewerComponent implements OnInit, OnDestroy {
   private readonly fotosExibidas = inject(FotosExibidasService);
   private readonly navigation = inject(NavigationService);
 
-  @Input() produto?: ProdutoFotos;
+  readonly produto = input<ProdutoFotos>();
 
   readonly fotos = signal<string[]>([]);
   readonly dinheiro = formatarDinheiro;
@@ -44,7 +44,8 @@ export class ImageViewerComponent implements OnInit, OnDestroy {
   }
 
   async buscarImagem(): Promise<void> {
-    const fontes = this.produto ? await this.produtoServiceProvider.buscarFoto(this.produto) : [];
+    const produto = this.produto();
+    const fontes = produto ? await this.produtoServiceProvider.buscarFoto(produto) : [];
     const exibidas = await this.fotosExibidas.preparar(fontes);
     if (this.fechado) {
       exibidas.liberar();

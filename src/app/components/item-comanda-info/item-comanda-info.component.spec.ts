@@ -6,7 +6,7 @@ import { ItemComandaInfoComponent } from './item-comanda-info.component';
 async function linhas(produto: Record<string, unknown>) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
   const fixture = TestBed.createComponent(ItemComandaInfoComponent);
-  fixture.componentInstance.produto = produto as unknown as LinhaComanda;
+  fixture.componentRef.setInput('produto', produto as unknown as LinhaComanda);
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;

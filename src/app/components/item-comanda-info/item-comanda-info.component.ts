@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import type { LinhaComanda } from '../../models/mesa';
 import { exibirDataHora } from '../../shared/datas';
@@ -24,16 +24,16 @@ import { exibirTextoValor, formatarNumero } from '../../shared/exibir-valor';
   `,
 })
 export class ItemComandaInfoComponent {
-  @Input() produto?: LinhaComanda;
+  readonly produto = input<LinhaComanda>();
 
   campo(chave: string): string {
-    const valor = (this.produto as Record<string, unknown> | undefined)?.[chave];
+    const valor = (this.produto() as Record<string, unknown> | undefined)?.[chave];
     return valor === null || valor === undefined ? '' : String(valor);
   }
 
   /** "null"/"undefined" show 0, a number shows with two decimals, nothing else shows. */
   valorTotal(): string {
-    const bruto = (this.produto as Record<string, unknown> | undefined)?.['i_804392'];
+    const bruto = (this.produto() as Record<string, unknown> | undefined)?.['i_804392'];
     const texto = exibirTextoValor(bruto);
     if (texto === '' || texto === '0') return texto;
     return formatarNumero(texto);

@@ -23,9 +23,10 @@ describe('OsInfoComponent', () => {
 
   /** A new opening of the modal, read (and started) to the end. */
   async function abrir(idOS: number | string): Promise<OsInfoComponent> {
-    const c = TestBed.runInInjectionContext(() => new OsInfoComponent());
-    c.idOS = idOS;
-    c.ngOnInit();
+    const fixture = TestBed.createComponent(OsInfoComponent);
+    fixture.componentRef.setInput('idOS', idOS);
+    const c = fixture.componentInstance;
+    fixture.detectChanges();
     await c.trabalho;
     return c;
   }

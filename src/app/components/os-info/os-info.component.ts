@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonItem, IonLabel, IonList, IonListHeader, IonRow, IonToolbar } from '@ionic/angular';
 import { OrdemServico } from '../../models/ordem-servico';
 import { NavigationService } from '../../navigation/navigation.service';
@@ -10,6 +10,7 @@ import { MSG_ATENDIMENTO_FALHA, OsServiceProvider } from '../../providers/os-ser
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { exibirDataHora } from '../../shared/datas';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { iniciaAtendimento, urlMapa, urlTelefone } from './os-info.regras';
 
 /** One stored service order; opening it starts the visit on the service for users who are not administrators. */
@@ -21,7 +22,7 @@ import { iniciaAtendimento, urlMapa, urlTelefone } from './os-info.regras';
   styleUrl: './os-info.component.scss',
 })
 export class OsInfoComponent implements OnInit {
-  @Input() idOS?: number | string;
+  readonly idOS = input<number | string>();
 
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly osServiceProvider = inject(OsServiceProvider);
@@ -46,7 +47,7 @@ export class OsInfoComponent implements OnInit {
   }
 
   async buscarDadosOS(): Promise<void> {
-    const id = Number(this.idOS);
+    const id = Number(this.idOS());
     if (!Number.isSafeInteger(id)) return;
     let os: OrdemServico;
     try {
@@ -67,9 +68,9 @@ export class OsInfoComponent implements OnInit {
     if (this.atendimentoPedido || !iniciaAtendimento(this.userProvider.user?.admin)) return;
     this.atendimentoPedido = true;
     try {
-      await this.osServiceProvider.iniciarAtendimento(this.idOS as number | string);
+      await this.osServiceProvider.iniciarAtendimento(this.idOS() as number | string);
     } catch (erro) {
-      void this.dialogService.showToast(typeof erro === 'string' && erro !== '' ? erro : MSG_ATENDIMENTO_FALHA, 4000);
+      void this.dialogService.showToast(mensagemDaFalha(erro, MSG_ATENDIMENTO_FALHA), 4000);
     }
   }
 
@@ -88,7 +89,7 @@ export class OsInfoComponent implements OnInit {
   /** The order's own web screen; the modal stays open. */
   abrir() {
     if (!this.lido()) return;
-    void this.norvTelasProvider.abrirTela(this.os().moduloId, this.idOS);
+    void this.norvTelasProvider.abrirTela(this.os().moduloId, this.idOS());
   }
 
   voltar() {

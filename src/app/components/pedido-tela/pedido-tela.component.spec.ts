@@ -89,9 +89,10 @@ describe('PedidoTelaComponent', () => {
 
   async function abrir(): Promise<{ tela: PedidoTelaComponent; pedido: PedidoNorv }> {
     const pedido = await TestBed.inject(PedidoProvider).carregarPedidoNorv('81003');
-    const tela = TestBed.runInInjectionContext(() => new PedidoTelaComponent());
-    tela.pedido = pedido;
-    tela.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoTelaComponent);
+    fixture.componentRef.setInput('pedido', pedido);
+    const tela = fixture.componentInstance;
+    fixture.detectChanges();
     return { tela, pedido };
   }
   async function alerta(): Promise<HTMLIonAlertElement> {

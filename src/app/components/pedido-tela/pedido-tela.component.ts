@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -27,6 +27,7 @@ import { DialogService } from '../../providers/dialog/dialog';
 import { PedidoProvider } from '../../providers/pedido/pedido';
 import { exibirData } from '../../shared/datas';
 import { formatarNumero } from '../../shared/exibir-valor';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { NumeroDigitado } from '../../shared/numero-digitado';
 import { comQuantidade, comValor, lerQuantidade, lerValor, textoDoCampo, tituloPedidoTela } from './pedido-tela.regras';
 
@@ -50,7 +51,7 @@ export class PedidoTelaComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
 
-  @Input() pedido?: PedidoNorv;
+  readonly pedido = input<PedidoNorv>();
 
   readonly cloneMode = signal(false);
   readonly produtos = signal<PedidoNorvProduto[]>([]);
@@ -66,7 +67,7 @@ export class PedidoTelaComponent implements OnInit {
   }
 
   ngOnInit() {
-    this.produtos.set([...(this.pedido?.produtos ?? [])]);
+    this.produtos.set([...(this.pedido()?.produtos ?? [])]);
   }
 
   voltar(): Promise<boolean> {
@@ -93,16 +94,16 @@ export class PedidoTelaComponent implements OnInit {
 
   /** "Confirmar": closes the view, stores the copy and opens it above a fresh order menu on the root stack. */
   clonarPedido(): Promise<void> {
-    if (this.clonando || !this.pedido) return this.trabalho;
+    const pedido = this.pedido();
+    if (this.clonando || !pedido) return this.trabalho;
     this.clonando = true;
-    const pedido = this.pedido;
     this.trabalho = (async () => {
       await this.navigation.close();
       let id: number;
       try {
         id = await this.pedidoService.clonarPedidoNorv(pedido);
       } catch (erro) {
-        await this.dialogService.showAlertConfirmation('Falha ao clonar pedido.', typeof erro === 'string' ? erro : 'Não foi possível gravar a cópia do pedido.');
+        await this.dialogService.showAlertConfirmation('Falha ao clonar pedido.', mensagemDaFalha(erro, 'Não foi possível gravar a cópia do pedido.'));
         return;
       }
       await this.navigation.pushRoot('MenuPedidoPage');
@@ -113,7 +114,8 @@ export class PedidoTelaComponent implements OnInit {
 
   /** Edits are made on the loaded order itself, which is what the clone stores. */
   private gravar(produtos: PedidoNorvProduto[]) {
-    if (this.pedido) this.pedido.produtos = produtos;
+    const pedido = this.pedido();
+    if (pedido) pedido.produtos = produtos;
     this.produtos.set(produtos);
   }
 

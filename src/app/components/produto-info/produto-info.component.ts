@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import { exibirDataHora } from '../../shared/datas';
 import { exibirValorDetalhe } from '../../shared/exibir-valor';
@@ -27,11 +27,7 @@ export interface ProdutoInfo {
   styleUrl: './produto-info.component.scss',
 })
 export class ProdutoInfoComponent {
-  produto?: ProdutoInfo;
-
-  @Input() set produtoInfo(produto: ProdutoInfo | undefined) {
-    this.produto = produto;
-  }
+  readonly produtoInfo = input<ProdutoInfo>();
 
   readonly valor = exibirValorDetalhe;
   readonly dataHora = (texto: string | null | undefined) => exibirDataHora(texto, true);

@@ -11,7 +11,7 @@ import { ConnectionService } from '../../providers/connection/connection';
 import { EstoqueProvider } from '../../providers/estoque/estoque';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { confirmar } from '../../shared/confirmacao';
-import { criarGuardaVoltar } from '../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../shared/um-por-vez';
 import { CampoCodigo } from './campo-codigo';

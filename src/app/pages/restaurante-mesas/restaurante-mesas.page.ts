@@ -31,6 +31,7 @@ import { LinhaNormalizada, NorvServiceProvider } from '../../providers/norv-serv
 import { ServidorImpressaoProvider } from '../../providers/servidor-impressao/servidor-impressao';
 import { UserProvider } from '../../providers/user/user';
 import { envelopeBusca } from '../../shared/envelope';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { montarListaMesas } from './restaurante-mesas.regras';
 
 /** The restaurant's tables with the tabs open on the service; from each, add items, view lines, print. */
@@ -191,8 +192,8 @@ export class RestauranteMesasPage implements OnInit {
   async enviarParaImpressao(mesa: Mesa) {
     try {
       await this.servidorImpressao.imprimirComanda(mesa.nome);
-    } catch (mensagem) {
-      this.exibirAlertaErro('Enviar impressão', typeof mensagem === 'string' ? mensagem : 'Falha ao enviar para impressão!');
+    } catch (erro) {
+      this.exibirAlertaErro('Enviar impressão', mensagemDaFalha(erro, 'Falha ao enviar para impressão!'));
     }
   }
 

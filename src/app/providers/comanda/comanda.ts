@@ -57,8 +57,8 @@ export class ComandaService {
     try {
       return julgarRespostaSalvar(await this.serviceProvider.postRequestDadosNorv(JSON.stringify(envelope)), falha);
     } catch (erro) {
-      // A transport error is an object: its text would be no message for a waiter.
-      return julgarFalhaEnvio(typeof erro === 'string' ? erro : undefined, falha);
+      // A transport error's text would be no message for a waiter: the judge shows only a message written for the user.
+      return julgarFalhaEnvio(erro, falha);
     }
   }
 }

@@ -14,7 +14,6 @@ const TIPOS_DE_VALOR = ['textinput', 'checkbox', 'combo'];
 /** Loosely equal to 0: the number 0, "0", the empty text or a text of blanks. */
 function tipoZero(tipo: unknown): boolean {
   if (tipo === undefined || tipo === null) return false;
-  // eslint-disable-next-line eqeqeq
   return (tipo as number) == 0;
 }
 

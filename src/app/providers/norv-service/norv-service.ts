@@ -185,7 +185,6 @@ export class NorvServiceProvider {
     for (const chave of Object.keys(registro)) {
       const valor = registro[chave];
       // Loose comparison on purpose: "", 0 and false all count as empty; "0" and blanks stay.
-      // eslint-disable-next-line eqeqeq
       if (valor == null || valor === 'null' || valor === 'undefined' || (valor as unknown as string) == '') delete registro[chave];
     }
     return objeto;

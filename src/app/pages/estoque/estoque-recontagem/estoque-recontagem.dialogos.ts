@@ -2,7 +2,7 @@ import type { AlertController } from '@ionic/angular';
 import { BarcodeScanner } from '../../../platform/barcode-scanner';
 import { lerCodigoBarras } from '../../../shared/leitor-codigo';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import {
   CHAVE_AVISO,

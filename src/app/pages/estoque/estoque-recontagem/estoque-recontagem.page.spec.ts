@@ -51,7 +51,7 @@ describe('EstoqueRecontagemPage', () => {
   });
 
   async function abrir(opcoes: { aviso?: boolean; destino?: boolean; linhas?: MovimentacaoItem[]; quantidade?: string } = {}) {
-    sessao = await abrirSessao({ products: 20, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    sessao = await abrirSessao({ products: 20, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false, useSetInputAPI: true })] });
     estoque = TestBed.inject(EstoqueProvider);
     await sessao.db.insertProdutos(PRODUTOS);
     if (!opcoes.aviso) await sessao.db.gravarConfiguracao('msg_recontagem_salvos', 'true');

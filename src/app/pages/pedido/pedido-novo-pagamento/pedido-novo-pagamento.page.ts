@@ -38,7 +38,7 @@ import { UserProvider } from '../../../providers/user/user';
 import { VendaProvider } from '../../../providers/venda/venda';
 import { exibirData, dataIso } from '../../../shared/datas';
 import { formatarNumero } from '../../../shared/exibir-valor';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import {
   CONTAGENS_PARCELAS,
   configurado,

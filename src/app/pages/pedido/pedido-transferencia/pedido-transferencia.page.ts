@@ -13,7 +13,7 @@ import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
-import { criarGuardaVoltar } from '../../../shared/guarda-voltar';
+import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { CampoCodigo } from '../../estoque/campo-codigo';
 import {

@@ -12,7 +12,7 @@
  */
 import { DestroyRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService } from './navigation.service';
 import { BACK_BUTTON_OVER_OVERLAYS, HARDWARE_BACK_BUTTON, HardwareBackButton } from '../platform/hardware-back-button';
 
 export const TITULO_SAIR = 'Sair';
