@@ -6,7 +6,7 @@ import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { boletosDoCliente, estadoBoletos } from '../standin/envelopes/boletos';
-import { esperarNaPagina } from './support/esperar';
+import { esperarCarimbos } from './support/esperar';
 
 let app: AppSession;
 let page: Page;
@@ -24,11 +24,7 @@ before(async () => {
   });
   await page.reload();
   await entrarComoDemo(page);
-  await esperarNaPagina(page,
-    async () => (await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n >= 30,
-    undefined,
-    { polling: 300 },
-  );
+  await esperarCarimbos(page);
   await esperarSemOverlay(page);
   await page.evaluate(() => (globalThis as any).norvDebug.nav.push('BoletosConsultaClientePage'));
   await page.waitForSelector('page-boletos-consulta-cliente.ion-page:not(.ion-page-hidden)', { state: 'visible' });

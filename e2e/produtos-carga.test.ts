@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, screenshotPath } from './support/browser';
 import { esperarInicio, esperarSemOverlay, preencherLogin } from './support/login';
+import { esperarNaPagina } from './support/esperar';
 import { DEMO_USER } from '../standin/data';
 
 const MENU = 'page-tabs ion-tab[tab=norv] page-menu-principal';
@@ -29,7 +30,7 @@ test('a reload during the first product download: offline the list is told incom
     await esperarInicio(page);
     await preencherLogin(page, DEMO_USER.mail, DEMO_USER.senha);
     await page.waitForSelector(MENU, { state: 'visible' });
-    await page.waitForFunction(async () => {
+    await esperarNaPagina(page, async () => {
       const db = await (globalThis as any).norvDebug.sql.open('demo');
       return Number((await db.executeSql('SELECT count(*) AS n FROM produto', [])).rows[0].n) === 100;
     });
@@ -56,7 +57,7 @@ test('a reload during the first product download: offline the list is told incom
     await page.reload();
     await page.waitForSelector(MENU, { state: 'visible' });
     await esperarSemOverlay(page);
-    await page.waitForFunction(async () => {
+    await esperarNaPagina(page, async () => {
       const db = await (globalThis as any).norvDebug.sql.open('demo');
       return (await db.executeSql("SELECT data FROM timestampInfo WHERE tipo_key = 'produtos'", [])).rows.length === 1;
     });

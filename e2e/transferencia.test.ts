@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
-import { esperarIgual, esperarQuadros, esperarNaPagina } from './support/esperar';
+import { esperarIgual, esperarQuadros, esperarCarimbos } from './support/esperar';
 import { esperarNavegacaoParada } from './support/ionic';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf, StandinProduct } from '../standin/catalog';
@@ -19,16 +19,7 @@ before(async () => {
   app = await openApp({ clients: 30, products: 200, photoEvery: 0 });
   page = app.page;
   await entrarComoDemo(page);
-  await esperarNaPagina(page,
-    async () => {
-      const db = await (globalThis as any).norvDebug.sql.open('demo');
-      const produtos = (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n;
-      const clientes = (await db.executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n;
-      return produtos >= 190 && clientes >= 30;
-    },
-    undefined,
-    { polling: 300 },
-  );
+  await esperarCarimbos(page);
   await esperarSemOverlay(page);
 });
 after(() => app.close());

@@ -79,3 +79,18 @@ export const pedidosDoApp = (page: Page): Promise<string[]> => page.evaluate(() 
 export async function esperarNaPagina(page: Page, condicao: (arg: any) => Promise<unknown>, arg?: unknown, _opcoes?: { polling?: number }, descricao = 'condição na página'): Promise<void> {
   await esperarAte(() => page.evaluate(condicao, arg), (valor) => !!valor, descricao);
 }
+
+/** Waits until the downloads of `tipos` have ended in the local base: each leaves its sync stamp last. */
+export async function esperarCarimbos(page: Page, tipos: string[] = ['clientes', 'produtos'], base = 'demo'): Promise<void> {
+  await esperarNaPagina(
+    page,
+    async ({ b, t }: { b: string; t: string[] }) => {
+      const db = await (globalThis as any).norvDebug.sql.open(b);
+      const linhas = (await db.executeSql(`SELECT tipo_key FROM timestampInfo WHERE tipo_key IN (${t.map(() => '?').join(',')})`, t)).rows;
+      return linhas.length === t.length;
+    },
+    { b: base, t: tipos },
+    undefined,
+    `carimbos de ${tipos.join(' e ')}`,
+  );
+}
