@@ -80,6 +80,8 @@ async function medir(executavel: string, dir: string): Promise<Medida> {
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: executavel,
     headless: true,
+    // The probes are evaluated as texts, which the app's Content-Security-Policy refuses; it does not change what is measured.
+    bypassCSP: true,
     viewport: { width: 412, height: 860 },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });

@@ -14,7 +14,7 @@ describe('provideAppServiceWorker', () => {
     });
     const opcoes = TestBed.inject(SwRegistrationOptions);
     expect(opcoes.enabled).toBe(registra);
-    expect(opcoes.registrationStrategy).toBe('registerWhenStable:30000');
+    expect(opcoes.registrationStrategy).toBe('registerWithDelay:5000');
   });
 
   it('unit tests run a build without the worker', () => {

@@ -29,8 +29,9 @@ export function provideAppServiceWorker(): EnvironmentProviders {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
         enabled: inject(BUILD_COM_SERVICE_WORKER) && !inject(NO_APARELHO),
-        // After the first screen is up, so the worker's downloads do not slow the start.
-        registrationStrategy: 'registerWhenStable:30000',
+        // A few seconds after start-up: the worker fetches every file of the app at once, which would
+        // otherwise compete with the login form's own first download.
+        registrationStrategy: 'registerWithDelay:5000',
       }),
     },
   ]);
