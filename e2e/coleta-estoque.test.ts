@@ -6,7 +6,7 @@ import { capturar } from './support/captura';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { estadoEstoque } from '../standin/envelopes/estoque';
-import { esperarNaPagina } from './support/esperar';
+import { esperarCarimbos } from './support/esperar';
 
 // What the movement, put-away and recount pages keep of their lines while a send is under way, and
 // codes typed by a scanner faster than they are looked up.
@@ -22,16 +22,7 @@ before(async () => {
   app = await openApp({ products: 30, clients: 10, photoEvery: 0 });
   page = app.page;
   await entrarComoDemo(page);
-  await esperarNaPagina(page,
-    async () => {
-      const db = await (globalThis as any).norvDebug.sql.open('demo');
-      const produtos = (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n;
-      const clientes = (await db.executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n;
-      return produtos >= 25 && clientes >= 5;
-    },
-    undefined,
-    { polling: 300 },
-  );
+  await esperarCarimbos(page);
   await esperarSemOverlay(page);
   await sql("REPLACE INTO configuracoes (key, valor) VALUES ('msg_recontagem_salvos', 'true')");
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
-import { esperarIgual, esperarNaPagina } from './support/esperar';
+import { esperarIgual, esperarCarimbos } from './support/esperar';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 import { lerRegistroTexto } from '../standin/envelopes/pedidos';
@@ -72,16 +72,7 @@ before(async () => {
   app = await openApp({ clients: 20, products: 30, photoEvery: 0 });
   page = app.page;
   await entrarComoDemo(page);
-  await esperarNaPagina(page,
-    async () => {
-      const db = await (globalThis as any).norvDebug.sql.open('demo');
-      const produtos = (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n;
-      const clientes = (await db.executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n;
-      return produtos > 20 && clientes > 10;
-    },
-    undefined,
-    { polling: 300 },
-  );
+  await esperarCarimbos(page);
   await esperarSemOverlay(page);
 });
 after(() => app.close());
