@@ -80,6 +80,30 @@ describe('PedidoTransferenciaPage', () => {
     expect(page.inputCodBarras()).toBe('789');
   });
 
+  it('codes confirmed while the first stock check is held are picked in turn, each with its own quantity and location', async () => {
+    const page = await abrir();
+    const [a, b, c, d] = linhas();
+    let soltar!: () => void;
+    s.standin.fail('busca:499227', { segurar: new Promise<void>((ok) => (soltar = ok)) }, 1);
+    // A code outside the order fails in its turn and the next one goes on; the label only moves the codes after it.
+    const entradas = [`C${a['codprod']}X2`, 'C999999', `C${d['codprod']}X1`, 'LOCA-01', `C${b['codprod']}X2`].map((codigo) => ler(page, codigo));
+    await vi.waitFor(() => expect(s.standin.requestsOf('busca:499227')).toHaveLength(1));
+    expect(page.localizacaoInput()).toBe('A-01');
+    expect(page.quantidadeItens()).toBe(0);
+    expect(page.inputCodBarras()).toBe('');
+    soltar();
+    await Promise.all(entradas);
+    expect(separadas(page)).toEqual([`${a['codprod']}@=2`, `${d['codprod']}@=1`, `${b['codprod']}@A-01=2`]);
+    expect(s.standin.requestsOf('busca:499227')).toHaveLength(4);
+    expect(page.quantidadeItens()).toBe(3);
+    expect(page.pendentes().map((l) => [l.idProduto, l.i_retirar])).toEqual([
+      [a['codprod'], 3],
+      [c['codprod'], 3],
+      [d['codprod'], 1],
+    ]);
+    expect((await alerta()).subHeader).toBe(MSG_FORA_DO_PEDIDO);
+  });
+
   it('a code quantity stays in the field; keys other than Enter do nothing', async () => {
     const page = await abrir();
     const [, b] = linhas();

@@ -16,7 +16,9 @@ import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { CampoCodigo } from '../../estoque/campo-codigo';
+import { FilaEntradas } from '../../../providers/coleta-estoque/fila-entradas';
 import {
+  CodigoLido,
   LinhaTransferencia,
   MSG_SEM_CONEXAO,
   TITULO_ATENCAO,
@@ -131,49 +133,63 @@ export class PedidoTransferenciaPage implements OnInit {
 
   // ------------------------------------------------------------------ picking
 
-  /** A key released in the barcode field: Enter handles the code. */
-  async alterouCodBarras(evento: KeyboardEvent): Promise<void> {
-    if (evento.key !== 'Enter' && evento.keyCode !== 13) return;
-    // The pick uses the quantity and location of this moment, whatever is typed while its lookups run.
-    const codigo = this.inputCodBarras();
-    const quantidadeCampo = this.quantidadeInput();
-    const localizacao = this.localizacaoInput();
-    if (!this.connectionService.isOnline()) {
-      return this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO);
-    }
-    const lido = lerCodigoTransferencia(codigo, quantidadeCampo);
-    if (lido.tipo === 'recusa') {
-      return this.exibirAlertaErro(lido.titulo, lido.mensagem);
-    }
+  /** The codes confirmed, handled one after another in the order of their Enter. */
+  private readonly entradas = new FilaEntradas();
+
+  /**
+   * A key released in the barcode field. Enter takes the code out of the field at once, so a scanner
+   * types the next one into an empty field. A location label, or a composite code's quantity, fills
+   * its field at once; the pick is queued with the quantity and location of this moment, and its
+   * lookups run once the codes before it are done. A refused code gives its alert in turn.
+   */
+  alterouCodBarras(evento: KeyboardEvent): Promise<void> {
+    if (evento.key !== 'Enter' && evento.keyCode !== 13) return Promise.resolve();
+    const codigo = this.campo.tomar((evento.target as { value?: unknown } | null)?.value);
+    this.limparCampoNativo();
+    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO));
+    const lido = lerCodigoTransferencia(codigo, this.quantidadeInput());
+    if (lido.tipo === 'recusa') return this.emOrdem(async () => this.exibirAlertaErro(lido.titulo, lido.mensagem));
     if (lido.tipo === 'localizacao') {
       this.localizacaoInput.set(lido.localizacao);
-      this.limparCodBarras();
       this.audio.play('audioBeeb01');
-      return;
+      return Promise.resolve();
     }
     if (lido.quantidadeDoCodigo !== undefined) this.quantidadeInput.set(lido.quantidadeDoCodigo);
+    const localizacao = this.localizacaoInput();
+    return this.emOrdem(() => this.entradaCodigo(codigo, lido, localizacao));
+  }
 
+  /** One code: its product, then the user's stock of it, then the pick, against the lists as they stand then. */
+  private async entradaCodigo(codigo: string, lido: Extract<CodigoLido, { quantidade: number }>, localizacao: string): Promise<void> {
     let produto: { idProduto: string; rastreio: string } | null;
     try {
       produto = await this.transferenciaProvider.produtoDoCodigo(lido);
     } catch (mensagem) {
       return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
     }
-    if (!produto) return;
+    // Closing the chooser without a choice gives the code back to the field.
+    if (!produto) return this.campo.devolver(codigo);
     const estoque = await this.estoqueProvider.buscarEstoqueProduto(produto.idProduto, produto.rastreio);
-    this.aplicarMovimento({ ...produto, quantidade: lido.quantidade, localizacao, estoque }, codigo);
+    this.aplicarMovimento({ ...produto, quantidade: lido.quantidade, localizacao, estoque });
+  }
+
+  private emOrdem(entrada: () => Promise<void>): Promise<void> {
+    return this.entradas.entrar(entrada);
   }
 
   /** Tapping a pending line: the quantity popover for it, then the pick. */
   async moverProdutoPraListaTransferencia(linha: LinhaTransferencia): Promise<void> {
     const quantidade = await this.quantidade.informarQuantidade(linha.i_retirar);
     if (quantidade === undefined) return;
-    const estoque = await this.estoqueProvider.buscarEstoqueProduto(linha.idProduto, linha.i_rastreio);
-    this.aplicarMovimento({ idProduto: linha.idProduto, rastreio: linha.i_rastreio, quantidade, localizacao: linha.i_posicao, estoque });
+    // In turn with the codes confirmed before it.
+    await this.emOrdem(async () => {
+      const estoque = await this.estoqueProvider.buscarEstoqueProduto(linha.idProduto, linha.i_rastreio);
+      this.aplicarMovimento({ idProduto: linha.idProduto, rastreio: linha.i_rastreio, quantidade, localizacao: linha.i_posicao, estoque });
+    });
   }
 
-  /** `codigo`: the text read at Enter; the field is cleared only while it still holds it. */
-  private aplicarMovimento(movimento: { idProduto: string; rastreio: string; quantidade: number; localizacao: string; estoque: number }, codigo?: string) {
+  /** The code was taken out of the field at Enter: a pick leaves the field to what is typed next. */
+  private aplicarMovimento(movimento: { idProduto: string; rastreio: string; quantidade: number; localizacao: string; estoque: number }) {
     const resultado = movimentarItem(
       { pendentes: this.produtosNaoTransferidos, transferencia: this.produtosTransferencia },
       { ...movimento, casarRastreio: true },
@@ -182,7 +198,6 @@ export class PedidoTransferenciaPage implements OnInit {
       return this.exibirAlertaErro(TITULO_ATENCAO, resultado.mensagem);
     }
     this.mudou();
-    if (codigo === undefined || this.inputCodBarras() === codigo) this.limparCodBarras();
     this.audio.play('audioBeeb01');
   }
 
@@ -242,9 +257,11 @@ export class PedidoTransferenciaPage implements OnInit {
     this.setFocusOnCodBarras();
   }
 
-  /** The error sound and alert; the code field is cleared at once, and again by "OK", which focuses it. */
+  /**
+   * The error sound and alert; "OK" clears the code field and focuses it. The code itself left the
+   * field at Enter, so what a scanner types meanwhile is not wiped. The queue does not wait for "OK".
+   */
   exibirAlertaErro(titulo: string, subtitulo: string) {
-    this.limparCodBarras();
     void this.campo.alertarErro(titulo, subtitulo);
   }
 
@@ -252,9 +269,8 @@ export class PedidoTransferenciaPage implements OnInit {
     this.campo.focar();
   }
 
-  private limparCodBarras() {
-    this.inputCodBarras.set('');
-    // The field may hold typing that no input event has reported yet.
+  /** The field may hold typing that no input event has reported yet. */
+  private limparCampoNativo() {
     const campo = this.campoCodBarras()?.nativeElement as HTMLIonInputElement | undefined;
     if (campo) campo.value = '';
   }
