@@ -17,7 +17,7 @@ export class JanelaLista<T> {
 
   constructor(
     private readonly todas: Signal<readonly T[]>,
-    private readonly pagina = 40,
+    readonly pagina = 40,
   ) {
     this.quantas = signal(pagina);
     this.visiveis = computed(() => {

@@ -296,8 +296,8 @@ export class NorvDatabaseProvider {
   }
 
   /** Live orders of one of the fixed selections, newest first (list form). */
-  buscarPedidosLocal(filtro: FiltroPedidoLocal): Promise<PedidoLocal[]> {
-    return this.pedidos.buscarPedidosLocal(filtro);
+  buscarPedidosLocal(filtro: FiltroPedidoLocal, limite?: number): Promise<PedidoLocal[]> {
+    return this.pedidos.buscarPedidosLocal(filtro, limite);
   }
 
   /** Writes one whole order line (a null id inserts). Completes with the row's id; fails with 0. */

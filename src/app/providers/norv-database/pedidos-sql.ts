@@ -18,10 +18,10 @@ const CONDICOES: Record<FiltroPedidoLocal, string> = {
   [FiltroPedidoLocal.VendasATransmitir]: ' AND tipo = 2 AND status != 1 AND idNorv IS NULL',
 };
 
-export function listaPedidosLocais(filtro: FiltroPedidoLocal): string | undefined {
+export function listaPedidosLocais(filtro: FiltroPedidoLocal, limitada = false): string | undefined {
   const condicao = Object.hasOwn(CONDICOES, filtro) ? CONDICOES[filtro] : undefined;
   if (condicao === undefined) return undefined;
-  return `SELECT ${COLUNAS_LISTA} FROM pedido_local WHERE deletado = 0${condicao} ORDER BY id DESC`;
+  return `SELECT ${COLUNAS_LISTA} FROM pedido_local WHERE deletado = 0${condicao} ORDER BY id DESC${limitada ? ' LIMIT ?' : ''}`;
 }
 
 // An existing order keeps its service id and deletion mark; a new id (or none) inserts.

@@ -45,10 +45,11 @@ export class TabelasPedidos extends AcessoBase {
     return pedido;
   }
 
-  buscarPedidosLocal(filtro: FiltroPedidoLocal): Promise<PedidoLocal[]> {
-    const sql = P.listaPedidosLocais(filtro);
+  /** Newest first; with `limite`, only that many of the newest (the first page of a list). */
+  buscarPedidosLocal(filtro: FiltroPedidoLocal, limite?: number): Promise<PedidoLocal[]> {
+    const sql = P.listaPedidosLocais(filtro, limite !== undefined);
     if (!sql) return falha(new Error(`Seleção de pedidos desconhecida: ${String(filtro)}`));
-    return this.linhas<PedidoLocal>(sql);
+    return limite === undefined ? this.linhas<PedidoLocal>(sql) : this.linhas<PedidoLocal>(sql, [limite]);
   }
 
   atualizarProdutoPedido(

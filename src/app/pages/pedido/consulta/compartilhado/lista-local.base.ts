@@ -72,22 +72,28 @@ export abstract class ListaLocalBase {
     this.trabalho = this.consultar(true);
   }
 
-  /** Reads the list; with `oferecerLimpeza`, offers to delete the transmitted rows when there are too many. */
+  /**
+   * Reads the list; with `oferecerLimpeza`, offers to delete the transmitted rows when there are too many.
+   * An empty list first shows its newest page, read alone, and then every row; the clean-up offer and the
+   * list's final state always come from the whole read (the bulk actions read the base themselves).
+   */
   async consultar(oferecerLimpeza: boolean): Promise<void> {
-    let lidas: PedidoLocal[] | undefined;
+    const vez = this.consultas.iniciar();
+    let lidas: PedidoLocal[];
     try {
-      await this.consultas.executar(
-        () => this.norvDatabaseProvider.buscarPedidosLocal(this.textos.lista),
-        (linhas) => {
-          lidas = linhas;
-          this.linhas.set(linhas);
-        },
-      );
+      if (this.linhas().length === 0) {
+        const primeiras = await this.norvDatabaseProvider.buscarPedidosLocal(this.textos.lista, this.janela.pagina);
+        if (!this.consultas.vigente(vez)) return;
+        this.linhas.set(primeiras);
+      }
+      lidas = await this.norvDatabaseProvider.buscarPedidosLocal(this.textos.lista);
     } catch (erro) {
       console.error('Falha ao ler a lista local', erro);
       return;
     }
-    if (oferecerLimpeza && lidas) {
+    if (!this.consultas.vigente(vez)) return;
+    this.linhas.set(lidas);
+    if (oferecerLimpeza) {
       const transmitidos = transmitidosParaLimpeza(lidas);
       if (transmitidos.length > 0) await this.oferecerLimpeza(transmitidos);
     }

@@ -94,6 +94,98 @@ describe('local orders and sales lists', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
   });
 
+  describe('first page, then the whole list', () => {
+    /** Orders one to `n`, written straight into the table; `tipo` 1 is an order. */
+    const semear = (n: number, tipo = 1) =>
+      s.sql(
+        `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+         INSERT INTO pedido_local (cliente, dataPedido, status, tipo, finalidade, deletado) SELECT 'C' || i, '2026-01-01', 0, ?, 1, 0 FROM k`,
+        [n, tipo],
+      );
+    const ids = (rows: readonly { id: number }[]) => rows.map((p) => p.id);
+
+    it('the newest page alone is the head of the whole read, by type and newest first, with the limit bound', async () => {
+      await semear(60);
+      await semear(5, 2);
+      const todas = await s.db.buscarPedidosLocal(TEXTOS_PEDIDOS.lista);
+      const pagina = await s.db.buscarPedidosLocal(TEXTOS_PEDIDOS.lista, 40);
+      expect(todas.length).toBe(60);
+      expect(ids(pagina)).toEqual(ids(todas).slice(0, 40));
+      expect(ids(await s.db.buscarPedidosLocal(TEXTOS_PEDIDOS.lista, 100))).toEqual(ids(todas));
+      expect(await s.db.buscarPedidosLocal(TEXTOS_PEDIDOS.lista, 0)).toEqual([]);
+    });
+
+    it('an opening shows the newest page first, then holds every order; a later reading keeps the rows shown', async () => {
+      await semear(95);
+      const page = TestBed.runInInjectionContext(() => new PedidoMeusPedidosPage());
+      const postas: number[] = [];
+      const set = page.linhas.set.bind(page.linhas);
+      vi.spyOn(page.linhas, 'set').mockImplementation((v) => void (postas.push(v.length), set(v)));
+      page.ionViewWillEnter();
+      await page.trabalho;
+      expect(postas).toEqual([40, 95]);
+      expect(ids(page.listaPedidos())).toEqual(Array.from({ length: 95 }, (_, i) => 95 - i));
+      expect(page.janela.visiveis().length).toBe(40);
+
+      await page.consultar(false);
+      expect(postas).toEqual([40, 95, 95]);
+    });
+
+    it('a deletion while the whole read is under way: the older answer is dropped and the deleted order stays out', async () => {
+      await semear(70);
+      const page = TestBed.runInInjectionContext(() => new PedidoMeusPedidosPage());
+      const set = page.linhas.set.bind(page.linhas);
+      let exclusao: Promise<boolean> | undefined;
+      vi.spyOn(page.linhas, 'set').mockImplementation((v) => {
+        set(v);
+        if (!exclusao && v.length === 40) exclusao = page.excluirPedido(v[0]);
+      });
+      page.ionViewWillEnter();
+      await page.trabalho;
+      expect(await exclusao).toBe(true);
+      await page.trabalho;
+      expect(page.listaPedidos().length).toBe(69);
+      expect(ids(page.listaPedidos())).not.toContain(70);
+      expect((await s.sql('SELECT COUNT(*) AS n FROM pedido_local'))[0]).toEqual({ n: 69 });
+    });
+
+    it('bulk transmission tapped while only the first page is shown sends every pending order', async () => {
+      const pedidos: number[] = [];
+      for (let i = 0; i < 45; i++) pedidos.push(await gravarPedido(s.db, 'vista'));
+      const page = TestBed.runInInjectionContext(() => new PedidoMeusPedidosPage());
+      const set = page.linhas.set.bind(page.linhas);
+      let envio: Promise<void> | undefined;
+      vi.spyOn(page.linhas, 'set').mockImplementation((v) => {
+        set(v);
+        if (!envio && v.length === 40) envio = page.transmitirPendentes();
+      });
+      page.ionViewWillEnter();
+      await page.trabalho;
+      await envio;
+      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(45);
+      expect(pedidos.map(salvosDe)).toEqual(pedidos.map(() => 1));
+      await vi.waitFor(async () => expect((await s.sql('SELECT COUNT(*) AS n FROM pedido_local WHERE status = 1'))[0]).toEqual({ n: 45 }));
+    });
+
+    it('bulk deletion "todos" tapped while only the first page is shown deletes every order', async () => {
+      await semear(50);
+      const page = TestBed.runInInjectionContext(() => new PedidoMeusPedidosPage());
+      const set = page.linhas.set.bind(page.linhas);
+      let exclusao: Promise<void> | undefined;
+      alertas.responder('Excluir', 'todos' as never);
+      alertas.responder('Confirmar');
+      vi.spyOn(page.linhas, 'set').mockImplementation((v) => {
+        set(v);
+        if (!exclusao && v.length === 40) exclusao = page.escolherExclusao();
+      });
+      page.ionViewWillEnter();
+      await page.trabalho;
+      await exclusao;
+      expect((await s.sql('SELECT COUNT(*) AS n FROM pedido_local'))[0]).toEqual({ n: 0 });
+      expect(page.listaPedidos()).toEqual([]);
+    });
+  });
+
   describe('bulk transmission', () => {
     it('sends each pending order once, judges each answer as a single send, and one refusal does not stop the others', async () => {
       const ok = await gravarPedido(s.db, 'vista');
