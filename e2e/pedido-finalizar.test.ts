@@ -91,8 +91,6 @@ before(async () => {
   await entrarComoDemo(page);
   await esperarNaPagina(page,
     async () => ((await (await (globalThis as any).norvDebug.sql.open('demo')).executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n as number) > 20,
-    undefined,
-    { polling: 300 },
   );
   await esperarSemOverlay(page);
   await configurar('impressora_bluetooth', '00:11:22:33:44:55');

@@ -24,8 +24,6 @@ before(async () => {
       const db = await (globalThis as any).norvDebug.sql.open('demo');
       return (await db.executeSql('SELECT COUNT(*) AS n FROM produto')).rows[0].n > 19000;
     },
-    undefined,
-    { polling: 500 },
   );
   await esperarSemOverlay(page);
 });

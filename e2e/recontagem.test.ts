@@ -43,8 +43,6 @@ async function esperarDownloads() {
       const clientes = (await db.executeSql('SELECT COUNT(*) AS n FROM cliente')).rows[0].n;
       return produtos >= 25 && clientes >= 5;
     },
-    undefined,
-    { polling: 300 },
   );
   await esperarSemOverlay(page);
 }

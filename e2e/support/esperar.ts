@@ -76,7 +76,7 @@ export const pedidosDoApp = (page: Page): Promise<string[]> => page.evaluate(() 
  * promise an async function returns as a truthy value and stops at once, so waits whose condition
  * awaits something (a query to the local database) poll through `page.evaluate` here instead.
  */
-export async function esperarNaPagina(page: Page, condicao: (arg: any) => Promise<unknown>, arg?: unknown, _opcoes?: { polling?: number }, descricao = 'condição na página'): Promise<void> {
+export async function esperarNaPagina(page: Page, condicao: (arg: any) => Promise<unknown>, arg?: unknown, descricao = 'condição na página'): Promise<void> {
   await esperarAte(() => page.evaluate(condicao, arg), (valor) => !!valor, descricao);
 }
 
@@ -90,7 +90,6 @@ export async function esperarCarimbos(page: Page, tipos: string[] = ['clientes',
       return linhas.length === t.length;
     },
     { b: base, t: tipos },
-    undefined,
     `carimbos de ${tipos.join(' e ')}`,
   );
 }
