@@ -1,13 +1,13 @@
 import type { AlertController } from '@ionic/angular';
 
-type OpcoesAlerta = NonNullable<Parameters<AlertController['create']>[0]>;
+export type OpcoesConfirmacao = NonNullable<Parameters<AlertController['create']>[0]>;
 
 /**
  * Shows a question whose accepting button has the role "confirm" and tells whether it was taken.
  * Any other way out (the cancel button, the backdrop, the device back) and an alert that could not
  * be shown are a no.
  */
-export async function confirmar(alerts: Pick<AlertController, 'create'>, opcoes: OpcoesAlerta): Promise<boolean> {
+export async function confirmar(alerts: Pick<AlertController, 'create'>, opcoes: OpcoesConfirmacao): Promise<boolean> {
   try {
     const alerta = await alerts.create(opcoes);
     await alerta.present();

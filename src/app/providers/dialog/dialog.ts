@@ -1,6 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Carregando, criarCarregando, OverlayCarregando } from '../../shared/carregando';
+import { confirmar, perguntarReenvio, type OpcoesConfirmacao } from '../../shared/confirmacao';
+import { alertarErro } from '../../shared/alerta-erro';
+import { AudioServiceProvider } from '../audio/audio';
 
 export type { Carregando } from '../../shared/carregando';
 
@@ -10,12 +13,23 @@ interface OverlayDaFila {
   reservado: boolean;
 }
 
-/** Toasts, the one-button alert and loading overlays. Nothing here waits for the user. */
+/** How an alert was closed: the role of the button (or "backdrop", "cancel"...) and the alert's values. */
+export interface SaidaAlerta {
+  role?: string;
+  data?: { values?: unknown } & Record<string, unknown>;
+}
+
+/**
+ * Every dialog of the app: toasts, alerts, questions, choices and loading overlays. Screens ask here
+ * and never create alerts themselves.
+ */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  /** The sounds load their files when first built: only an error alert needs them. */
+  private readonly injector = inject(Injector);
 
   /** The last loading overlay created. */
   loading?: HTMLIonLoadingElement;
@@ -39,6 +53,55 @@ export class DialogService {
       await alert.present();
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
+    }
+  }
+
+  /**
+   * A question whose accepting button has the role "confirm": true only when that button was taken.
+   * Any other way out, and an alert that could not be shown, is a no.
+   */
+  confirmar(opcoes: OpcoesConfirmacao): Promise<boolean> {
+    return confirmar(this.alerts, opcoes);
+  }
+
+  /** "Cancelar" / "Enviar" before sending again what may be on the service already. */
+  perguntarReenvio(pergunta: string): Promise<boolean> {
+    return perguntarReenvio(this.alerts, pergunta);
+  }
+
+  /** The error sound, then an alert with the single button "OK"; resolves once it is closed. */
+  alertarErro(titulo: string, subtitulo: string, aoOk: () => void = () => undefined): Promise<void> {
+    return alertarErro(this.alerts, this.injector.get(AudioServiceProvider), titulo, subtitulo, aoOk);
+  }
+
+  /**
+   * A choice among fixed options (one radio each, label and value alike), "Cancelar" and "OK".
+   * Resolves with the value checked when "OK" was taken, `undefined` on any other way out.
+   */
+  async escolher(titulo: string, opcoes: readonly string[], preselecionada?: string): Promise<unknown> {
+    const saida = await this.mostrarAlerta({
+      header: titulo,
+      inputs: opcoes.map((o) => ({ type: 'radio', label: o, value: o, checked: o === preselecionada })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    return saida.role === 'confirm' ? saida.data?.values : undefined;
+  }
+
+  /**
+   * Shows any other alert (inputs, several buttons, handlers) and resolves once it is closed, with
+   * how it was closed. An alert that could not be shown resolves as "cancel".
+   */
+  async mostrarAlerta(opcoes: OpcoesConfirmacao): Promise<SaidaAlerta> {
+    try {
+      const alerta = await this.alerts.create(opcoes);
+      await alerta.present();
+      return (await alerta.onDidDismiss()) as SaidaAlerta;
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+      return { role: 'cancel' };
     }
   }
 
