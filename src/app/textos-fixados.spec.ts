@@ -33,7 +33,7 @@ import * as produtoService from './providers/produto-service/produto-service';
 import * as registroTexto from './shared/registro-texto';
 import * as servidorImpressao from './providers/servidor-impressao/servidor-impressao';
 import * as transferencia from './providers/transferencia/transferencia';
-import * as vendaRapidaFinalizacao from './pages/pedido/pedido-novo-produtos/venda-rapida-finalizacao';
+import * as vendaRapidaFinalizacao from './providers/venda/venda-rapida-finalizacao';
 
 const TEXTOS: [string, unknown, string][] = [
   ['boletosCliente.MSG_FALHA_TELA_BOLETOS', boletosCliente.MSG_FALHA_TELA_BOLETOS, 'Falha ao buscar tela padrão.'],

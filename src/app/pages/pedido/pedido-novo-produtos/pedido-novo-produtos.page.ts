@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonBadge,
   IonButton,
@@ -35,8 +34,12 @@ import { Produto } from '../../../models/produto';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
+import { VendaRapidaFinalizacao } from '../../../providers/venda/venda-rapida-finalizacao';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { MaisRecente } from '../../../shared/mais-recente';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../../shared/um-por-vez';
 import { somenteLeitura } from '../pedido-novo-dados/pedido-novo-dados.regras';
 import {
   CAMPOS_VAZIOS,
@@ -45,6 +48,8 @@ import {
   conferirPrecoMinimo,
   ehVendaRapida,
   estoqueExibido,
+  foiApagado,
+  MudancaCampo,
   novaLinha,
   ofereceTabelaEspecial,
   precoEmUso,
@@ -53,22 +58,7 @@ import {
   tituloProdutos,
   totaisDasLinhas,
 } from './pedido-novo-produtos.regras';
-import { VendaRapidaFinalizacao } from './venda-rapida-finalizacao';
-
 const VENDA_FECHADA = 'Esta venda já foi enviada ao norv e não recebe mais produtos.';
-
-/** What a change of an entry field says about the change: deletions never select a product. */
-interface MudancaCampo {
-  value?: unknown;
-  event?: Event;
-}
-
-function foiApagado(detalhe: MudancaCampo): boolean {
-  const tipo = (detalhe.event as InputEvent | undefined)?.inputType ?? '';
-  return tipo.startsWith('delete');
-}
-
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
 
 /**
  * Step 2 of the wizard, and the working screen of a quick sale: searches the local products, puts
@@ -88,7 +78,6 @@ const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : 
 export class PedidoNovoProdutosPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
   private readonly dialogService = inject(DialogService);
   private readonly itens = inject(ListaProdutosPedidoModal);
   private readonly historico = inject(HistoricoVendaProdutoModal);
@@ -97,33 +86,13 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly fotos = inject(ImageViewerModal);
   private readonly injector = inject(Injector);
 
-  // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
-  private idPedidoLocalParam?: unknown;
-  private tipoParam?: unknown;
-  private statusParam?: unknown;
-  @Input() preferencial?: unknown;
-  @Input() set idPedidoLocal(valor: unknown) {
-    this.idPedidoLocalParam = valor;
-  }
-  get idPedidoLocal(): number {
-    return this.idAtual();
-  }
-  @Input() set tipo(valor: unknown) {
-    this.tipoParam = valor;
-  }
-  get tipo(): unknown {
-    return this.tipoAtual();
-  }
-  @Input() set status(valor: unknown) {
-    this.statusParam = valor;
-  }
-  get status(): unknown {
-    return this.statusAtual();
-  }
+  readonly idPedidoLocal = input<number | string | null>();
+  readonly tipo = input<number | string | null>();
+  readonly status = input<number | string | null>();
+  readonly preferencial = input<number | string | null>();
 
-  private readonly idAtual = signal(0);
-  private readonly tipoAtual = signal<unknown>(undefined);
-  private readonly statusAtual = signal<unknown>(undefined);
+  /** The current local order; a finished quick sale gives way to the next one. */
+  readonly idAtual = signal(0);
   readonly tituloPage = signal('Novo Pedido - Produtos');
   readonly clientePreferencial = signal(false);
   readonly produtos = signal<Produto[]>([]);
@@ -135,18 +104,20 @@ export class PedidoNovoProdutosPage implements OnInit {
   /** The quick sale on the page is on the service and its successor not yet created: no lines, no second send. */
   readonly vendaFechada = signal(false);
 
-  readonly somenteLeitura = () => somenteLeitura(this.status);
-  readonly vendaRapida = () => ehVendaRapida(this.tipo);
+  readonly somenteLeitura = () => somenteLeitura(this.status());
+  readonly vendaRapida = () => ehVendaRapida(this.tipo());
   readonly finalizarDesabilitado = () => this.somenteLeitura() || this.finalizando() || this.vendaFechada();
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
-  readonly estoque = (p: Produto) => texto(estoqueExibido(p.estoque));
+  readonly estoque = (p: Produto) => textoOuVazio(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
 
   /** Searches and barcode lookups: only the answer to the latest one is applied. */
   private readonly buscas = new MaisRecente();
   private readonly leiturasTotais = new MaisRecente();
+  /** Alerts and 800 ms toasts. */
+  private readonly conversa = conversaNaTela(this.dialogService, 800);
   private adicionando = false;
-  private abrindo = false;
+  private readonly abrindo = new UmPorVez();
   /** The first search, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
   /** The last search or lookup started. */
@@ -157,24 +128,14 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   ngOnInit() {
-    this.idAtual.set(Number(this.idPedidoLocalParam) || 0);
-    this.tipoAtual.set(this.tipoParam);
-    this.statusAtual.set(this.statusParam);
-    this.tituloPage.set(tituloProdutos(this.tipoParam));
+    this.idAtual.set(Number(this.idPedidoLocal()) || 0);
+    this.tituloPage.set(tituloProdutos(this.tipo()));
     this.carregamento = this.carregarListaProdutos('', 0, false);
-    if (ofereceTabelaEspecial(this.preferencial)) void this.perguntarTabelaEspecial();
+    if (ofereceTabelaEspecial(this.preferencial())) void this.perguntarTabelaEspecial();
   }
 
   private async perguntarTabelaEspecial(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Cliente Preferencial',
-      message: 'Deseja utilizar tabela de preços especias?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', handler: () => this.clientePreferencial.set(true) },
-      ],
-    });
-    await alert.present();
+    if (await this.conversa.confirmar('Cliente Preferencial', 'Deseja utilizar tabela de preços especias?')) this.clientePreferencial.set(true);
   }
 
   // --- search
@@ -198,14 +159,14 @@ export class PedidoNovoProdutosPage implements OnInit {
 
   digitouCodigo(detalhe: MudancaCampo) {
     if (this.somenteLeitura()) return;
-    const codigo = texto(detalhe.value);
+    const codigo = textoOuVazio(detalhe.value);
     this.campos.update((c) => ({ ...c, produtoCodigo: codigo }));
     void this.carregarListaProdutos('', codigo, !foiApagado(detalhe));
   }
 
   digitouNome(detalhe: MudancaCampo) {
     if (this.somenteLeitura()) return;
-    const nome = texto(detalhe.value);
+    const nome = textoOuVazio(detalhe.value);
     this.campos.update((c) => ({ ...c, produtoNome: nome }));
     void this.carregarListaProdutos(nome, 0, !foiApagado(detalhe));
   }
@@ -246,11 +207,11 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   digitouQuantidade(valor: unknown) {
-    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoQuantidade: texto(valor) }));
+    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoQuantidade: textoOuVazio(valor) }));
   }
 
   digitouValor(valor: unknown) {
-    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoValor: texto(valor) }));
+    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoValor: textoOuVazio(valor) }));
   }
 
   reiniciarCampos(recarregar: boolean): Promise<void> {
@@ -301,7 +262,7 @@ export class PedidoNovoProdutosPage implements OnInit {
       await this.exibirAlertaErro('Atenção!', preco.mensagem);
       return;
     }
-    const l = novaLinha(this.idPedidoLocal, campos, entrada.quantidade, entrada.valor, produto.custo);
+    const l = novaLinha(this.idAtual(), campos, entrada.quantidade, entrada.valor, produto.custo);
     let id = 0;
     try {
       id = await this.norvDatabaseProvider.atualizarProdutoPedido(
@@ -324,7 +285,7 @@ export class PedidoNovoProdutosPage implements OnInit {
     const vez = this.leiturasTotais.iniciar();
     let totais = { quantidade: 0, valorTotal: 0 };
     try {
-      totais = totaisDasLinhas(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idPedidoLocal));
+      totais = totaisDasLinhas(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idAtual()));
     } catch {
       // shown as 0 lines, 0.00
     }
@@ -336,7 +297,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   // --- other screens
 
   async openListaProdutos(): Promise<void> {
-    await this.umaTelaPorVez(() => this.itens.abrir(this.idPedidoLocal, this.somenteLeitura() || this.vendaFechada()));
+    await this.umaTelaPorVez(() => this.itens.abrir(this.idAtual(), this.somenteLeitura() || this.vendaFechada()));
     await this.calcularValorTotalProdutosSelecionados();
   }
 
@@ -353,18 +314,18 @@ export class PedidoNovoProdutosPage implements OnInit {
     return this.umaTelaPorVez(async () => {
       let idCliente: unknown;
       try {
-        idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal)).idCliente;
+        idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idAtual())).idCliente;
       } catch {
         return;
       }
       const escolha = await this.historico.abrir(produto, idCliente);
       if (!escolha || this.somenteLeitura()) return;
-      this.campos.update((c) => ({ ...c, produtoCodigo: texto(produto.id), produtoNome: produto.nome ?? '', produtoValor: texto(escolha.valor) }));
+      this.campos.update((c) => ({ ...c, produtoCodigo: textoOuVazio(produto.id), produtoNome: produto.nome ?? '', produtoValor: textoOuVazio(escolha.valor) }));
     });
   }
 
   navegarPagamento(): Promise<boolean> {
-    return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idPedidoLocal, tipo: this.tipo, status: this.status });
+    return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idAtual(), tipo: this.tipo(), status: this.status() });
   }
 
   // --- quick sale
@@ -379,8 +340,8 @@ export class PedidoNovoProdutosPage implements OnInit {
     if (this.finalizarDesabilitado() || this.adicionando) return;
     this.finalizando.set(true);
     try {
-      const id = this.idPedidoLocal;
-      const fim = await this.finalizacao.finalizar(id, (pergunta) => this.confirmar(pergunta));
+      const id = this.idAtual();
+      const fim = await this.finalizacao.finalizar(id, (pergunta) => this.conversa.confirmar('Atenção!', pergunta));
       if (fim.resultado === 'cancelada') return;
       if (fim.resultado === 'falhou') {
         await this.exibirAlertaErro('Atenção!', fim.mensagem);
@@ -403,10 +364,7 @@ export class PedidoNovoProdutosPage implements OnInit {
 
   /** Ticket and NFC-e of the sale just sent, as configured. */
   finalizarVendaRapidaConfig(idVenda: number): Promise<void> {
-    return this.finalizacao.aposVenda(idVenda, {
-      alerta: (titulo, subtitulo) => this.exibirAlertaErro(titulo, subtitulo),
-      toast: (texto) => this.exibirToast(texto),
-    });
+    return this.finalizacao.aposVenda(idVenda, this.conversa);
   }
 
   /** The next quick sale for the default client becomes the page's sale. */
@@ -421,46 +379,16 @@ export class PedidoNovoProdutosPage implements OnInit {
     await this.calcularValorTotalProdutosSelecionados();
   }
 
-  private async confirmar(pergunta: string): Promise<boolean> {
-    let confirmado = false;
-    try {
-      const alert = await this.alerts.create({
-        header: 'Atenção!',
-        message: pergunta,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', handler: () => void (confirmado = true) },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir pergunta', erro);
-    }
-    return confirmado;
-  }
-
   /** A double tap opens one screen, not two. */
-  private async umaTelaPorVez(abrir: () => Promise<unknown>): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await abrir();
-    } finally {
-      this.abrindo = false;
-    }
+  private umaTelaPorVez(abrir: () => Promise<unknown>): Promise<void> {
+    return this.abrindo.executar(async () => void (await abrir()));
   }
 
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    return this.conversa.alerta(titulo, subtitulo);
   }
 
   exibirToast(mensagem: string): Promise<void> {
-    return this.dialogService.showToast(mensagem, 800);
+    return this.conversa.toast(mensagem);
   }
 }
