@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -35,25 +35,23 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
-import { VendaRapidaFinalizacao } from '../../../providers/venda/venda-rapida-finalizacao';
+import { LinhasPedidoProvider } from '../../../providers/pedido/linhas-pedido';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { MaisRecente } from '../../../shared/mais-recente';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../shared/um-por-vez';
 import { somenteLeitura } from '../pedido-novo-dados/pedido-novo-dados.regras';
+import { VendaRapidaNaPagina } from './pedido-novo-produtos.venda-rapida';
 import {
   CAMPOS_VAZIOS,
   CamposProduto,
   conferirEntrada,
-  conferirPrecoMinimo,
   ehVendaRapida,
   estoqueExibido,
   foiApagado,
   MudancaCampo,
-  novaLinha,
   ofereceTabelaEspecial,
   precoEmUso,
-  produtoDoCodigo,
   selecionarProduto,
   tituloProdutos,
   totaisDasLinhas,
@@ -77,6 +75,7 @@ const VENDA_FECHADA = 'Esta venda já foi enviada ao norv e não recebe mais pro
 })
 export class PedidoNovoProdutosPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly linhas = inject(LinhasPedidoProvider);
   private readonly navigation = inject(NavigationService);
   private readonly dialogService = inject(DialogService);
   private readonly itens = inject(ListaProdutosPedidoModal);
@@ -84,7 +83,6 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly seletorCodigoBarras = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly fotos = inject(ImageViewerModal);
-  private readonly injector = inject(Injector);
 
   readonly idPedidoLocal = input<number | string | null>();
   readonly tipo = input<number | string | null>();
@@ -99,14 +97,10 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly campos = signal<CamposProduto>(CAMPOS_VAZIOS);
   readonly produtosSelecionadosQuantidade = signal(0);
   readonly produtosSelecionadosValorTotal = signal(0);
-  /** A quick sale is being finished. */
-  readonly finalizando = signal(false);
-  /** The quick sale on the page is on the service and its successor not yet created: no lines, no second send. */
-  readonly vendaFechada = signal(false);
 
   readonly somenteLeitura = () => somenteLeitura(this.status());
   readonly vendaRapida = () => ehVendaRapida(this.tipo());
-  readonly finalizarDesabilitado = () => this.somenteLeitura() || this.finalizando() || this.vendaFechada();
+  readonly finalizarDesabilitado = () => this.vendaRapidaNaPagina.desabilitado();
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
   readonly estoque = (p: Produto) => textoOuVazio(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
@@ -115,8 +109,15 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly buscas = new MaisRecente();
   private readonly leiturasTotais = new MaisRecente();
   /** Alerts and 800 ms toasts. */
-  private readonly conversa = conversaNaTela(this.dialogService, 800);
+  readonly conversa = conversaNaTela(this.dialogService, 800);
   private adicionando = false;
+  private readonly vendaRapidaNaPagina = new VendaRapidaNaPagina({
+    idAtual: this.idAtual,
+    somenteLeitura: () => this.somenteLeitura(),
+    adicionando: () => this.adicionando,
+    calcularValorTotalProdutosSelecionados: () => this.calcularValorTotalProdutosSelecionados(),
+    conversa: this.conversa,
+  });
   private readonly abrindo = new UmPorVez();
   /** The first search, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
@@ -230,7 +231,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   /** Checks the entry and writes one new line; a second tap while one is written does nothing. */
   async adicionarProduto(): Promise<void> {
     if (this.somenteLeitura() || this.adicionando) return;
-    if (this.finalizando() || this.vendaFechada()) {
+    if (this.vendaRapidaNaPagina.fechada()) {
       await this.exibirAlertaErro('Atenção!', VENDA_FECHADA);
       return;
     }
@@ -249,35 +250,16 @@ export class PedidoNovoProdutosPage implements OnInit {
       await this.exibirAlertaErro(entrada.titulo, entrada.mensagem);
       return;
     }
-    const encontrados = await this.norvDatabaseProvider.buscarListaProdutos('', campos.produtoCodigo).catch(() => []);
-    const produto = produtoDoCodigo(encontrados, campos.produtoCodigo);
-    if (!produto) {
-      await this.exibirAlertaErro('Atenção!', 'Falha ao localizar item pelo código.');
-      await this.carregarListaProdutos('', 0, false);
+    const linha = await this.linhas.adicionar(this.idAtual(), campos, entrada.quantidade, entrada.valor);
+    if (linha.ok) {
+      await this.reiniciarCampos(false);
+      await this.calcularValorTotalProdutosSelecionados();
       return;
     }
-    const preco = conferirPrecoMinimo(entrada.valor, produto.valor_minimo);
-    if (!preco.ok) {
-      this.campos.update((c) => ({ ...c, produtoValor: preco.campo }));
-      await this.exibirAlertaErro('Atenção!', preco.mensagem);
-      return;
-    }
-    const l = novaLinha(this.idAtual(), campos, entrada.quantidade, entrada.valor, produto.custo);
-    let id = 0;
-    try {
-      id = await this.norvDatabaseProvider.atualizarProdutoPedido(
-        l.id, l.deletado, l.idPedidoLocal, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original,
-      );
-    } catch {
-      id = 0;
-    }
-    if (!(id > 0)) {
-      await this.exibirAlertaErro('Atenção!', 'Falha ao adicionar produto..');
-      await this.carregarListaProdutos('', 0, false);
-      return;
-    }
-    await this.reiniciarCampos(false);
-    await this.calcularValorTotalProdutosSelecionados();
+    const { precoMinimo } = linha;
+    if (precoMinimo !== undefined) this.campos.update((c) => ({ ...c, produtoValor: precoMinimo }));
+    await this.exibirAlertaErro('Atenção!', linha.mensagem);
+    if (linha.recarregar) await this.carregarListaProdutos('', 0, false);
   }
 
   /** The footer: number of live lines and their total; both 0 when the lines cannot be read. */
@@ -297,7 +279,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   // --- other screens
 
   async openListaProdutos(): Promise<void> {
-    await this.umaTelaPorVez(() => this.itens.abrir(this.idAtual(), this.somenteLeitura() || this.vendaFechada()));
+    await this.umaTelaPorVez(() => this.itens.abrir(this.idAtual(), this.somenteLeitura() || this.vendaRapidaNaPagina.vendaFechada()));
     await this.calcularValorTotalProdutosSelecionados();
   }
 
@@ -330,53 +312,13 @@ export class PedidoNovoProdutosPage implements OnInit {
 
   // --- quick sale
 
-  /** Created at the first finish: the sale and printer services are not needed to enter lines. */
-  private get finalizacao(): VendaRapidaFinalizacao {
-    return this.injector.get(VendaRapidaFinalizacao);
-  }
-
-  /** "Finalizar": sends the quick sale once, however fast the taps, then starts the next one on this page. */
-  async finalizarVendaRapida(): Promise<void> {
-    if (this.finalizarDesabilitado() || this.adicionando) return;
-    this.finalizando.set(true);
-    try {
-      const id = this.idAtual();
-      const fim = await this.finalizacao.finalizar(id, (pergunta) => this.conversa.confirmar('Atenção!', pergunta));
-      if (fim.resultado === 'cancelada') return;
-      if (fim.resultado === 'falhou') {
-        await this.exibirAlertaErro('Atenção!', fim.mensagem);
-        return;
-      }
-      this.vendaFechada.set(true);
-      if (fim.resultado === 'enviada-sem-status') {
-        await this.exibirAlertaErro('Atenção!', fim.mensagem);
-        return;
-      }
-      void this.exibirToast('Venda salva no norv com sucesso.');
-      this.posVenda = Promise.all([this.finalizarVendaRapidaConfig(id), this.reiniciarVenda()]).then(() => undefined);
-    } finally {
-      this.finalizando.set(false);
-    }
+  finalizarVendaRapida(): Promise<void> {
+    return this.vendaRapidaNaPagina.finalizar();
   }
 
   /** The after-sale steps of the last finished quick sale, so callers (and tests) can wait for them. */
-  posVenda: Promise<void> = Promise.resolve();
-
-  /** Ticket and NFC-e of the sale just sent, as configured. */
-  finalizarVendaRapidaConfig(idVenda: number): Promise<void> {
-    return this.finalizacao.aposVenda(idVenda, this.conversa);
-  }
-
-  /** The next quick sale for the default client becomes the page's sale. */
-  async reiniciarVenda(): Promise<void> {
-    const nova = await this.finalizacao.novaVenda();
-    if (!nova.ok) {
-      await this.exibirAlertaErro('Atenção!', nova.mensagem);
-      return;
-    }
-    this.idAtual.set(nova.id);
-    this.vendaFechada.set(false);
-    await this.calcularValorTotalProdutosSelecionados();
+  get posVenda(): Promise<void> {
+    return this.vendaRapidaNaPagina.posVenda;
   }
 
   /** A double tap opens one screen, not two. */
