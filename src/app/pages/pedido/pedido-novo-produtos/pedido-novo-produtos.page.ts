@@ -29,7 +29,6 @@ import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
 import { ListaProdutosPedidoModal } from '../../../components/lista-produtos-pedido/lista-produtos-pedido.modal';
-import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { Produto } from '../../../models/produto';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
@@ -41,6 +40,7 @@ import { MaisRecente } from '../../../shared/mais-recente';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../shared/um-por-vez';
 import { somenteLeitura } from '../pedido-novo-dados/pedido-novo-dados.regras';
+import { BuscaProdutosPedido } from './pedido-novo-produtos.busca';
 import { VendaRapidaNaPagina } from './pedido-novo-produtos.venda-rapida';
 import {
   CAMPOS_VAZIOS,
@@ -80,7 +80,6 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly dialogService = inject(DialogService);
   private readonly itens = inject(ListaProdutosPedidoModal);
   private readonly historico = inject(HistoricoVendaProdutoModal);
-  private readonly seletorCodigoBarras = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly fotos = inject(ImageViewerModal);
 
@@ -93,7 +92,6 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly idAtual = signal(0);
   readonly tituloPage = signal('Novo Pedido - Produtos');
   readonly clientePreferencial = signal(false);
-  readonly produtos = signal<Produto[]>([]);
   readonly campos = signal<CamposProduto>(CAMPOS_VAZIOS);
   readonly produtosSelecionadosQuantidade = signal(0);
   readonly produtosSelecionadosValorTotal = signal(0);
@@ -105,8 +103,6 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly estoque = (p: Produto) => textoOuVazio(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
 
-  /** Searches and barcode lookups: only the answer to the latest one is applied. */
-  private readonly buscas = new MaisRecente();
   private readonly leiturasTotais = new MaisRecente();
   /** Alerts and 800 ms toasts. */
   readonly conversa = conversaNaTela(this.dialogService, 800);
@@ -121,8 +117,17 @@ export class PedidoNovoProdutosPage implements OnInit {
   private readonly abrindo = new UmPorVez();
   /** The first search, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
+  private readonly busca = new BuscaProdutosPedido({
+    somenteLeitura: () => this.somenteLeitura(),
+    aoBuscar: () => void this.calcularValorTotalProdutosSelecionados(),
+    selecionarProduto: (p) => this.selecionarProduto(p),
+  });
+  readonly produtos = this.busca.produtos;
+
   /** The last search or lookup started. */
-  ultimaBusca: Promise<void> = Promise.resolve();
+  get ultimaBusca(): Promise<void> {
+    return this.busca.ultima;
+  }
 
   constructor() {
     addIcons({ addCircle, archive, arrowForward, calendar, cart, checkmark, images, informationCircle, search });
@@ -141,21 +146,9 @@ export class PedidoNovoProdutosPage implements OnInit {
 
   // --- search
 
-  /**
-   * Searches the products (by code above 0, else by name or barcode) and refreshes the footer.
-   * `selecionar`: a single product found goes into the entry fields (never after a deletion).
-   */
+  /** Searches the products (by code above 0, else by name or barcode) and refreshes the footer. */
   carregarListaProdutos(filtro: string, codigo: unknown, selecionar: boolean): Promise<void> {
-    void this.calcularValorTotalProdutosSelecionados();
-    if (this.somenteLeitura()) return Promise.resolve();
-    const vez = this.buscas.iniciar();
-    this.ultimaBusca = (async () => {
-      const lista = await this.norvDatabaseProvider.buscarListaProdutos(filtro, codigo);
-      if (!this.buscas.vigente(vez)) return;
-      this.produtos.set(lista);
-      if (selecionar && lista.length === 1) this.selecionarProduto(lista[0]);
-    })();
-    return this.ultimaBusca;
+    return this.busca.carregar(filtro, codigo, selecionar);
   }
 
   digitouCodigo(detalhe: MudancaCampo) {
@@ -178,28 +171,10 @@ export class PedidoNovoProdutosPage implements OnInit {
     void this.carregarListaProdutos('', this.campos().produtoCodigo, true);
   }
 
-  /**
-   * Enter in the name field (a scanner ends a code with it): a barcode that several products share
-   * opens the chooser; a barcode of one product selects it; any other text is a plain search.
-   */
+  /** Enter in the name field: a scanner ends a barcode with it. */
   confirmouNome(evento: KeyboardEvent) {
     if (evento.key !== 'Enter' || this.somenteLeitura()) return;
-    this.ultimaBusca = this.buscarCodigoBarras(this.campos().produtoNome);
-  }
-
-  private async buscarCodigoBarras(digitado: string): Promise<void> {
-    const codigo = digitado.trim();
-    if (codigo === '') return this.carregarListaProdutos(digitado, 0, true);
-    void this.calcularValorTotalProdutosSelecionados();
-    const vez = this.buscas.iniciar();
-    const exatos = await this.norvDatabaseProvider.buscarProdutoCodBarras(codigo);
-    if (!this.buscas.vigente(vez)) return;
-    if (exatos.length === 0) return this.carregarListaProdutos(digitado, 0, true);
-    const linhas = (await Promise.all(exatos.map((p) => this.norvDatabaseProvider.buscarListaProdutos('', p.id)))).flat();
-    if (!this.buscas.vigente(vez) || linhas.length === 0) return;
-    this.produtos.set(linhas);
-    const escolhido = linhas.length === 1 ? linhas[0] : await this.seletorCodigoBarras.escolher(linhas);
-    if (escolhido && this.buscas.vigente(vez)) this.selecionarProduto(escolhido);
+    void this.busca.porCodigoBarras(this.campos().produtoNome);
   }
 
   selecionarProduto(produto: Produto) {
@@ -263,17 +238,12 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   /** The footer: number of live lines and their total; both 0 when the lines cannot be read. */
-  async calcularValorTotalProdutosSelecionados(): Promise<void> {
-    const vez = this.leiturasTotais.iniciar();
-    let totais = { quantidade: 0, valorTotal: 0 };
-    try {
-      totais = totaisDasLinhas(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idAtual()));
-    } catch {
-      // shown as 0 lines, 0.00
-    }
-    if (!this.leiturasTotais.vigente(vez)) return;
-    this.produtosSelecionadosQuantidade.set(totais.quantidade);
-    this.produtosSelecionadosValorTotal.set(totais.valorTotal);
+  calcularValorTotalProdutosSelecionados(): Promise<void> {
+    const ler = () => this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idAtual()).then(totaisDasLinhas, () => totaisDasLinhas([]));
+    return this.leiturasTotais.executar(ler, (totais) => {
+      this.produtosSelecionadosQuantidade.set(totais.quantidade);
+      this.produtosSelecionadosValorTotal.set(totais.valorTotal);
+    });
   }
 
   // --- other screens
