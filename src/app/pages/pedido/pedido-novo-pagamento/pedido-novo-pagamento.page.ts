@@ -28,7 +28,7 @@ import { PedidoLocalPagamento, PedidoLocalProduto, StatusPedido } from '../../..
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { EnvioPedido, FinalizacaoPedidoProvider, FormaPagamento, MSG_FALHA_ALINHAR_PARCELAS } from '../../../providers/pedido/finalizacao-pedido';
+import { FinalizacaoPedidoProvider, FormaPagamento } from '../../../providers/pedido/finalizacao-pedido';
 import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
 import { TipoPagamento } from '../../../providers/pedido/finalizacao-pedido.regras';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
@@ -38,14 +38,14 @@ import { formatarNumero } from '../../../shared/exibir-valor';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../shared/um-por-vez';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
-import { confirmarRemocao, confirmarSemParcelas, escolherModeloNota, pedirObservacoes, perguntarEnvio } from './pedido-novo-pagamento.dialogos';
+import { confirmarRemocao, pedirObservacoes } from './pedido-novo-pagamento.dialogos';
+import { FinalizacaoNaPagina } from './pedido-novo-pagamento.finalizacao';
 import {
   CONTAGENS_PARCELAS,
   dataMaxima,
   ehVenda,
   lerValorParcela,
   montarParcelas,
-  pedeConfirmacaoSemParcelas,
   RECEBIMENTOS,
   recebimentoInicial,
   separarParcelas,
@@ -102,10 +102,6 @@ export class PedidoNovoPagamentoPage implements OnInit {
   readonly listaParcelas = signal<PedidoLocalPagamento[]>([]);
   readonly totalParcelas = signal(0);
   parcelaAVista?: PedidoLocalPagamento;
-  /** From "Finalizar" until the flow leaves the page or ends on it. */
-  readonly finalizando = signal(false);
-  /** While the order is being sent: the device's back button waits. */
-  readonly transmitindo = signal(false);
 
   readonly recebimentos = RECEBIMENTOS;
   readonly contagens = CONTAGENS_PARCELAS;
@@ -114,13 +110,23 @@ export class PedidoNovoPagamentoPage implements OnInit {
 
   /** Alerts, 3 s toasts and questions, shown over whatever page is on top by then. */
   private readonly conversa = conversaNaTela(this.dialogService, 3000);
-  private readonly guarda = criarGuardaVoltar({ pendentes: () => false, ocupado: () => this.transmitindo() });
+  private readonly finalizacaoNaPagina = new FinalizacaoNaPagina({
+    id: () => this.id(),
+    venda: () => this.venda(),
+    somenteLeitura: () => this.somenteLeitura(),
+    quantidadeParcelas: () => this.listaParcelas().length,
+    formaPagamento: () => this.formaPagamento(),
+    guardarParcelaAVista: (parcela) => (this.parcelaAVista = parcela),
+    voltarParaMenu: () => this.voltarParaMenu(),
+    conversa: this.conversa,
+  });
+  /** From "Finalizar" until the flow leaves the page or ends on it. */
+  readonly finalizando = this.finalizacaoNaPagina.finalizando;
+  private readonly guarda = criarGuardaVoltar({ pendentes: () => false, ocupado: () => this.finalizacaoNaPagina.transmitindo() });
   private readonly adicionando = new UmPorVez();
   private readonly abrindo = new UmPorVez();
   /** The reads of the page's entry, so callers (and tests) can wait for them. */
   carregamento: Promise<void> = Promise.resolve();
-  /** The last finishing flow started. */
-  finalizacao: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ calculator, checkmark, create, trash });
@@ -269,11 +275,6 @@ export class PedidoNovoPagamentoPage implements OnInit {
 
   // --- finishing
 
-  /** Removes the rows of the form not chosen; false when they could not all be read or removed. */
-  limparParcelasPorTipo(): Promise<boolean> {
-    return this.finalizacaoPedido.limparParcelasPorTipo(this.id(), this.tipoPagamento());
-  }
-
   /** For "À vista", writes or refreshes the one cash row with the amount to pay; false when the write failed. */
   async atualizaPagamentoAvista(): Promise<boolean> {
     const feito = await this.finalizacaoPedido.atualizaPagamentoAvista(this.formaPagamento());
@@ -287,83 +288,7 @@ export class PedidoNovoPagamentoPage implements OnInit {
 
   /** "Finalizar": one flow at a time, whatever the taps. */
   finalizarPedido(): Promise<void> {
-    if (this.somenteLeitura() || this.finalizando()) return this.finalizacao;
-    this.finalizando.set(true);
-    this.finalizacao = this.executarFinalizacao().finally(() => this.finalizando.set(false));
-    return this.finalizacao;
-  }
-
-  private async executarFinalizacao(): Promise<void> {
-    if (pedeConfirmacaoSemParcelas(this.tipoPagamento(), this.listaParcelas().length) && !(await confirmarSemParcelas(this.dialogService))) return;
-    await this.finalizarPedido2();
-  }
-
-  /** Aligns the payment rows with the form, then asks whether to transmit now. */
-  async finalizarPedido2(): Promise<void> {
-    const alinhado = await this.finalizacaoPedido.alinharPagamentos(this.formaPagamento());
-    this.parcelaAVista = alinhado.parcelaAVista;
-    if (!alinhado.ok) {
-      await this.exibirAlertaErro('Atenção!', MSG_FALHA_ALINHAR_PARCELAS);
-      return;
-    }
-    const escolha = await perguntarEnvio(this.dialogService);
-    if (escolha === 'depois') {
-      void this.imprimirPedido();
-      await this.voltarParaMenu();
-    } else if (escolha === 'confirmar') {
-      await this.transmitirEConcluir();
-    }
-  }
-
-  private async transmitirEConcluir(): Promise<void> {
-    this.transmitindo.set(true);
-    let envio: EnvioPedido;
-    try {
-      envio = await this.finalizacaoPedido.transmitir(this.id(), this.venda() ? 'venda' : 'pedido', (pergunta) => this.confirmarReenvio(pergunta));
-    } finally {
-      this.transmitindo.set(false);
-    }
-    await this.concluir(envio);
-  }
-
-  /** The back button is free while the user is asked. */
-  private async confirmarReenvio(pergunta: string): Promise<boolean> {
-    this.transmitindo.set(false);
-    const enviar = await this.dialogService.perguntarReenvio(pergunta);
-    this.transmitindo.set(enviar);
-    return enviar;
-  }
-
-  /** What the send came to; every way ends back on the menu, an order's at once, a sale's after its note and billing. */
-  private async concluir(envio: EnvioPedido): Promise<void> {
-    if (envio.resultado === 'cancelado') return;
-    if (envio.resultado !== 'salvo') {
-      await this.exibirAlertaErro('Atenção!', envio.mensagem);
-      if (envio.resultado === 'nao-enviado') void this.imprimirPedido();
-      await this.voltarParaMenu();
-      return;
-    }
-    if (!this.venda()) {
-      void this.exibirToast('Pedido salvo no norv com sucesso.');
-      void this.imprimirPedido();
-      await this.voltarParaMenu();
-      return;
-    }
-    void this.exibirToast('Venda salva no norv com sucesso.');
-    await this.gerarNota(this.id());
-    await this.finalizacaoPedido.faturar(envio.idNorv);
-    void this.finalizacaoPedido.imprimeAposVenda().then((imprime) => (imprime ? this.imprimirPedido() : undefined));
-    await this.voltarParaMenu();
-  }
-
-  /** The sale's fiscal note, as the configuration enables it. */
-  gerarNota(idPedidoLocal: number): Promise<void> {
-    return this.finalizacaoPedido.emitirNota(idPedidoLocal, () => escolherModeloNota(this.dialogService), this.conversa);
-  }
-
-  /** Offers the order print on the Bluetooth printer, when one is set; acts on this order even after the page left. */
-  imprimirPedido(): Promise<void> {
-    return this.finalizacaoPedido.oferecerImpressaoPedido(this.id(), this.conversa);
+    return this.finalizacaoNaPagina.finalizarPedido();
   }
 
   /** Back to the lowest menu of the kind on the stack (the one the wizard was started from). */
@@ -375,9 +300,5 @@ export class PedidoNovoPagamentoPage implements OnInit {
 
   exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
     return this.conversa.alerta(titulo, subtitulo);
-  }
-
-  exibirToast(mensagem: string): Promise<void> {
-    return this.conversa.toast(mensagem);
   }
 }
