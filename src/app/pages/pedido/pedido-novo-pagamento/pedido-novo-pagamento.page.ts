@@ -291,6 +291,11 @@ export class PedidoNovoPagamentoPage implements OnInit {
     return this.finalizacaoNaPagina.finalizarPedido();
   }
 
+  /** The last finishing flow started, so callers (and tests) can wait for it. */
+  get finalizacao(): Promise<void> {
+    return this.finalizacaoNaPagina.finalizacao;
+  }
+
   /** Back to the lowest menu of the kind on the stack (the one the wizard was started from). */
   async voltarParaMenu(): Promise<void> {
     this.guarda.soltar();
