@@ -1,5 +1,6 @@
 import { PedidoLocalPagamento } from '../../models/pedido-local';
 import { decimal } from '../../shared/decimal';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** The payment form chosen on the payment step. */
 export type TipoPagamento = 'avista' | 'aprazo';
@@ -10,7 +11,7 @@ export function linhasDoOutroTipo(linhas: readonly PedidoLocalPagamento[], tipoP
 }
 
 /** Whether a configuration text turns a fiscal note on. */
-export const notaHabilitada = (valor: unknown) => String(valor ?? '') === '1';
+export const notaHabilitada = (valor: unknown) => textoOuVazio(valor) === '1';
 
 /** Which notes the sale may issue. */
 export function notasHabilitadas(configuracoes: Record<string, unknown>): { nfe: boolean; nfce: boolean } {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NotaCompleta } from '../../models/nota-completa';
 import { PedidoLocalPagamento } from '../../models/pedido-local';
 import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { DialogService } from '../dialog/dialog';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
@@ -148,7 +149,7 @@ export class FinalizacaoPedidoProvider {
     try {
       await this.dialogos.comCarregando('Transmitindo para receita...', async () => {
         const nota = await this.notaFiscalProvider.transmitirNota(idPedidoLocal, 'NFe');
-        void avisos.toast(String(nota?.['20809'] ?? ''));
+        void avisos.toast(textoOuVazio(nota?.['20809']));
         const notas = await this.norvDatabaseProvider.buscarNotaInfoVenda(idPedidoLocal, 'NFe');
         const ultima = notas.at(-1);
         if (ultima) await this.notaFiscalProvider.abrirImpressaoNota(ultima.id);
@@ -167,7 +168,7 @@ export class FinalizacaoPedidoProvider {
       await conversa.alerta('Atenção!', mensagemDaFalha(erro, ''));
       return;
     }
-    void conversa.toast(String(nota?.['20809'] ?? ''));
+    void conversa.toast(textoOuVazio(nota?.['20809']));
     void this.oferecerImpressaoNFCe(nota, conversa);
   }
 

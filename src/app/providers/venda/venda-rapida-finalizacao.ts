@@ -3,6 +3,7 @@ import { StatusPedido, TipoPedido } from '../../models/pedido-local';
 import { valorConfigurado } from '../../shared/configuracao';
 import { dataIso } from '../../shared/datas';
 import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { DialogService } from '../dialog/dialog';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
@@ -138,7 +139,7 @@ export class VendaRapidaFinalizacao {
       await avisos.alerta('Atenção!', mensagemDaFalha(erro, 'Falha ao emitir nota fiscal.'));
       return;
     }
-    await avisos.toast(String(nota?.['20809'] ?? ''));
+    await avisos.toast(textoOuVazio(nota?.['20809']));
     if (!(await this.impressora())) return;
     try {
       await this.notaFiscalProvider.imprimirNFCeBluetooth(nota);

@@ -1,5 +1,6 @@
 import { DialogService } from '../../../providers/dialog/dialog';
 import { ModeloNota } from '../../../providers/nota-fiscal/registro-nota';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 
 /** The questions of the payment step, with their own words and buttons. */
 
@@ -58,7 +59,7 @@ export async function pedirObservacoes(dialogos: DialogService, atual: string): 
     inputs: [{ name: 'obs', type: 'text', placeholder: 'Observações', value: atual }],
     buttons: [
       { text: 'Cancelar', role: 'cancel' },
-      { text: 'Salvar', handler: (valores: Record<string, unknown>) => void (texto = String(valores?.['obs'] ?? '')) },
+      { text: 'Salvar', handler: (valores: Record<string, unknown>) => void (texto = textoOuVazio(valores?.['obs'])) },
     ],
   });
   return texto;
