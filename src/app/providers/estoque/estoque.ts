@@ -16,6 +16,7 @@ import { idProduto } from '../../shared/id-produto';
 import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { EnvioUnico } from '../transmissao/envio-unico';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export type { CodBarrasSeparado } from './cod-barras';
 
@@ -90,13 +91,13 @@ export class EstoqueProvider {
    * same-barcode chooser without a choice (the caller then does nothing); fails with a message.
    */
   async buscarProdutoCodBarras(codigo: string, itemAtual: MovimentacaoItem, tipoCodigo?: TipoCodigo): Promise<MovimentacaoItem | null> {
-    if (!this.network.isOnline()) throw MSG_SEM_INTERNET;
-    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || textoOuVazio(codigo) === '') throw MSG_CAMPOS;
+    if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_SEM_INTERNET);
+    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || textoOuVazio(codigo) === '') throw new FalhaComMensagem(MSG_CAMPOS);
 
     if (tipoCodigo === 'fabricante' || tipoCodigo === 'mac' || tipoCodigo === 'patrimonio') {
       const busca = BUSCAS_SERIAIS[tipoCodigo];
-      const linha = await this.buscarSerial(busca.item, busca.campo, codigo).catch(() => {
-        throw busca.falha;
+      const linha = await this.buscarSerial(busca.item, busca.campo, codigo).catch((erro: unknown) => {
+        throw new FalhaComMensagem(busca.falha, { cause: erro });
       });
       return this.montarProdutoEncontrado(
         itemAtual,
@@ -113,25 +114,25 @@ export class EstoqueProvider {
     const separado = separarCodBarras(codigo);
     if (separado.codigo !== '') {
       const produto = await this.buscarProdutoLocal(separado.codigo).catch(() => undefined);
-      if (!produto) throw 'Falha ao tentar localizar o produto pelo código.';
+      if (!produto) throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo código.');
       return this.montarProdutoEncontrado(itemAtual, separado.codigo, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
 
     if (separado.rastreio !== '') {
-      const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch(() => {
-        throw 'Falha ao tentar localizar o produto pelo rastreio.';
+      const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch((erro: unknown) => {
+        throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio.', { cause: erro });
       });
-      const produto = await this.buscarProdutoLocal(idProduto).catch(() => {
-        throw 'Falha ao tentar localizar o produto pelo rastreio 2.';
+      const produto = await this.buscarProdutoLocal(idProduto).catch((erro: unknown) => {
+        throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio 2.', { cause: erro });
       });
-      if (!produto) throw 'Falha ao tentar localizar o produto pelo rastreio 3.';
+      if (!produto) throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio 3.');
       return this.montarProdutoEncontrado(itemAtual, idProduto, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
 
     const escolhido = await this.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
     if (!escolhido) return null;
     const produto = await this.buscarProdutoLocal(escolhido.id).catch(() => undefined);
-    if (!produto) throw MSG_FALHA_COD_BARRAS;
+    if (!produto) throw new FalhaComMensagem(MSG_FALHA_COD_BARRAS);
     return this.montarProdutoEncontrado(itemAtual, escolhido.id, escolhido.nome, produto.custo, '', '', '', '');
   }
 
@@ -141,10 +142,10 @@ export class EstoqueProvider {
    * o produto pelo código de barras." when the read fails, and with `semProduto` when none has it.
    */
   async produtoDoCodigoBarras(codigo: string, semProduto: string): Promise<ProdutoDoCodigo | null> {
-    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch(() => {
-      throw MSG_FALHA_COD_BARRAS;
+    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch((erro: unknown) => {
+      throw new FalhaComMensagem(MSG_FALHA_COD_BARRAS, { cause: erro });
     });
-    if (!encontrados.length) throw semProduto;
+    if (!encontrados.length) throw new FalhaComMensagem(semProduto);
     return (encontrados.length === 1 ? encontrados[0] : await this.injector.get(SELETOR_MESMO_CODIGO).escolher(encontrados)) ?? null;
   }
 
@@ -166,7 +167,7 @@ export class EstoqueProvider {
   /** The product id of a tracking code (query "382259", code under 382252); fails without a text. */
   async buscarProdutoPorRastreio(rastreio: string): Promise<string> {
     const linhas = await this.buscar('382259', { '382252': rastreio });
-    if (!linhas.length) throw undefined;
+    if (!linhas.length) throw new Error('Rastreio sem produto no serviço');
     return linhas[0]['i_30634'];
   }
 
@@ -284,9 +285,9 @@ export class EstoqueProvider {
    * the same lines while one is under way shares that one.
    */
   async transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
-    if (!this.network.isOnline()) throw 'Sem conexão com internet!';
-    const resposta = await this.postarRecontagem(lista).catch(() => {
-      throw 'Falha ao enviar!';
+    if (!this.network.isOnline()) throw new FalhaComMensagem('Sem conexão com internet!');
+    const resposta = await this.postarRecontagem(lista).catch((erro: unknown) => {
+      throw new FalhaComMensagem('Falha ao enviar!', { cause: erro });
     });
     return this.julgarSalvamento(resposta);
   }
@@ -304,8 +305,8 @@ export class EstoqueProvider {
    * message. A second call with the same text while one is under way shares that one.
    */
   async transmitirMovimentacoes(texto: string): Promise<string> {
-    const resposta = await this.postarMovimentacoes(texto).catch(() => {
-      throw 'ERRO!!!';
+    const resposta = await this.postarMovimentacoes(texto).catch((erro: unknown) => {
+      throw new FalhaComMensagem('ERRO!!!', { cause: erro });
     });
     this.julgarSalvamento(resposta);
     return MSG_TRANSFERIDOS;
@@ -333,12 +334,12 @@ export class EstoqueProvider {
     if (julgamento.salvo) return String(julgamento.id);
     const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | null | undefined) : undefined;
     const erro = primeiro && typeof primeiro === 'object' ? textoOuVazio(primeiro['Erro']) : '';
-    throw MSG_FALHA_TRANSMITIR + erro;
+    throw new FalhaComMensagem(MSG_FALHA_TRANSMITIR + erro);
   }
 
   private async buscarSerial(item: string, campo: string, codigo: string): Promise<Linha> {
     const linhas = await this.buscar(item, { [campo]: codigo });
-    if (!linhas.length) throw undefined;
+    if (!linhas.length) throw new Error('Código sem produto no serviço');
     return linhas[0];
   }
 

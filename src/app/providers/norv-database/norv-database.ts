@@ -115,7 +115,7 @@ export class NorvDatabaseProvider {
       (erro) => {
         this.emOutraAba = erro instanceof DatabaseInUseError;
         console.error('Falha ao abrir o banco da base', base, mensagem(erro));
-        return falha<void>(undefined);
+        return falha<void>(new Error('Falha ao abrir o banco da base', { cause: erro }));
       },
     );
     return this.abertura;
