@@ -10,27 +10,26 @@ import { somarQuantidades } from '../../shared/numero';
 import { mesclarLinha } from './linhas-coletadas';
 import { ProdutoDoCodigo, SELETOR_MESMO_CODIGO } from './seletor-mesmo-codigo';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
+import { MSG_CAMPOS, MSG_FALHA_COD_BARRAS, MSG_FALHA_RASTREIO, MSG_SEM_INTERNET } from './mensagens';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { decimal } from '../../shared/decimal';
 import { idProduto } from '../../shared/id-produto';
 import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
-import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { temId, textoOuVazio, textoServico } from '../../shared/texto-ou-vazio';
 import { EnvioUnico } from '../transmissao/envio-unico';
 import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export type { CodBarrasSeparado } from './cod-barras';
+export { MSG_CAMPOS, MSG_FALHA_COD_BARRAS, MSG_SEM_INTERNET } from './mensagens';
 
 type Linha = LinhaNormalizada;
 
 /** The kinds of code looked up on the service; any other kind is a barcode or composite code. */
 export type TipoCodigo = 'fabricante' | 'mac' | 'patrimonio' | string | null | undefined;
 
-export const MSG_SEM_INTERNET = 'Necessário estar conectado com a internet para realizar este processo!';
-export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretamente antes de prosseguir!';
 export const MSG_SEM_CADASTRO = 'Verifique o cadastro do produto ou se sua lista de produtos esta atualizada!';
 export const MSG_TRANSFERIDOS = 'Produtos transferidos com sucesso!';
 export const MSG_FALHA_TRANSMITIR = 'Falha ao transmitir!';
-export const MSG_FALHA_COD_BARRAS = 'Falha ao tentar localizar o produto pelo código de barras.';
 
 /**
  * Serial-item lookups on the service: query id, the parameter field code we send the code under,
@@ -57,18 +56,6 @@ const CAMPOS_RECONTAGEM: [string, keyof MovimentacaoItem][] = [
   ['406438', 'custoUnit'],
   ['186059', 'quantidade'],
 ];
-
-/** A service value where the text "null" also means empty. */
-function textoServico(valor: unknown): string {
-  const texto = textoOuVazio(valor);
-  return texto === 'null' ? '' : texto;
-}
-
-/** A stock id that is given: not absent, not empty, not 0. */
-function temId(valor: unknown): boolean {
-  const texto = textoOuVazio(valor).trim();
-  return texto !== '' && texto !== '0';
-}
 
 /** The stock service behind the movement, put-away, recount and transfer pages. */
 @Injectable({ providedIn: 'root' })
@@ -120,7 +107,7 @@ export class EstoqueProvider {
 
     if (separado.rastreio !== '') {
       const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch((erro: unknown) => {
-        throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio.', { cause: erro });
+        throw new FalhaComMensagem(MSG_FALHA_RASTREIO, { cause: erro });
       });
       const produto = await this.buscarProdutoLocal(idProduto).catch((erro: unknown) => {
         throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio 2.', { cause: erro });

@@ -22,10 +22,10 @@ import {
   CodigoLido,
   LinhaTransferencia,
   MSG_FALHA_COD_BARRAS,
-  MSG_SEM_CONEXAO,
+  MSG_SEM_INTERNET,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
-  TITULO_SEM_CONEXAO,
+  TITULO_CONEXAO,
   lerCodigoTransferencia,
   movimentarItem,
   retirarEnviadas,
@@ -148,7 +148,7 @@ export class PedidoTransferenciaPage implements OnInit {
     if (evento.key !== 'Enter' && evento.keyCode !== 13) return Promise.resolve();
     const codigo = this.campo.tomar((evento.target as { value?: unknown } | null)?.value);
     this.limparCampoNativo();
-    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO));
+    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_CONEXAO, MSG_SEM_INTERNET));
     const lido = lerCodigoTransferencia(codigo, this.quantidadeInput());
     if (lido.tipo === 'recusa') return this.emOrdem(async () => this.exibirAlertaErro(lido.titulo, lido.mensagem));
     if (lido.tipo === 'localizacao') {
