@@ -75,7 +75,7 @@ export class EstoqueProvider {
   /**
    * The product behind a scanned or typed code, as a new line that inherits the current item's
    * origin, destination, quantity, location and kind. Resolves with null when the user closed the
-   * same-barcode chooser without a choice (the caller then does nothing); fails with a message.
+   * same-barcode chooser without a choice (the caller then does nothing); fails with a `FalhaComMensagem`.
    */
   async buscarProdutoCodBarras(codigo: string, itemAtual: MovimentacaoItem, tipoCodigo?: TipoCodigo): Promise<MovimentacaoItem | null> {
     if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_SEM_INTERNET);
@@ -136,22 +136,22 @@ export class EstoqueProvider {
     return (encontrados.length === 1 ? encontrados[0] : await this.injector.get(SELETOR_MESMO_CODIGO).escolher(encontrados)) ?? null;
   }
 
-  /** The first product row of the maker-code query; fails without a text. */
+  /** The first product row of the maker-code query; fails with a plain Error. */
   buscarProdutoPorCodFabricante(codigo: string): Promise<Linha> {
     return this.buscarSerial(BUSCAS_SERIAIS.fabricante.item, BUSCAS_SERIAIS.fabricante.campo, codigo);
   }
 
-  /** The first product row of the MAC query; fails without a text. */
+  /** The first product row of the MAC query; fails with a plain Error. */
   buscarProdutoPorMAC(mac: string): Promise<Linha> {
     return this.buscarSerial(BUSCAS_SERIAIS.mac.item, BUSCAS_SERIAIS.mac.campo, mac);
   }
 
-  /** The first product row of the asset-number query; fails without a text. */
+  /** The first product row of the asset-number query; fails with a plain Error. */
   buscarProdutoPorPatrimonio(patrimonio: string): Promise<Linha> {
     return this.buscarSerial(BUSCAS_SERIAIS.patrimonio.item, BUSCAS_SERIAIS.patrimonio.campo, patrimonio);
   }
 
-  /** The product id of a tracking code (query "382259", code under 382252); fails without a text. */
+  /** The product id of a tracking code (query "382259", code under 382252); fails with a plain Error. */
   async buscarProdutoPorRastreio(rastreio: string): Promise<string> {
     const linhas = await this.buscar('382259', { '382252': rastreio });
     if (!linhas.length) throw new Error('Rastreio sem produto no serviço');
@@ -268,7 +268,7 @@ export class EstoqueProvider {
   }
 
   /**
-   * Sends a recount; resolves with the id of the saved recount, fails with a message. A second call with
+   * Sends a recount; resolves with the id of the saved recount, fails with a `FalhaComMensagem`. A second call with
    * the same lines while one is under way shares that one.
    */
   async transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {

@@ -75,7 +75,7 @@ export class NorvServiceProvider {
 
   /**
    * Asks the login service for the customer's API URL and derives the print prefix and the V2 URL.
-   * Completes with the login answer as it came; fails without a reason when the request fails.
+   * Completes with the login answer as it came; fails with a plain Error when the request fails.
    */
   async montarUrlNorv(email: string, senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
     return (await this.resolverUrlNorv(email, senha, devVersion)).login;

@@ -98,7 +98,7 @@ export class OsServiceProvider {
 
   /**
    * Tells the service (V2 address, identified by the e-mail) that the user starts on the order.
-   * Fails with a message when the service refuses (`Erro` / `Alerta`) or gives no answer.
+   * Fails with a `FalhaComMensagem` when the service refuses (`Erro` / `Alerta`) or gives no answer.
    */
   async iniciarAtendimento(idOS: number | string): Promise<void> {
     const user = this.usuario();

@@ -25,7 +25,7 @@ export class ServidorImpressaoProvider {
   private readonly socketIo = inject(SOCKET_IO);
 
   /**
-   * Asks for the pending lines of the tab `mesa` to be printed. Fails with the message to show when no
+   * Asks for the pending lines of the tab `mesa` to be printed. Fails with a `FalhaComMensagem` of the message to show when no
    * address is set or the older server's request fails; the Socket.IO form never fails.
    */
   async imprimirComanda(mesa: number | string): Promise<void> {

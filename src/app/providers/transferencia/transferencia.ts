@@ -59,7 +59,7 @@ export class TransferenciaProvider {
   /**
    * The product a read code names: by tracking code on the service, by product code, or by the local
    * barcode (the user choosing when several products share it). Null when the chooser was closed;
-   * fails with the message to show.
+   * fails with a `FalhaComMensagem` of the message to show.
    */
   async produtoDoCodigo(lido: CodigoLido): Promise<{ idProduto: string; rastreio: string } | null> {
     if (lido.tipo === 'rastreio') {

@@ -21,7 +21,7 @@ export class BoletosClienteProvider {
   private readonly norvServiceProvider = inject(NorvServiceProvider);
   private readonly userProvider = inject(UserProvider);
 
-  /** The normalised boleto rows of a client, in answer order; fails with a message. */
+  /** The normalised boleto rows of a client, in answer order; fails with a `FalhaComMensagem`. */
   async buscarBoletosPorCliente(idCliente: unknown): Promise<LinhaNormalizada[]> {
     const user = this.userProvider.user;
     let padrao: unknown;
