@@ -5,6 +5,7 @@ import { UserProvider } from '../user/user';
 import { envelopeBusca } from '../../shared/envelope';
 import { textoRecusa } from '../../shared/resposta-salvar';
 import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 export const MSG_FALHA_TELA_BOLETOS = 'Falha ao buscar tela padrão.';
 export const MSG_SEM_PADRAO_BOLETOS = 'Necessário definir campo padrão na consulta de boletos por cliente no norv.';
@@ -32,7 +33,7 @@ export class BoletosClienteProvider {
     } catch (erro) {
       throw new FalhaComMensagem(MSG_FALHA_TELA_BOLETOS, { cause: erro });
     }
-    if (padrao === undefined || padrao === null || String(padrao).trim() === '') throw new FalhaComMensagem(MSG_SEM_PADRAO_BOLETOS);
+    if (textoOuVazio(padrao).trim() === '') throw new FalhaComMensagem(MSG_SEM_PADRAO_BOLETOS);
 
     let resposta: unknown;
     try {
