@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  AlertController,
   AlertInput,
   IonContent,
   IonHeader,
@@ -15,6 +14,7 @@ import {
 import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { confirmarComEnter } from '../../providers/dialog/enter-confirma';
+import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
@@ -52,7 +52,6 @@ export class HomePage {
   private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
   private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
   private readonly dialogService = inject(DialogService);
 
   readonly appVersao = APP_VERSAO;
@@ -241,19 +240,13 @@ export class HomePage {
   /** One alert of this page at a time: a double tap on an entry would otherwise stack two. */
   private alertaAberto = false;
 
-  /** `enter`: the button that Enter in the prompt's field presses. */
-  private async mostrar(opcoes: Parameters<AlertController['create']>[0], enter?: string): Promise<void> {
+  /** Resolves once the alert is on screen. `enter`: the button that Enter in the prompt's field presses. */
+  private async mostrar(opcoes: OpcoesConfirmacao, enter?: string): Promise<void> {
     if (this.alertaAberto) return;
     this.alertaAberto = true;
-    try {
-      const alert = await this.alerts.create(opcoes);
-      if (enter) confirmarComEnter(alert, enter);
-      void alert.onDidDismiss().finally(() => (this.alertaAberto = false));
-      await alert.present();
-    } catch (erro) {
-      this.alertaAberto = false;
-      throw erro;
-    }
+    const { alerta, fechado } = await this.dialogService.exibirAlerta(opcoes);
+    if (alerta && enter) confirmarComEnter(alerta, enter);
+    void fechado.finally(() => (this.alertaAberto = false));
   }
 
   /** Stores one value; a failure is told. Completes with whether it was stored. */
@@ -268,13 +261,8 @@ export class HomePage {
   }
 
   private async mostrarFalhaGravacao(): Promise<void> {
-    try {
-      // not through `mostrar`: the prompt that asked for the value may still be closing
-      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: FALHA_GRAVAR_CONFIGURACAO, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+    // not through `mostrar`: the prompt that asked for the value may still be closing
+    await this.dialogService.exibirAlerta({ header: 'Atenção!', subHeader: FALHA_GRAVAR_CONFIGURACAO, buttons: ['OK'] });
   }
 
   /** The product service leaves photos alone where no files are kept (the browser). */

@@ -19,13 +19,19 @@ import { BaseUsuarioService } from '../../providers/user/base-usuario';
 import { LoginService, SaidaLogin } from '../../providers/user/login';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
-import { criarAlerta, OpcoesAlerta } from '../../shared/alerta';
+import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { aposPrimeiraPintura } from '../../shared/apos-pintura';
 import { abrirCarregando, Carregando } from '../../shared/carregando';
 import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.regras';
 
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
+
+/**
+ * The dialog service, with the alert component, loads on first use: the form shows an alert only on a
+ * failure or for the development prompt, so its first download carries neither.
+ */
+const carregarDialogos = () => import('../../providers/dialog/dialog').then((m) => m.DialogService);
 
 /** A start-up check shorter than this shows no "Aguarde...": the form is usable at once. */
 const ATRASO_AGUARDE_MS = 300;
@@ -209,17 +215,16 @@ export class LoginPage implements OnInit {
     await this.alertar({ header: 'Falha ao logar!', subHeader: texto, buttons: ['OK'] });
   }
 
-  /**
-   * Shows an alert and resolves once it is on screen. The alert component loads on first use: the form
-   * shows an alert only on a failure or for the development prompt, so its first download does not carry it.
-   */
-  private async alertar(opcoes: OpcoesAlerta): Promise<void> {
+  /** Shows an alert through the dialog service and resolves once it is on screen. */
+  private async alertar(opcoes: OpcoesConfirmacao): Promise<void> {
+    let dialogos;
     try {
-      const alert = await criarAlerta(this.injector, opcoes);
-      await alert.present();
+      dialogos = this.injector.get(await carregarDialogos());
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
+      return;
     }
+    await dialogos.exibirAlerta(opcoes);
   }
 
   private preencherFormulario(usuario: Pick<Usuario, 'mail' | 'pw'>) {
