@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -56,7 +55,6 @@ import {
 export class EstoqueRecontagemPendentesPage implements OnInit {
   private readonly estoqueService = inject(EstoqueProvider);
   private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
 
   readonly coleta = criarColetaEstoque('recontagem');
   readonly listaItens = this.coleta.linhas;
@@ -113,30 +111,24 @@ export class EstoqueRecontagemPendentesPage implements OnInit {
 
   private async perguntarAlteracao(linha: MovimentacaoItem): Promise<void> {
     let salvar: Promise<void> | undefined;
-    try {
-      const alerta = await this.alerts.create({
-        header: TITULO_ALTERACAO,
-        message: mensagemAlterar(linha.produto),
-        cssClass: CLASSE_DIALOGO_EDICAO,
-        inputs: [
-          { name: 'quantidade', type: 'text', value: valorDoCampo(linha.quantidade), placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } },
-          { name: 'custo', type: 'text', value: valorDoCampo(linha.custoUnit), placeholder: 'Custo', attributes: { inputmode: 'decimal' } },
-        ],
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          {
-            text: 'Salvar',
-            handler: (valores: { quantidade?: string; custo?: string }) => {
-              salvar = this.salvarAlteracao(linha, valores);
-            },
+    await this.dialogService.mostrarAlerta({
+      header: TITULO_ALTERACAO,
+      message: mensagemAlterar(linha.produto),
+      cssClass: CLASSE_DIALOGO_EDICAO,
+      inputs: [
+        { name: 'quantidade', type: 'text', value: valorDoCampo(linha.quantidade), placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } },
+        { name: 'custo', type: 'text', value: valorDoCampo(linha.custoUnit), placeholder: 'Custo', attributes: { inputmode: 'decimal' } },
+      ],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Salvar',
+          handler: (valores: { quantidade?: string; custo?: string }) => {
+            salvar = this.salvarAlteracao(linha, valores);
           },
-        ],
-      });
-      await alerta.present();
-      await alerta.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir alteração', erro);
-    }
+        },
+      ],
+    });
     await salvar;
   }
 

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, search } from 'ionicons/icons';
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { BARCODE_SCANNER } from '../../../platform/barcode-scanner';
-import { DialogService } from '../../../providers/dialog/dialog';
 import { MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
 import { LeituraEmLaco, exibirAvisoRecontagem, perguntarQuantidade } from './estoque-recontagem.dialogos';
@@ -32,6 +31,7 @@ import {
   recusaAdicao,
   rotulo,
 } from './estoque-recontagem.regras';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 
 /** What a code lookup gave: a line, nothing (the chooser was closed, or a newer lookup took over), or a failure already shown. */
 type Achado = MovimentacaoItem | null | 'falha';
@@ -48,7 +48,6 @@ type Achado = MovimentacaoItem | null | 'falha';
   styleUrl: '../estoque-pagina.scss',
 })
 export class EstoqueRecontagemPage extends PaginaColetaEstoque {
-  private readonly dialogService = inject(DialogService);
 
 
   /** Every add started, the quantity dialogs included. */
@@ -66,7 +65,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
 
   protected override iniciar(): Promise<unknown> {
     this.leitura.saiu = false;
-    return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), exibirAvisoRecontagem(this.alerts, this.norvDatabaseProvider)]);
+    return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), exibirAvisoRecontagem(this.dialogService, this.norvDatabaseProvider)]);
   }
 
   override ionViewWillLeave() {
@@ -157,7 +156,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
     try {
       return await this.estoqueProvider.buscarProdutoCodBarras(codigo, modelo, this.tipoCodigo());
     } catch (erro) {
-      if (!this.leitura.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
+      if (!this.leitura.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, MSG_CAMPOS));
       return 'falha';
     }
   }
@@ -179,7 +178,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       return;
     }
     const atual = await this.estoqueProvider.buscarQuantidadeAtualNoEstoque(linha);
-    const resposta = await perguntarQuantidade(this.alerts, atual);
+    const resposta = await perguntarQuantidade(this.dialogService, atual);
     if (resposta === undefined) {
       this.campo.focar();
       return;
