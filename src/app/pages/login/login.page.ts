@@ -22,6 +22,7 @@ import { APP_SETTINGS } from '../../settings/app-settings';
 import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { aposPrimeiraPintura } from '../../shared/apos-pintura';
 import { abrirCarregando, Carregando } from '../../shared/carregando';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.regras';
 
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
@@ -228,8 +229,8 @@ export class LoginPage implements OnInit {
   }
 
   private preencherFormulario(usuario: Pick<Usuario, 'mail' | 'pw'>) {
-    this.username.set(usuario.mail ?? '');
-    this.password.set(usuario.pw ?? '');
+    this.username.set(textoOuVazio(usuario.mail));
+    this.password.set(textoOuVazio(usuario.pw));
   }
 
   /** Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long. */

@@ -2,6 +2,7 @@
 import { Usuario } from '../../models/usuario';
 import type { LinhaNormalizada, RespostaLogin } from '../norv-service/norv-service';
 import { envelopeBusca, envelopeTela } from '../../shared/envelope';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 export const FALHA_LOGIN = 'Falha ao logar, verifique seu usuário e senha e tente novamente.';
 export const FALHA_CONTATO = 'Não foi possível contactar o servidor. Verifique sua conexão e tente novamente.';
@@ -71,10 +72,10 @@ export function camposEmpresa(resposta: unknown): [string, unknown][] {
       campos.push([chave, d.valor_default]);
       continue;
     }
-    let endereco = String(d.valor_default ?? '');
+    let endereco = textoOuVazio(d.valor_default);
     for (const parte of PARTES_ENDERECO) {
       const p = valorDe(parte);
-      if (p) endereco += ` ${p.valor_default ?? ''}`;
+      if (p) endereco += ` ${textoOuVazio(p.valor_default)}`;
     }
     campos.push([chave, endereco]);
   }

@@ -19,6 +19,7 @@ import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { criarColetaEstoque } from '../../../providers/coleta-estoque/coleta-estoque';
+import { MaisRecente } from '../../../shared/mais-recente';
 import {
   MSG_FALHA_EXCLUIR_ENVIADOS,
   MSG_NENHUM_ITEM,
@@ -64,16 +65,17 @@ export class EstoqueRecontagemPendentesPage implements OnInit {
   /** The last action started, so callers and tests can wait for it. */
   trabalho: Promise<unknown> = Promise.resolve();
   /** Reloads in start order: only the latest one's rows are shown. */
-  private ultimaCarga = 0;
+  private readonly cargas = new MaisRecente();
 
   ngOnInit() {
     this.trabalho = this.carregarLista();
   }
 
   async carregarLista(): Promise<void> {
-    const carga = ++this.ultimaCarga;
-    const linhas = await this.estoqueService.carregarItensGravados(TIPO_RECONTAGEM);
-    if (carga === this.ultimaCarga) this.listaItens.set(linhas);
+    await this.cargas.executar(
+      () => this.estoqueService.carregarItensGravados(TIPO_RECONTAGEM),
+      (linhas) => this.listaItens.set(linhas),
+    );
   }
 
   enviarRecontagemItem(linha: MovimentacaoItem, deslizante?: IonItemSliding): Promise<void> {
