@@ -15,10 +15,9 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { confirmarComEnter } from '../../providers/dialog/enter-confirma';
 import type { OpcoesConfirmacao } from '../../shared/confirmacao';
-import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
-import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
+import { SessaoUsuarioService } from '../../providers/user/sessao';
 import { UserProvider } from '../../providers/user/user';
 import { LoginPage } from '../login/login.page';
 import { APP_VERSAO } from '../login/login.regras';
@@ -32,7 +31,6 @@ import {
   PROMPTS_VALOR,
   PromptValor,
   textoDigitado,
-  usuarioEscolhido,
   valorPreenchido,
   valorSwitch,
 } from './home.regras';
@@ -48,9 +46,8 @@ import {
 export class HomePage {
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
   private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
-  private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
+  private readonly sessao = inject(SessaoUsuarioService);
   private readonly navigation = inject(NavigationService);
   private readonly dialogService = inject(DialogService);
 
@@ -162,13 +159,7 @@ export class HomePage {
   /** Clears the base and goes back to login; the user record stays, so the same user logs in again. */
   async confirmarLimpeza(): Promise<void> {
     const carregando = this.dialogService.abrirCarregando('Aguarde...');
-    const user = this.userProvider.user;
-    if (user) this.apagarFotos(user.base);
-    let saindo: Promise<unknown> = Promise.resolve();
-    if (user) {
-      this.limparBase();
-      saindo = this.voltarAoLogin();
-    }
+    const saindo = this.sessao.limparDados() ? this.voltarAoLogin() : Promise.resolve();
     void carregando.fechar();
     await saindo;
   }
@@ -185,13 +176,7 @@ export class HomePage {
 
   /** Forgets the user, clears the base and goes back to the login form. */
   async confirmarLogout(): Promise<void> {
-    const user = this.userProvider.user;
-    if (user) this.apagarFotos(user.base);
-    const desmarcado = this.desmarcarLegado(user?.mail);
-    void this.userProvider.removeUser(true);
-    this.limparBase();
-    // The login page looks for a legacy row marked logged in: that mark must be gone before it starts.
-    await desmarcado;
+    await this.sessao.sair();
     await this.voltarAoLogin();
   }
 
@@ -211,19 +196,14 @@ export class HomePage {
 
   /** The alert's "Trocar": false keeps the list open when nobody was chosen. */
   trocarPara(mail: unknown): boolean {
-    const escolhido = usuarioEscolhido(this.userProvider.userList, mail);
-    if (!escolhido) return false;
-    if (escolhido.mail === this.userProvider.user?.mail) return true;
-    void this.userProvider.setUserInfo({ ...escolhido });
-    void this.voltarAoLogin();
-    return true;
+    const troca = this.sessao.trocarPara(mail);
+    if (troca === 'trocado') void this.voltarAoLogin();
+    return troca !== 'nenhum';
   }
 
   /** Forgets the record but keeps the known users: the login page starts with the form. */
   async novoUsuario(): Promise<void> {
-    const desmarcado = this.desmarcarLegado(this.userProvider.user?.mail);
-    void this.userProvider.removeUser(false);
-    await desmarcado;
+    await this.sessao.novoUsuario();
     await this.voltarAoLogin();
   }
 
@@ -263,20 +243,6 @@ export class HomePage {
   private async mostrarFalhaGravacao(): Promise<void> {
     // not through `mostrar`: the prompt that asked for the value may still be closing
     await this.dialogService.exibirAlerta({ header: 'Atenção!', subHeader: FALHA_GRAVAR_CONFIGURACAO, buttons: ['OK'] });
-  }
-
-  /** The product service leaves photos alone where no files are kept (the browser). */
-  private apagarFotos(base: string) {
-    void Promise.resolve(this.produtoServiceProvider.deletarFotos(base)).catch(() => undefined);
-  }
-
-  private limparBase() {
-    void Promise.resolve(this.norvDatabaseProvider.limparDados()).catch(() => undefined);
-  }
-
-  /** Clears the legacy logged-in mark so that the next start does not log that user in without a password. */
-  private desmarcarLegado(mail: string | undefined): Promise<void> {
-    return this.norvDatabasePadraoProvider.desmarcarLogado(mail).catch(() => undefined);
   }
 
   private async voltarAoLogin(): Promise<void> {

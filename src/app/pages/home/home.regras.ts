@@ -88,12 +88,6 @@ export function escolhasUsuario(lista: readonly { mail?: unknown }[] | undefined
   return (lista ?? []).map((u) => ({ label: textoOuVazio(u.mail), value: textoOuVazio(u.mail), checked: u.mail === mailAtual }));
 }
 
-/** The known user chosen in the switch dialog, or undefined when nothing (or someone unknown) was chosen. */
-export function usuarioEscolhido<T extends { mail?: unknown }>(lista: readonly T[] | undefined, escolhido: unknown): T | undefined {
-  if (typeof escolhido !== 'string') return undefined;
-  return (lista ?? []).find((u) => u.mail === escolhido);
-}
-
 export const AVISO_SEM_CONTAGEM =
   'Não foi possível verificar se há pedidos, vendas, clientes ou recontagens ainda não transmitidos neste aparelho. Eles podem ser perdidos.';
 
