@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Cliente } from '../../models/cliente';
 import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
@@ -7,6 +6,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { CadastroClienteComponent } from '../cadastro-cliente/cadastro-cliente.component';
 import { novoCliente } from '../cadastro-cliente/cadastro-cliente.regras';
 import { ClienteSelecaoComponent } from './cliente-selecao.component';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const CIDADES = ['Canoas', 'Pelotas', 'Palmeira'];
 
@@ -44,7 +44,7 @@ describe('ClienteSelecaoComponent', () => {
     modal.appendChild(host);
     document.body.appendChild(modal);
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' })],
+      providers: [...platform.providers, provideIonicParaTeste()],
     });
     db = TestBed.inject(NorvDatabaseProvider);
     await db.inicializarDatabase('base_selecao');

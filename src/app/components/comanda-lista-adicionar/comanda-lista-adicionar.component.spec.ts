@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { StandinUser } from '../../../../standin/data';
 import { linhasDaComanda } from '../../../../standin/envelopes/comanda';
@@ -15,6 +14,7 @@ import { ProdutoInfoComponent } from '../produto-info/produto-info.component';
 import { ComandaListaAdicionarComponent, MSG_FALHA_TRANSMITIR } from './comanda-lista-adicionar.component';
 import { alertaAberto } from '../../../testing/overlays';
 import { esperarLog } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const produto = (id: number, nome: string, grupo: string, subgrupo: string, extra: Partial<ProdutoEscrita> = {}): ProdutoEscrita => ({
   id,
@@ -58,7 +58,7 @@ describe('ComandaListaAdicionarComponent', () => {
   beforeEach(async () => {
     standin.reset();
     platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     db = TestBed.inject(NorvDatabaseProvider);
     navigation = TestBed.inject(NavigationService);
     garcom = standin.data.users.find((u) => u.tipo === 'Restaurante')!;

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { linhasDaComanda } from '../../../../standin/envelopes/comanda';
 import type { ItemComanda } from '../../models/item-comanda';
@@ -11,6 +10,7 @@ import { ItemComandaInfoComponent } from '../item-comanda-info/item-comanda-info
 import { ListaProdutosComandaComponent } from './lista-produtos-comanda.component';
 import { alertaAberto } from '../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const linhaServico = (id: string, total: string): ItemComanda => ({ i_id: id, i_804362: '5', i_804368: '1000', i_804374: `Produto ${id}`, i_804380: '1', i_804386: total, i_804392: total });
 
@@ -26,7 +26,7 @@ describe('ListaProdutosComandaComponent', () => {
   beforeEach(async () => {
     standin.reset();
     const platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     navigation = TestBed.inject(NavigationService);
     await entrarNoStandin(standin.data.users.find((u) => u.tipo === 'Restaurante')!);
   });

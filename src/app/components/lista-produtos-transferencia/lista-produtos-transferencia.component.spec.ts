@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import type { LinhaTransferencia } from '../../providers/transferencia/linhas-transferencia';
 import { ListaProdutosTransferenciaComponent } from './lista-produtos-transferencia.component';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 function linha(idProduto: string, quantidade: number, i_retirar: number, i_364981 = 'M1'): LinhaTransferencia {
   return {
@@ -25,7 +25,7 @@ function linha(idProduto: string, quantidade: number, i_retirar: number, i_36498
 }
 
 describe('ListaProdutosTransferenciaComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] }));
 
   function abrir(separadas: LinhaTransferencia[], pendentes: LinhaTransferencia[]) {
     const modal = TestBed.runInInjectionContext(() => new ListaProdutosTransferenciaComponent());

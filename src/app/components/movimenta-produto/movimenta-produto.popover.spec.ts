@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { MovimentaProdutoPopover } from './movimenta-produto.popover';
 import { overlayAberto, TagOverlay } from '../../../testing/overlays';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const aberto = (tag: TagOverlay, conteudo: string) => overlayAberto(tag, (e) => !!e.querySelector(conteudo));
 
@@ -25,7 +25,7 @@ describe('MovimentaProdutoPopover', () => {
   afterEach(() => document.querySelectorAll('ion-popover, ion-alert').forEach((p) => p.remove()));
 
   function abrir(atual?: unknown, adicionada?: unknown) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     return TestBed.inject(MovimentaProdutoPopover).informarQuantidade(atual, adicionada);
   }
 
