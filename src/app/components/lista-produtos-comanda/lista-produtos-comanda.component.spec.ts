@@ -8,7 +8,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { ItemComandaInfoComponent } from '../item-comanda-info/item-comanda-info.component';
 import { ListaProdutosComandaComponent } from './lista-produtos-comanda.component';
-import { alertaAberto } from '../../../testing/overlays';
+import { alertaAberto, overlayAberto } from '../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 import { provideIonicParaTeste } from '../../../testing/ionic';
 
@@ -33,12 +33,12 @@ describe('ListaProdutosComandaComponent', () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
-    document.querySelectorAll('ion-alert, ion-popover').forEach((e) => e.remove());
+    document.querySelectorAll('ion-alert, ion-popover, ion-modal').forEach((e) => e.remove());
   });
 
   async function montar(params: Record<string, unknown>) {
     const fixture = TestBed.createComponent(ListaProdutosComandaComponent);
-    Object.assign(fixture.componentInstance, params);
+    for (const [nome, valor] of Object.entries(params)) fixture.componentRef.setInput(nome, valor);
     fixture.detectChanges();
     await fixture.whenStable();
     return { fixture, lista: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
@@ -114,6 +114,19 @@ describe('ListaProdutosComandaComponent', () => {
     await lista.removerItem(itens[0]);
     expect(itens.map((l) => l.i_id)).toEqual(['5521', 'x']);
     expect(lista.produtosValorTotal()).toBe(3);
+  });
+
+  it('opened as a modal, it receives the opener\'s list and flags and removes from that list', async () => {
+    const itens = [linhaServico('1', '10'), linhaServico('2', '5')];
+    const fechado = navigation.openModal(ListaProdutosComandaComponent, { listaItens: itens, exibirRemover: true });
+    const modal = await overlayAberto('ion-modal', (m) => !!m.querySelector('lista-produtos-comanda .total'));
+    expect(modal.querySelector('.total')?.textContent?.trim()).toBe('Lista Produtos - R$ 15.00');
+    (modal.querySelectorAll('ion-item-option.remover')[0] as HTMLElement).click();
+    await vi.waitFor(() => expect(modal.querySelector('.total')?.textContent?.trim()).toBe('Lista Produtos - R$ 5.00'));
+    expect(itens.map((l) => l.i_id)).toEqual(['2']);
+    (modal.querySelector('ion-button.voltar') as HTMLElement).click();
+    await expect(fechado).resolves.toBeUndefined();
+    expect(standin.requestsOf('salvar:')).toHaveLength(0);
   });
 
   it('"Info" opens the line popover, "Voltar" closes with no data', async () => {
