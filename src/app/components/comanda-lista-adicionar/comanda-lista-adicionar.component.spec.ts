@@ -183,6 +183,19 @@ describe('ComandaListaAdicionarComponent', () => {
     });
   });
 
+  it('a press while the "Sair" question is open hands it on to the question, asking no second time', async () => {
+    const modal = await abrir({ id: 1, nome: 1, ocupada: false });
+    await adicionar(modal, 1, {});
+    const fechar = vi.spyOn(navigation, 'close').mockResolvedValue(true);
+    platform.backButton.press();
+    expect((await alertaNaTela())[0]).toBe('Sair');
+    platform.backButton.press();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    expect(fechar).not.toHaveBeenCalled();
+    modal.ngOnDestroy();
+  });
+
   describe('sending', () => {
     it('sends one record per unit, side by side, then closes with the tab', async () => {
       const mesa: Mesa = { id: '900', nome: 'Varanda', ocupada: true };

@@ -21,7 +21,7 @@ describe('HistoricoVendaProdutoComponent', () => {
   });
   afterEach(() => s?.fechar());
 
-  async function abrir(idCliente: unknown, idProduto: number) {
+  async function abrir(idCliente: number | string | null, idProduto: number) {
     const fixture = TestBed.createComponent(HistoricoVendaProdutoComponent);
     fixture.componentRef.setInput('produto', { id: idProduto, nome: 'Produto', valor: 10 });
     fixture.componentRef.setInput('idCliente', idCliente);
