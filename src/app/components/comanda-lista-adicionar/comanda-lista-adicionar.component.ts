@@ -39,6 +39,7 @@ import { formatarNumero } from '../../shared/exibir-valor';
 import { MaisRecente } from '../../shared/mais-recente';
 import type { JulgamentoSalvar } from '../../shared/resposta-salvar';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../shared/um-por-vez';
 import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-item-adiciona.component';
 import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
 import { ProdutoInfoPopover } from '../produto-info/produto-info.popover';
@@ -113,7 +114,8 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   /** A screen opened from here is on top: the back button is its own. */
   private filhoAberto = false;
   private soltarVoltar?: () => void;
-  private confirmandoSaida = false;
+  /** One "Sair" question at a time. */
+  private readonly saida = new UmPorVez();
   /** A unit of the last send got no judgeable answer: it may be on the service already. */
   private envioIncerto = false;
 
@@ -324,9 +326,8 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
       seguir();
       return;
     }
-    if (decisao === 'ignorar' || this.confirmandoSaida) return;
-    this.confirmandoSaida = true;
-    try {
+    if (decisao === 'ignorar') return;
+    await this.saida.executar(async () => {
       const sair =
         decisao === 'sair' ||
         (await this.dialogService.confirmar({
@@ -338,8 +339,6 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
           ],
         }));
       if (sair) await this.voltar();
-    } finally {
-      this.confirmandoSaida = false;
-    }
+    });
   }
 }
