@@ -34,6 +34,7 @@ import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { MaisRecente } from '../../shared/mais-recente';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { urlTelefone } from '../../shared/url-discador';
 import {
   FINALIDADES,
   TIPOS_CONSUMIDOR,
@@ -49,7 +50,6 @@ import {
   transmitido,
   urlEmail,
   urlMapa,
-  urlTelefone,
 } from './cadastro-cliente.regras';
 
 export const MSG_FALHA_GRAVAR_CLIENTE = 'Falha ao salvar o cliente no aparelho. Os dados digitados continuam no formulário.';

@@ -85,10 +85,6 @@ export function rotuloCidade(linha: LinhaNormalizada): string {
 export const transmitido = (idNorv: unknown) => Number(idNorv) > 0;
 
 /** A URL of the system's handler; the value is encoded, so blanks, "#", "&" and accents arrive intact. */
-export function urlTelefone(fone: unknown): string {
-  return `tel:${encodeURIComponent(textoOuVazio(fone)).replace(/%2B/g, '+')}`;
-}
-
 export function urlEmail(email: unknown): string {
   return `mailto:${encodeURIComponent(textoOuVazio(email)).replace(/%40/g, '@')}`;
 }
