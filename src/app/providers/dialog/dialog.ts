@@ -92,11 +92,13 @@ export class DialogService {
 
   /**
    * Shows any other alert (inputs, several buttons, handlers) and resolves once it is closed, with
-   * how it was closed. An alert that could not be shown resolves as "cancel".
+   * how it was closed. An alert that could not be shown resolves as "cancel". `aoCriar` receives the
+   * alert before it is shown, for a handler that keeps it open and changes its message.
    */
-  async mostrarAlerta(opcoes: OpcoesConfirmacao): Promise<SaidaAlerta> {
+  async mostrarAlerta(opcoes: OpcoesConfirmacao, aoCriar?: (alerta: HTMLIonAlertElement) => void): Promise<SaidaAlerta> {
     try {
       const alerta = await this.alerts.create(opcoes);
+      aoCriar?.(alerta);
       await alerta.present();
       return (await alerta.onDidDismiss()) as SaidaAlerta;
     } catch (erro) {
