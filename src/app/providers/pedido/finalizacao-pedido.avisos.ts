@@ -12,14 +12,14 @@ export interface Conversa extends Avisos {
 }
 
 /**
- * The screens' way of telling: an alert with the single button "OK", which the flow does not wait for
- * (it stays over whatever page comes next), toasts of `duracaoToast` ms, and questions answered by
- * "Cancelar" or "Confirmar".
+ * The screens' way of telling: an alert with the single button "OK", which the flow waits for only until
+ * it is on screen (it stays over whatever page comes next), toasts of `duracaoToast` ms, and questions
+ * answered by "Cancelar" or "Confirmar".
  */
 export function conversaNaTela(dialogos: DialogService, duracaoToast: number): Conversa {
   return {
     alerta: async (titulo, subtitulo) => {
-      void dialogos.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+      await dialogos.exibirAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
     },
     toast: (texto) => dialogos.showToast(texto, duracaoToast),
     confirmar: (titulo, mensagem) =>

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { CarregandoFalso, gravarCadastros, gravarPedido } from '../../../testing/pedido-fixture';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { esperarLogDaFalha } from '../../../testing/logs';
@@ -39,7 +40,7 @@ describe('FinalizacaoPedidoProvider', () => {
     s = await abrirSessao({
       clients: 0,
       products: 0,
-      providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true }), { provide: LoadingController, useValue: carregando }],
+      providers: [provideIonicParaTeste(), { provide: LoadingController, useValue: carregando }],
     });
     await gravarCadastros(s.db);
     finalizacao = TestBed.inject(FinalizacaoPedidoProvider);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { ProdutoEscrita } from '../../models/produto';
 import { dataIso } from '../../shared/datas';
 import { CarregandoFalso } from '../../../testing/pedido-fixture';
@@ -49,7 +50,7 @@ describe('VendaRapidaFinalizacao', () => {
     s = await abrirSessao({
       clients: 3,
       products: 0,
-      providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true }), { provide: LoadingController, useValue: carregando }],
+      providers: [provideIonicParaTeste(), { provide: LoadingController, useValue: carregando }],
     });
     await s.db.insertProdutos([produto(12, 'Parafuso', 2), produto(13, 'Porca', 1.5)]);
     await s.db.gravarConfiguracao('venda_rapida_cliente_id', '10001');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
@@ -18,7 +19,7 @@ describe('PedidoNovoDadosPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { DescontoProdutosPopover } from '../../../components/desconto-produtos/desconto-produtos.popover';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { estadoPedidos } from '../../../../../standin/envelopes/pedidos';
@@ -37,7 +38,7 @@ describe('PedidoNovoPagamentoPage', () => {
       clients: 0,
       products: 0,
       providers: [
-        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideIonicParaTeste(),
         { provide: AlertController, useValue: alertas },
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: new CarregandoFalso() },

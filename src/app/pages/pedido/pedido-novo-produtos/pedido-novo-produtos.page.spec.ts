@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
@@ -33,7 +34,7 @@ describe('PedidoNovoProdutosPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     await s.db.insertProdutos(PRODUTOS as ProdutoEscrita[]);
     idPedido = await s.db.atualizarPedido(null, 10003, 'Cliente', '', '', '2027-01-01', 0, 1, '');
     empurrados = [];

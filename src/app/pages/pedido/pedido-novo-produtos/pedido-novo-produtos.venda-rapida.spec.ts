@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController, provideIonicAngular } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { ProdutoEscrita } from '../../../models/produto';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
@@ -43,7 +44,7 @@ describe('quick sale finishing on the products step', () => {
       clients: 3,
       products: 0,
       providers: [
-        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideIonicParaTeste(),
         { provide: AlertController, useValue: alertas },
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: carregando },
