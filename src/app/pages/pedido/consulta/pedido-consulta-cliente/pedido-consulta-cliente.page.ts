@@ -5,7 +5,6 @@ import { search } from 'ionicons/icons';
 import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
 import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
 import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
-import { envelopePorCliente } from '../pedido-consulta.regras';
 
 /** The orders of a client picked in the client picker; each pick searches at once. */
 @Component({
@@ -73,6 +72,6 @@ export class PedidoConsultaClientePage extends PedidoConsultaBase {
   }
 
   buscarPedidosPorCliente(codCliente: unknown): Promise<void> {
-    return this.listar(() => envelopePorCliente(this.userProvider.user, codCliente));
+    return this.listar(() => this.consultas.buscarPedidosPorCliente(codCliente));
   }
 }
