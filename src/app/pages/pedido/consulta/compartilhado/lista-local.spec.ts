@@ -11,7 +11,7 @@ import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vend
 import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
 import { esperarLog } from '../../../../../testing/logs';
 import { recusarNoBanco, tirarTabela } from '../../../../../testing/recusa-banco';
-import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from './lista-local.regras';
+import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from '../../../../components/lista-local/lista-local.textos';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
 

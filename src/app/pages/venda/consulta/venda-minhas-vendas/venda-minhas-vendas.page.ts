@@ -4,24 +4,25 @@ import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
 import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
+import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../../shared/um-por-vez';
-import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
-import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
+import { ListaLocalBase } from '../../../../components/lista-local/lista-local.base';
+import { TEXTOS_VENDAS } from '../../../../components/lista-local/lista-local.textos';
 
 const PERGUNTA_BLUETOOTH = 'Deseja enviar para sua impressora bluetooth?';
-const textoDoErro = (erro: unknown, padrao: string) => (typeof erro === 'string' && erro ? erro : erro instanceof Error && erro.message ? erro.message : padrao);
 const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 
 /** The sales and quick sales kept on the phone, with their fiscal notes: issue, print the NFC-e receipt, open the PDF. */
 @Component({
   selector: 'page-venda-minhas-vendas',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
-  templateUrl: '../../../pedido/consulta/compartilhado/lista-local.page.html',
-  styleUrl: '../../../pedido/consulta/compartilhado/lista-local.page.scss',
+  templateUrl: '../../../../components/lista-local/lista-local.page.html',
+  styleUrl: '../../../../components/lista-local/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
-  protected readonly textos = TEXTOS_VENDAS;
+  readonly textos = TEXTOS_VENDAS;
   private get notaFiscalProvider(): NotaFiscalProvider {
     return this.injector.get(NotaFiscalProvider);
   }
@@ -29,7 +30,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
   readonly listaVendas = this.linhas;
   private readonly emissao = new UmPorVez();
 
-  protected readonly tipoEnvio = 'venda';
+  readonly tipoEnvio = 'venda';
 
   /** Quick sales open as sales too; the header step takes the type stored with the sale. */
   protected parametrosAbrir(venda: PedidoLocal): Record<string, unknown> {
@@ -50,7 +51,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     const [nfceImpressao, nfe, nfce] = [ler('NFce'), ler('NFe'), ler('NFce')];
     const impressora = configuracoes.impressora_bluetooth;
     const paraImprimir = ultima(await nfceImpressao);
-    if (paraImprimir && impressora !== undefined && impressora !== '') {
+    if (paraImprimir && textoOuVazio(impressora) !== '') {
       anexar({ text: `Imprimir (bluetooth) NFC-e ${paraImprimir.numero}`, handler: () => void this.reimprimirNFCe(paraImprimir) });
     }
     const ultimaNFe = ultima(await nfe);
@@ -68,10 +69,10 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
       try {
         nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(venda.id, modelo));
       } catch (erro) {
-        await this.showAlert('Erro', textoDoErro(erro, 'Falha ao transmitir nota fiscal.'));
+        await this.showAlert('Erro', mensagemDaFalha(erro, 'Falha ao transmitir nota fiscal.'));
         return;
       }
-      void this.exibirToast(String(nota['20809'] ?? ''));
+      void this.exibirToast(textoOuVazio(nota['20809']));
       if (modelo === 'NFce') await this.imprimirNFCeBluetooth(nota);
     });
   }
@@ -83,7 +84,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     try {
       nota = await this.notaFiscalProvider.buscarNotaCompleta(registro.id);
     } catch (erro) {
-      await this.showAlert('Erro', textoDoErro(erro, 'Nota não encontrada.'));
+      await this.showAlert('Erro', mensagemDaFalha(erro, 'Nota não encontrada.'));
       return;
     }
     await this.imprimirNFCeBluetooth(nota);
@@ -97,7 +98,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     } catch {
       impressora = undefined;
     }
-    if (impressora === undefined || impressora === null || impressora === '') {
+    if (textoOuVazio(impressora) === '') {
       await this.showAlert('Atenção!', 'Nenhuma impressora configurada.');
       return;
     }
@@ -106,7 +107,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     try {
       await this.dialogService.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
     } catch (erro) {
-      await this.showAlert('Atenção!', textoDoErro(erro, 'Falha ao imprimir.'));
+      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao imprimir.'));
       return;
     }
     await this.exibirToast('Nota fiscale enviada para impressão.');
@@ -116,7 +117,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     try {
       await this.dialogService.comCarregando('Buscando nota fiscal...', () => this.notaFiscalProvider.abrirImpressaoNota(registro.id));
     } catch (erro) {
-      await this.showAlert('Atenção!', textoDoErro(erro, 'Falha ao abrir nota fiscal.'));
+      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao abrir nota fiscal.'));
     }
   }
 }
