@@ -8,7 +8,7 @@ import { EnvioLocalProvider } from '../../../providers/transmissao/envio-local';
 import { VendaProvider } from '../../../providers/venda/venda';
 import { valorConfigurado } from '../../../shared/configuracao';
 import { dataIso } from '../../../shared/datas';
-import { idClienteDaVenda } from '../../venda/venda-rapida/venda-rapida.regras';
+import { idClienteDaVenda } from '../../../providers/venda/cliente-venda-rapida';
 import { totaisDasLinhas } from './pedido-novo-produtos.regras';
 
 export const FALHA_GERAR = 'Falha ao gerar venda rápida.';

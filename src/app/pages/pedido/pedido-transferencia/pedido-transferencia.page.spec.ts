@@ -17,7 +17,7 @@ describe('PedidoTransferenciaPage', () => {
   let pop: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true })] });
     pop = vi.spyOn(TestBed.inject(NavigationService), 'pop').mockResolvedValue(true);
   });
   afterEach(async () => {
@@ -29,11 +29,13 @@ describe('PedidoTransferenciaPage', () => {
   const linhas = () => linhasGeradas(s.standin.data, '880001').filter((l) => l['codprod']);
 
   async function abrir(): Promise<PedidoTransferenciaPage> {
-    const page = TestBed.runInInjectionContext(() => new PedidoTransferenciaPage());
-    page.idPedido = '880001';
-    page.idDestino = catalogOf(s.standin.data).clients[1].id;
-    page.destino = 'Cliente Um';
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoTransferenciaPage);
+    fixture.componentRef.setInput('idPedido', '880001');
+    fixture.componentRef.setInput('idDestino', catalogOf(s.standin.data).clients[1].id);
+    fixture.componentRef.setInput('destino', 'Cliente Um');
+    // The first check runs ngOnInit, which loads the order's lines.
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     return page;
   }

@@ -18,7 +18,7 @@ describe('VendaRapidaPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true }), { provide: AlertController, useValue: alertas }] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);
@@ -28,9 +28,11 @@ describe('VendaRapidaPage', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(): Promise<VendaRapidaPage> {
-    const page = TestBed.runInInjectionContext(() => new VendaRapidaPage());
-    page.tipo = 2;
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(VendaRapidaPage);
+    fixture.componentRef.setInput('tipo', 2);
+    // The first check runs ngOnInit, which reads the stored settings.
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     return page;
   }
