@@ -5,6 +5,7 @@ import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../providers/transmissao/envio-incerto';
 import { DesfechoEnvio, EnvioLocalProvider, TipoEnvio } from '../../providers/transmissao/envio-local';
+import { UmPorVez } from '../../shared/um-por-vez';
 import { jaNoServico, selecionarParaEnvio } from './lista-local.regras';
 import type { TextosListaLocal } from './lista-local.textos';
 
@@ -25,7 +26,7 @@ export interface ListaDoEnvio {
 export class EnvioListaLocal {
   /** Rows with a single transmission under way. */
   private readonly enviando = new Set<number>();
-  private enviandoEmMassa = false;
+  private readonly envioEmMassa = new UmPorVez();
 
   constructor(
     private readonly lista: ListaDoEnvio,
@@ -103,14 +104,16 @@ export class EnvioListaLocal {
    * selected orders whose last send got no answer are asked about once, all together: the others are sent
    * either way, these only when the user says so.
    */
-  async transmitirPendentes(): Promise<void> {
-    if (this.enviandoEmMassa) return;
+  transmitirPendentes(): Promise<void> {
+    return this.envioEmMassa.executar(() => this.enviarPendentes());
+  }
+
+  private async enviarPendentes(): Promise<void> {
     const textos = this.lista.textos;
     if (!this.injector.get(ConnectionService).isOnline()) {
       await this.lista.showAlert('Atenção!', 'Verifique sua conexão com a internet!');
       return;
     }
-    this.enviandoEmMassa = true;
     let carregando = this.dialogService.abrirCarregando(textos.transmitindoEmMassa);
     const conclusoes: Promise<void>[] = [];
     let lidos = true;
@@ -139,7 +142,6 @@ export class EnvioListaLocal {
       );
     } finally {
       await carregando.fechar();
-      this.enviandoEmMassa = false;
     }
     if (!lidos) await this.lista.showAlert('Atenção!', textos.falhaBusca);
     await Promise.all(conclusoes);

@@ -13,6 +13,7 @@ import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
 import { formatarNumero } from '../../../shared/exibir-valor';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { CampoCodigo } from '../../estoque/campo-codigo';
@@ -20,6 +21,8 @@ import { FilaEntradas } from '../../../providers/coleta-estoque/fila-entradas';
 import {
   CodigoLido,
   LinhaTransferencia,
+  MSG_FALHA_COD_BARRAS,
+  MSG_FALHA_RASTREIO,
   MSG_SEM_CONEXAO,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
@@ -165,8 +168,8 @@ export class PedidoTransferenciaPage implements OnInit {
     let produto: { idProduto: string; rastreio: string } | null;
     try {
       produto = await this.transferenciaProvider.produtoDoCodigo(lido);
-    } catch (mensagem) {
-      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
+    } catch (erro) {
+      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, lido.tipo === 'rastreio' ? MSG_FALHA_RASTREIO : MSG_FALHA_COD_BARRAS));
     }
     // Closing the chooser without a choice gives the code back to the field.
     if (!produto) return this.campo.devolver(codigo);
