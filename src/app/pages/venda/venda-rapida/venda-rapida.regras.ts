@@ -12,8 +12,8 @@ export interface ClientePadrao {
 /** The stored default client; a key never written leaves its field empty. */
 export function clientePadraoSalvo(configuracoes: Record<string, unknown>): ClientePadrao {
   return {
-    clienteId: valorConfigurado(configuracoes['venda_rapida_cliente_id']) ?? '',
-    clienteNome: valorConfigurado(configuracoes['venda_rapida_cliente_nome']) ?? '',
+    clienteId: textoOuVazio(valorConfigurado(configuracoes['venda_rapida_cliente_id'])),
+    clienteNome: textoOuVazio(valorConfigurado(configuracoes['venda_rapida_cliente_nome'])),
   };
 }
 
