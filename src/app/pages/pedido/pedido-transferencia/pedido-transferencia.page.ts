@@ -12,8 +12,8 @@ import { ConnectionService } from '../../../providers/connection/connection';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
-import { formatarNumero } from '../../../shared/exibir-valor';
 import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
+import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { CampoCodigo } from '../../estoque/campo-codigo';
@@ -23,10 +23,10 @@ import {
   LinhaTransferencia,
   MSG_FALHA_COD_BARRAS,
   MSG_FALHA_RASTREIO,
-  MSG_SEM_CONEXAO,
+  MSG_SEM_INTERNET,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
-  TITULO_SEM_CONEXAO,
+  TITULO_CONEXAO,
   lerCodigoTransferencia,
   movimentarItem,
   retirarEnviadas,
@@ -150,7 +150,7 @@ export class PedidoTransferenciaPage implements OnInit {
     if (evento.key !== 'Enter' && evento.keyCode !== 13) return Promise.resolve();
     const codigo = this.campo.tomar((evento.target as { value?: unknown } | null)?.value);
     this.limparCampoNativo();
-    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO));
+    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_CONEXAO, MSG_SEM_INTERNET));
     const lido = lerCodigoTransferencia(codigo, this.quantidadeInput());
     if (lido.tipo === 'recusa') return this.emOrdem(async () => this.exibirAlertaErro(lido.titulo, lido.mensagem));
     if (lido.tipo === 'localizacao') {
