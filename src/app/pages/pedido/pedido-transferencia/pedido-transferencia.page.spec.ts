@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { estadoTransferencia, linhasGeradas } from '../../../../../standin/envelopes/transferencia';
 import { catalogOf } from '../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MSG_TRANSFERENCIA_ENVIADA, PedidoTransferenciaPage, PERGUNTA_REENVIO } from './pedido-transferencia.page';
 import { MSG_FORA_DO_PEDIDO, MSG_SEM_INTERNET } from '../../../providers/transferencia/linhas-transferencia';
@@ -17,7 +17,7 @@ describe('PedidoTransferenciaPage', () => {
   let pop: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true })] });
+    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicParaTeste()] });
     pop = vi.spyOn(TestBed.inject(NavigationService), 'pop').mockResolvedValue(true);
   });
   afterEach(async () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { Cliente } from '../../../models/cliente';
@@ -7,6 +7,7 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { VendaRapidaPage } from './venda-rapida.page';
 import { esperarLog } from '../../../../testing/logs';
 import { recusarNoBanco } from '../../../../testing/recusa-banco';
@@ -18,7 +19,7 @@ describe('VendaRapidaPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);
