@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { estadoPedidos } from '../../standin/envelopes/pedidos';
 import type { TextosListaLocal } from '../app/components/lista-local/lista-local.textos';
 import { ListaLocalBase } from '../app/components/lista-local/lista-local.base';
@@ -11,6 +11,7 @@ import { esperarLog } from './logs';
 import { gravarCadastros, gravarPedido } from './pedido-fixture';
 import { recusarNoBanco } from './recusa-banco';
 import { abrirSessao, SessaoSync } from './sessao-sync';
+import { provideIonicParaTeste } from './ionic';
 
 /** What a spec of a local list works with; its fields are renewed before every test. */
 export interface ListaLocalSessao {
@@ -60,7 +61,7 @@ export function prepararListaLocal(): ListaLocalSessao {
 
   beforeEach(async () => {
     ctx.alertas = new AlertasFalsos();
-    ctx.s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: ctx.alertas }] });
+    ctx.s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: ctx.alertas }] });
     await gravarCadastros(ctx.s.db);
     ctx.toasts = [];
     vi.spyOn(TestBed.inject(DialogService), 'showToast').mockImplementation(async (texto) => void ctx.toasts.push(texto));

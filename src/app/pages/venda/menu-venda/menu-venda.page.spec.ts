@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { NorvTelasProvider } from '../../../providers/norv-telas/norv-telas';
 import { createTestPlatform } from '../../../../testing/test-platform';
 import { MenuVendaPage } from './menu-venda.page';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 
 describe('sales menu', () => {
   let empurrados: [unknown, unknown][];
 
   beforeEach(async () => {
     const platform = await createTestPlatform();
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);
