@@ -10,11 +10,12 @@ import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { Avisos } from '../pedido/finalizacao-pedido.avisos';
 import { PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
 import { EnvioLocalProvider } from '../transmissao/envio-local';
-import { temCliente } from '../transmissao/forma-pagamento';
+import { idClienteDaVenda } from './cliente-venda-rapida';
 import { somarValorTotalPedido } from '../transmissao/valor-total-pedido';
 import { VendaProvider } from './venda';
 
 export type { Avisos } from '../pedido/finalizacao-pedido.avisos';
+export { idClienteDaVenda } from './cliente-venda-rapida';
 
 export const FALHA_GERAR = 'Falha ao gerar venda rápida.';
 export const SEM_PRODUTOS = 'Adicione ao menos um produto antes de finalizar a venda.';
@@ -33,11 +34,6 @@ export type Finalizacao =
   | { resultado: 'enviada-sem-status'; mensagem: string };
 
 export type NovaVenda = { ok: true; id: number } | { ok: false; mensagem: string };
-
-/** The client id written on a quick sale: the service id, or null for none. */
-export function idClienteDaVenda(clienteId: unknown): number | null {
-  return temCliente(clienteId) ? Number(String(clienteId).trim()) : null;
-}
 
 /**
  * Finishing a quick sale on the products step: its single cash row, the transmission, the status,
