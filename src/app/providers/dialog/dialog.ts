@@ -107,6 +107,14 @@ export class DialogService {
     }
   }
 
+  /** Closes the topmost alert as its cancel would (a back press over it); false when none is open. */
+  async fecharAlertaDoTopo(): Promise<boolean> {
+    const topo = await this.alerts.getTop();
+    if (!topo) return false;
+    await topo.dismiss(undefined, 'cancel');
+    return true;
+  }
+
   /**
    * Shows a loading overlay. Pair every call with one `dissmissLoading`; several overlays may be
    * open at once, and each dismiss closes the oldest one still open.
