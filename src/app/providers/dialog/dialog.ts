@@ -116,6 +116,22 @@ export class DialogService {
   }
 
   /**
+   * Shows an alert and resolves once it is on screen, for a step that ends when the alert is up rather
+   * than when it is answered; `fechado` tells later how it was closed. An alert that could not be shown
+   * resolves without `alerta`, already closed as "cancel".
+   */
+  async exibirAlerta(opcoes: OpcoesConfirmacao): Promise<{ alerta?: HTMLIonAlertElement; fechado: Promise<SaidaAlerta> }> {
+    try {
+      const alerta = await this.alerts.create(opcoes);
+      await alerta.present();
+      return { alerta, fechado: alerta.onDidDismiss() as Promise<SaidaAlerta> };
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+      return { fechado: Promise.resolve({ role: 'cancel' }) };
+    }
+  }
+
+  /**
    * Shows a loading overlay. Pair every call with one `dissmissLoading`; several overlays may be
    * open at once, and each dismiss closes the oldest one still open.
    */
