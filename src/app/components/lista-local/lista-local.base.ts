@@ -259,10 +259,9 @@ export abstract class ListaLocalBase implements ListaDoEnvio {
     });
   }
 
-  /** An alert with the single button "OK"; the list goes on without waiting for it to be closed. */
-  showAlert(titulo: string, subtitulo: string): Promise<void> {
-    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-    return Promise.resolve();
+  /** An alert with the single button "OK"; resolves once it is on screen, not when it is closed. */
+  async showAlert(titulo: string, subtitulo: string): Promise<void> {
+    await this.dialogService.exibirAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 
   exibirToast(texto: string): Promise<void> {

@@ -180,9 +180,8 @@ export class VendaRapidaPage implements OnInit {
     await this.navigation.push('PedidoNovoProdutosPage', { idPedidoLocal: id, tipo: TipoPedido.VendaRapida });
   }
 
-  /** An alert with the single button "OK"; the page goes on without waiting for it to be closed. */
-  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-    return Promise.resolve();
+  /** An alert with the single button "OK"; resolves once it is on screen, not when it is closed. */
+  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    await this.dialogService.exibirAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 }

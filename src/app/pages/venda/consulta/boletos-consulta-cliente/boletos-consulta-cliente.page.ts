@@ -112,6 +112,6 @@ export class BoletosConsultaClientePage {
 
   /** An alert with the single button "OK"; the page goes on without waiting for it to be closed. */
   showAlert(titulo: string, subtitulo: string) {
-    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+    void this.dialogService.exibirAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 }
