@@ -1,6 +1,7 @@
 import { SqlBulkParts, SqlDatabase, SqlEngine } from './sql-engine';
 import {
   DatabaseInUseError,
+  RespostaNaoJsonError,
   SqlRequest,
   SqlResponse,
   SqlResult,
@@ -30,6 +31,8 @@ export abstract class RequestSqlEngine implements SqlEngine {
         return response.errors ?? [];
       },
       bulkInParts: () => this.bulkInParts(name),
+      comRespostas: async (respostas: ArrayBuffer[], statements: SqlStatement[]) =>
+        (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all'), respostas }))) ?? [],
       executeSql: (sql: string, params?: SqlValue[]) => this.batch(name, [{ sql, params }]).then((r) => r[0]),
     };
     await this.unwrap(opened);
@@ -83,7 +86,10 @@ export abstract class RequestSqlEngine implements SqlEngine {
 
   private async unwrapResponse(pending: Promise<SqlResponse>): Promise<{ results?: SqlResult[]; errors?: string[] }> {
     const response = await pending;
-    if (!response.ok) throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
+    if (!response.ok) {
+      if (response.naoJson !== undefined) throw new RespostaNaoJsonError(response.naoJson);
+      throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
+    }
     return response;
   }
 }

@@ -16,6 +16,13 @@ export interface SqlDatabase {
    * transaction, when committed; transactions started between its parts run before it.
    */
   bulkInParts(): SqlBulkParts;
+  /**
+   * Runs the statements as one batch in one transaction, where the statements marked with `resposta` read
+   * the JSON of that answer (its raw bytes, decoded as an HTTP client decodes a JSON body). The bytes are
+   * handed over: the caller must not use them again. Fails with RespostaNaoJsonError, running nothing,
+   * when an answer's text is not JSON.
+   */
+  comRespostas(respostas: ArrayBuffer[], statements: SqlStatement[]): Promise<SqlResult[]>;
   /** Runs one statement in a transaction of its own. */
   executeSql(sql: string, params?: SqlValue[]): Promise<SqlResult>;
 }
