@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Cliente } from '../../models/cliente';
 import { Usuario } from '../../models/usuario';
-import { converterEmPartes } from '../../shared/em-partes';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { ConnectionService } from '../connection/connection';
 import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
-import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { LinhaNormalizada, NorvServiceProvider, RespostaIlegivelError, RespostaRecebida } from '../norv-service/norv-service';
 import { EnvioUnico } from '../transmissao/envio-unico';
 import { UserProvider } from '../user/user';
 import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
@@ -55,9 +54,11 @@ export class ClienteServiceProvider {
     if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
     const user = this.usuario();
     await this.carimbo.executar(full, async (since) => {
-      // A full reload keeps every answer until the last has arrived, then swaps them in whole.
-      const recebidas = full ? ([] as LinhaNormalizada[]) : undefined;
+      // A full reload keeps every answer, unread, until the last has arrived, then swaps them in whole.
+      const recebidas = full ? ([] as RespostaRecebida[]) : undefined;
+      const mensagens: string[] = [];
       if (user.tipo === TIPO_PRESTACAO_SERVICO) {
+        mensagens.push(MSG_LINHAS_FALHA, MSG_FUNCIONARIOS_FALHA);
         try {
           await this.buscarEstoqueLinhaProducao(user, recebidas);
         } catch {
@@ -69,6 +70,7 @@ export class ClienteServiceProvider {
           throw MSG_FUNCIONARIOS_FALHA;
         }
       } else {
+        mensagens.push(MSG_CLIENTES_FALHA);
         try {
           await this.buscarClientes(user, since, recebidas);
         } catch {
@@ -77,9 +79,10 @@ export class ClienteServiceProvider {
       }
       if (recebidas) {
         try {
-          await this.norvDatabaseProvider.substituirClientesBaixados(recebidas);
-        } catch {
-          throw MSG_CLIENTES_FALHA;
+          await this.norvServiceProvider.lerRespostas(recebidas, (dados) => this.norvDatabaseProvider.substituirClientesDasRespostas(dados));
+        } catch (erro) {
+          // an answer that is not JSON fails as its request would have
+          throw erro instanceof RespostaIlegivelError ? (mensagens[erro.indice] ?? MSG_CLIENTES_FALHA) : MSG_CLIENTES_FALHA;
         }
       }
     });
@@ -94,18 +97,18 @@ export class ClienteServiceProvider {
     await this.norvDatabaseProvider.limparClientesBaixados().catch(() => undefined);
   }
 
-  /** Query "605798": clients changed since the value. With `recebidas`, the rows are kept there instead of stored. */
-  async buscarClientes(user: Usuario, since: string, recebidas?: LinhaNormalizada[]): Promise<void> {
+  /** Query "605798": clients changed since the value. With `recebidas`, the answer is kept there instead of stored. */
+  async buscarClientes(user: Usuario, since: string, recebidas?: RespostaRecebida[]): Promise<void> {
     await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }), recebidas);
   }
 
   /** Query "362281": the production lines, always whole. */
-  async buscarEstoqueLinhaProducao(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+  async buscarEstoqueLinhaProducao(user: Usuario, recebidas?: RespostaRecebida[]): Promise<void> {
     await this.receber(envelopeBusca(user, '362281'), recebidas);
   }
 
   /** Query "7969": the employees, always whole. */
-  async buscarFuncionarios(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+  async buscarFuncionarios(user: Usuario, recebidas?: RespostaRecebida[]): Promise<void> {
     await this.receber(envelopeBusca(user, '7969', { '7961': '' }), recebidas);
   }
 
@@ -179,17 +182,13 @@ export class ClienteServiceProvider {
   }
 
   /**
-   * Posts the query and hands its rows to the client store, without waiting for the storing; or keeps
-   * them in `recebidas` for a full reload.
+   * Posts the query and hands its answer, unread, to the client store, which parses and stores it off the
+   * page; or keeps it in `recebidas` for a full reload. Fails when the request fails or its answer is not JSON.
    */
-  private async receber(envelope: string, recebidas?: LinhaNormalizada[]): Promise<void> {
-    const resposta: unknown = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    // a large answer is normalised a part at a time, so the page keeps answering meanwhile
-    const linhas = Array.isArray(resposta)
-      ? await converterEmPartes(resposta, (parte) => this.norvServiceProvider.ajeitaJson(parte))
-      : this.norvServiceProvider.ajeitaJson(resposta);
-    if (recebidas) recebidas.push(...linhas);
-    else void this.norvDatabaseProvider.insertClientes(linhas);
+  private async receber(envelope: string, recebidas?: RespostaRecebida[]): Promise<void> {
+    const resposta = await this.norvServiceProvider.receberResposta(envelope);
+    if (recebidas) recebidas.push(resposta);
+    else await this.norvServiceProvider.lerRespostas([resposta], (dados) => this.norvDatabaseProvider.gravarClientesDasRespostas(dados));
   }
 
   private usuario(): Usuario {

@@ -116,6 +116,17 @@ export abstract class AcessoBase {
     );
   }
 
+  /**
+   * A batch over answers of the service (`SqlDatabase.comRespostas`), in call order as `lote`; the bytes
+   * are handed over. Fails with RespostaNaoJsonError, running nothing, when an answer is not JSON.
+   */
+  protected async loteComRespostas(respostas: ArrayBuffer[], statements: SqlStatement[]): Promise<SqlResult[]> {
+    const antes = this.fila.antes();
+    const db = await this.base();
+    if (antes) await antes;
+    return db.comRespostas(respostas, statements);
+  }
+
   /** A batch whose rows nobody reads: completes with the failures of its optional statements. */
   protected async loteSemLinhas(statements: SqlStatement[]): Promise<string[]> {
     const antes = this.fila.antes();

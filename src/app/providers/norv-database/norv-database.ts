@@ -346,6 +346,24 @@ export class NorvDatabaseProvider {
     return this.clientes.substituirClientesBaixados(linhas);
   }
 
+  /**
+   * A full client download from the answers as received: in one transaction, the downloaded clients give way
+   * to the clients with a name of every answer, keeping the clients not yet transmitted. The answers are read
+   * where they are stored. Fails with RespostaNaoJsonError naming an answer that is not JSON, or with an
+   * Error, leaving the previous copy whole.
+   */
+  substituirClientesDasRespostas(respostas: ArrayBuffer[]): Promise<void> {
+    return this.clientes.substituirClientesDasRespostas(respostas);
+  }
+
+  /**
+   * Stores the clients with a name of the answers as received, in one transaction. Fails only with
+   * RespostaNaoJsonError, storing nothing; any other failure reaches the debug console.
+   */
+  gravarClientesDasRespostas(respostas: ArrayBuffer[]): Promise<void> {
+    return this.clientes.gravarClientesDasRespostas(respostas);
+  }
+
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
     return this.clientes.insertClientes(linhas);
