@@ -18,7 +18,7 @@ import { TabelasConfiguracao } from './configuracao-tabelas';
 import { TabelasMovimentacao } from './movimentacao-tabelas';
 import { TabelasOS } from './os-tabelas';
 import { TabelasPedidos } from './pedidos-tabelas';
-import { TabelasProdutos } from './produtos-tabelas';
+import { PaginaProdutos, TabelasProdutos } from './produtos-tabelas';
 
 /** Where the base database stands: closed until a login opens it, then prepared by the start-up chain. */
 export type EstadoBase = 'fechado' | 'preparando' | 'pronto' | 'falhou';
@@ -405,6 +405,27 @@ export class NorvDatabaseProvider {
   /** Stores the products and their photo references in one batch; completes when it has run. Never fails. */
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
     return this.produtos.insertProdutos(produtos);
+  }
+
+  /**
+   * How many rows of a page of products, as received, have an id, and the last one's id; the page is read
+   * where it is stored. Fails with RespostaNaoJsonError when the page is not JSON.
+   */
+  contarPaginaProdutos(resposta: ArrayBuffer): Promise<PaginaProdutos> {
+    return this.produtos.contarPaginaProdutos(resposta);
+  }
+
+  /**
+   * Stores a page of products as received, with their photo references, in one batch (a reload's pages go
+   * to its own tables). Fails only with RespostaNaoJsonError, storing nothing; other failures reach the console.
+   */
+  gravarProdutosDaResposta(resposta: ArrayBuffer, carga?: number): Promise<void> {
+    return this.produtos.gravarProdutosDaResposta(resposta, carga);
+  }
+
+  /** `atualizarEstoqueProduto` over the stock totals as received. Fails only with RespostaNaoJsonError. */
+  atualizarEstoqueDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.produtos.atualizarEstoqueDaResposta(resposta);
   }
 
   /** Starts a full product reload: its pages go to tables of their own until `trocarCargaProdutos`. */

@@ -7,11 +7,47 @@ import * as PR from './produtos-sql';
 import { contendo } from './like';
 import { idProduto } from '../../shared/id-produto';
 import { AcessoBase, mensagem } from './acesso';
+import { ATUALIZAR_ESTOQUES_DA_RESPOSTA, CONTAR_PAGINA, instrucoesProdutosDaResposta } from './produtos-resposta-sql';
+import { RespostaNaoJsonError, SqlResult, SqlStatement } from '../../platform/sql/sql-types';
+
+/** What a page of products holds for the paging: how many rows have an id, and the last one's id. */
+export interface PaginaProdutos {
+  linhas: number;
+  ultimo: string | undefined;
+}
 
 /** Products, their photos, groups, stock totals and tax rules. */
 export class TabelasProdutos extends AcessoBase {
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
     return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]);
+  }
+
+  async contarPaginaProdutos(resposta: ArrayBuffer): Promise<PaginaProdutos> {
+    const [r] = await this.loteComRespostas([resposta], [{ sql: CONTAR_PAGINA, resposta: 0 }]);
+    const linha = r.rows[0] ?? {};
+    return { linhas: Number(linha['linhas'] ?? 0), ultimo: typeof linha['ultimo'] === 'string' ? linha['ultimo'] : undefined };
+  }
+
+  gravarProdutosDaResposta(resposta: ArrayBuffer, carga?: number): Promise<void> {
+    const t = carga === undefined ? E.TABELAS_PRODUTO : E.tabelasCarga(carga);
+    return this.emMassaDaResposta(resposta, instrucoesProdutosDaResposta(carimbo(), t));
+  }
+
+  atualizarEstoqueDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.emMassaDaResposta(resposta, [{ sql: ATUALIZAR_ESTOQUES_DA_RESPOSTA, params: [carimbo()], resposta: 0, optional: true }]);
+  }
+
+  /** A bulk batch over one answer: fails only when the answer is not JSON; other failures reach the console. */
+  private async emMassaDaResposta(resposta: ArrayBuffer, instrucoes: SqlStatement[]): Promise<void> {
+    let resultados: SqlResult[];
+    try {
+      resultados = await this.loteComRespostas([resposta], instrucoes);
+    } catch (erro) {
+      if (erro instanceof RespostaNaoJsonError) throw erro;
+      console.error('SQL batch ERROR: ' + mensagem(erro));
+      return;
+    }
+    for (const r of resultados) if (r.error !== undefined) console.error('SQL batch ERROR: ' + r.error);
   }
 
   /** Reloads started on this run; each stages its pages in tables of its own. */

@@ -7,7 +7,7 @@ import { carimbo } from '../../shared/datas';
 import { ConnectionService } from '../connection/connection';
 import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
-import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { LinhaNormalizada, NorvServiceProvider, RespostaRecebida } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { envelopeBusca } from '../../shared/envelope';
 
@@ -33,6 +33,11 @@ const JANELA_IDS = 10000;
 /** A base name that can name a folder: one path segment, never "." or "..". */
 export function pastaSegura(base: unknown): base is string {
   return typeof base === 'string' && base !== '' && base !== '.' && base !== '..' && !/[\\/]/.test(base);
+}
+
+/** Query "448906": the stock totals of one stock. */
+function envelopeTotalEstoque(user: Usuario, idEstoque: unknown): string {
+  return envelopeBusca(user, '448906', { '449103': idEstoque === undefined || idEstoque === null ? '' : String(idEstoque), '536973': ' 1=1' });
 }
 
 /** Absent, null or the text "null". */
@@ -90,13 +95,13 @@ export class ProdutoServiceProvider {
       }
     });
     await this.buscarNcmImpostos(user, '');
-    let totais: LinhaNormalizada[];
+    // the totals are read where they are stored, off the page
     try {
-      totais = await this.buscaTotalEmEstoque2016(user, user.id_estoque);
+      const totais = await this.norvServiceProvider.receberResposta(envelopeTotalEstoque(user, user.id_estoque));
+      await this.norvServiceProvider.lerRespostas([totais], ([dados]) => db.atualizarEstoqueDaResposta(dados));
     } catch {
       throw MSG_PRODUTOS_ESTOQUE;
     }
-    void db.atualizarEstoqueProduto(totais);
   }
 
   /** Whether a download from the beginning was cut off before its last page: the table holds part of the products. */
@@ -109,9 +114,9 @@ export class ProdutoServiceProvider {
   }
 
   /**
-   * Asks the pages of query "571262" one after the other and stores each; the first page has no
-   * id range, each later one starts after the last id received. Gives the first page's rows. With a
-   * reload's `carga`, the pages go to its own tables.
+   * Asks the pages of query "571262" one after the other and stores each; the first page has no id range,
+   * each later one starts after the last id received. With a reload's `carga`, the pages go to its own
+   * tables. The pages are read where they are stored, never on the page.
    */
   async buscarProdutosAPI(
     user: Usuario,
@@ -121,25 +126,25 @@ export class ProdutoServiceProvider {
     filtro: string,
     _idEstoque?: unknown,
     carga?: number,
-  ): Promise<LinhaNormalizada[]> {
-    let primeiraPagina: LinhaNormalizada[] | undefined;
+  ): Promise<void> {
+    const norv = this.norvServiceProvider;
     const pedir = (de: string, ate: string) =>
-      this.norvServiceProvider.postRequestDadosNorv(
-        envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }),
-      ) as Promise<unknown>;
+      norv.receberResposta(envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }));
     let pedida = pedir(primeiroId, ultimoId);
     for (;;) {
-      const rows = this.norvServiceProvider.ajeitaJson(await pedida);
-      primeiraPagina ??= rows;
-      const proximo = rows.length === 0 ? NaN : parseInt(rows[rows.length - 1]['i_id'], 10) + 1;
-      // the next page is asked for while this one is stored; the pages are still stored in order
+      const pagina = await pedida;
+      // a copy tells where the next page starts, so that it is asked for while this one is stored
+      const copia: RespostaRecebida = { ...pagina, dados: pagina.dados.slice(0) };
+      const { linhas, ultimo } = await norv.lerRespostas([copia], ([dados]) => this.norvDatabaseProvider.contarPaginaProdutos(dados));
+      const proximo = linhas === 0 ? NaN : parseInt(ultimo ?? '', 10) + 1;
       const seguinte = Number.isFinite(proximo) ? pedir(String(proximo), String(proximo + JANELA_IDS)) : undefined;
       seguinte?.catch(() => undefined);
-      await this.gravarListaProdutos(rows, carga);
+      await norv.lerRespostas([pagina], ([dados]) => this.norvDatabaseProvider.gravarProdutosDaResposta(dados, carga));
+      // a page of a reload waits for the swap for its photos
+      if (carga === undefined) this.salvarFotos();
       if (!seguinte) break;
       pedida = seguinte;
     }
-    return primeiraPagina;
   }
 
   /**
@@ -197,9 +202,7 @@ export class ProdutoServiceProvider {
 
   /** Stock totals of one stock, normalised on `codproduto`. */
   async buscaTotalEmEstoque2016(user: Usuario, idEstoque: unknown): Promise<LinhaNormalizada[]> {
-    const resposta = await this.norvServiceProvider.postRequestDadosNorv(
-      envelopeBusca(user, '448906', { '449103': idEstoque === undefined || idEstoque === null ? '' : String(idEstoque), '536973': ' 1=1' }),
-    );
+    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeTotalEstoque(user, idEstoque));
     return this.norvServiceProvider.ajeitaJsonProduto(resposta);
   }
 

@@ -1,0 +1,78 @@
+import { CAMPO_FOTO1, CAMPO_FOTO2 } from '../../models/produto';
+import { sqlExiste, sqlLinhasDaResposta, sqlNormalizado } from '../norv-service/normalizacao';
+import { SqlStatement } from '../../platform/sql/sql-types';
+import { TABELAS_PRODUTO, TabelasCarga } from './esquema';
+
+// A page of products of the service (bound as ?1; ?2 the time), stored by the database itself: the same rows
+// and values as normalising the page and storing each row as the product download maps it, a statement per
+// table instead of a few per product. A product listed twice in one page is taken as the row of its
+// first photo statement: the service lists each id once.
+
+const N = (campo: string) => sqlNormalizado('r.value', campo);
+/** Absent, or the text "null": the empty text. */
+const OU_VAZIO = (campo: string) => `(CASE WHEN ${N(campo)} = 'null' THEN '' ELSE ${N(campo)} END)`;
+/** Absent, "null" or empty: `padrao`. */
+const OU = (campo: string, padrao: string) => `(CASE WHEN ${N(campo)} IN ('', 'null') THEN ${padrao} ELSE ${N(campo)} END)`;
+/** A photo flag that is 1. */
+const MARCADO = (campo: string) => `(${sqlExiste('r.value', campo)} AND ${N(campo)} <> '' AND numero_js(${N(campo)}) = 1)`;
+
+/** The rows of a page with an id that is neither empty nor "null", each once per column, with its position `n`. */
+const PRODUTOS = `WITH t AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id,
+    (CASE WHEN ${sqlExiste('r.value', '2213')} THEN ${N('2213')} END) AS nome,
+    ${OU('3845', '0')} AS valor, ${OU('3876', '0')} AS valor_minimo, ${OU_VAZIO('2208')} AS codBarras,
+    ${OU('3833', '0')} AS custo, ${OU('77744', '0')} AS valor_especial, ${OU_VAZIO('2240')} AS grupo,
+    ${OU_VAZIO('2256')} AS subgrupo, ${OU_VAZIO('50236')} AS ncm, ${OU_VAZIO('53622')} AS cst,
+    ${OU('635792', "''")} AS bc_st_ret, ${OU('616665', "''")} AS valor_medio_bc_st, ${OU('2286', '0')} AS status,
+    ${MARCADO('foto1')} AS foto1, ${MARCADO('foto2')} AS foto2
+  FROM ${sqlLinhasDaResposta('id')})`;
+const VALIDOS = "t.id NOT IN ('', 'null')";
+/** The same rows with only what the photo references need. */
+const FOTOS = `WITH t AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id, ${MARCADO('foto1')} AS foto1, ${MARCADO('foto2')} AS foto2
+  FROM ${sqlLinhasDaResposta('id')})`;
+
+const GRAVAR = (t: TabelasCarga) => `${PRODUTOS}
+  REPLACE INTO ${t.produto} (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo, valor_especial, grupo,
+    subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status)
+  SELECT t.id, t.nome, t.valor, t.valor_minimo, 0, ?2, t.codBarras, t.custo, t.valor_especial, t.grupo, t.subgrupo, t.ncm,
+    t.cst, t.bc_st_ret, t.valor_medio_bc_st, t.status
+  FROM t WHERE ${VALIDOS} ORDER BY t.n`;
+
+/** Photo 2 without photo 1: the reference to photo 1 goes. */
+const REMOVER_FOTOS = (t: TabelasCarga) => `${FOTOS}
+  DELETE FROM ${t.fotos} WHERE campo_norv = '${CAMPO_FOTO1}'
+    AND idProduto IN (SELECT t.id FROM t WHERE ${VALIDOS} AND NOT t.foto1 AND t.foto2)`;
+
+/** References of the flags that are 1, photo 1 before photo 2 of each product, for products that are stored. */
+const INCLUIR_FOTOS = (t: TabelasCarga) => `${FOTOS}
+  INSERT OR IGNORE INTO ${t.fotos} (id, idProduto, campo_norv, path)
+  SELECT NULL, f.id, f.campo, '' FROM (
+    SELECT t.n, 1 AS ordem, t.id, '${CAMPO_FOTO1}' AS campo FROM t WHERE ${VALIDOS} AND t.foto1
+    UNION ALL SELECT t.n, 2, t.id, '${CAMPO_FOTO2}' FROM t WHERE ${VALIDOS} AND t.foto2
+  ) f WHERE EXISTS (SELECT 1 FROM ${t.produto} p WHERE p.id = f.id) ORDER BY f.n, f.ordem`;
+
+/**
+ * The statements that store a page of products, in the product table or in the tables of a reload; the
+ * products' own takes the time as ?2. When the products' own statement fails (logged), the photo references are skipped.
+ */
+export function instrucoesProdutosDaResposta(agora: string, t: TabelasCarga = TABELAS_PRODUTO): SqlStatement[] {
+  return [
+    { sql: GRAVAR(t), params: [agora], resposta: 0, optional: true },
+    { sql: REMOVER_FOTOS(t), resposta: 0, optional: true, dependent: true },
+    { sql: INCLUIR_FOTOS(t), resposta: 0, optional: true, dependent: true },
+  ];
+}
+
+/** How many rows of a page have an id (present, as the normalisation keeps them), and the last one's id. */
+export const CONTAR_PAGINA = `SELECT count(*) AS linhas,
+  (SELECT ${N('id')} FROM ${sqlLinhasDaResposta('id')} ORDER BY r.key DESC LIMIT 1) AS ultimo
+  FROM ${sqlLinhasDaResposta('id')}`;
+
+/**
+ * Stock totals of one answer in one statement (?2 the time): rows with a `codproduto` whose quantity,
+ * read as JavaScript reads a number, is above 0. A product listed twice takes its last row.
+ */
+export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `UPDATE produto SET estoque = t.q, data_estoque = ?2
+  FROM (SELECT p.id AS pid, ${N('quantidade')} AS q, max(r.key) FROM produto p, ${sqlLinhasDaResposta('codproduto')}
+      AND numero_js(${N('quantidade')}) > 0 AND p.id = ${N('codproduto')}
+    GROUP BY p.id) t
+  WHERE produto.id = t.pid`;
