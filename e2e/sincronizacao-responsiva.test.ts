@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, screenshotPath } from './support/browser';
-import { esperarInicio, esperarSemOverlay, preencherLogin } from './support/login';
+import { esperarInicio, esperarTrabalhoDoMenu, preencherLogin } from './support/login';
 import { esperarAte, esperarCarimbos } from './support/esperar';
 import { DEMO_USER } from '../standin/data';
 
@@ -90,7 +90,8 @@ test('the first sync of a few thousand clients and products: the page takes a cl
     assert.ok(abertos > 0, 'the click was handled while the sync overlay was on screen');
 
     await esperarCarimbos(page);
-    await esperarSemOverlay(page);
+    // the stock totals and the tax rules come after the products' stamp, within the menu's work
+    await esperarTrabalhoDoMenu(page);
     await page.screenshot({ path: screenshotPath('sincronizacao-responsiva') });
     const obtido = await tabelas(page);
     assert.equal(obtido['produto'].linhas, 4000);
