@@ -10,6 +10,7 @@ import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, Pro
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
 import { DatabaseInUseError, SqlValue } from '../../platform/sql/sql-types';
 import { LinhaServico } from './clientes-sql';
+import { LinhaNormalizada } from '../norv-service/normalizacao';
 import { ETAPAS_ESQUEMA } from './esquema';
 import { ETAPAS_EM, prepararEm } from './preparo';
 import { falha, FilaDaBase, mensagem } from './acesso';
@@ -526,6 +527,16 @@ export class NorvDatabaseProvider {
    */
   substituirOS(linhas: LinhaServico[]): Promise<void> {
     return this.os.substituirOS(linhas);
+  }
+
+  /**
+   * Stores the service orders of an answer as received (closed ones skipped and removed; `completa`: in
+   * place of every stored order, whole or not at all) and gives back its normalised rows. Fails with
+   * RespostaNaoJsonError when the answer is not JSON; a full download also with an Error when it cannot
+   * be stored, leaving the stored orders.
+   */
+  gravarOSDaResposta(resposta: ArrayBuffer, completa: boolean): Promise<LinhaNormalizada[]> {
+    return this.os.gravarOSDaResposta(resposta, completa);
   }
 
   buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {

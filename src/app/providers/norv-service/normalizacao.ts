@@ -81,3 +81,14 @@ export function sqlNormalizado(linha: string, campo: string): string {
 export function sqlLinhasDaResposta(chave: string): string {
   return `jsonb_each(?1) r WHERE r.type = 'object' AND typeof(r.key) = 'integer' AND ${sqlPresente('r.value', chave)}`;
 }
+
+/**
+ * The whole normalised row (every member K as "i_" + K, its value normalised), as the JSON text of an
+ * object, for a caller that hands the rows back.
+ */
+export function sqlLinhaNormalizada(linha: string): string {
+  const valor =
+    `(CASE f.type WHEN 'null' THEN '' WHEN 'text' THEN ${limpo('f.value')} ` +
+    `ELSE ${limpo(`texto_js(${linha} -> f.fullkey)`)} END)`;
+  return `(SELECT json_group_object('i_' || f.key, ${valor}) FROM jsonb_each(${linha}) f)`;
+}
