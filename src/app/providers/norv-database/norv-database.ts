@@ -514,6 +514,11 @@ export class NorvDatabaseProvider {
     return this.produtos.atualizarNcmImpostos(linhas);
   }
 
+  /** `atualizarNcmImpostos` over the tax rules as received. Fails only with RespostaNaoJsonError. */
+  atualizarNcmImpostosDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.produtos.atualizarNcmImpostosDaResposta(resposta);
+  }
+
   // ---------------------------------------------------------------- service orders
 
   /** Stores the pending service orders (closed ones are skipped); completes when it has run. Never fails. */

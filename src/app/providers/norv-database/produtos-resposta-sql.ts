@@ -2,6 +2,7 @@ import { CAMPO_FOTO1, CAMPO_FOTO2 } from '../../models/produto';
 import { sqlExiste, sqlLinhasDaResposta, sqlNormalizado } from '../norv-service/normalizacao';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { TABELAS_PRODUTO, TabelasCarga } from './esquema';
+import { CAMPOS_NCM } from './produtos-sql';
 
 // A page of products of the service (bound as ?1; ?2 the time), stored by the database itself: the same rows
 // and values as normalising the page and storing each row as the product download maps it, a statement per
@@ -76,3 +77,11 @@ export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `UPDATE produto SET estoque = t.q,
       AND numero_js(${N('quantidade')}) > 0 AND p.id = ${N('codproduto')}
     GROUP BY p.id) t
   WHERE produto.id = t.pid`;
+
+/** The tax rules of an answer (rows with an `id`), replaced by id in answer order; a member the row lacks is NULL. */
+export const GRAVAR_NCM_DA_RESPOSTA = `REPLACE INTO ncmImpostos (${CAMPOS_NCM.map(([coluna]) => coluna).join(', ')})
+  SELECT ${CAMPOS_NCM.map(([, campo]) => {
+    const membro = campo.slice(2);
+    return `(CASE WHEN ${sqlExiste('r.value', membro)} THEN ${N(membro)} END)`;
+  }).join(', ')}
+  FROM ${sqlLinhasDaResposta('id')} ORDER BY r.key`;

@@ -77,6 +77,23 @@ describe('Product pages and stock totals read from the answer by the database', 
     expect(pelaResposta.produto.find((p) => p['id'] === 10)).toMatchObject({ estoque: 7 });
   });
 
+  it('stores the tax rules as storing the normalised rows does', async () => {
+    const regras = [
+      { id: '1', '546003': '85444900', '546024': '18', '555936': '', '639229': 'S' },
+      { id: '2', '546003': null, '546024': '12.5', '601596': ' 01 ' },
+      { id: '1', '546003': 'depois', '546054': 'Venda' },
+      { id: null, '546003': 'sem id' },
+      { id: 3 },
+    ];
+    const ler = async () => (await b.sql.executeSql('SELECT * FROM ncmImpostos ORDER BY id')).rows;
+    await b.db.atualizarNcmImpostos(normalizarLinhas(regras, 'id'));
+    const pelasLinhas = await ler();
+    await b.sql.executeSql('DELETE FROM ncmImpostos');
+    await b.db.atualizarNcmImpostosDaResposta(bytes(regras));
+    expect(await ler()).toEqual(pelasLinhas);
+    expect(pelasLinhas).toHaveLength(3);
+  });
+
   it('a page of a reload goes to its own tables', async () => {
     await estadoInicial();
     const carga = await b.db.iniciarCargaProdutos();

@@ -7,7 +7,7 @@ import * as PR from './produtos-sql';
 import { contendo } from './like';
 import { idProduto } from '../../shared/id-produto';
 import { AcessoBase, mensagem } from './acesso';
-import { ATUALIZAR_ESTOQUES_DA_RESPOSTA, CONTAR_PAGINA, instrucoesProdutosDaResposta } from './produtos-resposta-sql';
+import { ATUALIZAR_ESTOQUES_DA_RESPOSTA, CONTAR_PAGINA, GRAVAR_NCM_DA_RESPOSTA, instrucoesProdutosDaResposta } from './produtos-resposta-sql';
 import { RespostaNaoJsonError, SqlResult, SqlStatement } from '../../platform/sql/sql-types';
 
 /** What a page of products holds for the paging: how many rows have an id, and the last one's id. */
@@ -35,6 +35,10 @@ export class TabelasProdutos extends AcessoBase {
 
   atualizarEstoqueDaResposta(resposta: ArrayBuffer): Promise<void> {
     return this.emMassaDaResposta(resposta, [{ sql: ATUALIZAR_ESTOQUES_DA_RESPOSTA, params: [carimbo()], resposta: 0, optional: true }]);
+  }
+
+  atualizarNcmImpostosDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.emMassaDaResposta(resposta, [{ sql: GRAVAR_NCM_DA_RESPOSTA, resposta: 0, optional: true }]);
   }
 
   /** A bulk batch over one answer: fails only when the answer is not JSON; other failures reach the console. */

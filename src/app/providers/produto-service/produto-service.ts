@@ -209,9 +209,10 @@ export class ProdutoServiceProvider {
   /** Stores the tax rules changed since the value; a failed request is not reported. */
   async buscarNcmImpostos(user: Usuario, since: string): Promise<void> {
     try {
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(user, '601436', { '601429': since }));
-      // replaced by id in one batch, not awaited
-      void this.norvDatabaseProvider.atualizarNcmImpostos(this.norvServiceProvider.ajeitaJson(resposta));
+      const resposta = await this.norvServiceProvider.receberResposta(envelopeBusca(user, '601436', { '601429': since }));
+      // read and replaced by id where they are stored, in one batch, not awaited
+      const db = this.norvDatabaseProvider;
+      this.norvServiceProvider.lerRespostas([resposta], ([dados]) => db.atualizarNcmImpostosDaResposta(dados)).catch(() => undefined);
     } catch {
       // the tax table is refreshed on the next download
     }
