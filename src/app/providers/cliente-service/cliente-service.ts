@@ -10,6 +10,7 @@ import { LinhaNormalizada, NorvServiceProvider, RespostaIlegivelError, RespostaR
 import { EnvioUnico } from '../transmissao/envio-unico';
 import { UserProvider } from '../user/user';
 import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export const MSG_CLIENTES_OFFLINE = 'Sem conexão com internet, clientes não atualizados.';
 export const MSG_CLIENTES_FALHA = 'Falha ao tentar atualizar clientes.';
@@ -51,7 +52,7 @@ export class ClienteServiceProvider {
    * rows are stored in the background; a full reload once its rows are in place.
    */
   async atualizarClientes(full = false): Promise<void> {
-    if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
+    if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_CLIENTES_OFFLINE);
     const user = this.usuario();
     await this.carimbo.executar(full, async (since) => {
       // A full reload keeps every answer, unread, until the last has arrived, then swaps them in whole.
@@ -61,20 +62,20 @@ export class ClienteServiceProvider {
         mensagens.push(MSG_LINHAS_FALHA, MSG_FUNCIONARIOS_FALHA);
         try {
           await this.buscarEstoqueLinhaProducao(user, recebidas);
-        } catch {
-          throw MSG_LINHAS_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_LINHAS_FALHA, { cause: erro });
         }
         try {
           await this.buscarFuncionarios(user, recebidas);
-        } catch {
-          throw MSG_FUNCIONARIOS_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_FUNCIONARIOS_FALHA, { cause: erro });
         }
       } else {
         mensagens.push(MSG_CLIENTES_FALHA);
         try {
           await this.buscarClientes(user, since, recebidas);
-        } catch {
-          throw MSG_CLIENTES_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_CLIENTES_FALHA, { cause: erro });
         }
       }
       if (recebidas) {
@@ -82,7 +83,8 @@ export class ClienteServiceProvider {
           await this.norvServiceProvider.lerRespostas(recebidas, (dados) => this.norvDatabaseProvider.substituirClientesDasRespostas(dados));
         } catch (erro) {
           // an answer that is not JSON fails as its request would have
-          throw erro instanceof RespostaIlegivelError ? (mensagens[erro.indice] ?? MSG_CLIENTES_FALHA) : MSG_CLIENTES_FALHA;
+          const mensagem = erro instanceof RespostaIlegivelError ? (mensagens[erro.indice] ?? MSG_CLIENTES_FALHA) : MSG_CLIENTES_FALHA;
+          throw new FalhaComMensagem(mensagem, { cause: erro });
         }
       }
     });
@@ -114,7 +116,7 @@ export class ClienteServiceProvider {
 
   /**
    * IBGE rows of a city: by CEP when it has more than 7 characters without its dash, else by
-   * city name (more than 2 characters) and state ("RS" when empty). Fails without a text when
+   * city name (more than 2 characters) and state ("RS" when empty). Fails with a plain Error when
    * neither is usable or the request fails.
    */
   async buscarCodIbge(user: Usuario, cidade: string, uf: string, cep: string): Promise<LinhaNormalizada[]> {
@@ -122,12 +124,12 @@ export class ClienteServiceProvider {
     let envelope: string;
     if (cep && cep.replace('-', '').length > 7) envelope = envelopeBusca(user, '619063', { '619057': cep });
     else if (cidade && cidade.length > 2) envelope = envelopeBusca(user, '619067', { '619040': cidade, '619046': estado });
-    else throw undefined;
+    else throw new Error('Sem CEP nem cidade para buscar o código IBGE');
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha na busca do código IBGE', { cause: erro });
     }
     return this.norvServiceProvider.ajeitaJson(resposta);
   }

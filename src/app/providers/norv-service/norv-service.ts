@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, Subscription, filter, firstValueFrom, map, timeout } from 'rxjs';
+import { Observable, Subscription, filter, firstValueFrom, mergeMap, of, throwError, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { ConnectionService } from '../connection/connection';
 import { UserProvider } from '../user/user';
@@ -98,7 +98,7 @@ export class NorvServiceProvider {
 
   /**
    * Asks the login service for the customer's API URL and derives the print prefix and the V2 URL.
-   * Completes with the login answer as it came; fails without a reason when the request fails.
+   * Completes with the login answer as it came; fails with a plain Error when the request fails.
    */
   async montarUrlNorv(email: string, senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
     return (await this.resolverUrlNorv(email, senha, devVersion)).login;
@@ -114,8 +114,8 @@ export class NorvServiceProvider {
     let resposta: unknown;
     try {
       resposta = await this.postRequestLogin(`${this.settings.loginHost}/login`, JSON.stringify({ email }));
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao consultar o serviço de login', { cause: erro });
     }
     const login = resposta as RespostaLogin[];
     // Another user's resolution started meanwhile: this answer is no longer wanted.
@@ -269,11 +269,10 @@ export class NorvServiceProvider {
         if (evento.type === HttpEventType.DownloadProgress) recebidos = evento.loaded;
         return evento.type === HttpEventType.Response;
       }),
-      map((resposta) => {
-        // unread bytes: none is an empty body too
+      // An empty body (of unread bytes too) fails as the HTTP layer's own failures do, with an HttpErrorResponse.
+      mergeMap((resposta) => {
         const vazio = resposta.body === null || (resposta.body as Partial<ArrayBuffer>).byteLength === 0;
-        if (json && recebidos === 0 && vazio) throw respostaVazia(url, resposta);
-        return resposta;
+        return json && recebidos === 0 && vazio ? throwError(() => respostaVazia(url, resposta)) : of(resposta);
       }),
     );
     try {

@@ -8,6 +8,7 @@ import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 /** Screen whose field 611891 names the service-order screen in use. */
 const TELA_CONFIG_OS = '568176';
@@ -61,8 +62,8 @@ export class OsServiceProvider {
       );
       // read, normalised and stored where it is stored: a full download in place of every stored order
       rows = await this.norvServiceProvider.lerRespostas([resposta], ([dados]) => db.gravarOSDaResposta(dados, completa));
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao baixar as ordens de serviço', { cause: erro });
     }
     await this.removerEncaminhamentos(telaOS !== TELA_OS_PADRAO, completa ? '0' : undefined);
     db.atualizarTimestamp('os');
@@ -90,7 +91,7 @@ export class OsServiceProvider {
 
   /**
    * Tells the service (V2 address, identified by the e-mail) that the user starts on the order.
-   * Fails with a message when the service refuses (`Erro` / `Alerta`) or gives no answer.
+   * Fails with a `FalhaComMensagem` when the service refuses (`Erro` / `Alerta`) or gives no answer.
    */
   async iniciarAtendimento(idOS: number | string): Promise<void> {
     const user = this.usuario();
@@ -100,16 +101,16 @@ export class OsServiceProvider {
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorvV2(envelope);
-    } catch {
-      throw MSG_ATENDIMENTO_FALHA;
+    } catch (erro) {
+      throw new FalhaComMensagem(MSG_ATENDIMENTO_FALHA, { cause: erro });
     }
     const recusa = textoRecusa(resposta);
-    if (recusa !== undefined) throw MSG_ATENDIMENTO_RECUSADO + recusa;
+    if (recusa !== undefined) throw new FalhaComMensagem(MSG_ATENDIMENTO_RECUSADO + recusa);
   }
 
   private usuario(): Usuario {
     const user = this.userProvider.user;
-    if (!user) throw undefined;
+    if (!user) throw new Error('Nenhum usuário logado');
     return user;
   }
 }
