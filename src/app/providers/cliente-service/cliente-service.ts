@@ -48,8 +48,8 @@ export class ClienteServiceProvider {
 
   /**
    * Downloads the clients changed since the last download (all of them when `full`, which then take the
-   * place of the downloaded clients in one step). A delta succeeds once the answer is handed over and its
-   * rows are stored in the background; a full reload once its rows are in place.
+   * place of the downloaded clients in one step). Either succeeds once its rows are in place: the answer is
+   * read where it is stored, off the page, so only then is it known to be JSON.
    */
   async atualizarClientes(full = false): Promise<void> {
     if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_CLIENTES_OFFLINE);
