@@ -1,6 +1,7 @@
 import { SqlBulkParts, SqlDatabase, SqlEngine } from './sql-engine';
 import {
   DatabaseInUseError,
+  RespostaDoLote,
   RespostaNaoJsonError,
   SqlRequest,
   SqlResponse,
@@ -31,8 +32,13 @@ export abstract class RequestSqlEngine implements SqlEngine {
         return response.errors ?? [];
       },
       bulkInParts: () => this.bulkInParts(name),
-      comRespostas: async (respostas: ArrayBuffer[], statements: SqlStatement[]) =>
+      comRespostas: async (respostas: RespostaDoLote[], statements: SqlStatement[]) =>
         (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all'), respostas }))) ?? [],
+      guardandoRespostas: async (respostas: ArrayBuffer[], statements: SqlStatement[]) => {
+        const guardar = respostas.map(() => this.proximaGuardada++);
+        const resultados = (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all'), respostas, guardar }))) ?? [];
+        return { resultados, guardadas: guardar.map((guardada) => ({ guardada })) };
+      },
       executeSql: (sql: string, params?: SqlValue[]) => this.batch(name, [{ sql, params }]).then((r) => r[0]),
     };
     await this.unwrap(opened);
@@ -44,6 +50,7 @@ export abstract class RequestSqlEngine implements SqlEngine {
   }
 
   private nextParts = 1;
+  private proximaGuardada = 1;
 
   private bulkInParts(name: string): SqlBulkParts {
     const id = this.nextParts++;

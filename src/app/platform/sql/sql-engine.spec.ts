@@ -151,6 +151,21 @@ describe('SQL engine', () => {
       expect((await db.executeSql('SELECT v FROM t ORDER BY rowid')).rows.map((r) => r['v'])).toEqual(['a1', 'b1', 'sem', 'c2']);
     });
 
+    it('keeps the parsed answers of a batch for one later batch, which lets them go', async () => {
+      const db = await engine.open('guardadas');
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      const { resultados, guardadas } = await db.guardandoRespostas([bytes('[{"v":"a"},{"v":"b"}]')], [
+        { sql: "SELECT count(*) AS n FROM jsonb_each(?1)", resposta: 0 },
+      ]);
+      expect(resultados[0].rows).toEqual([{ n: 2 }]);
+      await db.comRespostas(guardadas, [{ sql: LER, params: ['!'], resposta: 0 }]);
+      expect((await db.executeSql('SELECT v FROM t ORDER BY rowid')).rows.map((r) => r['v'])).toEqual(['a!', 'b!']);
+      await expect(db.comRespostas(guardadas, [{ sql: LER, params: [''], resposta: 0 }])).rejects.toThrow(/guardada .* ausente/);
+      // a batch that fails keeps nothing
+      const falha = db.guardandoRespostas([bytes('[]')], [{ sql: 'SELECT * FROM inexistente', resposta: 0 }]);
+      await expect(falha).rejects.toThrow(/inexistente/);
+    });
+
     it.each([
       ['HTML', '<html>erro interno</html>'],
       ['JSON5 the service never sends', "[{v: 'a'},]"],

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SqlResult, SqlStatement, SqlValue } from './sql-types';
+import { RespostaDoLote, RespostaGuardada, SqlResult, SqlStatement, SqlValue } from './sql-types';
 
 /** One named database. Transactions run one after another in the order they were started. */
 export interface SqlDatabase {
@@ -22,7 +22,12 @@ export interface SqlDatabase {
    * handed over: the caller must not use them again. Fails with RespostaNaoJsonError, running nothing,
    * when an answer's text is not JSON.
    */
-  comRespostas(respostas: ArrayBuffer[], statements: SqlStatement[]): Promise<SqlResult[]>;
+  comRespostas(respostas: RespostaDoLote[], statements: SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * `comRespostas`, keeping the parsed answers in the engine for one later batch each (which needs no
+   * second reading of them), when this one succeeds.
+   */
+  guardandoRespostas(respostas: ArrayBuffer[], statements: SqlStatement[]): Promise<{ resultados: SqlResult[]; guardadas: RespostaGuardada[] }>;
   /** Runs one statement in a transaction of its own. */
   executeSql(sql: string, params?: SqlValue[]): Promise<SqlResult>;
 }

@@ -2,6 +2,7 @@ import {
   BITS_PASSO,
   PASSO_DEPENDENTE,
   PASSO_OPCIONAL,
+  RespostaDoLote,
   SqlBatch,
   SqlRequest,
   SqlResponse,
@@ -105,6 +106,8 @@ export class SqlRequestHandler {
   /** Parts of batches still to come, by their id. */
   private readonly parts = new Map<number, SqlBatch[]>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** Answers parsed by a batch and kept for a later one, by the id the page gave them. */
+  private readonly guardadas = new Map<number, Uint8Array>();
 
   constructor(private readonly host: SqlHandlerHost) {}
 
@@ -141,6 +144,7 @@ export class SqlRequestHandler {
           const db = await this.db(request.name);
           const respostas = this.lerRespostas(db, request.respostas ?? []);
           const { results, errors } = this.batch(db, parts, respostas);
+          request.guardar?.forEach((id, i) => respostas[i] && this.guardadas.set(id, respostas[i]));
           return request.batch.reply === 'all' ? { ok: true, results } : { ok: true, errors };
         }
         case 'delete':
@@ -166,11 +170,17 @@ export class SqlRequestHandler {
   }
 
   /** The answers' JSON as JSONB, parsed once for every statement that reads it; NaoJson for a text that is not JSON. */
-  private lerRespostas(db: OoDb, respostas: readonly ArrayBuffer[]): Uint8Array[] {
+  private lerRespostas(db: OoDb, respostas: readonly RespostaDoLote[]): Uint8Array[] {
     if (respostas.length === 0) return [];
     const stmt = db.prepare(LER_RESPOSTA);
     try {
       return respostas.map((bytes, indice) => {
+        if ('guardada' in bytes) {
+          const guardada = this.guardadas.get(bytes.guardada);
+          if (!guardada) throw new Error(`Resposta guardada ${bytes.guardada} ausente`);
+          this.guardadas.delete(bytes.guardada);
+          return guardada;
+        }
         // an answer whose text is empty (a mark or a prefix alone) reads as null, as an HTTP client reads it
         const texto = new TextDecoder().decode(bytes).replace(PREFIXO_XSSI, '') || 'null';
         stmt.bind([texto]);

@@ -103,8 +103,11 @@ export function encodeBatch(statements: readonly SqlStatement[], reply: SqlBatch
 export type SqlRequest =
   | { op: 'claim' }
   | { op: 'open'; name: string }
-  /** `respostas`: the raw bytes of service answers that statements of the batch read (handed over, not copied). */
-  | { op: 'batch'; name: string; batch: SqlBatch; parts?: number; respostas?: ArrayBuffer[] }
+  /**
+   * `respostas`: the service answers that statements of the batch read, as raw bytes (handed over, not
+   * copied) or kept by an earlier batch; `guardar`: the ids under which this batch's parsed answers stay.
+   */
+  | { op: 'batch'; name: string; batch: SqlBatch; parts?: number; respostas?: RespostaDoLote[]; guardar?: number[] }
   /** A part of a batch kept until the batch naming it in `parts` arrives; `drop` lets it go. */
   | { op: 'part'; id: number; batch: SqlBatch }
   | { op: 'drop'; id: number }
@@ -127,6 +130,14 @@ export class DatabaseInUseError extends Error {
     this.name = 'DatabaseInUseError';
   }
 }
+
+/** An answer parsed by an earlier batch and kept by the engine for one later batch, which lets it go. */
+export interface RespostaGuardada {
+  readonly guardada: number;
+}
+
+/** An answer of a batch: its raw bytes, or one kept by an earlier batch. */
+export type RespostaDoLote = ArrayBuffer | RespostaGuardada;
 
 /** The text of an answer handed to a batch is not JSON; nothing of the batch ran. */
 export class RespostaNaoJsonError extends Error {

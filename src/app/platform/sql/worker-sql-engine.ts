@@ -36,7 +36,8 @@ export class WorkerSqlEngine extends RequestSqlEngine {
       this.pending.set(id, resolve);
       // the steps of a batch and the answers it reads are handed over, not copied
       const entregues: Transferable[] = request.op === 'batch' || request.op === 'part' ? [request.batch.steps.buffer] : [];
-      if (request.op === 'batch') for (const resposta of request.respostas ?? []) if (!entregues.includes(resposta)) entregues.push(resposta);
+      if (request.op === 'batch')
+        for (const resposta of request.respostas ?? []) if (!('guardada' in resposta) && !entregues.includes(resposta)) entregues.push(resposta);
       worker.postMessage({ id, request }, entregues);
     });
   }

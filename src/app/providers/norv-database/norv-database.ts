@@ -8,7 +8,7 @@ import { OrdemServico, OrdemServicoResumo } from '../../models/ordem-servico';
 import { FiltroPedidoLocal, NotaInfoVenda, PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
 import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
-import { DatabaseInUseError, SqlValue } from '../../platform/sql/sql-types';
+import { DatabaseInUseError, RespostaDoLote, SqlValue } from '../../platform/sql/sql-types';
 import { LinhaServico } from './clientes-sql';
 import { LinhaNormalizada } from '../norv-service/normalizacao';
 import { ETAPAS_ESQUEMA } from './esquema';
@@ -410,7 +410,8 @@ export class NorvDatabaseProvider {
 
   /**
    * How many rows of a page of products, as received, have an id, and the last one's id; the page is read
-   * where it is stored. Fails with RespostaNaoJsonError when the page is not JSON.
+   * where it is stored, and kept there parsed for `gravarProdutosDaResposta`. Fails with RespostaNaoJsonError
+   * when the page is not JSON.
    */
   contarPaginaProdutos(resposta: ArrayBuffer): Promise<PaginaProdutos> {
     return this.produtos.contarPaginaProdutos(resposta);
@@ -420,7 +421,7 @@ export class NorvDatabaseProvider {
    * Stores a page of products as received, with their photo references, in one batch (a reload's pages go
    * to its own tables). Fails only with RespostaNaoJsonError, storing nothing; other failures reach the console.
    */
-  gravarProdutosDaResposta(resposta: ArrayBuffer, carga?: number): Promise<void> {
+  gravarProdutosDaResposta(resposta: RespostaDoLote, carga?: number): Promise<void> {
     return this.produtos.gravarProdutosDaResposta(resposta, carga);
   }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
+import { esperarLog } from '../../../testing/logs';
 import { RespostaNaoJsonError } from '../../platform/sql/sql-types';
 import { normalizarLinhas } from '../norv-service/normalizacao';
 import { ProdutoServiceProvider } from '../produto-service/produto-service';
@@ -108,7 +109,16 @@ describe('Product pages and stock totals read from the answer by the database', 
     ['an empty page', [], { linhas: 0, ultimo: undefined }],
     ['an answer that is no list', { id: '1' }, { linhas: 0, ultimo: undefined }],
   ])('tells the paging how many rows of %s have an id, and the last one', async (_caso, resposta, esperado) => {
-    expect(await b.db.contarPaginaProdutos(bytes(resposta))).toEqual(esperado);
+    expect(await b.db.contarPaginaProdutos(bytes(resposta))).toEqual({ ...esperado, pagina: { guardada: expect.any(Number) } });
+  });
+
+  it('stores the page the paging read, kept parsed, once', async () => {
+    await estadoInicial();
+    const { pagina } = await b.db.contarPaginaProdutos(bytes(PAGINA));
+    await b.db.gravarProdutosDaResposta(pagina);
+    expect((await tabelas()).produto).toHaveLength(7);
+    esperarLog(/SQL batch ERROR: Resposta guardada \d+ ausente/);
+    await b.db.gravarProdutosDaResposta(pagina);
   });
 
   it('refuses a page or totals that are not JSON, storing nothing', async () => {
@@ -116,7 +126,7 @@ describe('Product pages and stock totals read from the answer by the database', 
     const antes = await tabelas();
     await expect(b.db.gravarProdutosDaResposta(texto('<html>'))).rejects.toBeInstanceOf(RespostaNaoJsonError);
     await expect(b.db.atualizarEstoqueDaResposta(texto('[{"codproduto": '))).rejects.toBeInstanceOf(RespostaNaoJsonError);
-    await expect(b.db.contarPaginaProdutos(texto(''))).resolves.toEqual({ linhas: 0, ultimo: undefined });
+    await expect(b.db.contarPaginaProdutos(texto(''))).resolves.toMatchObject({ linhas: 0, ultimo: undefined });
     expect(await tabelas()).toEqual(antes);
   });
 });

@@ -8,12 +8,16 @@ import { contendo } from './like';
 import { idProduto } from '../../shared/id-produto';
 import { AcessoBase, mensagem } from './acesso';
 import { ATUALIZAR_ESTOQUES_DA_RESPOSTA, CONTAR_PAGINA, GRAVAR_NCM_DA_RESPOSTA, instrucoesProdutosDaResposta } from './produtos-resposta-sql';
-import { RespostaNaoJsonError, SqlResult, SqlStatement } from '../../platform/sql/sql-types';
+import { RespostaDoLote, RespostaGuardada, RespostaNaoJsonError, SqlResult, SqlStatement } from '../../platform/sql/sql-types';
 
-/** What a page of products holds for the paging: how many rows have an id, and the last one's id. */
+/**
+ * What a page of products holds for the paging: how many rows have an id, and the last one's id; `pagina`,
+ * the page as the database parsed it, kept for storing it.
+ */
 export interface PaginaProdutos {
   linhas: number;
   ultimo: string | undefined;
+  pagina: RespostaGuardada;
 }
 
 /** Products, their photos, groups, stock totals and tax rules. */
@@ -23,12 +27,13 @@ export class TabelasProdutos extends AcessoBase {
   }
 
   async contarPaginaProdutos(resposta: ArrayBuffer): Promise<PaginaProdutos> {
-    const [r] = await this.loteComRespostas([resposta], [{ sql: CONTAR_PAGINA, resposta: 0 }]);
-    const linha = r.rows[0] ?? {};
-    return { linhas: Number(linha['linhas'] ?? 0), ultimo: typeof linha['ultimo'] === 'string' ? linha['ultimo'] : undefined };
+    const { resultados, guardadas } = await this.loteGuardandoRespostas([resposta], [{ sql: CONTAR_PAGINA, resposta: 0 }]);
+    const linha = resultados[0].rows[0] ?? {};
+    const ultimo = typeof linha['ultimo'] === 'string' ? linha['ultimo'] : undefined;
+    return { linhas: Number(linha['linhas'] ?? 0), ultimo, pagina: guardadas[0] };
   }
 
-  gravarProdutosDaResposta(resposta: ArrayBuffer, carga?: number): Promise<void> {
+  gravarProdutosDaResposta(resposta: RespostaDoLote, carga?: number): Promise<void> {
     const t = carga === undefined ? E.TABELAS_PRODUTO : E.tabelasCarga(carga);
     return this.emMassaDaResposta(resposta, instrucoesProdutosDaResposta(carimbo(), t));
   }
@@ -42,7 +47,7 @@ export class TabelasProdutos extends AcessoBase {
   }
 
   /** A bulk batch over one answer: fails only when the answer is not JSON; other failures reach the console. */
-  private async emMassaDaResposta(resposta: ArrayBuffer, instrucoes: SqlStatement[]): Promise<void> {
+  private async emMassaDaResposta(resposta: RespostaDoLote, instrucoes: SqlStatement[]): Promise<void> {
     let resultados: SqlResult[];
     try {
       resultados = await this.loteComRespostas([resposta], instrucoes);

@@ -249,10 +249,18 @@ describe('ProdutoServiceProvider', () => {
         if (corpo['item'] === '571262') passos.push(`pede ${corpo['571296'] || 'primeira'}`);
         return post(envelope);
       });
+      // the first product of each page, read as the page is handed to the database
+      const primeiros = new Map<unknown, string>();
+      const lerPagina = db.contarPaginaProdutos.bind(db);
+      vi.spyOn(db, 'contarPaginaProdutos').mockImplementation(async (dados) => {
+        const [primeiro] = JSON.parse(new TextDecoder().decode(dados)) as { id: string }[];
+        const pagina = await lerPagina(dados);
+        primeiros.set(pagina.pagina.guardada, primeiro?.id ?? 'nada');
+        return pagina;
+      });
       const gravar = db.gravarProdutosDaResposta.bind(db);
       vi.spyOn(db, 'gravarProdutosDaResposta').mockImplementation(async (pagina, carga) => {
-        const produtos = JSON.parse(new TextDecoder().decode(pagina)) as { id: string }[];
-        passos.push(`grava ${produtos[0]?.id ?? 'nada'}`);
+        passos.push(`grava ${'guardada' in pagina ? primeiros.get(pagina.guardada) : '?'}`);
         return gravar(pagina, carga);
       });
       await produtos.atualizarProdutos(true);

@@ -7,7 +7,7 @@ import { carimbo } from '../../shared/datas';
 import { ConnectionService } from '../connection/connection';
 import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
-import { LinhaNormalizada, NorvServiceProvider, RespostaRecebida } from '../norv-service/norv-service';
+import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { envelopeBusca } from '../../shared/envelope';
 import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
@@ -134,14 +134,13 @@ export class ProdutoServiceProvider {
       norv.receberResposta(envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }));
     let pedida = pedir(primeiroId, ultimoId);
     for (;;) {
-      const pagina = await pedida;
-      // a copy tells where the next page starts, so that it is asked for while this one is stored
-      const copia: RespostaRecebida = { ...pagina, dados: pagina.dados.slice(0) };
-      const { linhas, ultimo } = await norv.lerRespostas([copia], ([dados]) => this.norvDatabaseProvider.contarPaginaProdutos(dados));
+      // the database reads where the next page starts and keeps the page parsed, so that the next page is
+      // asked for while this one is stored
+      const { linhas, ultimo, pagina } = await norv.lerRespostas([await pedida], ([dados]) => this.norvDatabaseProvider.contarPaginaProdutos(dados));
       const proximo = linhas === 0 ? NaN : parseInt(ultimo ?? '', 10) + 1;
       const seguinte = Number.isFinite(proximo) ? pedir(String(proximo), String(proximo + JANELA_IDS)) : undefined;
       seguinte?.catch(() => undefined);
-      await norv.lerRespostas([pagina], ([dados]) => this.norvDatabaseProvider.gravarProdutosDaResposta(dados, carga));
+      await this.norvDatabaseProvider.gravarProdutosDaResposta(pagina, carga);
       // a page of a reload waits for the swap for its photos
       if (carga === undefined) this.salvarFotos();
       if (!seguinte) break;
