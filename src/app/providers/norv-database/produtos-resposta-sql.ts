@@ -10,26 +10,38 @@ import { CAMPOS_NCM } from './produtos-sql';
 // first photo statement: the service lists each id once.
 
 const N = (campo: string) => sqlNormalizado('r.value', campo);
-/** Absent, or the text "null": the empty text. */
-const OU_VAZIO = (campo: string) => `(CASE WHEN ${N(campo)} = 'null' THEN '' ELSE ${N(campo)} END)`;
-/** Absent, "null" or empty: `padrao`. */
-const OU = (campo: string, padrao: string) => `(CASE WHEN ${N(campo)} IN ('', 'null') THEN ${padrao} ELSE ${N(campo)} END)`;
-/** A photo flag that is 1. */
-const MARCADO = (campo: string) => `(${sqlExiste('r.value', campo)} AND ${N(campo)} <> '' AND numero_js(${N(campo)}) = 1)`;
+/** A photo flag that is 1, over the flag's normalised text `f` of a row that has it (`existe`). */
+const MARCADO = (existe: string, f: string) => `(${existe} AND ${f} <> '' AND numero_js(${f}) = 1)`;
 
-/** The rows of a page with an id that is neither empty nor "null", each once per column, with its position `n`. */
-const PRODUTOS = `WITH t AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id,
-    (CASE WHEN ${sqlExiste('r.value', '2213')} THEN ${N('2213')} END) AS nome,
+/** Each member normalised once per row (`m`), and whether the row has the photo flags at all. */
+const MEMBROS = ['2213', '3845', '3876', '2208', '3833', '77744', '2240', '2256', '50236', '53622', '635792', '616665', '2286'];
+const NORMALIZADOS = `m AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id, ${sqlExiste('r.value', '2213')} AS tem_nome,
+    ${MEMBROS.map((c) => `${N(c)} AS c${c}`).join(', ')}
+  FROM ${sqlLinhasDaResposta('id')})`;
+/** Absent, or the text "null": the empty text. */
+const OU_VAZIO = (campo: string) => `(CASE WHEN m.c${campo} = 'null' THEN '' ELSE m.c${campo} END)`;
+/** Absent, "null" or empty: `padrao`. */
+const OU = (campo: string, padrao: string) => `(CASE WHEN m.c${campo} IN ('', 'null') THEN ${padrao} ELSE m.c${campo} END)`;
+
+/** The rows of a page with an id that is neither empty nor "null", as the product download maps them, with their position `n`. */
+const PRODUTOS = `WITH ${NORMALIZADOS}, t AS (SELECT m.n, m.id, (CASE WHEN m.tem_nome THEN m.c2213 END) AS nome,
     ${OU('3845', '0')} AS valor, ${OU('3876', '0')} AS valor_minimo, ${OU_VAZIO('2208')} AS codBarras,
     ${OU('3833', '0')} AS custo, ${OU('77744', '0')} AS valor_especial, ${OU_VAZIO('2240')} AS grupo,
     ${OU_VAZIO('2256')} AS subgrupo, ${OU_VAZIO('50236')} AS ncm, ${OU_VAZIO('53622')} AS cst,
-    ${OU('635792', "''")} AS bc_st_ret, ${OU('616665', "''")} AS valor_medio_bc_st, ${OU('2286', '0')} AS status,
-    ${MARCADO('foto1')} AS foto1, ${MARCADO('foto2')} AS foto2
-  FROM ${sqlLinhasDaResposta('id')})`;
+    ${OU('635792', "''")} AS bc_st_ret, ${OU('616665', "''")} AS valor_medio_bc_st, ${OU('2286', '0')} AS status
+  FROM m)`;
 const VALIDOS = "t.id NOT IN ('', 'null')";
-/** The same rows with only what the photo references need. */
-const FOTOS = `WITH t AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id, ${MARCADO('foto1')} AS foto1, ${MARCADO('foto2')} AS foto2
-  FROM ${sqlLinhasDaResposta('id')})`;
+/**
+ * The same rows with only what the photo references need, in a table of the connection's own, read once
+ * for both photo statements and emptied after them.
+ */
+const FOTOS_DA_PAGINA = 'temp.norv_fotos_da_pagina';
+const CRIAR_FOTOS = `CREATE TEMP TABLE IF NOT EXISTS norv_fotos_da_pagina (n INTEGER PRIMARY KEY, id, foto1, foto2)`;
+const LER_FOTOS = `INSERT INTO ${FOTOS_DA_PAGINA} (n, id, foto1, foto2)
+  SELECT r.key, ${N('id')}, ${MARCADO(sqlExiste('r.value', 'foto1'), N('foto1'))}, ${MARCADO(sqlExiste('r.value', 'foto2'), N('foto2'))}
+  FROM ${sqlLinhasDaResposta('id')}`;
+const FOTOS = `WITH t AS (SELECT * FROM ${FOTOS_DA_PAGINA})`;
+const ESVAZIAR_FOTOS = `DELETE FROM ${FOTOS_DA_PAGINA}`;
 
 const GRAVAR = (t: TabelasCarga) => `${PRODUTOS}
   REPLACE INTO ${t.produto} (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo, valor_especial, grupo,
@@ -58,8 +70,12 @@ const INCLUIR_FOTOS = (t: TabelasCarga) => `${FOTOS}
 export function instrucoesProdutosDaResposta(agora: string, t: TabelasCarga = TABELAS_PRODUTO): SqlStatement[] {
   return [
     { sql: GRAVAR(t), params: [agora], resposta: 0, optional: true },
-    { sql: REMOVER_FOTOS(t), resposta: 0, optional: true, dependent: true },
-    { sql: INCLUIR_FOTOS(t), resposta: 0, optional: true, dependent: true },
+    { sql: CRIAR_FOTOS, optional: true, dependent: true },
+    { sql: ESVAZIAR_FOTOS, optional: true, dependent: true },
+    { sql: LER_FOTOS, resposta: 0, optional: true, dependent: true },
+    { sql: REMOVER_FOTOS(t), optional: true, dependent: true },
+    { sql: INCLUIR_FOTOS(t), optional: true, dependent: true },
+    { sql: ESVAZIAR_FOTOS, optional: true },
   ];
 }
 

@@ -50,9 +50,14 @@ function caminho(campo: string): string {
   return `'$."${campo}"'`;
 }
 
+/** A GLOB class of the removed characters (the quote doubled for the SQL literal). */
+const CLASSE_REMOVIDOS = `[${REMOVIDOS.map((c) => (c === "'" ? "''" : c)).join('')}]`;
+
 function limpo(texto: string): string {
   const sem = REMOVIDOS.reduce((expr, c) => `replace(${expr}, char(${c.charCodeAt(0)}), '')`, texto);
-  return `trim(${sem}, char(${BRANCOS_JS.join(', ')}))`;
+  const brancos = `char(${BRANCOS_JS.join(', ')})`;
+  // most texts hold none of them: one scan instead of a copy per character
+  return `(CASE WHEN ${texto} GLOB '*${CLASSE_REMOVIDOS}*' THEN trim(${sem}, ${brancos}) ELSE trim(${texto}, ${brancos}) END)`;
 }
 
 /** Whether the row (a JSONB object) has the member, not null. */
