@@ -49,45 +49,51 @@ const CAMPOS_VENDEDOR: readonly [string, string][] = [
 ];
 
 /**
- * The rows that are stored (a present `id`, a name), each with its position `n`, its service id `idn` and
- * the columns asked for, computed once per row.
+ * The rows that are stored (a present `id`, a name), each member normalised once, with the row's position
+ * `n` and its key `chave`: the service id as stored, or, for an empty or zero id (the phone's own clients'
+ * form, none), a mark of its own, a blob no service id can equal, so that the client's other rows find it.
+ * They wait in a table of the connection's own, emptied after the last statement; the last but one clears
+ * the marks.
  */
-function clientes(campos: readonly [string, string][]): string {
-  const colunas = [['nome', N('1331')], ...campos.filter(([c]) => c !== 'nome')].map(([coluna, valor]) => `${valor} AS ${coluna}`);
-  return `WITH t AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS idn, ${colunas.join(', ')} FROM ${sqlLinhasDaResposta('id')})`;
-}
+const CLIENTES_DA_RESPOSTA = 'temp.norv_clientes_da_resposta';
+const TODOS_OS_CAMPOS = [...CAMPOS_CLIENTE, ...CAMPOS_CONTATO, ...CAMPOS_ENDERECO, ...CAMPOS_VENDEDOR];
+const CRIAR = `CREATE TEMP TABLE IF NOT EXISTS norv_clientes_da_resposta (n INTEGER PRIMARY KEY, chave,
+  ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})`;
+const ESVAZIAR = `DELETE FROM ${CLIENTES_DA_RESPOSTA}`;
+const LER = `INSERT INTO ${CLIENTES_DA_RESPOSTA} (n, chave, ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})
+  SELECT t.n, (CASE WHEN numero_js(t.idn) = 0 THEN CAST('sem-id-' || t.n AS BLOB) ELSE t.idn END),
+    ${TODOS_OS_CAMPOS.map(([c]) => `t.${c}`).join(', ')}
+  FROM (SELECT r.key AS n, ${N('id')} AS idn, ${TODOS_OS_CAMPOS.map(([c, valor]) => `${valor} AS ${c}`).join(', ')}
+    FROM ${sqlLinhasDaResposta('id')}) t
+  WHERE t.nome <> ''`;
 
-/**
- * The service id as stored; none (the phone's own clients' form) for an empty or zero id. Those rows go in
- * with a mark of their own, a blob no service id can equal, so that their other rows find them; the last
- * statement clears the marks.
- */
-const CHAVE = `(CASE WHEN numero_js(t.idn) = 0 THEN CAST('sem-id-' || t.n AS BLOB) ELSE t.idn END)`;
-
-const GRAVAR_CLIENTES = `${clientes(CAMPOS_CLIENTE)}
-  INSERT INTO cliente (id, idNorv, ${CAMPOS_CLIENTE.map(([c]) => c).join(', ')})
-  SELECT NULL, ${CHAVE}, ${CAMPOS_CLIENTE.map(([c]) => `t.${c}`).join(', ')} FROM t WHERE t.nome <> '' ORDER BY t.n
+const GRAVAR_CLIENTES = `INSERT INTO cliente (id, idNorv, ${CAMPOS_CLIENTE.map(([c]) => c).join(', ')})
+  SELECT NULL, t.chave, ${CAMPOS_CLIENTE.map(([c]) => `t.${c}`).join(', ')} FROM ${CLIENTES_DA_RESPOSTA} t WHERE true ORDER BY t.n
   ON CONFLICT(idNorv) DO UPDATE SET ${COLUNAS_ATUALIZADAS.map((c) => `${c} = excluded.${c}`).join(', ')}`;
 
-const gravarLigadas = (tabela: string, campos: readonly [string, string][]) => `${clientes(campos)}
-  REPLACE INTO ${tabela} (id, ${campos.map(([c]) => c).join(', ')})
-  SELECT (SELECT c.id FROM cliente c WHERE c.idNorv = ${CHAVE}), ${campos.map(([c]) => `t.${c}`).join(', ')}
-  FROM t WHERE t.nome <> '' ORDER BY t.n`;
+const gravarLigadas = (tabela: string, campos: readonly [string, string][]) => `REPLACE INTO ${tabela} (id, ${campos.map(([c]) => c).join(', ')})
+  SELECT (SELECT c.id FROM cliente c WHERE c.idNorv = t.chave), ${campos.map(([c]) => `t.${c}`).join(', ')}
+  FROM ${CLIENTES_DA_RESPOSTA} t ORDER BY t.n`;
 
 const LIMPAR_MARCAS = "UPDATE cliente SET idNorv = NULL WHERE typeof(idNorv) = 'blob'";
 
-const SQLS: readonly string[] = [
-  GRAVAR_CLIENTES,
-  gravarLigadas('cliente_contato', CAMPOS_CONTATO),
-  gravarLigadas('cliente_end', CAMPOS_ENDERECO),
-  gravarLigadas('cliente_vendedor', CAMPOS_VENDEDOR),
-  LIMPAR_MARCAS,
-];
-
 /**
  * The statements that store the clients of answer `resposta`. Each may fail alone (logged, the batch goes
- * on); when the clients' own statement fails, the others are skipped.
+ * on); when the answer cannot be read or the clients' own statement fails, the others are skipped.
  */
 export function instrucoesClientesDaResposta(resposta: number): SqlStatement[] {
-  return SQLS.map((sql, i) => ({ sql, resposta: sql === LIMPAR_MARCAS ? undefined : resposta, optional: true, dependent: i > 0 }));
+  const sqls = [
+    GRAVAR_CLIENTES,
+    gravarLigadas('cliente_contato', CAMPOS_CONTATO),
+    gravarLigadas('cliente_end', CAMPOS_ENDERECO),
+    gravarLigadas('cliente_vendedor', CAMPOS_VENDEDOR),
+    LIMPAR_MARCAS,
+  ];
+  return [
+    { sql: CRIAR, optional: true },
+    { sql: ESVAZIAR, optional: true, dependent: true },
+    { sql: LER, resposta, optional: true, dependent: true },
+    ...sqls.map((sql, i) => ({ sql, optional: true, dependent: i > 0 })),
+    { sql: ESVAZIAR, optional: true },
+  ];
 }
