@@ -69,10 +69,10 @@ async function main() {
   try {
     const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', saida], { stdio: ['ignore', 'ignore', 'inherit'] });
     if (ng.status !== 0) throw new Error('falha ao construir o app');
-    process.env['NORV_APP_DIR'] = join(saida, 'browser');
     const { openApp } = await import('../e2e/support/browser');
     const { entrarComoDemo } = await import('../e2e/support/login');
-    const app = await openApp({ clients: 5, products: 5, photoEvery: 0 });
+    // the app just built (the support module read its default folder when it was first imported)
+    const app = await openApp({ clients: 5, products: 5, photoEvery: 0 }, { appDir: join(saida, 'browser') });
     try {
       await entrarComoDemo(app.page);
       const medianas = new Map<number, number>();

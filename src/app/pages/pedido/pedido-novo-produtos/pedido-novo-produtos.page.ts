@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -12,11 +12,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
@@ -25,11 +20,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircle, archive, arrowForward, calendar, cart, checkmark, images, informationCircle, search } from 'ionicons/icons';
+import { addCircle, archive, arrowForward, checkmark, search } from 'ionicons/icons';
 import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
 import { ListaProdutosPedidoModal } from '../../../components/lista-produtos-pedido/lista-produtos-pedido.modal';
+import { LinhaProdutoPedido, ProdutosPedidoLinhasComponent } from '../../../components/lista-produtos-pedido/produtos-pedido-linhas.component';
 import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { Produto } from '../../../models/produto';
 import { NavigationService } from '../../../navigation/navigation.service';
@@ -78,8 +74,7 @@ const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : 
   selector: 'page-pedido-novo-produtos',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonInput,
-    IonIcon, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent,
-    IonFooter, IonBadge,
+    IonIcon, IonList, IonRefresher, IonRefresherContent, IonFooter, IonBadge, ProdutosPedidoLinhasComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pedido-novo-produtos.page.html',
@@ -141,6 +136,8 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
   readonly estoque = (p: Produto) => texto(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
+  /** The rows of the search answer, with the price of the table in use. */
+  readonly linhas = computed<LinhaProdutoPedido[]>(() => this.produtos().map((p) => ({ produto: p, preco: this.preco(p), estoque: this.estoque(p) })));
 
   /** Searches and barcode lookups: only the answer to the latest one is applied. */
   private readonly buscas = new MaisRecente();
@@ -153,7 +150,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   ultimaBusca: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ addCircle, archive, arrowForward, calendar, cart, checkmark, images, informationCircle, search });
+    addIcons({ addCircle, archive, arrowForward, checkmark, search });
   }
 
   ngOnInit() {
