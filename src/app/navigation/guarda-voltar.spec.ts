@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { HARDWARE_BACK_BUTTON, MemoryHardwareBackButton } from '../platform/hardware-back-button';
@@ -155,7 +155,7 @@ describe('GuardaVoltar', () => {
   });
 });
 
-@Component({ selector: 'pagina-guardada', template: '' })
+@Component({ selector: 'pagina-guardada', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class PaginaGuardada {
   readonly guarda = criarGuardaVoltar({ pendentes: () => true });
   constructor() {

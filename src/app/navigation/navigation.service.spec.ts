@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { esperarLog } from '../../testing/logs';
@@ -7,9 +7,9 @@ import { findPage } from '../page-registry';
 import { FALHA_CARREGAR_TELA, NavigationService } from './navigation.service';
 import { PAGINAS } from './paginas';
 
-@Component({ selector: 'page-a', template: '' })
+@Component({ selector: 'page-a', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class PaginaA {}
-@Component({ selector: 'page-b', template: '' })
+@Component({ selector: 'page-b', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class PaginaB {}
 
 /** Just enough of ion-nav for the service: a list of views and the change event. */

@@ -17,7 +17,7 @@ const SECRETS = 'segredos';
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('Falha no IndexedDB'));
   });
 }
 
@@ -61,7 +61,7 @@ export class BrowserCredentialStorage implements CredentialStorage {
         req.result.createObjectStore(SECRETS);
       };
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('Falha no IndexedDB'));
     }));
   }
 

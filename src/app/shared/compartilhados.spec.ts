@@ -1,3 +1,4 @@
+import { FalhaComMensagem } from './falha-com-mensagem';
 import { MemoryBarcodeScanner } from '../platform/barcode-scanner';
 import { comoNumero, exibirTextoValor, exibirValorDetalhe, formatarDinheiro, formatarNumero } from './exibir-valor';
 import { lerCodigoBarras, MSG_FALHA_LEITURA } from './leitor-codigo';
@@ -91,7 +92,7 @@ describe('julgarRespostaSalvar', () => {
   });
 
   it('a failed send is uncertain, with its text or the fallback', () => {
-    expect(julgarFalhaEnvio('Tempo esgotado', 'falhou')).toEqual({ salvo: false, mensagem: 'Tempo esgotado', incerto: true });
+    expect(julgarFalhaEnvio(new FalhaComMensagem('Tempo esgotado'), 'falhou')).toEqual({ salvo: false, mensagem: 'Tempo esgotado', incerto: true });
     expect(julgarFalhaEnvio(new Error('x'), 'falhou', false)).toEqual({ salvo: false, mensagem: 'falhou', incerto: false });
   });
 });

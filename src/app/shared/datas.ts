@@ -1,5 +1,7 @@
 /** Dates as the app stores them, always from the device's local clock (never UTC). */
 
+import { textoOuVazio } from './texto-ou-vazio';
+
 const dois = (n: number) => String(n).padStart(2, '0');
 
 /** Local date as year-month-day ("2027-01-05"). */
@@ -46,7 +48,7 @@ export function somarDias(date: Date, dias: number): Date {
  * or with the seconds. A date alone shows midnight; a text that is not a date shows nothing.
  */
 export function exibirDataHora(text: string | null | undefined, comSegundos = false): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(text ?? '').trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(textoOuVazio(text).trim());
   if (!m) return '';
   const hora = `${m[4] ?? '00'}:${m[5] ?? '00'}${comSegundos ? `:${m[6] ?? '00'}` : ''}`;
   return `${m[3]}/${m[2]}/${m[1]} - ${hora}`;

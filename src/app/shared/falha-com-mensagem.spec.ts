@@ -8,7 +8,7 @@ describe('mensagemDaFalha', () => {
   it.each<[string, unknown, string]>([
     ['the message of a FalhaComMensagem', new FalhaComMensagem('Sem conexão com a internet.'), 'Sem conexão com a internet.'],
     ['a FalhaComMensagem with a blank message', new FalhaComMensagem('  '), PADRAO],
-    ['a text thrown as it stands', 'Produto não encontrado', 'Produto não encontrado'],
+    ['a text thrown as it stands: not an Error, so not a message', 'Produto não encontrado', PADRAO],
     ['an empty text', '', PADRAO],
     ['a text of blanks', ' \n ', PADRAO],
     ['a plain Error: its message is not for the user', new Error('Banco de dados local não inicializado.'), PADRAO],

@@ -11,11 +11,10 @@ export class FalhaComMensagem extends Error {
 }
 
 /**
- * The text to show for a failure: the message of a `FalhaComMensagem`, else `padrao`. A text thrown
- * as it stands is still read as the message while older code throws texts. A blank message counts
- * as none.
+ * The text to show for a failure: the message of a `FalhaComMensagem`, else `padrao`. A blank message
+ * counts as none.
  */
 export function mensagemDaFalha(erro: unknown, padrao: string): string {
-  const texto = erro instanceof FalhaComMensagem ? erro.message : typeof erro === 'string' ? erro : '';
+  const texto = erro instanceof FalhaComMensagem ? erro.message : '';
   return texto.trim() !== '' ? texto : padrao;
 }

@@ -1,4 +1,5 @@
 import { mensagemDaFalha } from './falha-com-mensagem';
+import { textoOuVazio } from './texto-ou-vazio';
 
 /**
  * The one judge of the service's answer to a save, a button that saves, or any send whose answer
@@ -19,7 +20,7 @@ export function textoRecusa(resposta: unknown): string | undefined {
   const registro = primeiro as Record<string, unknown>;
   for (const chave of ['Erro', 'Alerta']) {
     const valor = registro[chave];
-    if (valor !== undefined && valor !== null && String(valor).trim() !== '') return String(valor);
+    if (textoOuVazio(valor).trim() !== '') return String(valor);
   }
   return undefined;
 }

@@ -22,6 +22,7 @@ import {
   VisibilidadeMenu,
   visibilidadePorTipo,
 } from './menu-principal.regras';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 
 /** The main menu: root of the middle tab; its first load starts the work that follows a login. */
 @Component({
@@ -96,7 +97,7 @@ export class MenuPrincipalPage implements OnInit {
     let incompleta = false;
     const produtos = this.baixar('Atualizando Produtos...', () =>
       this.produtoServiceProvider.atualizarProdutos(full).catch((erro) => {
-        incompleta = erro === MSG_PRODUTOS_INCOMPLETOS;
+        incompleta = mensagemDaFalha(erro, '') === MSG_PRODUTOS_INCOMPLETOS;
         throw erro;
       }),
     );

@@ -68,7 +68,7 @@ function tomarBloqueio(): Promise<void> {
       })
       .catch((error: unknown) => {
         const nome = (error as { name?: string })?.name;
-        reject(nome === 'TimeoutError' || nome === 'AbortError' ? new EmUso() : error);
+        reject(nome === 'TimeoutError' || nome === 'AbortError' ? new EmUso() : error instanceof Error ? error : new Error(String(error)));
       });
   }).catch((error) => {
     bloqueio = undefined;

@@ -11,6 +11,7 @@ import {
   MSG_LINHAS_FALHA,
 } from './cliente-service';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
 
@@ -93,7 +94,7 @@ describe('ClienteServiceProvider', () => {
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
       s.platform.network.online = false;
       s.standin.requests.length = 0;
-      await expect(clientes.atualizarClientes(true)).rejects.toBe(MSG_CLIENTES_OFFLINE);
+      await esperarFalhaComMensagem(clientes.atualizarClientes(true), MSG_CLIENTES_OFFLINE);
       expect(s.standin.requestsOf('busca:')).toHaveLength(0);
       expect(await contar('cliente')).toBe(49);
     });
@@ -129,7 +130,7 @@ describe('ClienteServiceProvider', () => {
       await iniciar(usuario);
       await gravarStamp();
       s.standin.fail(rota, { status: 503 });
-      await expect(clientes.atualizarClientes(false)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(clientes.atualizarClientes(false), mensagem);
       expect(await stamp()).toBe(STAMP_ANTIGO);
     });
 
@@ -144,7 +145,7 @@ describe('ClienteServiceProvider', () => {
       const antes = await s.sql('SELECT * FROM cliente ORDER BY id');
       const enderecos = await contar('cliente_end');
       s.standin.fail(rota, { notJson: true });
-      await expect(clientes.atualizarClientes(true)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(clientes.atualizarClientes(true), mensagem);
       expect(await s.sql('SELECT * FROM cliente ORDER BY id')).toEqual(antes);
       expect(await contar('cliente_end')).toBe(enderecos);
     });
@@ -177,7 +178,7 @@ describe('ClienteServiceProvider', () => {
       await clientes.atualizarClientes(true);
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
       s.standin.fail('busca:605798', { status: 500 }, 1);
-      await expect(clientes.atualizarClientes(true)).rejects.toBe(MSG_CLIENTES_FALHA);
+      await esperarFalhaComMensagem(clientes.atualizarClientes(true), MSG_CLIENTES_FALHA);
       expect(await stamp()).toBe('');
 
       const cat = catalogOf(s.standin.data);
@@ -211,14 +212,14 @@ describe('ClienteServiceProvider', () => {
       { cidade: 'Ab', cep: '9001-000' },
       { cidade: '', cep: '' },
     ])('without a usable CEP or city ("$cidade", "$cep") it fails at once', async ({ cidade, cep }) => {
-      await expect(clientes.buscarCodIbge(s.user, cidade, '', cep)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(clientes.buscarCodIbge(s.user, cidade, '', cep));
       expect(s.standin.requestsOf('busca:')).toHaveLength(0);
     });
 
     it('a failed request fails without a text', async () => {
       esperarLog(/Falha na requisição/);
       s.standin.fail('busca:619063', { status: 500 });
-      await expect(clientes.buscarCodIbge(s.user, '', '', '90010-000')).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(clientes.buscarCodIbge(s.user, '', '', '90010-000'));
     });
   });
 });

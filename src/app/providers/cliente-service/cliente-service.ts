@@ -11,6 +11,7 @@ import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-serv
 import { EnvioUnico } from '../transmissao/envio-unico';
 import { UserProvider } from '../user/user';
 import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export const MSG_CLIENTES_OFFLINE = 'Sem conexão com internet, clientes não atualizados.';
 export const MSG_CLIENTES_FALHA = 'Falha ao tentar atualizar clientes.';
@@ -52,7 +53,7 @@ export class ClienteServiceProvider {
    * rows are stored in the background; a full reload once its rows are in place.
    */
   async atualizarClientes(full = false): Promise<void> {
-    if (!this.network.isOnline()) throw MSG_CLIENTES_OFFLINE;
+    if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_CLIENTES_OFFLINE);
     const user = this.usuario();
     await this.carimbo.executar(full, async (since) => {
       // A full reload keeps every answer until the last has arrived, then swaps them in whole.
@@ -60,26 +61,26 @@ export class ClienteServiceProvider {
       if (user.tipo === TIPO_PRESTACAO_SERVICO) {
         try {
           await this.buscarEstoqueLinhaProducao(user, recebidas);
-        } catch {
-          throw MSG_LINHAS_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_LINHAS_FALHA, { cause: erro });
         }
         try {
           await this.buscarFuncionarios(user, recebidas);
-        } catch {
-          throw MSG_FUNCIONARIOS_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_FUNCIONARIOS_FALHA, { cause: erro });
         }
       } else {
         try {
           await this.buscarClientes(user, since, recebidas);
-        } catch {
-          throw MSG_CLIENTES_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_CLIENTES_FALHA, { cause: erro });
         }
       }
       if (recebidas) {
         try {
           await this.norvDatabaseProvider.substituirClientesBaixados(recebidas);
-        } catch {
-          throw MSG_CLIENTES_FALHA;
+        } catch (erro) {
+          throw new FalhaComMensagem(MSG_CLIENTES_FALHA, { cause: erro });
         }
       }
     });
@@ -111,7 +112,7 @@ export class ClienteServiceProvider {
 
   /**
    * IBGE rows of a city: by CEP when it has more than 7 characters without its dash, else by
-   * city name (more than 2 characters) and state ("RS" when empty). Fails without a text when
+   * city name (more than 2 characters) and state ("RS" when empty). Fails with a plain Error when
    * neither is usable or the request fails.
    */
   async buscarCodIbge(user: Usuario, cidade: string, uf: string, cep: string): Promise<LinhaNormalizada[]> {
@@ -119,12 +120,12 @@ export class ClienteServiceProvider {
     let envelope: string;
     if (cep && cep.replace('-', '').length > 7) envelope = envelopeBusca(user, '619063', { '619057': cep });
     else if (cidade && cidade.length > 2) envelope = envelopeBusca(user, '619067', { '619040': cidade, '619046': estado });
-    else throw undefined;
+    else throw new Error('Sem CEP nem cidade para buscar o código IBGE');
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha na busca do código IBGE', { cause: erro });
     }
     return this.norvServiceProvider.ajeitaJson(resposta);
   }

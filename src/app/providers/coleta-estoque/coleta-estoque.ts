@@ -12,6 +12,7 @@ import { podeTerChegado, respostaJulgavel } from '../transmissao/envio-incerto';
 import { envioMovimentacao, envioRecontagem } from './envios';
 import { FilaEntradas } from './fila-entradas';
 import { MarcaEnvioEstoque, PERGUNTA_ENVIO_INCERTO_ESTOQUE, TipoEnvioEstoque } from './marca-envio';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 
 /** How a page sends its collected lines. */
 export interface EnvioColeta<T> {
@@ -157,7 +158,7 @@ export class ColetaEstoque {
     } catch (recusa) {
       const incerto = !respostaJulgavel(resposta);
       if (!incerto) await this.remarcar(semEstas);
-      return { tipo: 'falha', mensagem: typeof recusa === 'string' ? recusa : envio.falhaPost, incerto };
+      return { tipo: 'falha', mensagem: mensagemDaFalha(recusa, envio.falhaPost), incerto };
     }
     await this.remarcar(semEstas);
     return { tipo: 'salvo', valor, naoExcluidos: await this.tirarEnviadas(enviadas) };

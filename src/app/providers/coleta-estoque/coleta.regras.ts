@@ -1,13 +1,12 @@
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { NumeroDigitado, lerNumeroDigitado } from '../../shared/numero-digitado';
 import { somarQuantidades } from '../../shared/numero';
+import { temId, textoOuVazio } from '../../shared/texto-ou-vazio';
 import { TIPO_MOVIMENTACAO } from '../estoque/linha-movimentacao';
 
 export const TITULO_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_QUANTIDADE_INVALIDA = 'Quantidade inválida: informe um número maior que zero (com vírgula ou ponto nos decimais).';
-export const TITULO_ATENCAO = 'Atenção!';
-export const TITULO_CONEXAO = 'Verifique sua conexão';
-export const TITULO_NAO_ENCONTRADO = 'Produto não encontrado!';
+export { TITULO_ATENCAO, TITULO_CONEXAO, TITULO_NAO_ENCONTRADO } from '../estoque/mensagens';
 export const MSG_NENHUM_ITEM = 'Nenhum item adicionado!';
 export const MSG_TRANSMITINDO = 'Transmitindo movimentação de produtos...';
 
@@ -17,7 +16,6 @@ export interface ClienteEscolhido {
   nomeCli?: unknown;
 }
 
-const texto = (valor: unknown): string => (valor === null || valor === undefined ? '' : String(valor));
 
 /** A quantity typed on these pages: a finite number above 0, with a comma or a point. */
 export function lerQuantidade(valor: unknown): NumeroDigitado {
@@ -30,28 +28,24 @@ export function lerQuantidade(valor: unknown): NumeroDigitado {
  */
 export function quantidadeInformada(valor: unknown): number {
   if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
-  const numero = parseFloat(texto(valor).trim());
+  const numero = parseFloat(textoOuVazio(valor).trim());
   return Number.isFinite(numero) ? numero : 0;
 }
 
 /** "id - name", the way the pages show a stock, client or product. */
 export function rotulo(id: unknown, nome: unknown): string {
-  return `${texto(id)} - ${texto(nome)}`;
+  return `${textoOuVazio(id)} - ${textoOuVazio(nome)}`;
 }
 
-/** An id that is given: not absent, not empty, not 0. */
-export function temId(valor: unknown): boolean {
-  const t = texto(valor).trim();
-  return t !== '' && t !== '0';
-}
+export { temId } from '../../shared/texto-ou-vazio';
 
 /**
  * The picker's result when it is a real choice: a client with a service id (not empty, not 0: a client
  * not yet transmitted has none) and a name. "Voltar" and anything else give undefined.
  */
 export function clienteValido(resultado: ClienteEscolhido | null | undefined): { id: string; nome: string } | undefined {
-  if (!resultado || !temId(resultado.codCli) || texto(resultado.nomeCli).trim() === '') return undefined;
-  return { id: texto(resultado.codCli), nome: texto(resultado.nomeCli) };
+  if (!resultado || !temId(resultado.codCli) || textoOuVazio(resultado.nomeCli).trim() === '') return undefined;
+  return { id: textoOuVazio(resultado.codCli), nome: textoOuVazio(resultado.nomeCli) };
 }
 
 /** The current line when a page opens: nothing chosen, the codes empty. */
@@ -59,7 +53,7 @@ export function linhaInicial(origem: { id?: unknown; nome?: unknown } = {}): Mov
   return {
     tipo: TIPO_MOVIMENTACAO,
     idOrigem: origem.id as MovimentacaoItem['idOrigem'],
-    origem: origem.nome === undefined ? undefined : texto(origem.nome),
+    origem: origem.nome === undefined ? undefined : textoOuVazio(origem.nome),
     idDestino: undefined,
     destino: undefined,
     idProduto: undefined,
@@ -89,7 +83,7 @@ export function comProduto(linha: MovimentacaoItem, produto: { id: unknown; nome
   return {
     ...linha,
     idProduto: produto.id as MovimentacaoItem['idProduto'],
-    produto: texto(produto.nome),
+    produto: textoOuVazio(produto.nome),
     custoUnit: produto.custo as MovimentacaoItem['custoUnit'],
     codRastreio: '',
     mac: '',

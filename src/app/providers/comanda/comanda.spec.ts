@@ -8,6 +8,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { ItemComanda } from '../../models/item-comanda';
 import { ComandaService } from './comanda';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 const LINHA: ItemComanda = {
   i_id: '5521',
@@ -71,7 +72,7 @@ describe('ComandaService.removerItemComanda', () => {
     ['Alerta', { alerta: 'Item já impresso.' }, 'Item já impresso.'],
   ] as const)('fails with the service text when the save is refused with %s', async (_, falha, texto) => {
     standin.fail('salvar:804348/804483', falha);
-    await expect(service.removerItemComanda(LINHA)).rejects.toBe(texto);
+    await esperarFalhaComMensagem(service.removerItemComanda(LINHA), texto);
   });
 
   it('fails with the transport error when the post fails', async () => {

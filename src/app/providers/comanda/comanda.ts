@@ -4,6 +4,7 @@ import { NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { envelopeSalvar } from '../../shared/envelope';
 import { JulgamentoSalvar, julgarFalhaEnvio, julgarRespostaSalvar, textoRecusa } from '../../shared/resposta-salvar';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 /** Module of a tab line on the service. */
 export const MODULO_ITEM_COMANDA = '804348';
@@ -35,8 +36,8 @@ export class ComandaService {
       envelopeSalvar(this.userProvider.user, MODULO_ITEM_COMANDA, BOTAO_ITEM_COMANDA, registro, item.i_id),
     );
     const recusa = textoRecusa(resposta);
-    if (recusa !== undefined) throw recusa;
-    if (!Array.isArray(resposta)) throw MSG_RESPOSTA_INVALIDA;
+    if (recusa !== undefined) throw new FalhaComMensagem(recusa);
+    if (!Array.isArray(resposta)) throw new FalhaComMensagem(MSG_RESPOSTA_INVALIDA);
   }
 
   /**

@@ -14,6 +14,7 @@ import { UserProvider } from '../user/user';
 import { EstoqueProvider, MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET, MSG_TRANSFERIDOS } from './estoque';
 import { overlayAberto } from '../../../testing/overlays';
 import { esperarLog, permitirLog } from '../../../testing/logs';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -106,9 +107,9 @@ describe('EstoqueProvider', () => {
       ['patrimonio', 'Falha ao tentar localizar o produto pelo patrimônio.', 'busca:81281'],
     ])('fails for an unknown %s, and when its query fails', async (tipo, mensagem, rota) => {
       esperarLog(/Falha na requisição/);
-      await expect(estoque.buscarProdutoCodBarras('NAO-EXISTE', ATUAL, tipo)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras('NAO-EXISTE', ATUAL, tipo), mensagem);
       standin.fail(rota, { status: 500 }, 1);
-      await expect(estoque.buscarProdutoCodBarras('FAB-102', ATUAL, tipo)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras('FAB-102', ATUAL, tipo), mensagem);
     });
 
     it('finds a composite code by its product code, locally, keeping the tracking code', async () => {
@@ -120,7 +121,7 @@ describe('EstoqueProvider', () => {
     it.each([['C105'], ['C999R1'], ['C0'], ['CABC'], ['C-101']])(
       'fails with the product-code message for %s, tracking code or not',
       async (codigo) => {
-        await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo código.');
+        await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined), 'Falha ao tentar localizar o produto pelo código.');
         expect(standin.requestsOf('busca:382259')).toEqual([]);
       },
     );
@@ -136,14 +137,14 @@ describe('EstoqueProvider', () => {
       ['RLT88', 'Falha ao tentar localizar o produto pelo rastreio 3.'],
       ['RLT99', 'Falha ao tentar localizar o produto pelo rastreio 3.'],
     ])('fails for the tracking code %s', async (codigo, mensagem) => {
-      await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined), mensagem);
     });
 
     // The base reads an unreadable product table as "no product", so the engine cannot make these two
     // lookups reject; the messages stay for a read that ever does.
     it('fails with the second tracking message when the local lookup of its product fails', async () => {
       vi.spyOn(db, 'buscarListaProdutos').mockRejectedValueOnce(new Error('disco'));
-      await expect(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo rastreio 2.');
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined), 'Falha ao tentar localizar o produto pelo rastreio 2.');
     });
 
     it('fails with the barcode message when the barcode read fails, where the tolerant read gives no product', async () => {
@@ -151,7 +152,8 @@ describe('EstoqueProvider', () => {
       await sql.executeSql('ALTER TABLE produto RENAME TO produto_fora');
       esperarLog(/SQL ERROR: .*no such table: produto/);
       permitirLog(/sqlite3/);
-      await expect(estoque.buscarProdutoCodBarras('7890000000101', ATUAL, undefined)).rejects.toBe(
+      await esperarFalhaComMensagem(
+        estoque.buscarProdutoCodBarras('7890000000101', ATUAL, undefined),
         'Falha ao tentar localizar o produto pelo código de barras.',
       );
       await expect(db.lerProdutoCodBarras('7890000000101')).rejects.toBeDefined();
@@ -162,7 +164,7 @@ describe('EstoqueProvider', () => {
     it('fails with the tracking message when the tracking query fails', async () => {
       esperarLog(/Falha na requisição/);
       standin.fail('busca:382259', { notJson: true });
-      await expect(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined)).rejects.toBe('Falha ao tentar localizar o produto pelo rastreio.');
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras('RLT77', ATUAL, undefined), 'Falha ao tentar localizar o produto pelo rastreio.');
     });
 
     it('finds a plain barcode shared by no other product', async () => {
@@ -173,12 +175,13 @@ describe('EstoqueProvider', () => {
 
     // a marker with nothing after it is no product code: the whole text is taken as a barcode
     it.each([['7890000000000'], ['7890000000105'], ['LOCA-01'], ['C']])('asks to check the catalogue for %s', async (codigo) => {
-      await expect(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined)).rejects.toBe(MSG_SEM_CADASTRO);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras(codigo, ATUAL, undefined), MSG_SEM_CADASTRO);
     });
 
     it('fails with the barcode message when the product found cannot be looked up by its id', async () => {
       await db.insertProdutos([produto(0, 'Sem Código', '7890000000000', 1)]);
-      await expect(estoque.buscarProdutoCodBarras('7890000000000', ATUAL, undefined)).rejects.toBe(
+      await esperarFalhaComMensagem(
+        estoque.buscarProdutoCodBarras('7890000000000', ATUAL, undefined),
         'Falha ao tentar localizar o produto pelo código de barras.',
       );
     });
@@ -202,8 +205,8 @@ describe('EstoqueProvider', () => {
 
     it('refuses offline before anything else', async () => {
       platform.network.online = false;
-      await expect(estoque.buscarProdutoCodBarras('FAB-102', ATUAL, 'fabricante')).rejects.toBe(MSG_SEM_INTERNET);
-      await expect(estoque.buscarProdutoCodBarras('', {}, undefined)).rejects.toBe(MSG_SEM_INTERNET);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras('FAB-102', ATUAL, 'fabricante'), MSG_SEM_INTERNET);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras('', {}, undefined), MSG_SEM_INTERNET);
       expect(standin.requestsOf('busca:')).toEqual([]);
     });
 
@@ -215,7 +218,7 @@ describe('EstoqueProvider', () => {
       ['origin null', 'C101', { idOrigem: null }],
       ['no code', '', {}],
     ])('asks to fill the fields with %s', async (_, codigo, campos) => {
-      await expect(estoque.buscarProdutoCodBarras(codigo, { ...ATUAL, ...campos }, 'fabricante')).rejects.toBe(MSG_CAMPOS);
+      await esperarFalhaComMensagem(estoque.buscarProdutoCodBarras(codigo, { ...ATUAL, ...campos }, 'fabricante'), MSG_CAMPOS);
       expect(standin.requestsOf('busca:')).toEqual([]);
     });
   });
@@ -403,12 +406,12 @@ describe('EstoqueProvider', () => {
     ])('fails when %s', async (_, falha, mensagem) => {
       if ('status' in falha || 'notJson' in falha) esperarLog(/Falha na requisição/);
       standin.fail('salvar:390849/390857', falha);
-      await expect(estoque.transmitirRecontagens(LISTA)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(estoque.transmitirRecontagens(LISTA), mensagem);
     });
 
     it('does not send offline', async () => {
       platform.network.online = false;
-      await expect(estoque.transmitirRecontagens(LISTA)).rejects.toBe('Sem conexão com internet!');
+      await esperarFalhaComMensagem(estoque.transmitirRecontagens(LISTA), 'Sem conexão com internet!');
       expect(standin.requestsOf('salvar:390849/390857')).toEqual([]);
     });
 
@@ -436,7 +439,7 @@ describe('EstoqueProvider', () => {
     it('shares a refusal with the call that joined it', async () => {
       standin.fail('salvar:390849/390857', { erro: 'Bloqueado' }, 1);
       const envios = [estoque.transmitirRecontagens(LISTA), estoque.transmitirRecontagens(LISTA)];
-      for (const envio of envios) await expect(envio).rejects.toBe('Falha ao transmitir!Bloqueado');
+      for (const envio of envios) await esperarFalhaComMensagem(envio, 'Falha ao transmitir!Bloqueado');
       expect(standin.requestsOf('salvar:390849/390857')).toHaveLength(1);
     });
   });
@@ -477,7 +480,7 @@ describe('EstoqueProvider', () => {
     ])('fails when %s', async (_, falha, mensagem) => {
       if ('status' in falha || 'notJson' in falha) esperarLog(/Falha na requisição/);
       standin.fail('salvar:29201/78765', falha);
-      await expect(estoque.transmitirMovimentacoes(TEXTO)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(estoque.transmitirMovimentacoes(TEXTO), mensagem);
     });
 
     it('sends one save when two transmissions of the same movement start together', async () => {
@@ -489,7 +492,7 @@ describe('EstoqueProvider', () => {
     });
 
     it('is refused by the service when the text is empty', async () => {
-      await expect(estoque.transmitirMovimentacoes('')).rejects.toBe('Falha ao transmitir!Nenhum item informado.');
+      await esperarFalhaComMensagem(estoque.transmitirMovimentacoes(''), 'Falha ao transmitir!Nenhum item informado.');
     });
   });
 });

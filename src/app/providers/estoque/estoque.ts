@@ -10,26 +10,26 @@ import { somarQuantidades } from '../../shared/numero';
 import { mesclarLinha } from './linhas-coletadas';
 import { ProdutoDoCodigo, SELETOR_MESMO_CODIGO } from './seletor-mesmo-codigo';
 import { CodBarrasSeparado, separarCodBarras } from './cod-barras';
+import { MSG_CAMPOS, MSG_FALHA_COD_BARRAS, MSG_FALHA_RASTREIO, MSG_SEM_INTERNET } from './mensagens';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { decimal } from '../../shared/decimal';
 import { idProduto } from '../../shared/id-produto';
 import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
-import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { temId, textoOuVazio, textoServico } from '../../shared/texto-ou-vazio';
 import { EnvioUnico } from '../transmissao/envio-unico';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export type { CodBarrasSeparado } from './cod-barras';
+export { MSG_CAMPOS, MSG_FALHA_COD_BARRAS, MSG_SEM_INTERNET } from './mensagens';
 
 type Linha = LinhaNormalizada;
 
 /** The kinds of code looked up on the service; any other kind is a barcode or composite code. */
 export type TipoCodigo = 'fabricante' | 'mac' | 'patrimonio' | string | null | undefined;
 
-export const MSG_SEM_INTERNET = 'Necessário estar conectado com a internet para realizar este processo!';
-export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretamente antes de prosseguir!';
 export const MSG_SEM_CADASTRO = 'Verifique o cadastro do produto ou se sua lista de produtos esta atualizada!';
 export const MSG_TRANSFERIDOS = 'Produtos transferidos com sucesso!';
 export const MSG_FALHA_TRANSMITIR = 'Falha ao transmitir!';
-export const MSG_FALHA_COD_BARRAS = 'Falha ao tentar localizar o produto pelo código de barras.';
 
 /**
  * Serial-item lookups on the service: query id, the parameter field code we send the code under,
@@ -57,18 +57,6 @@ const CAMPOS_RECONTAGEM: [string, keyof MovimentacaoItem][] = [
   ['186059', 'quantidade'],
 ];
 
-/** A service value where the text "null" also means empty. */
-function textoServico(valor: unknown): string {
-  const texto = textoOuVazio(valor);
-  return texto === 'null' ? '' : texto;
-}
-
-/** A stock id that is given: not absent, not empty, not 0. */
-function temId(valor: unknown): boolean {
-  const texto = textoOuVazio(valor).trim();
-  return texto !== '' && texto !== '0';
-}
-
 /** The stock service behind the movement, put-away, recount and transfer pages. */
 @Injectable({ providedIn: 'root' })
 export class EstoqueProvider {
@@ -87,16 +75,16 @@ export class EstoqueProvider {
   /**
    * The product behind a scanned or typed code, as a new line that inherits the current item's
    * origin, destination, quantity, location and kind. Resolves with null when the user closed the
-   * same-barcode chooser without a choice (the caller then does nothing); fails with a message.
+   * same-barcode chooser without a choice (the caller then does nothing); fails with a `FalhaComMensagem`.
    */
   async buscarProdutoCodBarras(codigo: string, itemAtual: MovimentacaoItem, tipoCodigo?: TipoCodigo): Promise<MovimentacaoItem | null> {
-    if (!this.network.isOnline()) throw MSG_SEM_INTERNET;
-    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || textoOuVazio(codigo) === '') throw MSG_CAMPOS;
+    if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_SEM_INTERNET);
+    if (!temId(itemAtual.idDestino) || !temId(itemAtual.idOrigem) || textoOuVazio(codigo) === '') throw new FalhaComMensagem(MSG_CAMPOS);
 
     if (tipoCodigo === 'fabricante' || tipoCodigo === 'mac' || tipoCodigo === 'patrimonio') {
       const busca = BUSCAS_SERIAIS[tipoCodigo];
-      const linha = await this.buscarSerial(busca.item, busca.campo, codigo).catch(() => {
-        throw busca.falha;
+      const linha = await this.buscarSerial(busca.item, busca.campo, codigo).catch((erro: unknown) => {
+        throw new FalhaComMensagem(busca.falha, { cause: erro });
       });
       return this.montarProdutoEncontrado(
         itemAtual,
@@ -113,25 +101,25 @@ export class EstoqueProvider {
     const separado = separarCodBarras(codigo);
     if (separado.codigo !== '') {
       const produto = await this.buscarProdutoLocal(separado.codigo).catch(() => undefined);
-      if (!produto) throw 'Falha ao tentar localizar o produto pelo código.';
+      if (!produto) throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo código.');
       return this.montarProdutoEncontrado(itemAtual, separado.codigo, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
 
     if (separado.rastreio !== '') {
-      const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch(() => {
-        throw 'Falha ao tentar localizar o produto pelo rastreio.';
+      const idProduto = await this.buscarProdutoPorRastreio(separado.rastreio).catch((erro: unknown) => {
+        throw new FalhaComMensagem(MSG_FALHA_RASTREIO, { cause: erro });
       });
-      const produto = await this.buscarProdutoLocal(idProduto).catch(() => {
-        throw 'Falha ao tentar localizar o produto pelo rastreio 2.';
+      const produto = await this.buscarProdutoLocal(idProduto).catch((erro: unknown) => {
+        throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio 2.', { cause: erro });
       });
-      if (!produto) throw 'Falha ao tentar localizar o produto pelo rastreio 3.';
+      if (!produto) throw new FalhaComMensagem('Falha ao tentar localizar o produto pelo rastreio 3.');
       return this.montarProdutoEncontrado(itemAtual, idProduto, produto.nome, produto.custo, separado.rastreio, '', '', '');
     }
 
     const escolhido = await this.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
     if (!escolhido) return null;
     const produto = await this.buscarProdutoLocal(escolhido.id).catch(() => undefined);
-    if (!produto) throw MSG_FALHA_COD_BARRAS;
+    if (!produto) throw new FalhaComMensagem(MSG_FALHA_COD_BARRAS);
     return this.montarProdutoEncontrado(itemAtual, escolhido.id, escolhido.nome, produto.custo, '', '', '', '');
   }
 
@@ -141,32 +129,32 @@ export class EstoqueProvider {
    * o produto pelo código de barras." when the read fails, and with `semProduto` when none has it.
    */
   async produtoDoCodigoBarras(codigo: string, semProduto: string): Promise<ProdutoDoCodigo | null> {
-    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch(() => {
-      throw MSG_FALHA_COD_BARRAS;
+    const encontrados = await this.norvDatabaseProvider.lerProdutoCodBarras(codigo).catch((erro: unknown) => {
+      throw new FalhaComMensagem(MSG_FALHA_COD_BARRAS, { cause: erro });
     });
-    if (!encontrados.length) throw semProduto;
+    if (!encontrados.length) throw new FalhaComMensagem(semProduto);
     return (encontrados.length === 1 ? encontrados[0] : await this.injector.get(SELETOR_MESMO_CODIGO).escolher(encontrados)) ?? null;
   }
 
-  /** The first product row of the maker-code query; fails without a text. */
+  /** The first product row of the maker-code query; fails with a plain Error. */
   buscarProdutoPorCodFabricante(codigo: string): Promise<Linha> {
     return this.buscarSerial(BUSCAS_SERIAIS.fabricante.item, BUSCAS_SERIAIS.fabricante.campo, codigo);
   }
 
-  /** The first product row of the MAC query; fails without a text. */
+  /** The first product row of the MAC query; fails with a plain Error. */
   buscarProdutoPorMAC(mac: string): Promise<Linha> {
     return this.buscarSerial(BUSCAS_SERIAIS.mac.item, BUSCAS_SERIAIS.mac.campo, mac);
   }
 
-  /** The first product row of the asset-number query; fails without a text. */
+  /** The first product row of the asset-number query; fails with a plain Error. */
   buscarProdutoPorPatrimonio(patrimonio: string): Promise<Linha> {
     return this.buscarSerial(BUSCAS_SERIAIS.patrimonio.item, BUSCAS_SERIAIS.patrimonio.campo, patrimonio);
   }
 
-  /** The product id of a tracking code (query "382259", code under 382252); fails without a text. */
+  /** The product id of a tracking code (query "382259", code under 382252); fails with a plain Error. */
   async buscarProdutoPorRastreio(rastreio: string): Promise<string> {
     const linhas = await this.buscar('382259', { '382252': rastreio });
-    if (!linhas.length) throw undefined;
+    if (!linhas.length) throw new Error('Rastreio sem produto no serviço');
     return linhas[0]['i_30634'];
   }
 
@@ -280,13 +268,13 @@ export class EstoqueProvider {
   }
 
   /**
-   * Sends a recount; resolves with the id of the saved recount, fails with a message. A second call with
+   * Sends a recount; resolves with the id of the saved recount, fails with a `FalhaComMensagem`. A second call with
    * the same lines while one is under way shares that one.
    */
   async transmitirRecontagens(lista: MovimentacaoItem[]): Promise<string> {
-    if (!this.network.isOnline()) throw 'Sem conexão com internet!';
-    const resposta = await this.postarRecontagem(lista).catch(() => {
-      throw 'Falha ao enviar!';
+    if (!this.network.isOnline()) throw new FalhaComMensagem('Sem conexão com internet!');
+    const resposta = await this.postarRecontagem(lista).catch((erro: unknown) => {
+      throw new FalhaComMensagem('Falha ao enviar!', { cause: erro });
     });
     return this.julgarSalvamento(resposta);
   }
@@ -304,8 +292,8 @@ export class EstoqueProvider {
    * message. A second call with the same text while one is under way shares that one.
    */
   async transmitirMovimentacoes(texto: string): Promise<string> {
-    const resposta = await this.postarMovimentacoes(texto).catch(() => {
-      throw 'ERRO!!!';
+    const resposta = await this.postarMovimentacoes(texto).catch((erro: unknown) => {
+      throw new FalhaComMensagem('ERRO!!!', { cause: erro });
     });
     this.julgarSalvamento(resposta);
     return MSG_TRANSFERIDOS;
@@ -333,12 +321,12 @@ export class EstoqueProvider {
     if (julgamento.salvo) return String(julgamento.id);
     const primeiro = Array.isArray(resposta) ? (resposta[0] as Record<string, unknown> | null | undefined) : undefined;
     const erro = primeiro && typeof primeiro === 'object' ? textoOuVazio(primeiro['Erro']) : '';
-    throw MSG_FALHA_TRANSMITIR + erro;
+    throw new FalhaComMensagem(MSG_FALHA_TRANSMITIR + erro);
   }
 
   private async buscarSerial(item: string, campo: string, codigo: string): Promise<Linha> {
     const linhas = await this.buscar(item, { [campo]: codigo });
-    if (!linhas.length) throw undefined;
+    if (!linhas.length) throw new Error('Código sem produto no serviço');
     return linhas[0];
   }
 

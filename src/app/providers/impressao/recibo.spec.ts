@@ -1,3 +1,4 @@
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 import { dataSemZeros, duasCasas, imprimirCopias, removerAcentos } from './recibo';
 import { centralizarLinha, preencherColuna } from '../nota-fiscal/texto-nfce';
 
@@ -59,11 +60,11 @@ describe('receipt steps', () => {
     it('reports a failed copy among several with its own text, a single failure with the printer reason', async () => {
       let n = 0;
       const falhaNaSegunda = async () => {
-        if (++n === 2) throw 'Falha ao imprimir.';
+        if (++n === 2) throw new FalhaComMensagem('Falha ao imprimir.');
       };
-      await expect(imprimirCopias('x', '3', falhaNaSegunda)).rejects.toBe('falha ao imprimir uma das cópias.');
-      await expect(imprimirCopias('x', undefined, async () => Promise.reject('Bluetooth não esta ativo.'))).rejects.toBe('Bluetooth não esta ativo.');
-      await expect(imprimirCopias('x', '1', async () => Promise.reject('Falha ao conectar impressora.'))).rejects.toBe('Falha ao conectar impressora.');
+      await expect(imprimirCopias('x', '3', falhaNaSegunda)).rejects.toEqual(new FalhaComMensagem('falha ao imprimir uma das cópias.'));
+      await expect(imprimirCopias('x', undefined, async () => Promise.reject(new FalhaComMensagem('Bluetooth não esta ativo.')))).rejects.toEqual(new FalhaComMensagem('Bluetooth não esta ativo.'));
+      await expect(imprimirCopias('x', '1', async () => Promise.reject(new FalhaComMensagem('Falha ao conectar impressora.')))).rejects.toEqual(new FalhaComMensagem('Falha ao conectar impressora.'));
     });
   });
 

@@ -1,5 +1,6 @@
 import { partesDataIso } from '../../shared/datas';
 import { decimal } from '../../shared/decimal';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 /** Canonical decomposition, then every combining mark (U+0300 to U+036F) removed. */
 export function removerAcentos(texto: string): string {
@@ -37,8 +38,8 @@ export async function imprimirCopias(texto: string, copiasConfiguradas: unknown,
   }
   try {
     await Promise.all(impressoes);
-  } catch {
-    throw 'falha ao imprimir uma das cópias.';
+  } catch (erro) {
+    throw new FalhaComMensagem('falha ao imprimir uma das cópias.', { cause: erro });
   }
 }
 

@@ -8,6 +8,7 @@ import { entrarNoStandin } from '../../../testing/standin-user';
 import { Usuario } from '../../models/usuario';
 import { JsonProvider } from './json';
 import { esperarLogDaFalha } from '../../../testing/logs';
+import { esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 describe('JsonProvider.mountJsonFromArray', () => {
   let json: JsonProvider;
@@ -137,6 +138,6 @@ describe('JsonProvider.getJsonFromScreen', () => {
   ])('fails without a reason on %s', async (_nome, falha) => {
     esperarLogDaFalha(falha);
     standin.fail('tela:1307', falha);
-    await expect(json.getJsonFromScreen(usuario, '1307', 101, true)).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(json.getJsonFromScreen(usuario, '1307', 101, true));
   });
 });

@@ -24,16 +24,16 @@ export class JsonProvider {
 
   /**
    * The screen object of one record of a module (record id 0: the defaults of a new record).
-   * Fails without a reason when the request fails or its answer is not a list of descriptors.
+   * Fails with a plain Error (no text for the user) when the request fails or its answer is not a list of descriptors.
    */
   async getJsonFromScreen(usuario: Usuario, modulo: string, id: unknown, comLinhas: boolean): Promise<ObjetoTela> {
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeTela(usuario, modulo, id));
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error(`Falha ao buscar a tela ${modulo}`, { cause: erro });
     }
-    if (!Array.isArray(resposta)) throw undefined;
+    if (!Array.isArray(resposta)) throw new Error(`A tela ${modulo} não veio como lista`);
     return this.mountJsonFromArray(resposta, comLinhas);
   }
 

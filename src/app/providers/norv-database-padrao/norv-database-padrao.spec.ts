@@ -3,6 +3,7 @@ import { createTestPlatform, TestPlatform } from '../../../testing/test-platform
 import type { LinhaNormalizada } from '../norv-service/norv-service';
 import { NorvDatabasePadraoProvider } from './norv-database-padrao';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 /** A normalised user lookup row, as the stand-in's lookup "9879" gives it after ajeitaJson. */
 const linha = (extra: LinhaNormalizada = {}): LinhaNormalizada => ({
@@ -63,14 +64,14 @@ describe('NorvDatabasePadraoProvider', () => {
   describe('buscarUsuarioAtivo', () => {
     it('fails with "Nenhum usuário logado 2!" when no row is marked logged in', async () => {
       await padrao.criarTabelasPadrao();
-      await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado 2!');
+      await esperarFalhaComMensagem(padrao.buscarUsuarioAtivo(), 'Nenhum usuário logado 2!');
       await sql(`INSERT INTO userInfo (user, mail, logado) VALUES ('fora', 'f@x', 0)`);
-      await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado 2!');
+      await esperarFalhaComMensagem(padrao.buscarUsuarioAtivo(), 'Nenhum usuário logado 2!');
     });
 
     it('fails with "Nenhum usuário logado!" when the query fails', async () => {
       esperarLog(/Falha ao ler o/);
-      await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado!');
+      await esperarFalhaComMensagem(padrao.buscarUsuarioAtivo(), 'Nenhum usuário logado!');
     });
 
     it('reads the legacy row of an old table, which then gains devMode and admin', async () => {
@@ -141,16 +142,16 @@ describe('NorvDatabasePadraoProvider', () => {
       esperarLog(/Falha ao gravar o/);
       await sql(`INSERT INTO userInfo (user, pw, nome, mail, logado) VALUES ('demo.vendedor', 'antiga', 'Nome antigo', 'demo@x', 1)`);
       vi.spyOn(platform.credentials, 'set').mockRejectedValue(new Error('bloqueado'));
-      await expect(padrao.insertUsuario([linha()], 'demo@x', 'nova', 'demo', 0)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(padrao.insertUsuario([linha()], 'demo@x', 'nova', 'demo', 0));
       expect((await sql('SELECT pw, nome FROM userInfo')).rows).toEqual([{ pw: 'antiga', nome: 'Nome antigo' }]);
       expect(await padrao.buscarUsuarioAtivo()).toMatchObject({ pw: 'antiga' });
     });
 
     it('fails without a reason when nothing can be written', async () => {
       esperarLog(/Falha ao gravar o/);
-      await expect(padrao.insertUsuario([], 'a@x', 's', 'b', 0)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(padrao.insertUsuario([], 'a@x', 's', 'b', 0));
       await sql('DROP TABLE userInfo');
-      await expect(padrao.insertUsuario([linha()], 'a@x', 's', 'b', 0)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(padrao.insertUsuario([linha()], 'a@x', 's', 'b', 0));
     });
   });
   describe('desmarcarLogado', () => {
@@ -173,7 +174,7 @@ describe('NorvDatabasePadraoProvider', () => {
     it('leaves no active user once the only marked row is cleared, and never fails without the table', async () => {
       await padrao.desmarcarLogado('a@x');
       await padrao.desmarcarLogado('b@x');
-      await expect(padrao.buscarUsuarioAtivo()).rejects.toBe('Nenhum usuário logado 2!');
+      await esperarFalhaComMensagem(padrao.buscarUsuarioAtivo(), 'Nenhum usuário logado 2!');
       await sql('DROP TABLE userInfo');
       await expect(padrao.desmarcarLogado('a@x')).resolves.toBeUndefined();
     });

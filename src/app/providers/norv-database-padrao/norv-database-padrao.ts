@@ -3,6 +3,7 @@ import { Usuario } from '../../models/usuario';
 import { CREDENTIAL_STORAGE } from '../../platform/credential-storage';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
 import type { LinhaNormalizada } from '../norv-service/norv-service';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export const ERRO_NENHUM_ATIVO = 'Nenhum usuário logado 2!';
 export const ERRO_BUSCA_ATIVO = 'Nenhum usuário logado!';
@@ -77,9 +78,9 @@ export class NorvDatabasePadraoProvider {
       linha = resultado.rows[0];
     } catch (erro) {
       console.error('Falha ao ler o usuário ativo', erro);
-      throw ERRO_BUSCA_ATIVO;
+      throw new FalhaComMensagem(ERRO_BUSCA_ATIVO);
     }
-    if (!linha) throw ERRO_NENHUM_ATIVO;
+    if (!linha) throw new FalhaComMensagem(ERRO_NENHUM_ATIVO);
     const mail = linha['mail'] as string;
     let senha: string | null = null;
     try {
@@ -105,11 +106,11 @@ export class NorvDatabasePadraoProvider {
 
   /**
    * Writes the row of the user from the first normalised row of the user lookup, replacing a row
-   * with the same `user`. Fails without a reason when the write fails.
+   * with the same `user`. Fails with a plain Error (no text for the user) when the write fails.
    */
   async insertUsuario(linhas: LinhaNormalizada[], email: string, senha: string, base: string, devMode: number): Promise<void> {
     const r = linhas?.[0];
-    if (!r) throw undefined;
+    if (!r) throw new Error('Busca do usuário sem linhas');
     try {
       await this.credentials.set(email, senha);
       await (await this.db()).executeSql(
@@ -132,7 +133,7 @@ export class NorvDatabasePadraoProvider {
       );
     } catch (erro) {
       console.error('Falha ao gravar o usuário no banco padrao', erro);
-      throw undefined;
+      throw new Error('Falha ao gravar o usuário no banco padrao', { cause: erro });
     }
   }
 

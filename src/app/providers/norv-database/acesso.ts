@@ -5,7 +5,7 @@ import { LINHAS_POR_PARTE, proximaTarefa } from '../../shared/em-partes';
 export type Linha = Record<string, unknown>;
 
 /** A promise that has failed, marked handled so that nobody is forced to watch it. */
-export function falha<T>(motivo: unknown): Promise<T> {
+export function falha<T>(motivo: Error): Promise<T> {
   const p = Promise.reject(motivo);
   p.catch(() => undefined);
   return p as Promise<T>;
@@ -151,7 +151,7 @@ export abstract class AcessoBase {
     }
   }
 
-  /** A write whose caller waits for the row id; fails with 0. */
+  /** A write whose caller waits for the row id; fails with a plain Error whose cause is the engine's. */
   protected async gravarComId(sql: string, params: SqlValue[], dado: unknown): Promise<number> {
     try {
       const r = await this.um(sql, params);
@@ -159,17 +159,17 @@ export abstract class AcessoBase {
       return id ?? 0;
     } catch (erro) {
       console.error('SQL ERROR:', mensagem(erro));
-      throw 0;
+      throw new Error('Falha ao gravar no banco local', { cause: erro });
     }
   }
 
-  /** A write or read whose caller only learns that it failed. */
+  /** A write or read whose caller only learns that it failed: a plain Error, the engine's failure as its cause. */
   protected async semMotivo<T>(trabalho: Promise<T>): Promise<T> {
     try {
       return await trabalho;
     } catch (erro) {
       console.error('SQL ERROR:', mensagem(erro));
-      throw undefined;
+      throw new Error('Falha no banco local', { cause: erro });
     }
   }
 }

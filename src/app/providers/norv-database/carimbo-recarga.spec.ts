@@ -36,7 +36,8 @@ describe('CarimboDeRecarga', () => {
     ['a full reload', true, false],
   ])('%s that fails fails as it did; only the reload leaves no stamp behind', async (_caso, completa, ficaStamp) => {
     await carimbo.executar(false, async () => undefined);
-    await expect(carimbo.executar(completa, async () => Promise.reject('falhou'))).rejects.toBe('falhou');
+    const falhou = new Error('falhou');
+    await expect(carimbo.executar(completa, async () => Promise.reject(falhou))).rejects.toBe(falhou);
     expect((await stamp()) !== '').toBe(ficaStamp);
   });
 
@@ -48,14 +49,14 @@ describe('CarimboDeRecarga', () => {
       true,
       () =>
         new Promise<void>((_ok, falhar) => {
-          soltar = () => falhar('falhou');
+          soltar = () => falhar(new Error('falhou'));
           comecar();
         }),
     );
     await comecou;
     await carimbo.executar(false, async () => undefined);
     soltar();
-    await expect(recarga).rejects.toBe('falhou');
+    await expect(recarga).rejects.toThrow('falhou');
     expect(await stamp()).toBe('');
   });
 });

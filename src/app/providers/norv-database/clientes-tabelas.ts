@@ -39,7 +39,7 @@ export class TabelasClientes extends AcessoBase {
 
   async atualizarCliente(cliente: Cliente): Promise<number> {
     const [r] = await this.semMotivo(this.lote(C.instrucoesCliente(cliente, false, false)));
-    if (r.insertId === undefined) throw undefined;
+    if (r.insertId === undefined) throw new Error('Cliente gravado sem id');
     return r.insertId;
   }
 

@@ -2,6 +2,7 @@ import { Configuracoes, TipoTimestamp } from '../../models/configuracoes';
 import { SqlValue } from '../../platform/sql/sql-types';
 import { carimbo } from '../../shared/datas';
 import { escreverNumero } from '../../shared/numero';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { DELECOES_PERMITIDAS } from './esquema';
 import { AcessoBase, falha, Linha, mensagem } from './acesso';
 
@@ -55,7 +56,7 @@ export class TabelasConfiguracao extends AcessoBase {
   async buscarTimestamp(tipo: TipoTimestamp): Promise<string> {
     const rows = await this.linhasOuNada<Linha>('SELECT data FROM timestampInfo WHERE tipo_key = ?', [tipo]);
     const data = rows[0]?.['data'];
-    return data === null || data === undefined ? '' : String(data);
+    return textoOuVazio(data);
   }
 
   deletarItensTabela(tabela: string, coluna?: string, valor?: SqlValue): Promise<void> {
@@ -63,7 +64,7 @@ export class TabelasConfiguracao extends AcessoBase {
     const condicao = coluna ?? '';
     if (!permitidas || !permitidas.includes(condicao)) {
       console.error('Exclusão recusada:', tabela, coluna);
-      return falha(undefined);
+      return falha(new Error(`Exclusão recusada: ${tabela} ${condicao}`));
     }
     const trabalho = condicao
       ? this.um(`DELETE FROM ${tabela} WHERE ${condicao} = ?`, [valor])

@@ -6,6 +6,7 @@ import { Cliente } from '../../models/cliente';
 import { CRIAR_TABELAS } from './esquema';
 import { NorvDatabaseProvider } from './norv-database';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 async function colunas(sql: SqlDatabase, tabela: string): Promise<string[]> {
   return (await sql.executeSql(`PRAGMA table_info(${tabela})`)).rows.map((r) => String(r['name']));
@@ -236,7 +237,7 @@ describe('NorvDatabaseProvider: opening, schema and additions', () => {
     const abertura = db.inicializarDatabase('../fora');
     const leitura = db.buscarConfiguracao('empresa_nome');
     const lista = db.buscarListaClientes('', 0, '%', '%');
-    await expect(abertura).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(abertura);
     await expect(leitura).rejects.toBeDefined();
     expect(await lista).toEqual([]);
     expect(await db.buscarTodasConfiguracoes()).toEqual({});
@@ -265,7 +266,7 @@ describe('NorvDatabaseProvider: clearing, configuration, stamps and deletions', 
     await expect(leitura).rejects.toThrow(/no such table/);
     expect(await tabelas(sql)).toEqual([]);
     await db.inicializarDatabase('base_teste');
-    await expect(db.buscarPedidoLocal(id)).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(db.buscarPedidoLocal(id));
     expect(await db.buscarTimestamp('clientes')).toBe('');
   });
 
@@ -358,7 +359,7 @@ describe('NorvDatabaseProvider: clearing, configuration, stamps and deletions', 
       ['every row of a table only deleted by key', 'pedido_local', undefined],
     ])('refuses %s and deletes nothing', async (_caso, tabela, coluna) => {
       esperarLog(/^Exclusão recusada: /);
-      await expect(base.db.deletarItensTabela(tabela, coluna, 17)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(base.db.deletarItensTabela(tabela, coluna, 17));
       expect(await ids()).toEqual([17, 18, 19]);
       expect(await tabelas(base.sql)).toContain('cliente');
     });

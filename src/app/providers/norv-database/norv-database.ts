@@ -87,7 +87,7 @@ export class NorvDatabaseProvider {
 
   /**
    * Opens the base database of that name and queues its preparation (tables, then additions 1 to 7).
-   * Completes when the database is open; fails without a reason when it cannot be opened.
+   * Completes when the database is open; fails with a plain Error when it cannot be opened.
    * Operations called from now on wait for the preparation.
    */
   inicializarDatabase(base: string): Promise<void> {
@@ -115,7 +115,7 @@ export class NorvDatabaseProvider {
       (erro) => {
         this.emOutraAba = erro instanceof DatabaseInUseError;
         console.error('Falha ao abrir o banco da base', base, mensagem(erro));
-        return falha<void>(undefined);
+        return falha<void>(new Error('Falha ao abrir o banco da base', { cause: erro }));
       },
     );
     return this.abertura;
@@ -260,7 +260,7 @@ export class NorvDatabaseProvider {
 
   // ---------------------------------------------------------------- orders, sales and notes
 
-  /** Writes an order header; an existing id keeps the order's service id and deletion mark. Fails with 0. */
+  /** Writes an order header; an existing id keeps the order's service id and deletion mark. Fails with a plain Error. */
   atualizarPedido(...args: Parameters<TabelasPedidos['atualizarPedido']>): Promise<number> {
     return this.pedidos.atualizarPedido(...args);
   }
@@ -271,7 +271,7 @@ export class NorvDatabaseProvider {
 
   /**
    * Deletes a local order with its payments and lines in one transaction: either all go or the order
-   * stays whole. Its fiscal-note records stay. Fails without a reason.
+   * stays whole. Its fiscal-note records stay. Fails with a plain Error.
    */
   excluirPedidoLocal(id: number): Promise<void> {
     return this.pedidos.excluirPedidoLocal(id);
@@ -279,13 +279,13 @@ export class NorvDatabaseProvider {
 
   /**
    * Whether the order's last send was posted without an answer that says whether the service stored it
-   * (false for an order that does not exist). Fails without a reason when it cannot be read.
+   * (false for an order that does not exist). Fails with a plain Error when it cannot be read.
    */
   buscarEnvioIncerto(idPedidoLocal: number): Promise<boolean> {
     return this.pedidos.buscarEnvioIncerto(idPedidoLocal);
   }
 
-  /** Sets or clears the order's uncertain-send mark; fails without a reason. */
+  /** Sets or clears the order's uncertain-send mark; fails with a plain Error. */
   marcarEnvioIncerto(idPedidoLocal: number, incerto: boolean): Promise<void> {
     return this.pedidos.marcarEnvioIncerto(idPedidoLocal, incerto);
   }
@@ -300,7 +300,7 @@ export class NorvDatabaseProvider {
     return this.pedidos.buscarPedidosLocal(filtro, limite);
   }
 
-  /** Writes one whole order line (a null id inserts). Completes with the row's id; fails with 0. */
+  /** Writes one whole order line (a null id inserts). Completes with the row's id; fails with a plain Error. */
   atualizarProdutoPedido(...args: Parameters<TabelasPedidos['atualizarProdutoPedido']>): Promise<number> {
     return this.pedidos.atualizarProdutoPedido(...args);
   }
@@ -309,7 +309,7 @@ export class NorvDatabaseProvider {
     return this.pedidos.buscarProdutosPedidoLocal(idPedidoLocal);
   }
 
-  /** Writes one whole payment row (a null id inserts). Completes with the row's id; fails with 0. */
+  /** Writes one whole payment row (a null id inserts). Completes with the row's id; fails with a plain Error. */
   atualizarPagamentoPedido(...args: Parameters<TabelasPedidos['atualizarPagamentoPedido']>): Promise<number> {
     return this.pedidos.atualizarPagamentoPedido(...args);
   }
@@ -326,21 +326,21 @@ export class NorvDatabaseProvider {
     return this.pedidos.buscarNotaInfoVenda(idPedidoLocal, modelo);
   }
 
-  /** How many orders and sales, clients and recount lines exist only here; fails without a reason. */
+  /** How many orders and sales, clients and recount lines exist only here; fails with a plain Error. */
   contarNaoTransmitidos(): Promise<ContagemNaoTransmitidos> {
     return this.pedidos.contarNaoTransmitidos();
   }
 
   // ---------------------------------------------------------------- clients
 
-  /** Empties the client tables but keeps the clients not yet transmitted; fails without a reason. */
+  /** Empties the client tables but keeps the clients not yet transmitted; fails with a plain Error. */
   limparClientesBaixados(): Promise<void> {
     return this.clientes.limparClientesBaixados();
   }
 
   /**
    * A full client download: in one transaction, the downloaded clients give way to these rows, keeping the
-   * clients not yet transmitted. Fails without a reason, leaving the previous copy whole.
+   * clients not yet transmitted. Fails with a plain Error, leaving the previous copy whole.
    */
   substituirClientesBaixados(linhas: LinhaServico[]): Promise<void> {
     return this.clientes.substituirClientesBaixados(linhas);

@@ -24,7 +24,7 @@ export class TabelasOS extends AcessoBase {
 
   async buscarOS(id: number): Promise<OrdemServico> {
     const [os] = await this.semMotivo(this.linhas<OrdemServico>(OS.OS_POR_ID, [id]));
-    if (!os) throw undefined;
+    if (!os) throw new Error(`Ordem de serviço ${id} não encontrada`);
     return os;
   }
 

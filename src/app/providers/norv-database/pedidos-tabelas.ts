@@ -41,7 +41,7 @@ export class TabelasPedidos extends AcessoBase {
 
   async buscarPedidoLocal(id: number): Promise<PedidoLocal> {
     const [pedido] = await this.linhas<PedidoLocal>(P.PEDIDO_LOCAL, [id]);
-    if (!pedido) throw undefined;
+    if (!pedido) throw new Error(`Pedido local ${id} não encontrado`);
     return pedido;
   }
 
@@ -97,9 +97,7 @@ export class TabelasPedidos extends AcessoBase {
     numero: SqlValue,
     modelo: SqlValue,
   ): Promise<number> {
-    return this.gravarComId(P.GRAVAR_NOTA, [id, idPedidoLocal, situacao, numero, modelo], undefined).catch(() => {
-      throw undefined;
-    });
+    return this.gravarComId(P.GRAVAR_NOTA, [id, idPedidoLocal, situacao, numero, modelo], undefined);
   }
 
   buscarNotaInfoVenda(idPedidoLocal: number, modelo: string): Promise<NotaInfoVenda[]> {

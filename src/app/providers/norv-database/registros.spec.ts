@@ -5,6 +5,7 @@ import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { LinhaServico } from './clientes-sql';
 import * as PR from './produtos-sql';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 function linhaCliente(id: number, campos: LinhaServico = {}): LinhaServico {
   return {
@@ -65,7 +66,7 @@ describe('local orders, lines, payments and notes', () => {
     expect(await base.db.buscarPedidoLocal(id)).toMatchObject({ idNorv: 88001, status: 1, idCliente: 502, obs: '' });
     await base.sql.executeSql('UPDATE pedido_local SET deletado = 1 WHERE id = ?', [id]);
     await base.db.atualizarPedido(id, 502, 'Outro', '2027-03-01', '', '2027-01-21', 1, 1, null);
-    await expect(base.db.buscarPedidoLocal(id)).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(base.db.buscarPedidoLocal(id));
     expect(await contar('SELECT count(*) AS n FROM pedido_local')).toBe(1);
   });
 
@@ -150,16 +151,16 @@ describe('local orders, lines, payments and notes', () => {
     expect(await base.db.buscarEnvioIncerto(id)).toBe(false);
     expect(await base.db.buscarEnvioIncerto(4242)).toBe(false);
     await base.db.limparDados();
-    await expect(base.db.buscarEnvioIncerto(id)).rejects.toBeUndefined();
-    await expect(base.db.marcarEnvioIncerto(id, true)).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(base.db.buscarEnvioIncerto(id));
+    await esperarFalhaSemMensagem(base.db.marcarEnvioIncerto(id, true));
   });
 
   it('fails the writes with 0 and the reads with no value when the tables are gone', async () => {
     esperarLog(/SQL ERROR: .*no such table/);
     await base.db.limparDados();
-    await expect(novo()).rejects.toBe(0);
-    await expect(base.db.atualizarProdutoPedido(null, 0, 1, 1, '', 1, 1, 1, 0, 1)).rejects.toBe(0);
-    await expect(base.db.buscarPagamentosPedidoLocal(1)).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(novo());
+    await esperarFalhaSemMensagem(base.db.atualizarProdutoPedido(null, 0, 1, 1, '', 1, 1, 1, 0, 1));
+    await esperarFalhaSemMensagem(base.db.buscarPagamentosPedidoLocal(1));
   });
 });
 
@@ -482,7 +483,7 @@ describe('service orders', () => {
       fone2: '', motivo: 'Motivo', referencia: 'Ref', encaminhados: 'João', moduloId: 604002, idOS: 7001, codExtOS: 55,
     });
     expect(await contar('SELECT prioridade AS n FROM os WHERE id = 5')).toBe(0);
-    await expect(base.db.buscarOS(2)).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(base.db.buscarOS(2));
   });
 
   it('lists by type, code, name and city, highest priority first then by date', async () => {
@@ -579,7 +580,7 @@ describe('work not yet transmitted', () => {
   it('fails when the tables cannot be read', async () => {
     esperarLog(/SQL ERROR: .*no such table: pedido_local/);
     await base.db.limparDados();
-    await expect(base.db.contarNaoTransmitidos()).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(base.db.contarNaoTransmitidos());
   });
 });
 

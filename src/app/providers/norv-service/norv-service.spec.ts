@@ -6,6 +6,7 @@ import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
 import { NorvServiceProvider, TEMPO_SEM_PROGRESSO, TEMPO_SEM_PROGRESSO_MS } from './norv-service';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 describe('NorvServiceProvider', () => {
   let standin: Standin;
@@ -141,9 +142,9 @@ describe('NorvServiceProvider', () => {
       esperarLog(/Falha na requisição/);
       await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
       standin.fail('login', { status: 503 }, 1);
-      await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.montarUrlNorv(DEMO_USER.mail, 'x', ''));
       standin.fail('login', { notJson: true }, 1);
-      await expect(service.montarUrlNorv(DEMO_USER.mail, 'x', '')).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.montarUrlNorv(DEMO_USER.mail, 'x', ''));
       expect(service.urlAPI).toBe(api());
     });
 

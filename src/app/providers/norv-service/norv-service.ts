@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, Subscription, filter, firstValueFrom, map, timeout } from 'rxjs';
+import { Observable, Subscription, filter, firstValueFrom, mergeMap, of, throwError, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { ConnectionService } from '../connection/connection';
 import { UserProvider } from '../user/user';
@@ -75,7 +75,7 @@ export class NorvServiceProvider {
 
   /**
    * Asks the login service for the customer's API URL and derives the print prefix and the V2 URL.
-   * Completes with the login answer as it came; fails without a reason when the request fails.
+   * Completes with the login answer as it came; fails with a plain Error when the request fails.
    */
   async montarUrlNorv(email: string, senha?: string, devVersion?: string | null): Promise<RespostaLogin[]> {
     return (await this.resolverUrlNorv(email, senha, devVersion)).login;
@@ -91,8 +91,8 @@ export class NorvServiceProvider {
     let resposta: unknown;
     try {
       resposta = await this.postRequestLogin(`${this.settings.loginHost}/login`, JSON.stringify({ email }));
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao consultar o serviço de login', { cause: erro });
     }
     const login = resposta as RespostaLogin[];
     // Another user's resolution started meanwhile: this answer is no longer wanted.
@@ -212,10 +212,8 @@ export class NorvServiceProvider {
         if (evento.type === HttpEventType.DownloadProgress) recebidos = evento.loaded;
         return evento.type === HttpEventType.Response;
       }),
-      map((resposta) => {
-        if (json && recebidos === 0 && resposta.body === null) throw respostaVazia(url, resposta);
-        return resposta.body as T;
-      }),
+      // An empty body fails as the HTTP layer's own failures do, with an HttpErrorResponse.
+      mergeMap((resposta) => (json && recebidos === 0 && resposta.body === null ? throwError(() => respostaVazia(url, resposta)) : of(resposta.body as T))),
     );
     try {
       return await firstValueFrom(pedido);

@@ -51,7 +51,7 @@ const CST_COM_ST = ['0201', '0202', '0203', '010'];
 
 /** A percentage of the rule when it is filled in and above 0. */
 function positivo(valor: unknown): number | undefined {
-  if (valor === null || valor === undefined || texto(valor).trim() === '') return undefined;
+  if (texto(valor).trim() === '') return undefined;
   const numero = decimal(valor);
   return numero > 0 ? numero : undefined;
 }

@@ -1,5 +1,6 @@
 import { PdfOpener } from '../../platform/pdf-opener';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 /** The print key of a button answer: `resultado` of the first record, or the empty text. */
 export function chaveDaResposta(resposta: unknown): string {
@@ -28,10 +29,10 @@ export async function abrirPdfDoServico(
   let resposta: unknown;
   try {
     resposta = await pdf.buscarChave();
-  } catch {
-    throw pdf.falhaPedido;
+  } catch (erro) {
+    throw new FalhaComMensagem(pdf.falhaPedido, { cause: erro });
   }
   const chave = chaveDaResposta(resposta);
-  if (!chave) throw pdf.semChave;
+  if (!chave) throw new FalhaComMensagem(pdf.semChave);
   await leitor.open(urlDaChave(pdf.ajustarChave ? pdf.ajustarChave(chave) : chave), pdf.nomeArquivo);
 }

@@ -7,6 +7,7 @@ import { JsonProvider } from '../json/json';
 import { NotaFiscalProvider } from './nota-fiscal';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 import { recusarNoBanco, tirarTabela } from '../../../testing/recusa-banco';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 const SEP = '--93-kf957--kfn74----5523-----';
 
@@ -215,7 +216,7 @@ describe('NotaFiscalProvider', () => {
       if (falha === 'post') standin.fail('salvar:14464/14665', { status: 502 }, 1);
       if (falha === 'recusa') standin.fail('salvar:14464/14665', { erro: 'Rejeição 539: duplicidade' }, 1);
       if (falha === 'vazia') standin.fail('salvar:14464/14665', { answer: [] }, 1);
-      await expect(service.transmitirNota(id, 'NFe')).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(service.transmitirNota(id, 'NFe'), mensagem);
       await devolver();
       expect(await amb.db.buscarNotaInfoVenda(id, 'NFe')).toEqual([]);
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 1, idNorv: 8800 });
@@ -226,7 +227,7 @@ describe('NotaFiscalProvider', () => {
       const json = TestBed.inject(JsonProvider);
       const original = json.getJsonFromScreen.bind(json);
       vi.spyOn(json, 'getJsonFromScreen').mockImplementationOnce(original).mockRejectedValueOnce(undefined);
-      await expect(service.transmitirNota(id, 'NFe')).rejects.toBe('Erro ao tentar buscar informações da nota no norv.');
+      await esperarFalhaComMensagem(service.transmitirNota(id, 'NFe'), 'Erro ao tentar buscar informações da nota no norv.');
       vi.restoreAllMocks();
       expect(await amb.db.buscarNotaInfoVenda(id, 'NFe')).toEqual([
         { id: notas()[0].id, idPedidoLocal: id, situacao: 'Criando', numero: null, modelo: 'NFe' },
@@ -257,7 +258,7 @@ describe('NotaFiscalProvider', () => {
       const idNota = notas()[0].id;
       await expect(service.buscarNotaCompleta(idNota)).resolves.toMatchObject({ '55913': '1201' });
       standin.fail('tela:14464', { notJson: true }, 1);
-      await expect(service.buscarNotaCompleta(idNota)).rejects.toBe('Nota não encontrada.');
+      await esperarFalhaComMensagem(service.buscarNotaCompleta(idNota), 'Nota não encontrada.');
     });
 
     it('downloads the note PDF to the external cache on a phone and opens it', async () => {
@@ -280,7 +281,7 @@ describe('NotaFiscalProvider', () => {
     ] as const)('fails when %s', async (_caso, falha, mensagem) => {
       esperarLogDaFalha(falha);
       standin.fail('botao:31990', falha, 1);
-      await expect(service.abrirImpressaoNota(52001)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(service.abrirImpressaoNota(52001), mensagem);
     });
   });
 
@@ -377,7 +378,7 @@ describe('NotaFiscalProvider', () => {
 
     it('fails with the printer reason', async () => {
       amb.platform.bluetooth.failWrite = true;
-      await expect(service.imprimirNFCeBluetooth(nota('0'))).rejects.toBe('Falha ao imprimir.');
+      await esperarFalhaComMensagem(service.imprimirNFCeBluetooth(nota('0')), 'Falha ao imprimir.');
     });
   });
 });

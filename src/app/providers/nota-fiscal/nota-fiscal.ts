@@ -26,6 +26,7 @@ import { calcularIcmsStLinha, CalculoIcmsSt } from './icms-st';
 import { abrirPdfDoServico } from './impressao-pdf';
 import { ModeloNota, montarRegistroNota, paresItemNota, paresParcelaNota } from './registro-nota';
 import { centralizarLinha, montarTextoNFCe } from './texto-nfce';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 /** What the user is told when a part of the sale cannot be read. */
 const MSG_LEITURA_VENDA: Record<ParteDoPedido, string> = {
@@ -82,17 +83,17 @@ export class NotaFiscalProvider {
     const usuario = this.userProvider.user;
     let completo: PedidoCompleto;
     try {
-      if (!usuario) throw undefined;
+      if (!usuario) throw new Error('Nenhum usuário logado');
       completo = await lerPedidoCompleto(db, idPedidoLocal);
     } catch (erro) {
-      throw MSG_LEITURA_VENDA[parteQueFalhou(erro) ?? 'pedido'];
+      throw new FalhaComMensagem(MSG_LEITURA_VENDA[parteQueFalhou(erro) ?? 'pedido'], { cause: erro });
     }
     const { pedido: venda, cliente, linhas, pagamentos, totais } = completo;
     let padrao: NotaCompleta;
     try {
       padrao = await this.jsonProvider.getJsonFromScreen(usuario, '14464', 0, true);
-    } catch {
-      throw 'Erro ao buscar dados default da nota.';
+    } catch (erro) {
+      throw new FalhaComMensagem('Erro ao buscar dados default da nota.', { cause: erro });
     }
     const registro = montarRegistroNota({
       venda,
@@ -109,22 +110,22 @@ export class NotaFiscalProvider {
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeSalvar(usuario, '14464', '14665', registro));
-    } catch {
-      throw 'Erro ao enviar nota para o norv.';
+    } catch (erro) {
+      throw new FalhaComMensagem('Erro ao enviar nota para o norv.', { cause: erro });
     }
     const julgado = julgarRespostaSalvar(resposta, 'Erro ao verificar confirmação de criação no norv.');
-    if (!julgado.salvo) throw julgado.mensagem;
+    if (!julgado.salvo) throw new FalhaComMensagem(julgado.mensagem);
     const idNota = julgado.id;
 
     let nota: NotaCompleta;
     try {
       nota = await this.jsonProvider.getJsonFromScreen(usuario, '14464', idNota, true);
-    } catch {
+    } catch (erro) {
       // The service has issued the note: keep its link, so the sale is not sent for a second note.
       await db
         .atualizarNotaInfoVenda(idNota, idPedidoLocal, SITUACAO_NOTA_CRIADA, null, modelo)
-        .catch((erro) => console.error('Falha ao gravar a nota da venda', erro));
-      throw 'Erro ao tentar buscar informações da nota no norv.';
+        .catch((falha) => console.error('Falha ao gravar a nota da venda', falha));
+      throw new FalhaComMensagem('Erro ao tentar buscar informações da nota no norv.', { cause: erro });
     }
     // Awaited so that the link to the issued note is stored before anyone reads the sale's notes.
     try {
@@ -139,10 +140,10 @@ export class NotaFiscalProvider {
   async buscarNotaCompleta(idNota: string | number): Promise<NotaCompleta> {
     const usuario = this.userProvider.user;
     try {
-      if (!usuario) throw undefined;
+      if (!usuario) throw new Error('Nenhum usuário logado');
       return await this.jsonProvider.getJsonFromScreen(usuario, '14464', idNota, true);
-    } catch {
-      throw 'Nota não encontrada.';
+    } catch (erro) {
+      throw new FalhaComMensagem('Nota não encontrada.', { cause: erro });
     }
   }
 
@@ -163,7 +164,7 @@ export class NotaFiscalProvider {
 
   private usuarioAtual(): Usuario {
     const usuario = this.userProvider.user;
-    if (!usuario) throw undefined;
+    if (!usuario) throw new Error('Nenhum usuário logado');
     return usuario;
   }
 

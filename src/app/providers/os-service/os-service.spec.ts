@@ -12,6 +12,7 @@ import {
   SITUACOES_FECHADAS,
 } from './os-service';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 
 describe('OsServiceProvider', () => {
@@ -95,7 +96,7 @@ describe('OsServiceProvider', () => {
     s.standin.fail(rota, { status: 500 });
     const feito = os.buscarOSPendentes();
     if (falha) {
-      await expect(feito).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(feito);
       expect(await idsLocais()).toEqual(['1']);
       expect(await stamp()).toBe('');
     } else {
@@ -132,7 +133,7 @@ describe('OsServiceProvider', () => {
       const desde = await stamp();
       s.standin.fail(rota, { status: 500 });
 
-      await expect(os.buscarOSPendentes(true)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(os.buscarOSPendentes(true));
 
       expect(await idsLocais()).toEqual(antes);
       expect(antes.length).toBeGreaterThan(0);
@@ -161,12 +162,12 @@ describe('OsServiceProvider', () => {
       esperarLogDaFalha(falha);
       await iniciar();
       s.standin.fail('botao:606409', falha);
-      await expect(os.iniciarAtendimento(5001)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(os.iniciarAtendimento(5001), mensagem);
     });
 
     it('the service refusing an activity that is not the technician\'s fails with its text', async () => {
       await iniciar();
-      await expect(os.iniciarAtendimento(999)).rejects.toBe(MSG_ATENDIMENTO_RECUSADO + 'Atividade não encontrada para este usuário');
+      await esperarFalhaComMensagem(os.iniciarAtendimento(999), MSG_ATENDIMENTO_RECUSADO + 'Atividade não encontrada para este usuário');
       expect(catalogOf(s.standin.data).attendances).toEqual([]);
     });
   });

@@ -8,6 +8,7 @@ import { JsonProvider } from '../json/json';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 /** Screen whose field 611891 names the service-order screen in use. */
 const TELA_CONFIG_OS = '568176';
@@ -60,8 +61,8 @@ export class OsServiceProvider {
         }),
       );
       rows = this.norvServiceProvider.ajeitaJson(resposta);
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao baixar as ordens de serviço', { cause: erro });
     }
     if (completa) {
       await db.substituirOS(rows);
@@ -97,7 +98,7 @@ export class OsServiceProvider {
 
   /**
    * Tells the service (V2 address, identified by the e-mail) that the user starts on the order.
-   * Fails with a message when the service refuses (`Erro` / `Alerta`) or gives no answer.
+   * Fails with a `FalhaComMensagem` when the service refuses (`Erro` / `Alerta`) or gives no answer.
    */
   async iniciarAtendimento(idOS: number | string): Promise<void> {
     const user = this.usuario();
@@ -107,16 +108,16 @@ export class OsServiceProvider {
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorvV2(envelope);
-    } catch {
-      throw MSG_ATENDIMENTO_FALHA;
+    } catch (erro) {
+      throw new FalhaComMensagem(MSG_ATENDIMENTO_FALHA, { cause: erro });
     }
     const recusa = textoRecusa(resposta);
-    if (recusa !== undefined) throw MSG_ATENDIMENTO_RECUSADO + recusa;
+    if (recusa !== undefined) throw new FalhaComMensagem(MSG_ATENDIMENTO_RECUSADO + recusa);
   }
 
   private usuario(): Usuario {
     const user = this.userProvider.user;
-    if (!user) throw undefined;
+    if (!user) throw new Error('Nenhum usuário logado');
     return user;
   }
 }

@@ -9,6 +9,7 @@ import { EnvioIncertoRecusado, PERGUNTA_ENVIO_INCERTO } from '../transmissao/env
 import { PedidoProvider } from './pedido';
 import { esperarLog } from '../../../testing/logs';
 import { recusarNoBanco, tirarTabela } from '../../../testing/recusa-banco';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 /** The records of a save answer, as the stand-in gives them. */
 const registros = (resposta: unknown) => resposta as { id: number }[];
@@ -188,11 +189,11 @@ describe('PedidoProvider', () => {
 
     it('fails without a text when the order is missing or the post fails', async () => {
       esperarLog(/Falha na requisição/);
-      await expect(service.transmitirPedido(9999)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirPedido(9999));
       expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(0);
       standin.fail('salvar:164257/164962', { status: 500 }, 1);
       const id = await gravarPedido(amb.db, 'vista');
-      await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirPedido(id));
     });
 
     it.each(['pedido_local', 'pedido_local_produtos', 'pedido_local_pagamento'])(
@@ -202,7 +203,7 @@ describe('PedidoProvider', () => {
         if (tabela === 'pedido_local_pagamento') esperarLog(/no such table/);
         const id = await gravarPedido(amb.db, 'vista');
         await tirarTabela(amb.sql, tabela);
-        await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+        await esperarFalhaSemMensagem(service.transmitirPedido(id));
         expect(standin.requestsOf('salvar:164257/164962')).toHaveLength(0);
       },
     );
@@ -324,10 +325,10 @@ describe('PedidoProvider', () => {
     it('a send that never left the phone (offline, no service address) leaves the order as it was', async () => {
       const id = await gravarPedido(amb.db, 'vista');
       amb.platform.network.online = false;
-      await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirPedido(id));
       amb.platform.network.online = true;
       vi.spyOn(TestBed.inject(NorvServiceProvider), 'postRequestDadosNorv').mockRejectedValueOnce(new Error(ERRO_SEM_ENDERECO));
-      await expect(service.transmitirPedido(id)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirPedido(id));
       expect(enviados()).toBe(0);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
     });
@@ -440,7 +441,7 @@ describe('PedidoProvider', () => {
     it('fails with its message and closes the overlay when the screen cannot be read', async () => {
       esperarLog(/Falha na requisição/);
       standin.fail('tela:164257', { status: 500 }, 1);
-      await expect(service.carregarPedidoNorv(777)).rejects.toBe('Erro ao buscar informações do pedido.');
+      await esperarFalhaComMensagem(service.carregarPedidoNorv(777), 'Erro ao buscar informações do pedido.');
       await vi.waitFor(() => expect(amb.carregando.criados[0].dismissed).toBe(true));
     });
 
@@ -467,7 +468,7 @@ describe('PedidoProvider', () => {
       esperarLog(/recusado/);
       const pedido = await service.carregarPedidoNorv(777);
       await recusarNoBanco(amb.sql, tabela, 'INSERT');
-      await expect(service.clonarPedidoNorv(pedido)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(service.clonarPedidoNorv(pedido), mensagem);
     });
   });
 
@@ -497,19 +498,19 @@ describe('PedidoProvider', () => {
       esperarLog(/recusado/);
       const origem = await gravarPedido(amb.db, 'prazo');
       for (const tabela of tabelas) await recusarNoBanco(amb.sql, tabela, 'INSERT');
-      await expect(service.clonarPedidoLocal(origem)).rejects.toBe(mensagem);
+      await esperarFalhaComMensagem(service.clonarPedidoLocal(origem), mensagem);
     });
 
     it('fails on the header write, on a new id that is not above 0, and on a missing source', async () => {
       esperarLog(/recusado/);
       const origem = await gravarPedido(amb.db, 'vista');
       const liberar = await recusarNoBanco(amb.sql, 'pedido_local', 'INSERT');
-      await expect(service.clonarPedidoLocal(origem)).rejects.toBe('Falha ao criar pedido - Dados 1');
+      await esperarFalhaComMensagem(service.clonarPedidoLocal(origem), 'Falha ao criar pedido - Dados 1');
       await liberar();
       // no engine gives a new row the id 0: that answer is the stub's
       vi.spyOn(amb.db, 'atualizarPedido').mockResolvedValueOnce(0);
-      await expect(service.clonarPedidoLocal(origem)).rejects.toBe('Falha ao criar pedido - Dados 2');
-      await expect(service.clonarPedidoLocal(4242)).rejects.toBe('Falha ao localizar pedido.');
+      await esperarFalhaComMensagem(service.clonarPedidoLocal(origem), 'Falha ao criar pedido - Dados 2');
+      await esperarFalhaComMensagem(service.clonarPedidoLocal(4242), 'Falha ao localizar pedido.');
     });
   });
 
@@ -573,12 +574,12 @@ describe('PedidoProvider', () => {
     });
 
     it('fails with the order message, the printer reason, or the copies message', async () => {
-      await expect(service.imprimirPedido(4242)).rejects.toBe('Falha ao localizar pedido.');
+      await esperarFalhaComMensagem(service.imprimirPedido(4242), 'Falha ao localizar pedido.');
       const id = await gravarPedido(amb.db, 'vista');
       amb.platform.bluetooth.enabled = false;
-      await expect(service.imprimirPedido(id)).rejects.toBe('Bluetooth não esta ativo.');
+      await esperarFalhaComMensagem(service.imprimirPedido(id), 'Bluetooth não esta ativo.');
       amb.db.atualizarConfiguracao('impressao_pedido_copias', '2');
-      await expect(service.imprimirPedido(id)).rejects.toBe('falha ao imprimir uma das cópias.');
+      await esperarFalhaComMensagem(service.imprimirPedido(id), 'falha ao imprimir uma das cópias.');
     });
   });
 });

@@ -25,6 +25,7 @@ import { Par } from '../transmissao/registro';
 import { LinhaLida } from '../transmissao/lidos';
 import { montarRegistroPedido, paresParcelaPedido, paresProdutoPedido } from './registro-pedido';
 import { somarValorTotalPedido, ValorTotalPedido } from '../transmissao/valor-total-pedido';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export type { ValorTotalPedido } from '../transmissao/valor-total-pedido';
 
@@ -109,10 +110,10 @@ export class PedidoProvider {
   async baixarPedido(idNorv: string | number): Promise<Record<string, unknown>> {
     const usuario = this.userProvider.user;
     try {
-      if (!usuario) throw undefined;
+      if (!usuario) throw new Error('Nenhum usuário logado');
       return await this.jsonProvider.getJsonFromScreen(usuario, '164257', idNorv, true);
-    } catch {
-      throw MSG_ERRO_PEDIDO;
+    } catch (erro) {
+      throw new FalhaComMensagem(MSG_ERRO_PEDIDO, { cause: erro });
     }
   }
 
@@ -137,17 +138,17 @@ export class PedidoProvider {
 
   private async enviarPedido(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<RespostaSalvar> {
     const usuario = this.userProvider.user;
-    if (!usuario) throw undefined;
+    if (!usuario) throw new Error('Nenhum usuário logado');
     let completo: PedidoCompleto;
     try {
       completo = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao ler o pedido local', { cause: erro });
     }
     const { pedido, linhas, pagamentos } = completo;
     const jaSalvo = respostaDeSalvo(pedido);
     if (jaSalvo) return jaSalvo;
-    if (!this.connectionService.isOnline()) throw undefined;
+    if (!this.connectionService.isOnline()) throw new Error('Sem conexão');
     const incerto = await conferirEnvioIncerto(this.norvDatabaseProvider, idPedidoLocal, opcoes);
     const json = montarRegistroPedido({
       idPedido: idPedidoLocal,
@@ -186,8 +187,8 @@ export class PedidoProvider {
     try {
       const { pedido, linhas, pagamentos, configuracoes } = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
       texto = montarTextoPedido(idPedidoLocal, pedido, linhas, pagamentos, configuracoes['empresa_nome'], this.settings.vendorWebAddress);
-    } catch {
-      throw MSG_PEDIDO_NAO_LOCALIZADO;
+    } catch (erro) {
+      throw new FalhaComMensagem(MSG_PEDIDO_NAO_LOCALIZADO, { cause: erro });
     }
     await this.imprimirCopias(removerAcentos(texto));
   }
@@ -202,16 +203,16 @@ export class PedidoProvider {
     let id: number;
     try {
       id = await this.gravarNovoPedido(pedido, pedido.status);
-    } catch {
-      throw 'Falha ao clonar dados do pedido.';
+    } catch (erro) {
+      throw new FalhaComMensagem('Falha ao clonar dados do pedido.', { cause: erro });
     }
-    if (!(Number(id) > 0)) throw 'Falha ao clonar dados do pedido.';
+    if (!(Number(id) > 0)) throw new FalhaComMensagem('Falha ao clonar dados do pedido.');
     const gravadas = await todasGravadas(
       pedido.produtos.map((l) =>
         this.norvDatabaseProvider.atualizarProdutoPedido(null, l.deletado, id, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original),
       ),
     );
-    if (!gravadas) throw 'Falha ao clonar os produtos do pedido.';
+    if (!gravadas) throw new FalhaComMensagem('Falha ao clonar os produtos do pedido.');
     return id;
   }
 
@@ -220,26 +221,26 @@ export class PedidoProvider {
     let origem: PedidoCompleto;
     try {
       origem = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
-    } catch {
-      throw MSG_PEDIDO_NAO_LOCALIZADO;
+    } catch (erro) {
+      throw new FalhaComMensagem(MSG_PEDIDO_NAO_LOCALIZADO, { cause: erro });
     }
     const { pedido } = origem;
     let id: number;
     try {
       id = await this.gravarNovoPedido(pedido, StatusPedido.Local);
-    } catch {
-      throw 'Falha ao criar pedido - Dados 1';
+    } catch (erro) {
+      throw new FalhaComMensagem('Falha ao criar pedido - Dados 1', { cause: erro });
     }
-    if (!(Number(id) > 0)) throw 'Falha ao criar pedido - Dados 2';
+    if (!(Number(id) > 0)) throw new FalhaComMensagem('Falha ao criar pedido - Dados 2');
 
     const db = this.norvDatabaseProvider;
     const [linhasOk, parcelasOk] = await Promise.all([
       todasGravadas(origem.linhas.map((l) => db.atualizarProdutoPedido(null, 0, id, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original))),
       todasGravadas(origem.pagamentos.map((p) => db.atualizarPagamentoPedido(null, 0, id, p.sequencial, p.vencimento, p.recebimento, p.valor, p.plano_contas))),
     ]);
-    if (!linhasOk && !parcelasOk) throw 'Pedido clonado com erros, verifique os produtos e as parcelas da cópia.';
-    if (!linhasOk) throw 'Pedido clonado com erros, verifique os produtos da cópia.';
-    if (!parcelasOk) throw 'Pedido clonado com erros, verifique as parcelas da cópia.';
+    if (!linhasOk && !parcelasOk) throw new FalhaComMensagem('Pedido clonado com erros, verifique os produtos e as parcelas da cópia.');
+    if (!linhasOk) throw new FalhaComMensagem('Pedido clonado com erros, verifique os produtos da cópia.');
+    if (!parcelasOk) throw new FalhaComMensagem('Pedido clonado com erros, verifique as parcelas da cópia.');
   }
 
   /** Writes a header copied from another order as a new local order; completes with its id. */

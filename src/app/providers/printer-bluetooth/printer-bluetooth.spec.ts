@@ -10,6 +10,7 @@ import {
   ERRO_SEM_IMPRESSORA,
   PrinterBluetoothProvider,
 } from './printer-bluetooth';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 const ENDERECO = '00:11:22:33:44:55';
 
@@ -66,13 +67,13 @@ describe('PrinterBluetoothProvider', () => {
     const printer = await impressora();
     platform.bluetooth.enabled = false;
     const leitura = vi.spyOn(banco, 'buscarConfiguracao');
-    await expect(printer.imprimir('x')).rejects.toBe(ERRO_BLUETOOTH_INATIVO);
+    await esperarFalhaComMensagem(printer.imprimir('x'), ERRO_BLUETOOTH_INATIVO);
     expect(leitura).not.toHaveBeenCalled();
   });
 
   it('fails with "Falha ao tentar localizar impressora salva." when the base cannot be read', async () => {
     const printer = await impressora();
-    await expect(printer.imprimir('x')).rejects.toBe(ERRO_LOCALIZAR_IMPRESSORA);
+    await esperarFalhaComMensagem(printer.imprimir('x'), ERRO_LOCALIZAR_IMPRESSORA);
     expect(platform.bluetooth.connections).toEqual([]);
   });
 
@@ -82,7 +83,7 @@ describe('PrinterBluetoothProvider', () => {
   ])('fails with "Nenhuma impressora configurada ainda." when the printer was %s', async (_nome, endereco) => {
     await comImpressora(endereco);
     const printer = await impressora();
-    await expect(printer.imprimir('x')).rejects.toBe(ERRO_SEM_IMPRESSORA);
+    await esperarFalhaComMensagem(printer.imprimir('x'), ERRO_SEM_IMPRESSORA);
     expect(platform.bluetooth.connections).toEqual([]);
   });
 
@@ -94,7 +95,7 @@ describe('PrinterBluetoothProvider', () => {
     await comImpressora(endereco);
     const printer = await impressora();
     platform.bluetooth.connections.length = 0;
-    await expect(printer.imprimir('x')).rejects.toBe(ERRO_CONECTAR_IMPRESSORA);
+    await esperarFalhaComMensagem(printer.imprimir('x'), ERRO_CONECTAR_IMPRESSORA);
     expect(platform.bluetooth.connections).toEqual([endereco]);
     expect(platform.bluetooth.written).toEqual([]);
   });
@@ -103,7 +104,7 @@ describe('PrinterBluetoothProvider', () => {
     await comImpressora(ENDERECO);
     const printer = await impressora();
     platform.bluetooth.failWrite = true;
-    await expect(printer.imprimir('x')).rejects.toBe(ERRO_IMPRIMIR);
+    await esperarFalhaComMensagem(printer.imprimir('x'), ERRO_IMPRIMIR);
   });
 
   it('makes one connection for three copies started together while disconnected, and writes them in order', async () => {
@@ -120,7 +121,7 @@ describe('PrinterBluetoothProvider', () => {
     await comImpressora(ENDERECO);
     platform.bluetooth.failConnect = true;
     const copias = [printer.imprimir('a'), printer.imprimir('b'), printer.imprimir('c')];
-    for (const copia of copias) await expect(copia).rejects.toBe(ERRO_CONECTAR_IMPRESSORA);
+    for (const copia of copias) await esperarFalhaComMensagem(copia, ERRO_CONECTAR_IMPRESSORA);
     expect(platform.bluetooth.connections).toEqual([ENDERECO]);
   });
 
@@ -155,7 +156,7 @@ describe('PrinterBluetoothProvider', () => {
     await vi.waitFor(() => expect(eventos).toEqual(['inicio a']));
     platform.bluetooth.enabled = false;
     const b = printer.imprimir('b');
-    await expect(b).rejects.toBe(ERRO_BLUETOOTH_INATIVO);
+    await esperarFalhaComMensagem(b, ERRO_BLUETOOTH_INATIVO);
     platform.bluetooth.enabled = true;
     const c = printer.imprimir('c');
     await assentar();
@@ -168,6 +169,6 @@ describe('PrinterBluetoothProvider', () => {
     const printer = await impressora();
     await expect(printer.buscarListaImpressoras()).resolves.toEqual(platform.bluetooth.devices);
     platform.bluetooth.enabled = false;
-    await expect(printer.buscarListaImpressoras()).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(printer.buscarListaImpressoras());
   });
 });

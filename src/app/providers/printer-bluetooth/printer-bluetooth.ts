@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { BLUETOOTH_SERIAL, PairedDevice } from '../../platform/bluetooth-serial';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export const ERRO_BLUETOOTH_INATIVO = 'Bluetooth não esta ativo.';
 export const ERRO_SEM_IMPRESSORA = 'Nenhuma impressora configurada ainda.';
@@ -16,7 +17,7 @@ export const TEMPO_CONEXAO_MS = 30_000;
 
 /**
  * Prints plain text on the Bluetooth printer stored in the configuration (`impressora_bluetooth`).
- * Failures are the texts above. Prints started together share one connection attempt, and their
+ * Failures carry the texts above as `FalhaComMensagem`. Prints started together share one connection attempt, and their
  * texts reach the printer in the order the prints were started.
  */
 @Injectable({ providedIn: 'root' })
@@ -35,7 +36,7 @@ export class PrinterBluetoothProvider {
     this.preConectarImpressora();
   }
 
-  /** Writes the text and three line feeds; fails with one of the texts above. */
+  /** Writes the text and three line feeds; fails with a `FalhaComMensagem` of one of the texts above. */
   imprimir(texto: string): Promise<void> {
     // The turn is taken now, before any wait, so texts keep the order in which prints started.
     const anterior = this.ultimaEscrita;
@@ -48,23 +49,23 @@ export class PrinterBluetoothProvider {
   }
 
   private async imprimirNaVez(texto: string, anterior: Promise<void>): Promise<void> {
-    if (!(await this.ativo())) throw ERRO_BLUETOOTH_INATIVO;
+    if (!(await this.ativo())) throw new FalhaComMensagem(ERRO_BLUETOOTH_INATIVO);
     await this.garantirConexao();
     await anterior;
     try {
       await this.bluetooth.write(texto + AVANCO_PAPEL);
-    } catch {
-      throw ERRO_IMPRIMIR;
+    } catch (erro) {
+      throw new FalhaComMensagem(ERRO_IMPRIMIR, { cause: erro });
     }
   }
 
-  /** The paired devices; fails without a text when Bluetooth is off or the list cannot be read. */
+  /** The paired devices; fails with a plain Error (no text for the user) when Bluetooth is off or the list cannot be read. */
   async buscarListaImpressoras(): Promise<PairedDevice[]> {
-    if (!(await this.ativo())) throw undefined;
+    if (!(await this.ativo())) throw new Error(ERRO_BLUETOOTH_INATIVO);
     try {
       return await this.bluetooth.list();
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao listar os aparelhos pareados', { cause: erro });
     }
   }
 
@@ -101,15 +102,15 @@ export class PrinterBluetoothProvider {
     let endereco: string | undefined;
     try {
       endereco = await this.norvDatabaseProvider.buscarConfiguracao('impressora_bluetooth');
-    } catch {
-      throw ERRO_LOCALIZAR_IMPRESSORA;
+    } catch (erro) {
+      throw new FalhaComMensagem(ERRO_LOCALIZAR_IMPRESSORA, { cause: erro });
     }
-    if (!endereco) throw ERRO_SEM_IMPRESSORA;
+    if (!endereco) throw new FalhaComMensagem(ERRO_SEM_IMPRESSORA);
     await new Promise<void>((ok, falhou) => {
       let conectado = false;
       const limite = setTimeout(() => {
         this.assinatura?.unsubscribe();
-        falhou(ERRO_CONECTAR_IMPRESSORA);
+        falhou(new FalhaComMensagem(ERRO_CONECTAR_IMPRESSORA));
       }, TEMPO_CONEXAO_MS);
       this.assinatura?.unsubscribe();
       this.assinatura = this.conectarImpressora(endereco).subscribe({
@@ -121,7 +122,7 @@ export class PrinterBluetoothProvider {
         // A drop after connecting only matters to the next print, which finds the port disconnected.
         error: () => {
           clearTimeout(limite);
-          if (!conectado) falhou(ERRO_CONECTAR_IMPRESSORA);
+          if (!conectado) falhou(new FalhaComMensagem(ERRO_CONECTAR_IMPRESSORA));
         },
       });
     });

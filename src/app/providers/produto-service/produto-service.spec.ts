@@ -7,6 +7,7 @@ import { NorvServiceProvider } from '../norv-service/norv-service';
 import { MSG_PRODUTOS_ESTOQUE, MSG_PRODUTOS_FALHA, MSG_PRODUTOS_INCOMPLETOS, MSG_PRODUTOS_OFFLINE, pastaSegura, ProdutoServiceProvider } from './produto-service';
 import { esperarLog } from '../../../testing/logs';
 import { recusarNoBanco } from '../../../testing/recusa-banco';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 const STAMP_ANTIGO = '2025-06-01 10:00:00';
 
@@ -181,13 +182,13 @@ describe('ProdutoServiceProvider', () => {
       esperarLog(/Falha na requisição/);
       // the second page fails, as a reload or a lost connection would leave it
       s.standin.fail('busca:571262', { status: 500 }, 1, 1);
-      await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(false), MSG_PRODUTOS_FALHA);
       expect(await contar('produto')).toBe(25);
       expect(await stamp()).toBe('');
       expect(await produtos.cargaIncompleta()).toBe(true);
 
       s.platform.network.online = false;
-      await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_INCOMPLETOS);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(false), MSG_PRODUTOS_INCOMPLETOS);
 
       s.platform.network.online = true;
       s.standin.reset();
@@ -197,21 +198,21 @@ describe('ProdutoServiceProvider', () => {
       expect(await stamp()).not.toBe('');
       expect(await produtos.cargaIncompleta()).toBe(false);
       s.platform.network.online = false;
-      await expect(produtos.atualizarProdutos(false)).rejects.toBe(MSG_PRODUTOS_OFFLINE);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(false), MSG_PRODUTOS_OFFLINE);
     });
 
     it('a full reload cut off keeps the whole previous copy: no mark', async () => {
       esperarLog(/Falha na requisição/);
       await produtos.atualizarProdutos(false);
       s.standin.fail('busca:571262', { status: 500 }, 1, 1);
-      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(true), MSG_PRODUTOS_FALHA);
       expect(await contar('produto')).toBe(60);
       expect(await produtos.cargaIncompleta()).toBe(false);
     });
 
     it('offline it fails with its message and asks nothing', async () => {
       s.platform.network.online = false;
-      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_OFFLINE);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(true), MSG_PRODUTOS_OFFLINE);
       expect(s.standin.requestsOf('busca:')).toHaveLength(0);
       expect(await stamp()).toBe('');
     });
@@ -228,7 +229,7 @@ describe('ProdutoServiceProvider', () => {
       alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Alterado' });
       s.standin.fail(rota, falha);
       const feito = produtos.atualizarProdutos(false);
-      if (mensagem) await expect(feito).rejects.toBe(mensagem);
+      if (mensagem) await esperarFalhaComMensagem(feito, mensagem);
       else await expect(feito).resolves.toBeUndefined();
       expect(await stamp()).toEqual(stampMove ? expect.not.stringMatching(STAMP_ANTIGO) : STAMP_ANTIGO);
       expect((await produto(catalogo().products[0].id))?.['nome']).toBe(stampMove ? 'Alterado' : undefined);
@@ -304,7 +305,7 @@ describe('ProdutoServiceProvider', () => {
       const fotosAntes = await s.sql('SELECT idProduto, campo_norv FROM produto_fotos ORDER BY idProduto, campo_norv');
       alterarProduto(catalogo(), catalogo().products[0].id, { nome: 'Mudou no serviço' });
       falharSegundaPaginaDaRecarga();
-      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(true), MSG_PRODUTOS_FALHA);
       expect(await s.sql('SELECT * FROM produto ORDER BY id')).toEqual(antes);
       expect(await s.sql('SELECT idProduto, campo_norv FROM produto_fotos ORDER BY idProduto, campo_norv')).toEqual(fotosAntes);
       expect(await s.sql("SELECT name FROM sqlite_master WHERE name LIKE '%carga%'")).toEqual([]);
@@ -327,7 +328,7 @@ describe('ProdutoServiceProvider', () => {
       await recusarNoBanco((q) => s.sql(q), 'produto_fotos', 'INSERT', { motivo: 'disco cheio' });
       const removeDirectory = vi.spyOn(s.platform.files, 'removeDirectory');
 
-      await expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      await esperarFalhaComMensagem(produtos.atualizarProdutos(true), MSG_PRODUTOS_FALHA);
       expect(paginas().length).toBeGreaterThan(0);
       expect(await s.sql('SELECT * FROM produto ORDER BY id')).toEqual(antes);
       expect(await s.sql('SELECT * FROM produto_fotos ORDER BY id')).toEqual(fotosAntes);
@@ -363,7 +364,7 @@ describe('ProdutoServiceProvider', () => {
       await produtos.atualizarProdutos(true);
       falharSegundaPaginaDaRecarga();
       const delta = produtos.atualizarProdutos(false);
-      const recarga = expect(produtos.atualizarProdutos(true)).rejects.toBe(MSG_PRODUTOS_FALHA);
+      const recarga = esperarFalhaComMensagem(produtos.atualizarProdutos(true), MSG_PRODUTOS_FALHA);
       await delta;
       await recarga;
       expect(await stamp()).toBe('');

@@ -10,6 +10,8 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { envelopeBusca } from '../../shared/envelope';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 export const MSG_PRODUTOS_OFFLINE = 'Sem conexão com internet, produtos não atualizados.';
 export const MSG_PRODUTOS_FALHA = 'Falha ao consultar produtos no norv, produtos não atualizados.';
@@ -59,7 +61,7 @@ export class ProdutoServiceProvider {
 
   /** Downloads the products (all of them when `full`), then the tax rules and the stock totals. */
   async atualizarProdutos(full = false): Promise<void> {
-    if (!this.network.isOnline()) throw (await this.cargaIncompleta()) ? MSG_PRODUTOS_INCOMPLETOS : MSG_PRODUTOS_OFFLINE;
+    if (!this.network.isOnline()) throw new FalhaComMensagem((await this.cargaIncompleta()) ? MSG_PRODUTOS_INCOMPLETOS : MSG_PRODUTOS_OFFLINE);
     const user = this.usuario();
     const db = this.norvDatabaseProvider;
     await this.carimbo.executar(full, async (since, stamp) => {
@@ -68,8 +70,8 @@ export class ProdutoServiceProvider {
       if (since === '' && !full) db.atualizarConfiguracao(CHAVE_CARGA_INCOMPLETA, 'true');
       if (full) {
         // the pages are staged and swapped in whole: a failure half-way leaves the previous copy
-        carga = await db.iniciarCargaProdutos().catch(() => {
-          throw MSG_PRODUTOS_FALHA;
+        carga = await db.iniciarCargaProdutos().catch((erro: unknown) => {
+          throw new FalhaComMensagem(MSG_PRODUTOS_FALHA, { cause: erro });
         });
       } else if (stamp) {
         this.atualizarProdutosDeletados(stamp, ATE_DELETADOS).catch(() => undefined);
@@ -77,9 +79,9 @@ export class ProdutoServiceProvider {
       try {
         await this.buscarProdutosAPI(user, since, '', '', user.produtosAPI, user.id_estoque, carga);
         if (carga !== undefined) await db.trocarCargaProdutos(carga);
-      } catch {
+      } catch (erro) {
         if (carga !== undefined) void db.descartarCargaProdutos(carga);
-        throw MSG_PRODUTOS_FALHA;
+        throw new FalhaComMensagem(MSG_PRODUTOS_FALHA, { cause: erro });
       }
       // every product is in: whatever a cut-off first download left, the table is whole now
       if (since === '') db.atualizarConfiguracao(CHAVE_CARGA_INCOMPLETA, 'false');
@@ -93,8 +95,8 @@ export class ProdutoServiceProvider {
     let totais: LinhaNormalizada[];
     try {
       totais = await this.buscaTotalEmEstoque2016(user, user.id_estoque);
-    } catch {
-      throw MSG_PRODUTOS_ESTOQUE;
+    } catch (erro) {
+      throw new FalhaComMensagem(MSG_PRODUTOS_ESTOQUE, { cause: erro });
     }
     void db.atualizarEstoqueProduto(totais);
   }
@@ -186,8 +188,8 @@ export class ProdutoServiceProvider {
     let resposta: unknown;
     try {
       resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(this.usuario(), '440036', { '440022': since, '440029': ate }));
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao buscar os produtos excluídos', { cause: erro });
     }
     for (const r of this.norvServiceProvider.ajeitaJson(resposta)) {
       if (r['i_modulo_id'] !== MODULO_PRODUTO || r['i_id'] === '') continue;
@@ -198,7 +200,7 @@ export class ProdutoServiceProvider {
   /** Stock totals of one stock, normalised on `codproduto`. */
   async buscaTotalEmEstoque2016(user: Usuario, idEstoque: unknown): Promise<LinhaNormalizada[]> {
     const resposta = await this.norvServiceProvider.postRequestDadosNorv(
-      envelopeBusca(user, '448906', { '449103': idEstoque === undefined || idEstoque === null ? '' : String(idEstoque), '536973': ' 1=1' }),
+      envelopeBusca(user, '448906', { '449103': textoOuVazio(idEstoque), '536973': ' 1=1' }),
     );
     return this.norvServiceProvider.ajeitaJsonProduto(resposta);
   }
@@ -232,9 +234,7 @@ export class ProdutoServiceProvider {
       if (!url || this.baixando.has(arquivo)) continue;
       const download = this.files
         .download(url, arquivo)
-        .then((path) => {
-          if (geracao === this.geracao) this.norvDatabaseProvider.atualizarFotoInfo({ ...foto, path });
-        })
+        .then((path) => (geracao === this.geracao ? this.norvDatabaseProvider.atualizarFotoInfo({ ...foto, path }) : undefined))
         .catch(() => undefined)
         .finally(() => this.baixando.delete(arquivo));
       this.baixando.set(arquivo, download);
@@ -271,7 +271,7 @@ export class ProdutoServiceProvider {
   async buscarHistoricoVendaProdutoPorCliente(idCliente: unknown, idProduto: unknown): Promise<HistoricoVendaProduto[]> {
     try {
       const resposta = await this.norvServiceProvider.postRequestDadosNorv(
-        envelopeBusca(this.usuario(), '643681', { '643669': String(idCliente ?? ''), '643675': String(idProduto ?? '') }),
+        envelopeBusca(this.usuario(), '643681', { '643669': textoOuVazio(idCliente), '643675': textoOuVazio(idProduto) }),
       );
       return this.norvServiceProvider.ajeitaJson(resposta) as HistoricoVendaProduto[];
     } catch {
@@ -290,7 +290,7 @@ export class ProdutoServiceProvider {
   private urlImagem(user: Usuario, foto: ProdutoFoto): string | undefined {
     const api = this.norvServiceProvider.urlAPI;
     if (!api) return undefined;
-    const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+    const q = (v: unknown) => encodeURIComponent(textoOuVazio(v));
     return (
       `${api}?usuario=${q(user.user)}&base=${q(user.base)}&senha=${q(user.pw)}` +
       `&tipo=imagem&item=${q(foto.campo_norv)}&id=${q(foto.idProduto)}`

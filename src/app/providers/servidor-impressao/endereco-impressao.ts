@@ -1,3 +1,5 @@
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+
 /**
  * Addresses of the restaurant print server, as typed in the settings. An address with a colon
  * (a scheme or a port) is an older server reached by HTTP; anything else is the host of a current
@@ -26,10 +28,6 @@ const COM_ESQUEMA = /^[a-z][a-z0-9+.-]*:\/\//i;
 const ESQUEMA_HTTP = /^https?:\/\//i;
 const HOST_SIMPLES = /^[a-z0-9._-]+$/i;
 
-function texto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
-}
-
 /** The older server's URL: every query value encoded, so "&", "=", blanks and accents arrive intact. */
 export function urlImpressaoHttp(endereco: string, consulta: ConsultaImpressao): string | undefined {
   let base = endereco.trim();
@@ -44,7 +42,7 @@ export function urlImpressaoHttp(endereco: string, consulta: ConsultaImpressao):
     return undefined;
   }
   const query = (['mesa', 'usuario', 'senha', 'base', 'servidor'] as const)
-    .map((chave) => `${chave}=${encodeURIComponent(texto(consulta[chave]))}`)
+    .map((chave) => `${chave}=${encodeURIComponent(textoOuVazio(consulta[chave]))}`)
     .join('&');
   return `${base}${CAMINHO_IMPRESSAO_HTTP}?${query}`;
 }

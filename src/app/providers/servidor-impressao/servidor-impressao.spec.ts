@@ -11,6 +11,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { MSG_FALHA_IMPRESSAO, MSG_IMPRESSAO_NAO_CONFIGURADA, ServidorImpressaoProvider } from './servidor-impressao';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 describe('ServidorImpressaoProvider against the print-server stand-in', () => {
   let standin: Standin;
@@ -59,8 +60,9 @@ describe('ServidorImpressaoProvider against the print-server stand-in', () => {
 
     const erros = vi.spyOn(console, 'error');
     impressora.failHttp(500);
-    const falha = await provider.imprimirComanda(7).catch((e: unknown) => e);
-    expect(falha).toBe(MSG_FALHA_IMPRESSAO);
+    const falha = await esperarFalhaComMensagem(provider.imprimirComanda(7), MSG_FALHA_IMPRESSAO);
+    // The HTTP failure carries the URL, and the URL the password: it does not travel with the message.
+    expect(falha.cause).toBeUndefined();
     expect(impressora.pedidos.at(-1)).toMatchObject({ tipo: 'http', query: { mesa: '7' } });
     const registrado = erros.mock.calls.flat().map(String).join('\n');
     expect(registrado).not.toContain('ss=w');
@@ -70,12 +72,12 @@ describe('ServidorImpressaoProvider against the print-server stand-in', () => {
   it('an older server that cannot be reached fails with the message', async () => {
     esperarLog(/Falha na requisição/);
     await endereco('http://127.0.0.1:9');
-    await expect(provider.imprimirComanda(3)).rejects.toBe(MSG_FALHA_IMPRESSAO);
+    await esperarFalhaComMensagem(provider.imprimirComanda(3), MSG_FALHA_IMPRESSAO);
   });
 
   it.each(['', '   '])('no address (%j): the print request fails with its message and the update notice sends nothing', async (valor) => {
     await endereco(valor);
-    await expect(provider.imprimirComanda(3)).rejects.toBe(MSG_IMPRESSAO_NAO_CONFIGURADA);
+    await esperarFalhaComMensagem(provider.imprimirComanda(3), MSG_IMPRESSAO_NAO_CONFIGURADA);
     await provider.atualizarMesasPDV();
     await new Promise((ok) => setTimeout(ok, 300));
     expect(impressora.pedidos).toEqual([]);

@@ -5,6 +5,7 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { UserProvider } from '../user/user';
 import { destinoImpressao } from './endereco-impressao';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export const MSG_IMPRESSAO_NAO_CONFIGURADA = 'Servidor de impressão não configurado!';
 export const MSG_FALHA_IMPRESSAO = 'Falha ao enviar para impressão!';
@@ -24,7 +25,7 @@ export class ServidorImpressaoProvider {
   private readonly socketIo = inject(SOCKET_IO);
 
   /**
-   * Asks for the pending lines of the tab `mesa` to be printed. Fails with the message to show when no
+   * Asks for the pending lines of the tab `mesa` to be printed. Fails with a `FalhaComMensagem` of the message to show when no
    * address is set or the older server's request fails; the Socket.IO form never fails.
    */
   async imprimirComanda(mesa: number | string): Promise<void> {
@@ -37,15 +38,15 @@ export class ServidorImpressaoProvider {
     );
     switch (destino.forma) {
       case 'nenhum':
-        throw MSG_IMPRESSAO_NAO_CONFIGURADA;
+        throw new FalhaComMensagem(MSG_IMPRESSAO_NAO_CONFIGURADA);
       case 'invalido':
-        throw MSG_FALHA_IMPRESSAO;
+        throw new FalhaComMensagem(MSG_FALHA_IMPRESSAO);
       case 'http':
         try {
           await this.norvServiceProvider.getRequestText(destino.url);
         } catch {
           // The error carries the URL, and the URL the password: only the fixed message leaves here.
-          throw MSG_FALHA_IMPRESSAO;
+          throw new FalhaComMensagem(MSG_FALHA_IMPRESSAO);
         }
         return;
       case 'socket':

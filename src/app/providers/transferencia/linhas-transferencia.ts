@@ -5,6 +5,8 @@ import { comoNumero } from '../../shared/exibir-valor';
 import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { somarQuantidades as somar } from '../../shared/numero';
 import { ParRegistro, montarRegistro } from '../../shared/registro-texto';
+import { textoOuVazio, textoServico } from '../../shared/texto-ou-vazio';
+import { MSG_CAMPOS, TITULO_ATENCAO } from '../estoque/mensagens';
 
 /** One line of the transfer page: pending (still to withdraw) or picked. */
 export interface LinhaTransferencia {
@@ -29,27 +31,19 @@ export interface LinhaTransferencia {
   destino: string;
 }
 
-export const TITULO_ATENCAO = 'Atenção!';
-export const TITULO_NAO_ENCONTRADO = 'Produto não encontrado!';
-export const TITULO_SEM_CONEXAO = 'Verifique sua conexão';
-export const MSG_SEM_CONEXAO = 'Necessário estar conectado com a internet para realizar este processo!';
-export const MSG_CAMPOS = 'Verifique se os campos estão preenchidos corretamente antes de prosseguir!';
-export const MSG_FALHA_RASTREIO = 'Falha ao tentar localizar o produto pelo rastreio.';
-export const MSG_FALHA_COD_BARRAS = 'Falha ao tentar localizar o produto pelo código de barras.';
+export {
+  MSG_CAMPOS,
+  MSG_FALHA_COD_BARRAS,
+  MSG_FALHA_RASTREIO,
+  MSG_SEM_INTERNET,
+  TITULO_ATENCAO,
+  TITULO_CONEXAO,
+  TITULO_NAO_ENCONTRADO,
+} from '../estoque/mensagens';
 export const MSG_SEM_PENDENTES = 'Não existem mais produtos a serem transferidos!';
 export const MSG_FORA_DO_PEDIDO = 'Produto não encontrado no pedido!';
 export const MSG_ACIMA_DISPONIVEL = 'Quantidade maior que a disponível para este produto, código de rastreio ou localização!';
 
-/** A value as text for comparisons: absent is empty. */
-function texto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
-}
-
-/** A service text where "null" and an absent key mean empty. */
-function textoServico(valor: unknown): string {
-  const t = texto(valor);
-  return t === 'null' ? '' : t;
-}
 
 /** A service quantity: "null", absent, empty or not a number count 0. */
 function quantidadeServico(valor: unknown): number {
@@ -58,13 +52,13 @@ function quantidadeServico(valor: unknown): number {
 
 /** Equality of two texts, an absent value counting as "". */
 export function compararItem(a: unknown, b: unknown): boolean {
-  return texto(a) === texto(b);
+  return textoOuVazio(a) === textoOuVazio(b);
 }
 
 /** Product ids compare by value: 12, "12" and "12.0" are the same product. */
 export function mesmoProduto(a: unknown, b: unknown): boolean {
-  const ta = texto(a).trim();
-  const tb = texto(b).trim();
+  const ta = textoOuVazio(a).trim();
+  const tb = textoOuVazio(b).trim();
   if (ta === tb) return true;
   const na = comoNumero(ta);
   const nb = comoNumero(tb);
@@ -80,11 +74,11 @@ export interface OrigemDestino {
 
 /** A pending line from a row of the order-lines query; undefined for a row without a product. */
 export function linhaPendente(linha: LinhaNormalizada, rota: OrigemDestino): LinhaTransferencia | undefined {
-  const idProduto = texto(linha['i_codprod']).trim();
+  const idProduto = textoOuVazio(linha['i_codprod']).trim();
   if (idProduto === '') return undefined;
   return {
     idProduto,
-    produto: texto(linha['i_nome_prod']),
+    produto: textoOuVazio(linha['i_nome_prod']),
     quantidade: 0,
     i_retirar: quantidadeServico(linha['i_retirar']),
     i_qpedido: quantidadeServico(linha['i_qpedido']),

@@ -9,12 +9,14 @@ import { valorConfigurado } from '../../shared/configuracao';
 import { podeTerChegado, respostaJulgavel } from '../transmissao/envio-incerto';
 import { CodigoLido, LinhaTransferencia, MSG_FALHA_COD_BARRAS, MSG_FALHA_RASTREIO, OrigemDestino, linhaPendente, montarObjetoTransferencia } from './linhas-transferencia';
 import { EstoqueProvider } from '../estoque/estoque';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 export const MSG_ERRO_TRANSFERENCIA = 'ERRO!!!';
 
 /** The configuration key of an order's uncertain-transfer mark. */
 function chaveIncerto(pedido: PedidoTransferencia): string {
-  return `envio_incerto_transferencia_${String(pedido.idPedido ?? '')}`;
+  return `envio_incerto_transferencia_${textoOuVazio(pedido.idPedido)}`;
 }
 
 export interface PedidoTransferencia {
@@ -57,17 +59,17 @@ export class TransferenciaProvider {
   /**
    * The product a read code names: by tracking code on the service, by product code, or by the local
    * barcode (the user choosing when several products share it). Null when the chooser was closed;
-   * fails with the message to show.
+   * fails with a `FalhaComMensagem` of the message to show.
    */
   async produtoDoCodigo(lido: CodigoLido): Promise<{ idProduto: string; rastreio: string } | null> {
     if (lido.tipo === 'rastreio') {
-      const id = await this.estoqueProvider.buscarProdutoPorRastreio(lido.rastreio).catch(() => {
-        throw MSG_FALHA_RASTREIO;
+      const id = await this.estoqueProvider.buscarProdutoPorRastreio(lido.rastreio).catch((erro: unknown) => {
+        throw new FalhaComMensagem(MSG_FALHA_RASTREIO, { cause: erro });
       });
-      return { idProduto: String(id ?? ''), rastreio: lido.rastreio };
+      return { idProduto: textoOuVazio(id), rastreio: lido.rastreio };
     }
     if (lido.tipo === 'produto') return { idProduto: lido.idProduto, rastreio: '' };
-    if (lido.tipo !== 'barras') throw MSG_FALHA_COD_BARRAS;
+    if (lido.tipo !== 'barras') throw new FalhaComMensagem(MSG_FALHA_COD_BARRAS);
     const escolhido = await this.estoqueProvider.produtoDoCodigoBarras(lido.codigo, MSG_FALHA_COD_BARRAS);
     return escolhido ? { idProduto: String(escolhido.id), rastreio: '' } : null;
   }

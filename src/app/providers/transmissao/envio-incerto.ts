@@ -44,14 +44,14 @@ export function respostaJulgavel(resposta: unknown): boolean {
 
 /**
  * Refuses, unless confirmed, an order whose last send got no answer. Resolves with the mark as it stands;
- * fails without a reason when it cannot be read.
+ * fails with a plain Error when it cannot be read.
  */
 export async function conferirEnvioIncerto(db: NorvDatabaseProvider, idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<boolean> {
   let incerto: boolean;
   try {
     incerto = await db.buscarEnvioIncerto(idPedidoLocal);
-  } catch {
-    throw undefined;
+  } catch (erro) {
+    throw new Error('Falha ao ler a marca de envio incerto', { cause: erro });
   }
   if (incerto && !opcoes?.confirmarIncerto) throw new EnvioIncertoRecusado(idPedidoLocal);
   return incerto;
@@ -63,7 +63,7 @@ export async function conferirEnvioIncerto(db: NorvDatabaseProvider, idPedidoLoc
  * write that marks the order sent (status 1 and the service's id), so an order the service has but the
  * phone could not mark is asked about before any later send. A clear refusal or a post that never left
  * puts back the mark the order had (`anterior`: an earlier lost send may still be on the service);
- * anything else leaves it set. Resolves with the answer as it came; fails without a reason.
+ * anything else leaves it set. Resolves with the answer as it came; fails with a plain Error whose cause is the post's failure.
  */
 export async function postarMarcandoIncerto<T>(
   db: NorvDatabaseProvider,
@@ -73,8 +73,8 @@ export async function postarMarcandoIncerto<T>(
 ): Promise<T> {
   try {
     await db.marcarEnvioIncerto(idPedidoLocal, true);
-  } catch {
-    throw undefined;
+  } catch (erro) {
+    throw new Error('Falha ao marcar o envio incerto', { cause: erro });
   }
   const marcar = (incerto: boolean) =>
     incerto ? Promise.resolve() : db.marcarEnvioIncerto(idPedidoLocal, false).catch(() => console.error('Falha ao desmarcar envio incerto', idPedidoLocal));
@@ -83,7 +83,7 @@ export async function postarMarcandoIncerto<T>(
     resposta = await postar();
   } catch (erro) {
     if (!podeTerChegado(erro)) await marcar(anterior);
-    throw undefined;
+    throw new Error('Falha no envio', { cause: erro });
   }
   if (!julgarRespostaSalvar(resposta, '').salvo && respostaJulgavel(resposta)) await marcar(anterior);
   return resposta;

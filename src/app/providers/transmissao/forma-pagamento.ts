@@ -1,4 +1,5 @@
 import { dataIso, somarDias } from '../../shared/datas';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 export type FormaPagamento = 'À vista' | 'A prazo';
 
@@ -19,7 +20,7 @@ export function formaPagamento(pagamentos: readonly PagamentoLido[] | null | und
   const linhas = pagamentos ?? [];
   if (linhas.length !== 1) return 'A prazo';
   const sequencial = linhas[0].sequencial;
-  const zero = sequencial !== null && sequencial !== undefined && String(sequencial).trim() !== '' && Number(sequencial) === 0;
+  const zero = textoOuVazio(sequencial).trim() !== '' && Number(sequencial) === 0;
   return zero ? 'À vista' : 'A prazo';
 }
 

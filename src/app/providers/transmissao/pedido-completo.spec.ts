@@ -6,6 +6,7 @@ import { PedidoProvider } from '../pedido/pedido';
 import { FalhaLeituraPedido, lerPedidoCompleto, parteQueFalhou } from './pedido-completo';
 import { tirarTabela } from '../../../testing/recusa-banco';
 import { esperarLog } from '../../../testing/logs';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 describe('lerPedidoCompleto', () => {
   const suite = usarAmbientePedido(() => startStandin());
@@ -65,7 +66,7 @@ describe('lerPedidoCompleto', () => {
   it('a copy of an order whose lines cannot be read creates nothing', async () => {
     const origem = await gravarPedido(suite.amb.db, 'prazo');
     const devolver = await tirarTabela(suite.amb.sql, 'pedido_local_produtos');
-    await expect(TestBed.inject(PedidoProvider).clonarPedidoLocal(origem)).rejects.toBe('Falha ao localizar pedido.');
+    await esperarFalhaComMensagem(TestBed.inject(PedidoProvider).clonarPedidoLocal(origem), 'Falha ao localizar pedido.');
     await devolver();
     expect((await suite.amb.db.buscarPedidosLocal(FiltroPedidoLocal.Pedidos)).map((p) => p.id)).toEqual([origem]);
   });

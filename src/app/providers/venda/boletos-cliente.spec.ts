@@ -5,6 +5,7 @@ import { catalogOf } from '../../../../standin/catalog';
 import { prepararAmbiente } from '../../../testing/pedido-fixture';
 import { BoletosClienteProvider, MSG_FALHA_BOLETOS, MSG_FALHA_TELA_BOLETOS, MSG_SEM_PADRAO_BOLETOS } from './boletos-cliente';
 import { esperarLogDaFalha } from '../../../testing/logs';
+import { esperarFalhaComMensagem } from '../../../testing/falhas';
 
 describe('BoletosClienteProvider', () => {
   let standin: Standin;
@@ -37,7 +38,7 @@ describe('BoletosClienteProvider', () => {
 
   it('without a default on the screen the search is not sent', async () => {
     estadoBoletos(standin).padrao = '';
-    await expect(service.buscarBoletosPorCliente(cliente(1))).rejects.toBe(MSG_SEM_PADRAO_BOLETOS);
+    await esperarFalhaComMensagem(service.buscarBoletosPorCliente(cliente(1)), MSG_SEM_PADRAO_BOLETOS);
     expect(standin.requestsOf('busca:372093')).toEqual([]);
   });
 
@@ -51,6 +52,6 @@ describe('BoletosClienteProvider', () => {
   ])('%s', async (_caso, rota, falha, mensagem) => {
     esperarLogDaFalha(falha);
     standin.fail(rota, falha, 1);
-    await expect(service.buscarBoletosPorCliente(cliente(1))).rejects.toBe(mensagem);
+    await esperarFalhaComMensagem(service.buscarBoletosPorCliente(cliente(1)), mensagem);
   });
 });

@@ -15,6 +15,7 @@ import { EnvioIncertoRecusado } from '../transmissao/envio-incerto';
 import { VendaProvider } from './venda';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
 import { tirarTabela } from '../../../testing/recusa-banco';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 /** The records of a save answer, as the stand-in gives them. */
 const registros = (resposta: unknown) => resposta as { id: number }[];
@@ -187,10 +188,10 @@ describe('VendaProvider', () => {
 
     it('fails without a text when the sale is missing or the post fails, and keeps the sale local', async () => {
       esperarLog(/Falha na requisição/);
-      await expect(service.transmitirVenda(4242)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirVenda(4242));
       standin.fail('salvar:29245/29943', { hang: 0 }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
-      await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirVenda(id));
       expect(await amb.db.buscarPedidoLocal(id)).toMatchObject({ status: 0, idNorv: null });
     });
 
@@ -201,7 +202,7 @@ describe('VendaProvider', () => {
         if (tabela === 'pedido_local_pagamento') esperarLog(/no such table/);
         const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
         await tirarTabela(amb.sql, tabela);
-        await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+        await esperarFalhaSemMensagem(service.transmitirVenda(id));
         expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(0);
       },
     );
@@ -210,7 +211,7 @@ describe('VendaProvider', () => {
       esperarLog(/Falha na requisição/);
       standin.fail('salvar:29245/29943', { status: 500 }, 1);
       const id = await gravarPedido(amb.db, 'vista', { tipo: 2 });
-      await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirVenda(id));
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(true);
       await expect(service.transmitirVenda(id)).rejects.toBeInstanceOf(EnvioIncertoRecusado);
       expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(1);
@@ -227,7 +228,7 @@ describe('VendaProvider', () => {
       await service.transmitirVenda(id);
       expect(await amb.db.buscarEnvioIncerto(id)).toBe(false);
       amb.platform.network.online = false;
-      await expect(service.transmitirVenda(id)).rejects.toBeUndefined();
+      await esperarFalhaSemMensagem(service.transmitirVenda(id));
       amb.platform.network.online = true;
       await service.transmitirVenda(id);
       expect(standin.requestsOf('salvar:29245/29943')).toHaveLength(2);
@@ -316,8 +317,8 @@ describe('VendaProvider', () => {
       esperarLogDaFalha(falha);
       standin.fail('botao:211894', falha, 1);
       standin.fail('botao:150917', falha, 1);
-      await expect(service.faturarParcelas(amb.usuario, 8800)).rejects.toBe(receber);
-      await expect(service.abrirImpressaoBoleto(55)).rejects.toBe(boleto);
+      await esperarFalhaComMensagem(service.faturarParcelas(amb.usuario, 8800), receber);
+      await esperarFalhaComMensagem(service.abrirImpressaoBoleto(55), boleto);
       expect(amb.platform.pdf.opened).toEqual([]);
     });
 
@@ -363,9 +364,9 @@ describe('VendaProvider', () => {
     });
 
     it('fails when the sale cannot be found, or with the printer reason', async () => {
-      await expect(service.imprimirVendaRapida(4242)).rejects.toBe('Falha ao localizar pedido.');
+      await esperarFalhaComMensagem(service.imprimirVendaRapida(4242), 'Falha ao localizar pedido.');
       amb.db.atualizarConfiguracao('impressora_bluetooth', '');
-      await expect(service.imprimirVendaRapida(id)).rejects.toBe('Nenhuma impressora configurada ainda.');
+      await esperarFalhaComMensagem(service.imprimirVendaRapida(id), 'Nenhuma impressora configurada ainda.');
     });
   });
 

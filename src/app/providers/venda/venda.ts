@@ -25,6 +25,7 @@ import { RespostaSalvar } from '../../shared/resposta-salvar';
 import { UserProvider } from '../user/user';
 import { impostosDaLinha, montarRegistroVenda, paresParcelaVenda, paresProdutoVenda, TotalIcmsSt } from './registro-venda';
 import { montarTextoVendaRapida } from './texto-venda-rapida';
+import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export type { TotalIcmsSt } from './registro-venda';
 
@@ -62,17 +63,17 @@ export class VendaProvider {
   private async enviarVenda(idPedidoLocal: number, opcoes: OpcoesEnvio | undefined): Promise<RespostaSalvar> {
     const db = this.norvDatabaseProvider;
     const usuario = this.userProvider.user;
-    if (!usuario) throw undefined;
+    if (!usuario) throw new Error('Nenhum usuário logado');
     let completo: PedidoCompleto;
     try {
       completo = await lerPedidoCompleto(db, idPedidoLocal);
-    } catch {
-      throw undefined;
+    } catch (erro) {
+      throw new Error('Falha ao ler a venda local', { cause: erro });
     }
     const { pedido: venda, linhas, pagamentos, cliente } = completo;
     const jaSalva = respostaDeSalvo(venda);
     if (jaSalva) return jaSalva;
-    if (!this.connectionService.isOnline()) throw undefined;
+    if (!this.connectionService.isOnline()) throw new Error('Sem conexão');
     const incerto = await conferirEnvioIncerto(db, idPedidoLocal, opcoes);
     const regras = await this.notaFiscalProvider.regras();
     const produtos = await this.montarJsonProdutos(linhas, usuario.id_estoque, usuario.estoque, venda.idCliente, venda.cliente, regras, cliente, venda.finalidade);
@@ -185,7 +186,7 @@ export class VendaProvider {
     return abrirPdfDoServico(this.pdf, this.urlImpressao, {
       buscarChave: async () => {
         const usuario = this.userProvider.user;
-        if (!usuario) throw undefined;
+        if (!usuario) throw new Error('Nenhum usuário logado');
         return this.buscarChaveImpressaoBoleto(usuario, idBoleto);
       },
       falhaPedido: 'Chave da nota não encontrada.',
@@ -202,8 +203,8 @@ export class VendaProvider {
     try {
       const { pedido, linhas, configuracoes } = await lerPedidoCompleto(this.norvDatabaseProvider, idPedidoLocal);
       texto = montarTextoVendaRapida(idPedidoLocal, pedido, linhas, configuracoes['empresa_nome'], this.settings.vendorWebAddress);
-    } catch {
-      throw 'Falha ao localizar pedido.';
+    } catch (erro) {
+      throw new FalhaComMensagem('Falha ao localizar pedido.', { cause: erro });
     }
     await this.impressaoProvider.imprimirCopias(removerAcentos(texto));
   }

@@ -18,7 +18,7 @@ import {
   temId,
   temProduto,
 } from '../../../providers/coleta-estoque/coleta.regras';
-import { MSG_CAMPOS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET } from '../../../providers/estoque/estoque';
+import { MSG_CAMPOS, MSG_FALHA_COD_BARRAS, MSG_SEM_CADASTRO, MSG_SEM_INTERNET } from '../../../providers/estoque/estoque';
 import { ProdutoDoCodigo } from '../../../providers/estoque/seletor-mesmo-codigo';
 import { UserProvider } from '../../../providers/user/user';
 import { decimal } from '../../../shared/decimal';
@@ -33,6 +33,7 @@ import {
   cabeNoDisponivel,
   lerEntradaArmazenagem,
 } from './estoque-armazenagem.regras';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 
 /** Puts products away from the user's own stock into a destination, noting each line's storage location. */
 @Component({
@@ -120,8 +121,8 @@ export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
     let escolhido: ProdutoDoCodigo | null;
     try {
       escolhido = await this.estoqueProvider.produtoDoCodigoBarras(codigo, MSG_SEM_CADASTRO);
-    } catch (mensagem) {
-      return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, String(mensagem));
+    } catch (erro) {
+      return this.campo.alertarErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, MSG_FALHA_COD_BARRAS));
     }
     // Closing the chooser without a choice gives the code back to the field.
     if (!escolhido) return this.campo.devolver(codigo);

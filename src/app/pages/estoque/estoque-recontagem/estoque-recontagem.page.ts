@@ -32,6 +32,7 @@ import {
   recusaAdicao,
   rotulo,
 } from './estoque-recontagem.regras';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 
 /** What a code lookup gave: a line, nothing (the chooser was closed, or a newer lookup took over), or a failure already shown. */
 type Achado = MovimentacaoItem | null | 'falha';
@@ -157,7 +158,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
     try {
       return await this.estoqueProvider.buscarProdutoCodBarras(codigo, modelo, this.tipoCodigo());
     } catch (erro) {
-      if (!this.leitura.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
+      if (!this.leitura.saiu) void this.campo.alertarErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, MSG_CAMPOS));
       return 'falha';
     }
   }

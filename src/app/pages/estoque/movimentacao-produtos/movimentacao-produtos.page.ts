@@ -30,6 +30,7 @@ import {
   decidirQuantidadeCampo,
   quantidadeJaAdicionada,
 } from './movimentacao-produtos.regras';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 
 type Lado = 'origem' | 'destino';
 
@@ -99,7 +100,7 @@ export class MovimentacaoProdutosPage extends PaginaColetaEstoque {
     try {
       encontrado = await this.estoqueProvider.buscarProdutoCodBarras(codigo, modelo, tipo);
     } catch (erro) {
-      await this.campo.alertarErro(TITULO_NAO_ENCONTRADO, typeof erro === 'string' ? erro : MSG_CAMPOS);
+      await this.campo.alertarErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, MSG_CAMPOS));
       return;
     }
     if (!encontrado) return;

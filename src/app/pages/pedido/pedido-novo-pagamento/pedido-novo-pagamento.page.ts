@@ -56,12 +56,12 @@ import {
   tituloPagamento,
   valorProposto,
 } from './pedido-novo-pagamento.regras';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 
 export const MSG_FALHA_ALINHAR_PARCELAS = 'Falha ao atualizar as parcelas do pedido. Tente finalizar novamente.';
 export const MSG_FALHA_ADICIONAR_PARCELAS = 'Falha ao adicionar parcelas. Confira a lista antes de adicionar novamente.';
 export const MSG_STATUS_NAO_GRAVADO = 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.';
 
-const textoDaFalha = (erro: unknown) => (typeof erro === 'string' ? erro : erro instanceof Error ? erro.message : '');
 
 type Botao = { text: string; role?: string; valor: string };
 
@@ -469,7 +469,7 @@ export class PedidoNovoPagamentoPage implements OnInit {
         if (ultima) await this.notaFiscalProvider.abrirImpressaoNota(ultima.id);
       });
     } catch (erro) {
-      await this.exibirAlertaErro('Atenção!', textoDaFalha(erro));
+      await this.exibirAlertaErro('Atenção!', mensagemDaFalha(erro, ''));
     }
   }
 
@@ -478,7 +478,7 @@ export class PedidoNovoPagamentoPage implements OnInit {
     try {
       nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(idPedidoLocal, 'NFce'));
     } catch (erro) {
-      await this.exibirAlertaErro('Atenção!', textoDaFalha(erro));
+      await this.exibirAlertaErro('Atenção!', mensagemDaFalha(erro, ''));
       return;
     }
     void this.exibirToast(String(nota?.['20809'] ?? ''));
@@ -498,7 +498,7 @@ export class PedidoNovoPagamentoPage implements OnInit {
       await this.dialogService.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
       void this.exibirToast('Nota fiscal enviada para impressão.');
     } catch (erro) {
-      await this.exibirAlertaErro('Atenção!', textoDaFalha(erro));
+      await this.exibirAlertaErro('Atenção!', mensagemDaFalha(erro, ''));
     }
   }
 
@@ -531,7 +531,7 @@ export class PedidoNovoPagamentoPage implements OnInit {
       await this.dialogService.comCarregando('Imprimindo pedido...', () => this.pedidoProvider.imprimirPedido(id));
       void this.exibirToast('Pedido enviado para impressora.');
     } catch (erro) {
-      await this.exibirAlertaErro('Atenção!', textoDaFalha(erro));
+      await this.exibirAlertaErro('Atenção!', mensagemDaFalha(erro, ''));
     }
   }
 

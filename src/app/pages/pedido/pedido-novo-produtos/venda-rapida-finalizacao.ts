@@ -10,6 +10,7 @@ import { valorConfigurado } from '../../../shared/configuracao';
 import { dataIso } from '../../../shared/datas';
 import { idClienteDaVenda } from '../../venda/venda-rapida/venda-rapida.regras';
 import { totaisDasLinhas } from './pedido-novo-produtos.regras';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 
 export const FALHA_GERAR = 'Falha ao gerar venda rápida.';
 export const SEM_PRODUTOS = 'Adicione ao menos um produto antes de finalizar a venda.';
@@ -34,13 +35,6 @@ export interface Avisos {
 }
 
 export type NovaVenda = { ok: true; id: number } | { ok: false; mensagem: string };
-
-/** The text of a failure as the services give it (a text, or an error's message). */
-function textoFalha(erro: unknown, padrao: string): string {
-  if (typeof erro === 'string' && erro.trim() !== '') return erro;
-  if (erro instanceof Error && erro.message.trim() !== '') return erro.message;
-  return padrao;
-}
 
 /**
  * Finishing a quick sale on the products step: its single cash row, the transmission, the status,
@@ -128,7 +122,7 @@ export class VendaRapidaFinalizacao {
     try {
       await this.vendaProvider.imprimirVendaRapida(idPedidoLocal);
     } catch (erro) {
-      await avisos.alerta('Atenção!', textoFalha(erro, 'Falha ao imprimir.'));
+      await avisos.alerta('Atenção!', mensagemDaFalha(erro, 'Falha ao imprimir.'));
       return;
     }
     await avisos.toast('Pedido enviado para impressora.');
@@ -139,7 +133,7 @@ export class VendaRapidaFinalizacao {
     try {
       nota = await this.notaFiscalProvider.transmitirNota(idPedidoLocal, 'NFce');
     } catch (erro) {
-      await avisos.alerta('Atenção!', textoFalha(erro, 'Falha ao emitir nota fiscal.'));
+      await avisos.alerta('Atenção!', mensagemDaFalha(erro, 'Falha ao emitir nota fiscal.'));
       return;
     }
     await avisos.toast(String(nota?.['20809'] ?? ''));
@@ -147,7 +141,7 @@ export class VendaRapidaFinalizacao {
     try {
       await this.notaFiscalProvider.imprimirNFCeBluetooth(nota);
     } catch (erro) {
-      await avisos.alerta('Atenção!', textoFalha(erro, 'Falha ao imprimir.'));
+      await avisos.alerta('Atenção!', mensagemDaFalha(erro, 'Falha ao imprimir.'));
       return;
     }
     await avisos.toast('Nota fiscal enviada para impressão.');

@@ -5,7 +5,7 @@ import { catalogOf } from '../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MSG_TRANSFERENCIA_ENVIADA, PedidoTransferenciaPage, PERGUNTA_REENVIO } from './pedido-transferencia.page';
-import { MSG_FORA_DO_PEDIDO, MSG_SEM_CONEXAO } from '../../../providers/transferencia/linhas-transferencia';
+import { MSG_FORA_DO_PEDIDO, MSG_SEM_INTERNET } from '../../../providers/transferencia/linhas-transferencia';
 import { alertaAberto, overlayAberto } from '../../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 
@@ -119,7 +119,7 @@ describe('PedidoTransferenciaPage', () => {
   });
 
   it.each([
-    ['offline', () => (s.platform.network.online = false), 'Verifique sua conexão', MSG_SEM_CONEXAO],
+    ['offline', () => (s.platform.network.online = false), 'Verifique sua conexão', MSG_SEM_INTERNET],
     ['a product outside the order', () => undefined, 'Atenção!', MSG_FORA_DO_PEDIDO],
   ])('%s: an alert with the error sound, the field cleared, the lists kept', async (_caso, preparar, titulo, mensagem) => {
     const page = await abrir();

@@ -12,6 +12,7 @@ import { ConnectionService } from '../../../providers/connection/connection';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { MSG_ERRO_TRANSFERENCIA, PedidoTransferencia, TransferenciaProvider } from '../../../providers/transferencia/transferencia';
+import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
@@ -20,10 +21,11 @@ import { FilaEntradas } from '../../../providers/coleta-estoque/fila-entradas';
 import {
   CodigoLido,
   LinhaTransferencia,
-  MSG_SEM_CONEXAO,
+  MSG_FALHA_COD_BARRAS,
+  MSG_SEM_INTERNET,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
-  TITULO_SEM_CONEXAO,
+  TITULO_CONEXAO,
   lerCodigoTransferencia,
   movimentarItem,
   retirarEnviadas,
@@ -146,7 +148,7 @@ export class PedidoTransferenciaPage implements OnInit {
     if (evento.key !== 'Enter' && evento.keyCode !== 13) return Promise.resolve();
     const codigo = this.campo.tomar((evento.target as { value?: unknown } | null)?.value);
     this.limparCampoNativo();
-    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_SEM_CONEXAO, MSG_SEM_CONEXAO));
+    if (!this.connectionService.isOnline()) return this.emOrdem(async () => this.exibirAlertaErro(TITULO_CONEXAO, MSG_SEM_INTERNET));
     const lido = lerCodigoTransferencia(codigo, this.quantidadeInput());
     if (lido.tipo === 'recusa') return this.emOrdem(async () => this.exibirAlertaErro(lido.titulo, lido.mensagem));
     if (lido.tipo === 'localizacao') {
@@ -164,8 +166,8 @@ export class PedidoTransferenciaPage implements OnInit {
     let produto: { idProduto: string; rastreio: string } | null;
     try {
       produto = await this.transferenciaProvider.produtoDoCodigo(lido);
-    } catch (mensagem) {
-      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, String(mensagem));
+    } catch (erro) {
+      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, MSG_FALHA_COD_BARRAS));
     }
     // Closing the chooser without a choice gives the code back to the field.
     if (!produto) return this.campo.devolver(codigo);

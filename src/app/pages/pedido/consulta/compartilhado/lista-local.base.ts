@@ -22,8 +22,8 @@ import {
   transmitido,
   transmitidosParaLimpeza,
 } from './lista-local.regras';
+import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
 
-const textoDoErro = (erro: unknown) => (typeof erro === 'string' ? erro : erro instanceof Error ? erro.message : '');
 
 /**
  * What the local orders list and the local sales list share: the rows read from the base, the row and
@@ -150,7 +150,7 @@ export abstract class ListaLocalBase {
       await this.exibirToast(this.textos.clonado);
     } catch (erro) {
       void this.consultar(false);
-      await this.showAlert('Atenção!', textoDoErro(erro) || 'Falha ao clonar.');
+      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao clonar.'));
     }
   }
 
@@ -158,7 +158,7 @@ export abstract class ListaLocalBase {
     try {
       await this.dialogService.comCarregando(this.textos.imprimindo, () => this.pedidoProvider.imprimirPedido(pedido.id));
     } catch (erro) {
-      await this.showAlert('Atenção!', textoDoErro(erro) || 'Falha ao imprimir.');
+      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao imprimir.'));
       return;
     }
     await this.showAlert('Impressão', this.textos.impresso);

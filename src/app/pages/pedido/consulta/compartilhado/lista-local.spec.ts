@@ -91,6 +91,8 @@ describe('local orders and sales lists', () => {
     await page.imprimir(page.listaPedidos()[1]);
     expect(alertas.textos().length).toBe(1);
     expect(alertas.textos()[0]).toMatch(/^Atenção! \/ .+/);
+    // the printer service's own reason, not the page's default
+    expect(alertas.textos()).toEqual(['Atenção! / Nenhuma impressora configurada ainda.']);
     await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
   });
 

@@ -8,6 +8,7 @@ import { PedidoProvider } from '../../../../providers/pedido/pedido';
 import { UserProvider } from '../../../../providers/user/user';
 import { MaisRecente } from '../../../../shared/mais-recente';
 import { PedidoConsultaLinha, parametrosTransferencia } from '../pedido-consulta.regras';
+import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
 
 const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
 export const MSG_FALHA_CONSULTA = 'Falha ao consultar pedidos.';
@@ -85,7 +86,7 @@ export abstract class PedidoConsultaBase {
       pedido = await this.injector.get(PedidoProvider).carregarPedidoNorv(row['i_id'] ?? '');
     } catch (erro) {
       this.abrindo = false;
-      await this.dialogService.showToast(typeof erro === 'string' && erro ? erro : MSG_ERRO_PEDIDO, 3000);
+      await this.dialogService.showToast(mensagemDaFalha(erro, MSG_ERRO_PEDIDO), 3000);
       return;
     }
     try {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { boletosDoCliente } from '../../../../../../standin/envelopes/boletos';
+import { boletosDoCliente, estadoBoletos } from '../../../../../../standin/envelopes/boletos';
+import { MSG_SEM_PADRAO_BOLETOS } from '../../../../providers/venda/boletos-cliente';
 import { catalogOf } from '../../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
 import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
@@ -65,5 +66,15 @@ describe('BoletosConsultaClientePage', () => {
     const alerta = await alertaAberto();
     expect([alerta.header, alerta.subHeader]).toEqual(['Atenção!', 'Falha na consulta de boletos.']);
     expect(ids(page)).toHaveLength(3);
+  });
+
+  it("the service's own reason reaches the alert as the service wrote it", async () => {
+    estadoBoletos(s.standin).padrao = '';
+    const page = abrir();
+    page.codCliente.set(cliente(1));
+    await page.consultaPorCliente();
+    const alerta = await alertaAberto();
+    expect([alerta.header, alerta.subHeader]).toEqual(['Atenção!', MSG_SEM_PADRAO_BOLETOS]);
+    expect(s.standin.requestsOf('busca:372093')).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import { VendaProvider } from '../../../../providers/venda/venda';
 import { exibirData } from '../../../../shared/datas';
 import { formatarDinheiro } from '../../../../shared/exibir-valor';
 import { MaisRecente } from '../../../../shared/mais-recente';
+import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
 
 export const MSG_FALHA_BOLETO = 'Falha ao buscar boleto.';
 
@@ -89,7 +90,7 @@ export class BoletosConsultaClientePage {
       (): Promise<Resultado> =>
         this.buscarBoletosPorCliente(this.codCliente()).then(
           (linhas) => ({ ok: true, linhas }),
-          (erro: unknown) => ({ ok: false, mensagem: typeof erro === 'string' ? erro : 'Falha na consulta de boletos.' }),
+          (erro: unknown) => ({ ok: false, mensagem: mensagemDaFalha(erro, 'Falha na consulta de boletos.') }),
         ),
       (resultado) => {
         if (resultado.ok) this.listaBoletos.set([...resultado.linhas].reverse());

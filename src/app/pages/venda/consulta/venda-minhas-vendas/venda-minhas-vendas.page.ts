@@ -7,9 +7,9 @@ import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fisca
 import { UmPorVez } from '../../../../shared/um-por-vez';
 import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
 import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
+import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
 
 const PERGUNTA_BLUETOOTH = 'Deseja enviar para sua impressora bluetooth?';
-const textoDoErro = (erro: unknown, padrao: string) => (typeof erro === 'string' && erro ? erro : erro instanceof Error && erro.message ? erro.message : padrao);
 const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 
 /** The sales and quick sales kept on the phone, with their fiscal notes: issue, print the NFC-e receipt, open the PDF. */
@@ -68,7 +68,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
       try {
         nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(venda.id, modelo));
       } catch (erro) {
-        await this.showAlert('Erro', textoDoErro(erro, 'Falha ao transmitir nota fiscal.'));
+        await this.showAlert('Erro', mensagemDaFalha(erro, 'Falha ao transmitir nota fiscal.'));
         return;
       }
       void this.exibirToast(String(nota['20809'] ?? ''));
@@ -83,7 +83,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     try {
       nota = await this.notaFiscalProvider.buscarNotaCompleta(registro.id);
     } catch (erro) {
-      await this.showAlert('Erro', textoDoErro(erro, 'Nota não encontrada.'));
+      await this.showAlert('Erro', mensagemDaFalha(erro, 'Nota não encontrada.'));
       return;
     }
     await this.imprimirNFCeBluetooth(nota);
@@ -106,7 +106,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     try {
       await this.dialogService.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
     } catch (erro) {
-      await this.showAlert('Atenção!', textoDoErro(erro, 'Falha ao imprimir.'));
+      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao imprimir.'));
       return;
     }
     await this.exibirToast('Nota fiscale enviada para impressão.');
@@ -116,7 +116,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     try {
       await this.dialogService.comCarregando('Buscando nota fiscal...', () => this.notaFiscalProvider.abrirImpressaoNota(registro.id));
     } catch (erro) {
-      await this.showAlert('Atenção!', textoDoErro(erro, 'Falha ao abrir nota fiscal.'));
+      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao abrir nota fiscal.'));
     }
   }
 }

@@ -2,16 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import type { BluetoothDevice } from '@e-is/capacitor-bluetooth-serial';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../../testing/test-platform';
-import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import {
   ERRO_BLUETOOTH_INATIVO,
   ERRO_CONECTAR_IMPRESSORA,
   ERRO_IMPRIMIR,
   PrinterBluetoothProvider,
-} from '../../providers/printer-bluetooth/printer-bluetooth';
-import { BLUETOOTH_SERIAL } from '../bluetooth-serial';
-import { pluginAtHand } from './plugin';
-import { NativeBluetoothSerial, SerialPlugin } from './serial-bluetooth';
+} from './printer-bluetooth';
+import { BLUETOOTH_SERIAL } from '../../platform/bluetooth-serial';
+import { pluginAtHand } from '../../platform/native/plugin';
+import { NativeBluetoothSerial, SerialPlugin } from '../../platform/native/serial-bluetooth';
+import { esperarFalhaComMensagem, esperarFalhaSemMensagem } from '../../../testing/falhas';
 
 const ENDERECO = '00:11:22:33:44:55';
 
@@ -97,7 +98,7 @@ describe('phone adapter on the Bluetooth serial plugin, under the printer servic
   it('refused permission: Bluetooth reads as off ("Bluetooth não esta ativo."), and the next print asks again', async () => {
     plugin.concede = false;
     const printer = await impressora();
-    await expect(printer.imprimir('x')).rejects.toBe(ERRO_BLUETOOTH_INATIVO);
+    await esperarFalhaComMensagem(printer.imprimir('x'), ERRO_BLUETOOTH_INATIVO);
     const pedidosAntes = plugin.pedidos.length;
     plugin.concede = true;
     await printer.imprimir('x');
@@ -112,7 +113,7 @@ describe('phone adapter on the Bluetooth serial plugin, under the printer servic
     const printer = await impressora();
     plugin.conectados.clear();
     estragar();
-    await expect(printer.imprimir('x')).rejects.toBe(mensagem);
+    await esperarFalhaComMensagem(printer.imprimir('x'), mensagem);
     expect(plugin.escritos).toEqual([]);
   });
 
@@ -129,7 +130,7 @@ describe('phone adapter on the Bluetooth serial plugin, under the printer servic
     const printer = await impressora();
     await expect(printer.buscarListaImpressoras()).resolves.toEqual([{ name: 'Impressora Térmica', address: ENDERECO }]);
     plugin.ligado = false;
-    await expect(printer.buscarListaImpressoras()).rejects.toBeUndefined();
+    await esperarFalhaSemMensagem(printer.buscarListaImpressoras());
   });
 
   it('reports disconnected before any connection and when the plugin cannot tell', async () => {

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Network } from '@capacitor/network';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { esperarLog } from '../../../testing/logs';
-import { ConnectionService } from '../../providers/connection/connection';
-import { NETWORK_STATUS } from '../network-status';
-import { CapacitorNetworkStatus } from './capacitor-network-status';
-import { PluginHandle, pluginAtHand } from './plugin';
+import { ConnectionService } from './connection';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { CapacitorNetworkStatus } from '../../platform/native/capacitor-network-status';
+import { PluginHandle, pluginAtHand } from '../../platform/native/plugin';
 
 /** The web view's own online flag, which the device's report overrides. */
 function flagDoNavegador(online: boolean) {

@@ -1,9 +1,9 @@
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { esperarLog } from '../../../testing/logs';
-import { LeituraCodigo, MSG_FALHA_LEITURA, lerCodigoBarras } from '../../shared/leitor-codigo';
-import { MlKitBarcodeScanner } from './mlkit-barcode-scanner';
-import { pluginAtHand } from './plugin';
+import { esperarLog } from '../../testing/logs';
+import { LeituraCodigo, MSG_FALHA_LEITURA, lerCodigoBarras } from './leitor-codigo';
+import { MlKitBarcodeScanner } from '../platform/native/mlkit-barcode-scanner';
+import { pluginAtHand } from '../platform/native/plugin';
 
 /** The ML Kit plugin as documented: `startScan` opens the camera behind the web view, codes arrive as `barcodesScanned` events. */
 class FakeMlKit {
