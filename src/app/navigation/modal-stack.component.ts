@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 /** The content of every modal opened through NavigationService: a stack of its own whose root is the modal's screen. */
@@ -6,10 +6,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
   selector: 'norv-modal-stack',
   imports: [IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-nav [root]="root" [rootParams]="rootParams" [swipeGesture]="false"></ion-nav>`,
+  template: `<ion-nav [root]="root()" [rootParams]="rootParams()" [swipeGesture]="false"></ion-nav>`,
 })
 export class ModalStackComponent {
-  // Decorator inputs: the unit tests' Ionic setups do not use setInput, and assign these fields directly.
-  @Input() root?: Type<unknown>;
-  @Input() rootParams?: Record<string, unknown>;
+  readonly root = input<Type<unknown>>();
+  readonly rootParams = input<Record<string, unknown>>({});
 }

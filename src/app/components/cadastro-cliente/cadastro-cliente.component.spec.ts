@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { DEMO_USER } from '../../../../standin/data';
 import { estadoClientes } from '../../../../standin/envelopes/clientes';
 import { startStandin, Standin } from '../../../../standin/server';
@@ -11,6 +10,7 @@ import { CadastroClienteComponent, MSG_FALHA_GRAVAR_CLIENTE } from './cadastro-c
 import { novoCliente } from './cadastro-cliente.regras';
 import { alertaAberto } from '../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 describe('CadastroClienteComponent', () => {
   let standin: Standin;
@@ -36,7 +36,7 @@ describe('CadastroClienteComponent', () => {
     modal.appendChild(host);
     document.body.appendChild(modal);
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' })],
+      providers: [...platform.providers, provideIonicParaTeste()],
     });
     await entrarNoStandin(DEMO_USER);
     db = TestBed.inject(NorvDatabaseProvider);

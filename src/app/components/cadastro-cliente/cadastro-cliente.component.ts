@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonCol,
   IonContent,
@@ -34,6 +33,8 @@ import { NorvTelasProvider } from '../../providers/norv-telas/norv-telas';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { MaisRecente } from '../../shared/mais-recente';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { urlTelefone } from '../../shared/url-discador';
 import {
   FINALIDADES,
   TIPOS_CONSUMIDOR,
@@ -49,7 +50,6 @@ import {
   transmitido,
   urlEmail,
   urlMapa,
-  urlTelefone,
 } from './cadastro-cliente.regras';
 
 export const MSG_FALHA_GRAVAR_CLIENTE = 'Falha ao salvar o cliente no aparelho. Os dados digitados continuam no formulário.';
@@ -76,7 +76,6 @@ export class CadastroClienteComponent implements OnInit {
   private readonly norvTelasProvider = inject(NorvTelasProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
   private readonly urls = inject(URL_OPENER);
   private readonly settings = inject(APP_SETTINGS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -145,7 +144,7 @@ export class CadastroClienteComponent implements OnInit {
       try {
         idLocal = await this.norvDatabaseProvider.atualizarCliente(this.cliente());
       } catch {
-        await this.exibirAlertaErro('Atenção!', MSG_FALHA_GRAVAR_CLIENTE);
+        this.exibirAlertaErro('Atenção!', MSG_FALHA_GRAVAR_CLIENTE);
         return;
       }
       this.cliente.update((c) => ({ ...c, idLocal }));
@@ -157,7 +156,7 @@ export class CadastroClienteComponent implements OnInit {
 
   validarCampoObrigatorio(): boolean {
     if (!nomeAusente(this.cliente().nome)) return true;
-    void this.exibirAlertaErro('Nome', 'Campo obrigatório!');
+    this.exibirAlertaErro('Nome', 'Campo obrigatório!');
     return false;
   }
 
@@ -170,7 +169,7 @@ export class CadastroClienteComponent implements OnInit {
   /** Asks whether to send now; resolves when the question (and a transmission it started) has ended. */
   private async transmitirCliente(): Promise<void> {
     let envio: Promise<void> | undefined;
-    const alert = await this.alerts.create({
+    await this.dialogService.mostrarAlerta({
       header: 'Enviar',
       message: 'Deseja transmitir agora esse cliente o norv?',
       buttons: [
@@ -178,8 +177,6 @@ export class CadastroClienteComponent implements OnInit {
         { text: 'Confirmar', handler: () => void (envio = this.enviarCliente()) },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
     await envio;
   }
 
@@ -189,7 +186,7 @@ export class CadastroClienteComponent implements OnInit {
     const resultado = await this.clienteServiceProvider.enviarCliente(Number(idLocal)).finally(() => carregando.fechar());
     if (resultado.enviado) this.cliente.update((c) => ({ ...c, idNorv: resultado.idNorv }));
     if (resultado.enviado && resultado.gravado) void this.exibirToast('Cliente enviado com sucesso.');
-    else void this.exibirAlertaErro('Atenção!', resultado.mensagem);
+    else this.exibirAlertaErro('Atenção!', resultado.mensagem);
     await this.voltar();
   }
 
@@ -220,19 +217,20 @@ export class CadastroClienteComponent implements OnInit {
     const vez = this.buscasIbge.iniciar();
     let linhas: LinhaNormalizada[];
     try {
-      linhas = await this.clienteServiceProvider.buscarCodIbge(user, String(cidade ?? ''), String(uf ?? ''), String(cep ?? ''));
+      linhas = await this.clienteServiceProvider.buscarCodIbge(user, textoOuVazio(cidade), textoOuVazio(uf), textoOuVazio(cep));
     } catch {
       return;
     }
     if (!this.buscasIbge.vigente(vez) || this.fechado) return;
     if (linhas.length === 1) this.cliente.update((c) => aplicarCidade(c, linhas[0]));
-    else if (linhas.length > 1 && !this.aberto_busca) await this.escolherCidade(linhas);
+    else if (linhas.length > 1 && !this.aberto_busca) this.escolherCidade(linhas);
   }
 
-  private async escolherCidade(linhas: LinhaNormalizada[]): Promise<void> {
+  /** The city choice, not waited for; the flag drops when it closes, however it closes. */
+  private escolherCidade(linhas: LinhaNormalizada[]) {
     this.aberto_busca = true;
-    try {
-      const alert = await this.alerts.create({
+    void this.dialogService
+      .mostrarAlerta({
         header: 'Selecione uma cidade',
         inputs: linhas.map((linha, i) => ({ type: 'radio' as const, label: rotuloCidade(linha), value: String(i) })),
         buttons: [
@@ -247,12 +245,8 @@ export class CadastroClienteComponent implements OnInit {
             },
           },
         ],
-      });
-      void alert.onDidDismiss().finally(() => (this.aberto_busca = false));
-      await alert.present();
-    } catch {
-      this.aberto_busca = false;
-    }
+      })
+      .finally(() => (this.aberto_busca = false));
   }
 
   // ------------------------------------------------------------------ contact and closing
@@ -281,13 +275,9 @@ export class CadastroClienteComponent implements OnInit {
     }
   }
 
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  /** An alert with a title, a subtitle and the single button "OK"; the form does not wait for it. */
+  exibirAlertaErro(titulo: string, subtitulo: string) {
+    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 
   exibirToast(mensagem: string): Promise<void> {

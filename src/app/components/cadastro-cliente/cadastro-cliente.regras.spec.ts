@@ -10,8 +10,8 @@ import {
   transmitido,
   urlEmail,
   urlMapa,
-  urlTelefone,
 } from './cadastro-cliente.regras';
+import { urlTelefone } from '../../shared/url-discador';
 
 describe('client form rules', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { Cliente } from '../../models/cliente';
 import { LinhaNormalizada } from '../../providers/norv-service/norv-service';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** The states offered by "UF:", in this order. */
 export const UFS = ['AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA', 'PB', 'PR', 'PE', 'PI', 'RJ',
@@ -66,7 +67,7 @@ export function cepPedeBusca(cep: unknown): boolean {
 /** The record with a city of the IBGE lookup: code, city and state always, the CEP only when it had none (or a short one). */
 export function aplicarCidade(cliente: Cliente, linha: LinhaNormalizada): Cliente {
   const cepAtual = cliente.cep;
-  const semCep = cepAtual === null || cepAtual === undefined || cepAtual === '' || String(cepAtual).length < 7;
+  const semCep = textoOuVazio(cepAtual).length < 7;
   return {
     ...cliente,
     ibge: linha['i_12973'] ?? '',
@@ -83,19 +84,13 @@ export function rotuloCidade(linha: LinhaNormalizada): string {
 
 export const transmitido = (idNorv: unknown) => Number(idNorv) > 0;
 
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
-
 /** A URL of the system's handler; the value is encoded, so blanks, "#", "&" and accents arrive intact. */
-export function urlTelefone(fone: unknown): string {
-  return `tel:${encodeURIComponent(texto(fone)).replace(/%2B/g, '+')}`;
-}
-
 export function urlEmail(email: unknown): string {
-  return `mailto:${encodeURIComponent(texto(email)).replace(/%40/g, '@')}`;
+  return `mailto:${encodeURIComponent(textoOuVazio(email)).replace(/%40/g, '@')}`;
 }
 
 /** The maps search of the client's address: street kind and name, number, district, city and state. */
 export function urlMapa(mapsUrl: string, c: Cliente): string {
-  const endereco = `${texto(c.logradouro)} ${texto(c.endereco)}, ${texto(c.numero)} - ${texto(c.bairro)}, ${texto(c.cidade)} - ${texto(c.uf)}`;
+  const endereco = `${textoOuVazio(c.logradouro)} ${textoOuVazio(c.endereco)}, ${textoOuVazio(c.numero)} - ${textoOuVazio(c.bairro)}, ${textoOuVazio(c.cidade)} - ${textoOuVazio(c.uf)}`;
   return `${mapsUrl}/maps/search/${encodeURIComponent(endereco)}`;
 }

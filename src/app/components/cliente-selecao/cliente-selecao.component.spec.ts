@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Cliente } from '../../models/cliente';
 import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
@@ -7,6 +6,8 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { CadastroClienteComponent } from '../cadastro-cliente/cadastro-cliente.component';
 import { novoCliente } from '../cadastro-cliente/cadastro-cliente.regras';
 import { ClienteSelecaoComponent } from './cliente-selecao.component';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { overlayAberto } from '../../../testing/overlays';
 
 const CIDADES = ['Canoas', 'Pelotas', 'Palmeira'];
 
@@ -44,7 +45,7 @@ describe('ClienteSelecaoComponent', () => {
     modal.appendChild(host);
     document.body.appendChild(modal);
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' })],
+      providers: [...platform.providers, provideIonicParaTeste()],
     });
     db = TestBed.inject(NorvDatabaseProvider);
     await db.inicializarDatabase('base_selecao');
@@ -140,5 +141,18 @@ describe('ClienteSelecaoComponent', () => {
     expect(push).toHaveBeenCalledWith(CadastroClienteComponent, { idClienteLocal: p.clientes()[1].idLocal });
     expect(fechar).toHaveBeenCalled();
     expect(fechamentos).toEqual([]);
+  });
+
+  it('opened as a modal it gets its title, and the form pushed on its stack gets the client\'s local id', async () => {
+    document.querySelectorAll('ion-modal').forEach((e) => e.remove());
+    const navigation = TestBed.inject(NavigationService);
+    void navigation.openModal(ClienteSelecaoComponent, { clienteTitle: 'Selecione a origem da movimentação!' });
+    const modal = await overlayAberto('ion-modal', (m) => !!m.querySelector('cliente-selecao h3.titulo'));
+    expect(modal.querySelector('cliente-selecao h3.titulo')?.textContent?.trim()).toBe('Selecione a origem da movimentação!');
+    const [guardado] = await db.buscarListaClientes('Cliente 07', 0, '%', '%');
+    await navigation.push(CadastroClienteComponent, { idClienteLocal: guardado.idLocal });
+    await vi.waitFor(() => expect(modal.querySelector<HTMLIonInputElement>('cadastro-cliente ion-input[name="nome"]')?.value).toBe('Cliente 07'));
+    expect(modal.querySelector<HTMLIonInputElement>('cadastro-cliente ion-input[name="nome"]')?.readonly).toBe(true);
+    await navigation.close();
   });
 });

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { Produto } from '../../models/produto';
 import { NavigationService } from '../../navigation/navigation.service';
 import { createTestPlatform } from '../../../testing/test-platform';
 import { ComandaItemAdicionaComponent } from './comanda-item-adiciona.component';
 import { MSG_VALOR_INVALIDO } from './comanda-item-adiciona.regras';
 import { alertaAberto } from '../../../testing/overlays';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const PRODUTO = { id: 3, nome: 'Pastel Gama', valor: 10, valor_minimo: 8, valor_especial: 6 } as Produto;
 
@@ -15,7 +15,7 @@ describe('ComandaItemAdicionaComponent', () => {
 
   beforeEach(async () => {
     const platform = await createTestPlatform();
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     navigation = TestBed.inject(NavigationService);
     fechar = vi.spyOn(navigation, 'close').mockResolvedValue(true);
   });

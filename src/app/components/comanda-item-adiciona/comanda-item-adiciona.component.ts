@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonList, IonListHeader, IonRow, IonToggle } from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonList, IonListHeader, IonRow, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import type { ItemComandaDados } from '../../models/mesa';
 import type { Produto } from '../../models/produto';
 import { NavigationService } from '../../navigation/navigation.service';
+import { DialogService } from '../../providers/dialog/dialog';
 import { comoNumero } from '../../shared/exibir-valor';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../shared/um-por-vez';
 import {
   MSG_QUANTIDADE_INVALIDA,
   MSG_VALOR_INVALIDO,
@@ -29,7 +32,7 @@ import {
 })
 export class ComandaItemAdicionaComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogService = inject(DialogService);
 
   readonly produto = input.required<Produto>();
   readonly cliente = input<string>();
@@ -44,8 +47,8 @@ export class ComandaItemAdicionaComponent implements OnInit {
   readonly clienteTexto = signal('');
   readonly meiaPorcao = signal(false);
   desabilitarMeia = true;
-  /** A refusal alert is on screen: "Adicionar" waits for it. */
-  private avisando = false;
+  /** One "Adicionar" at a time: a tap while a refusal is on screen or the modal closes does nothing. */
+  private readonly umPorVez = new UmPorVez();
 
   constructor() {
     addIcons({ addCircleOutline, removeCircleOutline });
@@ -54,7 +57,7 @@ export class ComandaItemAdicionaComponent implements OnInit {
   ngOnInit() {
     this.desabilitarMeia = desabilitarMeia(this.produto());
     this.valor.set(this.precoInicial());
-    this.clienteTexto.set(this.cliente() ?? '');
+    this.clienteTexto.set(textoOuVazio(this.cliente()));
   }
 
   private precoInicial(): number {
@@ -74,29 +77,30 @@ export class ComandaItemAdicionaComponent implements OnInit {
     this.quantidade.set(menosUm(this.quantidade()));
   }
 
-  async adicionar() {
-    if (this.avisando) return;
-    const preco = julgarPreco(this.valor(), this.produto(), this.precoInicial());
-    if (!preco.ok) {
-      this.valor.set(preco.corrigido);
-      await this.avisar(TITULO_VALOR_INVALIDO, MSG_VALOR_INVALIDO);
-      return;
-    }
-    const quantidade = julgarQuantidade(this.quantidade());
-    if (!quantidade.ok) {
-      this.quantidade.set(1);
-      await this.avisar(TITULO_QUANTIDADE_INVALIDA, MSG_QUANTIDADE_INVALIDA);
-      return;
-    }
-    const data: ItemComandaDados = {
-      valor: preco.valor,
-      quantidade: quantidade.valor,
-      adicionar: this.adicionarTexto(),
-      remover: this.removerTexto(),
-      obs: obsComMeiaPorcao(this.obs(), this.meiaPorcao()),
-      cliente: this.clienteTexto(),
-    };
-    await this.navigation.close(data);
+  adicionar(): Promise<void> {
+    return this.umPorVez.executar(async () => {
+      const preco = julgarPreco(this.valor(), this.produto(), this.precoInicial());
+      if (!preco.ok) {
+        this.valor.set(preco.corrigido);
+        await this.avisar(TITULO_VALOR_INVALIDO, MSG_VALOR_INVALIDO);
+        return;
+      }
+      const quantidade = julgarQuantidade(this.quantidade());
+      if (!quantidade.ok) {
+        this.quantidade.set(1);
+        await this.avisar(TITULO_QUANTIDADE_INVALIDA, MSG_QUANTIDADE_INVALIDA);
+        return;
+      }
+      const data: ItemComandaDados = {
+        valor: preco.valor,
+        quantidade: quantidade.valor,
+        adicionar: this.adicionarTexto(),
+        remover: this.removerTexto(),
+        obs: obsComMeiaPorcao(this.obs(), this.meiaPorcao()),
+        cliente: this.clienteTexto(),
+      };
+      await this.navigation.close(data);
+    });
   }
 
   async voltar() {
@@ -104,15 +108,6 @@ export class ComandaItemAdicionaComponent implements OnInit {
   }
 
   private async avisar(titulo: string, mensagem: string) {
-    this.avisando = true;
-    try {
-      const alerta = await this.alerts.create({ header: titulo, message: mensagem, buttons: ['Ok'] });
-      await alerta.present();
-      await alerta.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    } finally {
-      this.avisando = false;
-    }
+    await this.dialogService.mostrarAlerta({ header: titulo, message: mensagem, buttons: ['Ok'] });
   }
 }

@@ -1,6 +1,7 @@
 import type { Produto } from '../../models/produto';
 import { comoNumero } from '../../shared/exibir-valor';
-import { lerNumeroDigitado } from '../../shared/numero-digitado';
+import { lerNumeroDigitado, normalizarDecimalDigitado } from '../../shared/numero-digitado';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 export const NOTA_MEIA_PORCAO = ' - MEIA PORÇÃO';
 export const TITULO_VALOR_INVALIDO = 'Valor inválido!';
@@ -41,19 +42,19 @@ export function julgarQuantidade(digitado: unknown): { ok: true; valor: number }
 
 /** The quantity one less, never below 1. */
 export function menosUm(quantidade: unknown): number {
-  const q = comoNumero(typeof quantidade === 'string' ? quantidade.replace(',', '.') : quantidade) ?? 1;
+  const q = normalizarDecimalDigitado(quantidade) ?? 1;
   return Math.max(1, q - 1);
 }
 
 /** The quantity one more (an unreadable field starts again from 1). */
 export function maisUm(quantidade: unknown): number {
-  const q = comoNumero(typeof quantidade === 'string' ? quantidade.replace(',', '.') : quantidade);
+  const q = normalizarDecimalDigitado(quantidade);
   return q === undefined || q < 1 ? 1 : q + 1;
 }
 
 /** The notes of a half portion end in the half-portion mark, once. */
 export function obsComMeiaPorcao(obs: string | null | undefined, meiaPorcao: boolean): string {
-  const texto = obs ?? '';
+  const texto = textoOuVazio(obs);
   if (!meiaPorcao || texto.endsWith(NOTA_MEIA_PORCAO)) return texto;
   return `${texto}${NOTA_MEIA_PORCAO}`;
 }

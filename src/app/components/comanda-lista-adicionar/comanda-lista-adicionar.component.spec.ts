@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { StandinUser } from '../../../../standin/data';
 import { linhasDaComanda } from '../../../../standin/envelopes/comanda';
@@ -15,6 +14,7 @@ import { ProdutoInfoComponent } from '../produto-info/produto-info.component';
 import { ComandaListaAdicionarComponent, MSG_FALHA_TRANSMITIR } from './comanda-lista-adicionar.component';
 import { alertaAberto } from '../../../testing/overlays';
 import { esperarLog } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const produto = (id: number, nome: string, grupo: string, subgrupo: string, extra: Partial<ProdutoEscrita> = {}): ProdutoEscrita => ({
   id,
@@ -58,7 +58,7 @@ describe('ComandaListaAdicionarComponent', () => {
   beforeEach(async () => {
     standin.reset();
     platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     db = TestBed.inject(NorvDatabaseProvider);
     navigation = TestBed.inject(NavigationService);
     garcom = standin.data.users.find((u) => u.tipo === 'Restaurante')!;
@@ -181,6 +181,19 @@ describe('ComandaListaAdicionarComponent', () => {
       modal.ngOnDestroy();
       expect(platform.backButton.registered).toBe(antes);
     });
+  });
+
+  it('a press while the "Sair" question is open hands it on to the question, asking no second time', async () => {
+    const modal = await abrir({ id: 1, nome: 1, ocupada: false });
+    await adicionar(modal, 1, {});
+    const fechar = vi.spyOn(navigation, 'close').mockResolvedValue(true);
+    platform.backButton.press();
+    expect((await alertaNaTela())[0]).toBe('Sair');
+    platform.backButton.press();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    expect(fechar).not.toHaveBeenCalled();
+    modal.ngOnDestroy();
   });
 
   describe('sending', () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonBadge,
   IonButton,
   IonButtons,
@@ -27,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { fileTray, informationCircle, refresh, search } from 'ionicons/icons';
 import type { ItemComandaDados, ItemComandaPendente, Mesa } from '../../models/mesa';
 import type { Produto, ProdutoGrupo } from '../../models/produto';
+import { decidirVoltar, sobreposicaoAberta } from '../../navigation/guarda-voltar';
 import { NavigationService } from '../../navigation/navigation.service';
 import { BACK_BUTTON_OVER_OVERLAYS, HARDWARE_BACK_BUTTON } from '../../platform/hardware-back-button';
 import { ComandaService } from '../../providers/comanda/comanda';
@@ -36,12 +36,14 @@ import { NorvDatabaseProvider } from '../../providers/norv-database/norv-databas
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
 import { formatarNumero } from '../../shared/exibir-valor';
+import { MaisRecente } from '../../shared/mais-recente';
 import type { JulgamentoSalvar } from '../../shared/resposta-salvar';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../shared/um-por-vez';
 import { ComandaItemAdicionaComponent } from '../comanda-item-adiciona/comanda-item-adiciona.component';
 import { ListaProdutosComandaComponent } from '../lista-produtos-comanda/lista-produtos-comanda.component';
 import { ProdutoInfoPopover } from '../produto-info/produto-info.popover';
 import { linhaPendente, registroItemComanda, unidadesAEnviar } from './comanda-lista-adicionar.regras';
-import { confirmar } from '../../shared/confirmacao';
 
 export const MSG_FALHA_TRANSMITIR = 'Ocorreu um erro ao tentar transmitir os produtos, verifique se todos itens foram transmitidos corretamente!';
 
@@ -86,7 +88,6 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   private readonly connectionService = inject(ConnectionService);
   private readonly dialogService = inject(DialogService);
   private readonly userProvider = inject(UserProvider);
-  private readonly alerts = inject(AlertController);
   private readonly backButton = inject(HARDWARE_BACK_BUTTON);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
 
@@ -107,12 +108,14 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   readonly enviando = signal(false);
   readonly formatarNumero = formatarNumero;
 
-  private consultaProdutos = 0;
-  private consultaSubgrupos = 0;
+  /** Only the answer to the latest read is shown: fast typing may complete reads out of order. */
+  private readonly consultaProdutos = new MaisRecente();
+  private readonly consultaSubgrupos = new MaisRecente();
   /** A screen opened from here is on top: the back button is its own. */
   private filhoAberto = false;
   private soltarVoltar?: () => void;
-  private confirmandoSaida = false;
+  /** One "Sair" question at a time. */
+  private readonly saida = new UmPorVez();
   /** A unit of the last send got no judgeable answer: it may be on the service already. */
   private envioIncerto = false;
 
@@ -131,10 +134,11 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   }
 
   async carregarListaProdutos(nome: string, codigo: unknown) {
-    const minha = ++this.consultaProdutos;
     try {
-      const lista = await this.norvDatabaseProvider.buscarListaProdutosFiltros(nome ?? '', codigo, this.grupo() || '%', this.subgrupo() || '%');
-      if (minha === this.consultaProdutos) this.produtos.set(lista);
+      await this.consultaProdutos.executar(
+        () => this.norvDatabaseProvider.buscarListaProdutosFiltros(textoOuVazio(nome), codigo, this.grupo() || '%', this.subgrupo() || '%'),
+        (lista) => this.produtos.set(lista),
+      );
     } catch {
       // The list keeps what it showed.
     }
@@ -149,10 +153,11 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   }
 
   private async carregarSubgrupos() {
-    const minha = ++this.consultaSubgrupos;
     try {
-      const lista = await this.norvDatabaseProvider.buscarListaSubgrupos(this.grupo() || '%');
-      if (minha === this.consultaSubgrupos) this.listaSubgrupos.set(lista);
+      await this.consultaSubgrupos.executar(
+        () => this.norvDatabaseProvider.buscarListaSubgrupos(this.grupo() || '%'),
+        (lista) => this.listaSubgrupos.set(lista),
+      );
     } catch {
       // Keeps the previous subgroups.
     }
@@ -254,7 +259,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   }
 
   private confirmarReenvio(): Promise<boolean> {
-    return confirmar(this.alerts, {
+    return this.dialogService.confirmar({
       header: 'Atenção!',
       subHeader: 'Alguns itens podem ter chegado ao norv sem confirmação. Enviar novamente os itens não confirmados?',
       buttons: [
@@ -277,10 +282,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   }
 
   exibirAlertaErro(titulo: string, subtitulo: string, mensagem?: string) {
-    void this.alerts
-      .create({ header: titulo, subHeader: subtitulo, message: mensagem, buttons: ['OK'] })
-      .then((a) => a.present())
-      .catch((erro) => console.error('Falha ao exibir alerta', erro));
+    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, message: mensagem, buttons: ['OK'] });
   }
 
   private pendentesMudaram() {
@@ -307,36 +309,36 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   private guardarVoltar() {
     const precisa = this.listaProdutosAdicionados.length > 0 && !this.filhoAberto;
     if (precisa && !this.soltarVoltar) {
-      this.soltarVoltar = this.backButton.register(BACK_BUTTON_OVER_OVERLAYS, () => void this.voltarPeloBotao());
+      this.soltarVoltar = this.backButton.register(BACK_BUTTON_OVER_OVERLAYS, (seguir) => void this.voltarPeloBotao(seguir));
     } else if (!precisa && this.soltarVoltar) {
       this.soltarVoltar();
       this.soltarVoltar = undefined;
     }
   }
 
-  private async voltarPeloBotao() {
-    // An alert of this screen on top closes first.
-    const topo = await this.alerts.getTop();
-    if (topo) {
-      await topo.dismiss(undefined, 'cancel');
+  /**
+   * The device's back button while lines are pending: ignored during a send; an overlay on top (an
+   * alert of this screen, the "Sair" question itself) gets the press; otherwise it asks first.
+   */
+  private async voltarPeloBotao(seguir: () => void) {
+    const decisao = decidirVoltar({ ocupado: this.enviando(), sobreposicaoAberta: sobreposicaoAberta(), pendentes: this.listaProdutosAdicionados.length > 0 });
+    if (decisao === 'repassar') {
+      seguir();
       return;
     }
-    if (this.confirmandoSaida || this.enviando()) return;
-    this.confirmandoSaida = true;
-    try {
-      const alerta = await this.alerts.create({
-        header: 'Sair',
-        subHeader: 'Os itens ainda não enviados serão descartados. Deseja sair?',
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', role: 'confirm' },
-        ],
-      });
-      await alerta.present();
-      const { role } = await alerta.onDidDismiss();
-      if (role === 'confirm') await this.voltar();
-    } finally {
-      this.confirmandoSaida = false;
-    }
+    if (decisao === 'ignorar') return;
+    await this.saida.executar(async () => {
+      const sair =
+        decisao === 'sair' ||
+        (await this.dialogService.confirmar({
+          header: 'Sair',
+          subHeader: 'Os itens ainda não enviados serão descartados. Deseja sair?',
+          buttons: [
+            { text: 'Cancelar', role: 'cancel' },
+            { text: 'Confirmar', role: 'confirm' },
+          ],
+        }));
+      if (sair) await this.voltar();
+    });
   }
 }

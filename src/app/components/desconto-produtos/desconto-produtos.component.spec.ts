@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { AlertasFalsos } from '../../../testing/alertas-falsos';
 import { gravarCadastros } from '../../../testing/pedido-fixture';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { DescontoProdutosComponent, MSG_FALHA_GRAVAR_DESCONTO } from './desconto-produtos.component';
 import { MSG_DESCONTO_INVALIDO } from './desconto-produtos.regras';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 describe('DescontoProdutosComponent', () => {
   let s: SessaoSync;
@@ -16,7 +17,7 @@ describe('DescontoProdutosComponent', () => {
   beforeEach(async () => {
     alertas = new AlertasFalsos();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    s = await abrirSessao({ clients: 0, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 0, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     await gravarCadastros(s.db);
     fechados = 0;
     vi.spyOn(TestBed.inject(NavigationService), 'close').mockImplementation(async () => {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, signal } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonGrid, IonInput, IonItem, IonLabel, IonList, IonRow, IonText } from '@ionic/angular';
+import { IonButton, IonCol, IonGrid, IonInput, IonItem, IonLabel, IonList, IonRow, IonText } from '@ionic/angular';
 import { PedidoLocalProduto } from '../../models/pedido-local';
 import { NavigationService } from '../../navigation/navigation.service';
+import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PedidoProvider } from '../../providers/pedido/pedido';
 import { formatarNumero } from '../../shared/exibir-valor';
@@ -24,7 +25,7 @@ export class DescontoProdutosComponent implements OnInit {
   private readonly pedidoProvider = inject(PedidoProvider);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogService = inject(DialogService);
 
   readonly idPedidoLocal = input(0);
   readonly listaItens = input<PedidoLocalProduto[]>();
@@ -81,7 +82,7 @@ export class DescontoProdutosComponent implements OnInit {
     if (this.desabilitaOpcoes() || this.gravando()) return;
     const lido = lerDesconto(this.descontoValor());
     if (this.recusa !== undefined || !lido.ok) {
-      await this.exibirAlerta(this.recusa ?? (lido.ok ? '' : lido.mensagem));
+      this.exibirAlerta(this.recusa ?? (lido.ok ? '' : lido.mensagem));
       return;
     }
     this.gravando.set(true);
@@ -94,7 +95,7 @@ export class DescontoProdutosComponent implements OnInit {
       }
       // Some lines may hold the new price and others not: start again from what is stored.
       await this.recarregar();
-      await this.exibirAlerta(MSG_FALHA_GRAVAR_DESCONTO);
+      this.exibirAlerta(MSG_FALHA_GRAVAR_DESCONTO);
     } finally {
       this.gravando.set(false);
     }
@@ -124,12 +125,7 @@ export class DescontoProdutosComponent implements OnInit {
     return this.navigation.close();
   }
 
-  private async exibirAlerta(mensagem: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: mensagem, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  private exibirAlerta(mensagem: string) {
+    void this.dialogService.mostrarAlerta({ header: 'Atenção!', subHeader: mensagem, buttons: ['OK'] });
   }
 }

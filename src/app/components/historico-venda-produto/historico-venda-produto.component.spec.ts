@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { catalogOf } from '../../../../standin/catalog';
 import type { Failure } from '../../../../standin/server';
 import { NavigationService } from '../../navigation/navigation.service';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { HistoricoVendaProdutoComponent } from './historico-venda-produto.component';
 import { esperarLogDaFalha } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 describe('HistoricoVendaProdutoComponent', () => {
   let s: SessaoSync;
   let fechados: unknown[][];
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 6, products: 6, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 6, products: 6, providers: [provideIonicParaTeste()] });
     fechados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'close').mockImplementation(async (...args: unknown[]) => {
       fechados.push(args);
@@ -21,7 +21,7 @@ describe('HistoricoVendaProdutoComponent', () => {
   });
   afterEach(() => s?.fechar());
 
-  async function abrir(idCliente: unknown, idProduto: number) {
+  async function abrir(idCliente: number | string | null, idProduto: number) {
     const fixture = TestBed.createComponent(HistoricoVendaProdutoComponent);
     fixture.componentRef.setInput('produto', { id: idProduto, nome: 'Produto', valor: 10 });
     fixture.componentRef.setInput('idCliente', idCliente);

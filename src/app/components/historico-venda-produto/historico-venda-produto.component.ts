@@ -8,6 +8,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { exibirData } from '../../shared/datas';
 import { formatarNumero } from '../../shared/exibir-valor';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { ultimasVendas } from './historico-venda-produto.regras';
 
 /** What the history gives back when the user takes a price: the row's unit price as it came. */
@@ -31,11 +32,12 @@ export class HistoricoVendaProdutoComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
 
   readonly produto = input<Pick<Produto, 'id' | 'nome' | 'valor'>>();
-  readonly idCliente = input<unknown>();
+  /** The client's service id (the order's `idCliente`). */
+  readonly idCliente = input<number | string | null>();
 
   readonly listaHistorico = signal<HistoricoVendaProduto[]>([]);
   readonly numero = (valor: unknown) => formatarNumero(valor);
-  readonly data = (valor: unknown) => exibirData(String(valor ?? ''));
+  readonly data = (valor: unknown) => exibirData(textoOuVazio(valor));
   carregamento: Promise<void> = Promise.resolve();
   private fechando = false;
 

@@ -8,7 +8,7 @@ import { HistoricoVendaProdutoComponent, PrecoHistorico } from './historico-vend
 export class HistoricoVendaProdutoModal {
   private readonly navigation = inject(NavigationService);
 
-  abrir(produto: Pick<Produto, 'id' | 'nome' | 'valor'>, idCliente: unknown): Promise<PrecoHistorico | undefined> {
+  abrir(produto: Pick<Produto, 'id' | 'nome' | 'valor'>, idCliente: number | string | null | undefined): Promise<PrecoHistorico | undefined> {
     return this.navigation.openModal<PrecoHistorico>(HistoricoVendaProdutoComponent, { produto, idCliente });
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ImageViewerComponent } from './image-viewer.component';
 import { SEM_IMAGEM } from './fotos-exibidas';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 describe('ImageViewerComponent', () => {
   let sessao: SessaoSync;
@@ -25,7 +25,7 @@ describe('ImageViewerComponent', () => {
   });
 
   async function abrir(browserMode: boolean, idProduto: number) {
-    sessao = await abrirSessao({ products: 30, photoEvery: 5, browserMode, providers: [provideIonicAngular({ mode: 'md' })] });
+    sessao = await abrirSessao({ products: 30, photoEvery: 5, browserMode, providers: [provideIonicParaTeste()] });
     await sessao.sql("INSERT INTO produto (id, nome, valor) VALUES (1000, 'Com fotos', 1234.5), (1005, 'Quebrada', 2), (1001, 'Sem fotos', 3), (1002, 'Sem fotos no norv', 4)");
     await sessao.sql(`INSERT INTO produto_fotos (idProduto, campo_norv, path) VALUES
       (1000, '87746', '/dados/demo/1'), (1000, '87759', ''), (1005, '87746', '/dados/demo/3'), (1002, '87746', '')`);

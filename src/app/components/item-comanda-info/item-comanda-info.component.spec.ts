@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { LinhaComanda } from '../../models/mesa';
 import { ItemComandaInfoComponent } from './item-comanda-info.component';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 async function linhas(produto: Record<string, unknown>) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+  TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
   const fixture = TestBed.createComponent(ItemComandaInfoComponent);
   fixture.componentRef.setInput('produto', produto as unknown as LinhaComanda);
   fixture.detectChanges();

@@ -3,6 +3,7 @@ import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
 import type { LinhaComanda } from '../../models/mesa';
 import { exibirDataHora } from '../../shared/datas';
 import { exibirTextoValor, formatarNumero } from '../../shared/exibir-valor';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** The fields of one tab line, read-only. */
 @Component({
@@ -27,8 +28,7 @@ export class ItemComandaInfoComponent {
   readonly produto = input<LinhaComanda>();
 
   campo(chave: string): string {
-    const valor = (this.produto() as Record<string, unknown> | undefined)?.[chave];
-    return valor === null || valor === undefined ? '' : String(valor);
+    return textoOuVazio((this.produto() as Record<string, unknown> | undefined)?.[chave]);
   }
 
   /** "null"/"undefined" show 0, a number shows with two decimals, nothing else shows. */

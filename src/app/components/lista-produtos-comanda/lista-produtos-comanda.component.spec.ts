@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { linhasDaComanda } from '../../../../standin/envelopes/comanda';
 import type { ItemComanda } from '../../models/item-comanda';
@@ -9,8 +8,9 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { entrarNoStandin } from '../../../testing/standin-user';
 import { ItemComandaInfoComponent } from '../item-comanda-info/item-comanda-info.component';
 import { ListaProdutosComandaComponent } from './lista-produtos-comanda.component';
-import { alertaAberto } from '../../../testing/overlays';
+import { alertaAberto, overlayAberto } from '../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const linhaServico = (id: string, total: string): ItemComanda => ({ i_id: id, i_804362: '5', i_804368: '1000', i_804374: `Produto ${id}`, i_804380: '1', i_804386: total, i_804392: total });
 
@@ -26,19 +26,19 @@ describe('ListaProdutosComandaComponent', () => {
   beforeEach(async () => {
     standin.reset();
     const platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     navigation = TestBed.inject(NavigationService);
     await entrarNoStandin(standin.data.users.find((u) => u.tipo === 'Restaurante')!);
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    document.querySelectorAll('ion-alert, ion-popover').forEach((e) => e.remove());
+    document.querySelectorAll('ion-alert, ion-popover, ion-modal').forEach((e) => e.remove());
   });
 
   async function montar(params: Record<string, unknown>) {
     const fixture = TestBed.createComponent(ListaProdutosComandaComponent);
-    Object.assign(fixture.componentInstance, params);
+    for (const [nome, valor] of Object.entries(params)) fixture.componentRef.setInput(nome, valor);
     fixture.detectChanges();
     await fixture.whenStable();
     return { fixture, lista: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
@@ -114,6 +114,19 @@ describe('ListaProdutosComandaComponent', () => {
     await lista.removerItem(itens[0]);
     expect(itens.map((l) => l.i_id)).toEqual(['5521', 'x']);
     expect(lista.produtosValorTotal()).toBe(3);
+  });
+
+  it('opened as a modal, it receives the opener\'s list and flags and removes from that list', async () => {
+    const itens = [linhaServico('1', '10'), linhaServico('2', '5')];
+    const fechado = navigation.openModal(ListaProdutosComandaComponent, { listaItens: itens, exibirRemover: true });
+    const modal = await overlayAberto('ion-modal', (m) => !!m.querySelector('lista-produtos-comanda .total'));
+    expect(modal.querySelector('.total')?.textContent?.trim()).toBe('Lista Produtos - R$ 15.00');
+    (modal.querySelectorAll('ion-item-option.remover')[0] as HTMLElement).click();
+    await vi.waitFor(() => expect(modal.querySelector('.total')?.textContent?.trim()).toBe('Lista Produtos - R$ 5.00'));
+    expect(itens.map((l) => l.i_id)).toEqual(['2']);
+    (modal.querySelector('ion-button.voltar') as HTMLElement).click();
+    await expect(fechado).resolves.toBeUndefined();
+    expect(standin.requestsOf('salvar:')).toHaveLength(0);
   });
 
   it('"Info" opens the line popover, "Voltar" closes with no data', async () => {

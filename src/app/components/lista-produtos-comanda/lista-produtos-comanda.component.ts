@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -21,6 +21,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ComandaService } from '../../providers/comanda/comanda';
 import { DialogService } from '../../providers/dialog/dialog';
 import { formatarNumero } from '../../shared/exibir-valor';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { ItemComandaInfoComponent } from '../item-comanda-info/item-comanda-info.component';
 import { valorTotalItens } from './lista-produtos-comanda.regras';
 
@@ -40,11 +41,15 @@ export class ListaProdutosComandaComponent implements OnInit {
   private readonly comandaService = inject(ComandaService);
   private readonly dialogService = inject(DialogService);
 
-  @Input() listaItens: LinhaComanda[] = [];
-  @Input() exibirRemover = false;
-  @Input() removerComanda = false;
+  /** The opener's own list: a line removed here leaves it. */
+  readonly listaItens = input<LinhaComanda[]>([]);
+  readonly exibirRemover = input(false);
+  /** A removal also reaches the service. */
+  readonly removerComanda = input(false);
   /** Reads the tab again from the service, so that a removal that failed shows the tab as it is. */
-  @Input() recarregarItens?: () => Promise<ItemComanda[]>;
+  readonly recarregarItens = input<() => Promise<ItemComanda[]>>();
+  /** The opener's list (none given: an empty one). */
+  private readonly lista = computed(() => this.listaItens() ?? []);
 
   /** What the screen shows: the list, signalled again after every change. */
   readonly itens = signal<LinhaComanda[]>([]);
@@ -58,15 +63,12 @@ export class ListaProdutosComandaComponent implements OnInit {
   }
 
   ngOnInit() {
-    this.listaItens ??= [];
-    this.exibirRemover = this.exibirRemover === true;
-    this.removerComanda = this.removerComanda === true;
     this.calcularValorTotal();
   }
 
   /** Shows the list as it now is (the total follows it). */
   calcularValorTotal() {
-    this.itens.set([...this.listaItens]);
+    this.itens.set([...this.lista()]);
   }
 
   async verItem(linha: LinhaComanda, deslizante?: IonItemSliding) {
@@ -76,12 +78,13 @@ export class ListaProdutosComandaComponent implements OnInit {
 
   async removerItem(linha: LinhaComanda, deslizante?: IonItemSliding) {
     void deslizante?.close();
-    const posicao = this.listaItens.indexOf(linha);
+    const lista = this.lista();
+    const posicao = lista.indexOf(linha);
     // A second tap on a line already taken out does nothing.
     if (posicao < 0) return;
-    this.listaItens.splice(posicao, 1);
+    lista.splice(posicao, 1);
     this.calcularValorTotal();
-    if (!this.removerComanda) return;
+    if (this.removerComanda() !== true) return;
 
     this.removendo.add(linha);
     try {
@@ -97,17 +100,19 @@ export class ListaProdutosComandaComponent implements OnInit {
 
   /** After a failed removal: the tab as the service now has it, else the line back in its place. */
   private async restaurar(linha: LinhaComanda, posicao: number) {
+    const lista = this.lista();
+    const recarregar = this.recarregarItens();
     let lidas: ItemComanda[] | undefined;
     try {
-      lidas = this.recarregarItens ? await this.recarregarItens() : undefined;
+      lidas = recarregar ? await recarregar() : undefined;
     } catch {
       lidas = undefined;
     }
     if (lidas) {
       const emRemocao = new Set([...this.removendo].map((l) => (l as ItemComanda).i_id));
-      this.listaItens.splice(0, this.listaItens.length, ...lidas.filter((l) => !emRemocao.has(l.i_id)));
-    } else if (!this.listaItens.includes(linha)) {
-      this.listaItens.splice(Math.min(posicao, this.listaItens.length), 0, linha);
+      lista.splice(0, lista.length, ...lidas.filter((l) => !emRemocao.has(l.i_id)));
+    } else if (!lista.includes(linha)) {
+      lista.splice(Math.min(posicao, lista.length), 0, linha);
     }
     this.calcularValorTotal();
   }
@@ -121,7 +126,6 @@ export class ListaProdutosComandaComponent implements OnInit {
   }
 
   texto(linha: LinhaComanda, chave: string): string {
-    const valor = (linha as unknown as Record<string, unknown>)[chave];
-    return valor === null || valor === undefined ? '' : String(valor);
+    return textoOuVazio((linha as unknown as Record<string, unknown>)[chave]);
   }
 }

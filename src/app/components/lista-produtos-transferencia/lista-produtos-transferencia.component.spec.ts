@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import type { LinhaTransferencia } from '../../providers/transferencia/linhas-transferencia';
 import { ListaProdutosTransferenciaComponent } from './lista-produtos-transferencia.component';
+import { ListaProdutosTransferenciaModal } from './lista-produtos-transferencia.modal';
+import { overlayAberto } from '../../../testing/overlays';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 function linha(idProduto: string, quantidade: number, i_retirar: number, i_364981 = 'M1'): LinhaTransferencia {
   return {
@@ -25,13 +27,13 @@ function linha(idProduto: string, quantidade: number, i_retirar: number, i_36498
 }
 
 describe('ListaProdutosTransferenciaComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] }));
 
   function abrir(separadas: LinhaTransferencia[], pendentes: LinhaTransferencia[]) {
-    const modal = TestBed.runInInjectionContext(() => new ListaProdutosTransferenciaComponent());
-    modal.produtosTransferencia = separadas;
-    modal.produtosNaoTransferidos = pendentes;
-    return modal;
+    const fixture = TestBed.createComponent(ListaProdutosTransferenciaComponent);
+    fixture.componentRef.setInput('produtosTransferencia', separadas);
+    fixture.componentRef.setInput('produtosNaoTransferidos', pendentes);
+    return fixture.componentInstance;
   }
 
   it('changes the opener lists in place and shows the change at once', () => {
@@ -56,5 +58,19 @@ describe('ListaProdutosTransferenciaComponent', () => {
     const [resultado] = fechar.mock.calls[0] as [{ produtosTransferencia: unknown; produtosNaoTransferidos: unknown }];
     expect(resultado.produtosTransferencia).toBe(separadas);
     expect(resultado.produtosNaoTransferidos).toBe(pendentes);
+  });
+
+  it('opened as a modal, it shows the page\'s picked lines and gives back the page\'s own lists', async () => {
+    const separadas = [linha('7', 2, 2)];
+    const pendentes = [linha('7', 0, 1)];
+    const resultado = TestBed.inject(ListaProdutosTransferenciaModal).abrir(separadas, pendentes);
+    const modal = await overlayAberto('ion-modal', (m) => !!m.querySelector('lista-produtos-transferencia h2.produto'));
+    expect(modal.querySelector('h2.produto')?.textContent?.trim()).toBe('7 - Produto 7');
+    (modal.querySelector('ion-item-option.remover') as HTMLElement).click();
+    (modal.querySelector('ion-button.voltar') as HTMLElement).click();
+    const listas = await resultado;
+    expect(listas?.produtosTransferencia).toBe(separadas);
+    expect(listas?.produtosNaoTransferidos).toBe(pendentes);
+    expect([separadas.length, pendentes[0].i_retirar]).toEqual([0, 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../navigation/navigation.service';
 import { formatarNumero } from '../../shared/exibir-valor';
@@ -21,8 +21,8 @@ export class ListaProdutosTransferenciaComponent {
   private readonly navigation = inject(NavigationService);
 
   /** The transfer page's lists themselves: every change here is a change of the page's lists. */
-  @Input() produtosTransferencia: LinhaTransferencia[] = [];
-  @Input() produtosNaoTransferidos: LinhaTransferencia[] = [];
+  readonly produtosTransferencia = input<LinhaTransferencia[]>([]);
+  readonly produtosNaoTransferidos = input<LinhaTransferencia[]>([]);
 
   /** Bumped on every change of the lists, which are changed in place. */
   private readonly revisao = signal(0);
@@ -30,17 +30,17 @@ export class ListaProdutosTransferenciaComponent {
 
   linhas(): LinhaTransferencia[] {
     this.revisao();
-    return [...this.produtosTransferencia];
+    return [...this.produtosTransferencia()];
   }
 
   removerItemTransferencia(linha: LinhaTransferencia, deslizante?: { close(): Promise<unknown> }) {
-    removerItemTransferencia({ pendentes: this.produtosNaoTransferidos, transferencia: this.produtosTransferencia }, linha);
+    removerItemTransferencia({ pendentes: this.produtosNaoTransferidos(), transferencia: this.produtosTransferencia() }, linha);
     void deslizante?.close();
     this.revisao.update((r) => r + 1);
   }
 
   async voltar(): Promise<void> {
-    const resultado: ListasDaTransferencia = { produtosTransferencia: this.produtosTransferencia, produtosNaoTransferidos: this.produtosNaoTransferidos };
+    const resultado: ListasDaTransferencia = { produtosTransferencia: this.produtosTransferencia(), produtosNaoTransferidos: this.produtosNaoTransferidos() };
     await this.navigation.close(resultado);
   }
 }

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -17,6 +16,7 @@ import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../providers/estoque/estoque';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { gravaNaBase, mensagemAlteracao, novaQuantidade, textosDaLinha } from './lista-produtos.regras';
 
 /** What "Voltar" gives back: the edited lines, the opener's own array. */
@@ -39,41 +39,44 @@ export class ListaProdutosComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly estoqueProvider = inject(EstoqueProvider);
   private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
 
-  @Input() listaItens: MovimentacaoItem[] = [];
+  /** The opener's own array: every edit is made in it. */
+  readonly listaItens = input<MovimentacaoItem[]>([]);
   /** The layout; every opener passes "movimentacao". */
-  @Input() tipo = 'movimentacao';
-  @Input() listaNaoTransferidos: unknown[] | null = null;
+  readonly tipo = input('movimentacao');
+  /** Every opener passes null; the stock-line layout does not use it. */
+  readonly listaNaoTransferidos = input<MovimentacaoItem[] | null>(null);
+  /** The opener's array (none given: an empty one). */
+  private readonly itens = computed(() => this.listaItens() ?? []);
 
   /** What the template shows: re-signalled after every edit of the shared array. */
   readonly linhas = signal<MovimentacaoItem[]>([]);
   readonly textos = textosDaLinha;
 
   ngOnInit() {
-    this.listaItens ??= [];
     this.atualizar();
   }
 
+
   async removeItem(linha: MovimentacaoItem, deslizante?: { close(): Promise<unknown> }): Promise<void> {
     void deslizante?.close();
-    const at = this.listaItens.indexOf(linha);
+    const at = this.itens().indexOf(linha);
     if (at < 0) return;
-    this.listaItens.splice(at, 1);
+    this.itens().splice(at, 1);
     this.atualizar();
     if (!gravaNaBase(linha)) return;
     try {
       await this.estoqueProvider.excluirItem(linha);
-      void this.dialogService.showToast(`${linha.produto ?? ''} excluído com sucesso!`, 2000);
+      void this.dialogService.showToast(`${textoOuVazio(linha.produto)} excluído com sucesso!`, 2000);
     } catch (erro) {
       console.error('Falha ao excluir item', erro);
-      void this.dialogService.showAlertConfirmation(`Falha ao excluir ${linha.produto ?? ''}`, 'Verifique o item antes de prosseguir.');
+      void this.dialogService.showAlertConfirmation(`Falha ao excluir ${textoOuVazio(linha.produto)}`, 'Verifique o item antes de prosseguir.');
     }
   }
 
   async alterarQuantidade(linha: MovimentacaoItem, deslizante?: { close(): Promise<unknown> }): Promise<void> {
     void deslizante?.close();
-    const alerta = await this.alerts.create({
+    const { role, data } = await this.dialogService.mostrarAlerta({
       header: 'Alteração',
       message: mensagemAlteracao(linha),
       inputs: [{ name: 'quantidade', type: 'text', placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } }],
@@ -82,10 +85,8 @@ export class ListaProdutosComponent implements OnInit {
         { text: 'Salvar', role: 'confirm' },
       ],
     });
-    await alerta.present();
-    const { role, data } = await alerta.onDidDismiss<{ values?: { quantidade?: unknown } }>();
     if (role !== 'confirm') return;
-    const quantidade = novaQuantidade(data?.values?.quantidade);
+    const quantidade = novaQuantidade((data?.values as { quantidade?: unknown } | undefined)?.quantidade);
     if (quantidade === undefined) {
       await this.erroValor();
       return;
@@ -95,25 +96,23 @@ export class ListaProdutosComponent implements OnInit {
     if (!gravaNaBase(linha)) return;
     try {
       await this.estoqueProvider.gravarMovimentacao(linha);
-      void this.dialogService.showToast(`${linha.produto ?? ''} alterado com sucesso!`, 2000);
+      void this.dialogService.showToast(`${textoOuVazio(linha.produto)} alterado com sucesso!`, 2000);
     } catch (erro) {
       console.error('Falha ao alterar item', erro);
-      void this.dialogService.showAlertConfirmation(`Falha ao alterar ${linha.produto ?? ''}`, 'Verifique o item antes de prosseguir.');
+      void this.dialogService.showAlertConfirmation(`Falha ao alterar ${textoOuVazio(linha.produto)}`, 'Verifique o item antes de prosseguir.');
     }
   }
 
   voltar() {
-    const resultado: ResultadoListaProdutos = { listaItens: this.listaItens };
+    const resultado: ResultadoListaProdutos = { listaItens: this.itens() };
     void this.navigation.close(resultado);
   }
 
   private atualizar() {
-    this.linhas.set([...this.listaItens]);
+    this.linhas.set([...this.itens()]);
   }
 
   private async erroValor() {
-    const alerta = await this.alerts.create({ header: 'Erro', subHeader: 'Valor inválido', buttons: ['OK'] });
-    await alerta.present();
-    await alerta.onDidDismiss();
+    await this.dialogService.mostrarAlerta({ header: 'Erro', subHeader: 'Valor inválido', buttons: ['OK'] });
   }
 }

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { EstoqueProvider } from '../../providers/estoque/estoque';
 import { ListaProdutosModal } from './lista-produtos.modal';
 import { overlayAberto, TagOverlay } from '../../../testing/overlays';
 import { esperarLog } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const aberto = (tag: TagOverlay, conteudo: string) => overlayAberto(tag, (e) => !!e.querySelector(conteudo));
 const esperar = (ms = 30) => new Promise((r) => setTimeout(r, ms));
@@ -34,7 +34,7 @@ describe('ListaProdutosModal', () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    sessao = await abrirSessao({ products: 20, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    sessao = await abrirSessao({ products: 20, photoEvery: 0, providers: [provideIonicParaTeste()] });
     estoque = TestBed.inject(EstoqueProvider);
     toasts = [];
     const observador = new MutationObserver(() =>

@@ -2,6 +2,7 @@ import { MovimentacaoItem } from '../../models/movimentacao-item';
 import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { formatarNumero } from '../../shared/exibir-valor';
 import { rotulo } from '../../providers/coleta-estoque/coleta.regras';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** Only recount lines live in the base until they are sent; the list writes their edits through. */
 export const TIPO_GRAVADO = 'Recontagem';
@@ -20,8 +21,7 @@ export function textosDaLinha(linha: MovimentacaoItem): { titulo: string; quanti
 }
 
 export function mensagemAlteracao(linha: MovimentacaoItem): string {
-  const atual = linha.quantidade === null || linha.quantidade === undefined ? '' : String(linha.quantidade);
-  return `A quantidade adicionada do item selecionado é ${atual}! Deseja alterar esta quantidade?`;
+  return `A quantidade adicionada do item selecionado é ${textoOuVazio(linha.quantidade)}! Deseja alterar esta quantidade?`;
 }
 
 /** A new quantity: a number above 0 (comma or point), else undefined ("Valor inválido"). */

@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonButton, IonInput, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonInput, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { DialogService } from '../../providers/dialog/dialog';
 import { formatarNumero } from '../../shared/exibir-valor';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../shared/um-por-vez';
 import { MSG_ACIMA_DO_DISPONIVEL, MSG_VALOR_INVALIDO, TITULO_QUANTIDADE, julgarQuantidade, quantidadeDisponivel } from './movimenta-produto.regras';
 
 /** What the popover gives back on confirmation: the quantity as typed. */
@@ -18,20 +21,23 @@ export interface QuantidadeMovimentada {
 })
 export class MovimentaProdutoComponent implements OnInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogService = inject(DialogService);
   private readonly campo = viewChild('campoQuantidade', { read: ElementRef });
 
-  @Input() quatidadeAtual: unknown;
-  @Input() quantAdicionada: unknown;
+  /** The quantity at the origin (spelled so by every opener); absent, empty or 0: 0. */
+  readonly quatidadeAtual = input<number | string>();
+  /** What the opener already collected of the same item; absent, empty or 0: 0. */
+  readonly quantAdicionada = input<number | string>();
 
   readonly quantDisponivel = signal(0);
   readonly quantidade = signal('');
   readonly formatar = formatarNumero;
-  private perguntando = false;
+  /** One confirmation at a time: a tap while a question is on screen or the popover closes does nothing. */
+  private readonly umPorVez = new UmPorVez();
   private foco?: ReturnType<typeof setTimeout>;
 
   ngOnInit() {
-    this.quantDisponivel.set(quantidadeDisponivel(this.quatidadeAtual, this.quantAdicionada));
+    this.quantDisponivel.set(quantidadeDisponivel(this.quatidadeAtual(), this.quantAdicionada()));
     this.foco = setTimeout(() => this.setFocusOnQuantidade(), 500);
   }
 
@@ -45,40 +51,34 @@ export class MovimentaProdutoComponent implements OnInit, OnDestroy {
   }
 
   digitou(valor: unknown) {
-    this.quantidade.set(valor === null || valor === undefined ? '' : String(valor));
+    this.quantidade.set(textoOuVazio(valor));
   }
 
-  async confirmarProduto(valor: string = this.quantidade()): Promise<void> {
-    if (this.perguntando) return;
-    const julgamento = julgarQuantidade(valor, this.quantDisponivel());
-    if (julgamento.tipo === 'aceitar') {
-      await this.fechar(valor);
-      return;
-    }
-    this.perguntando = true;
-    try {
-      if (julgamento.tipo === 'invalida') {
-        await this.alertar(MSG_VALOR_INVALIDO, [{ text: 'Cancelar', role: 'cancel' }]);
+  confirmarProduto(valor: string = this.quantidade()): Promise<void> {
+    return this.umPorVez.executar(async () => {
+      const julgamento = julgarQuantidade(valor, this.quantDisponivel());
+      if (julgamento.tipo === 'aceitar') {
+        await this.fechar(valor);
         return;
       }
-      const role = await this.alertar(MSG_ACIMA_DO_DISPONIVEL, [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', role: 'confirm' },
-      ]);
-      if (role === 'confirm') await this.fechar(valor);
-    } finally {
-      this.perguntando = false;
-    }
+      if (julgamento.tipo === 'invalida') {
+        await this.dialogService.mostrarAlerta({ header: TITULO_QUANTIDADE, message: MSG_VALOR_INVALIDO, buttons: [{ text: 'Cancelar', role: 'cancel' }] });
+        return;
+      }
+      const confirmou = await this.dialogService.confirmar({
+        header: TITULO_QUANTIDADE,
+        message: MSG_ACIMA_DO_DISPONIVEL,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', role: 'confirm' },
+        ],
+      });
+      if (confirmou) await this.fechar(valor);
+    });
   }
 
   private async fechar(valor: string) {
     const resultado: QuantidadeMovimentada = { quantidade: valor };
     await this.popoverController.dismiss(resultado);
-  }
-
-  private async alertar(mensagem: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
-    const alerta = await this.alerts.create({ header: TITULO_QUANTIDADE, message: mensagem, buttons });
-    await alerta.present();
-    return (await alerta.onDidDismiss()).role;
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { MovimentaProdutoPopover } from './movimenta-produto.popover';
 import { overlayAberto, TagOverlay } from '../../../testing/overlays';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const aberto = (tag: TagOverlay, conteudo: string) => overlayAberto(tag, (e) => !!e.querySelector(conteudo));
 
@@ -24,12 +24,12 @@ function botaoDoAlerta(alerta: HTMLElement, texto: string): HTMLElement {
 describe('MovimentaProdutoPopover', () => {
   afterEach(() => document.querySelectorAll('ion-popover, ion-alert').forEach((p) => p.remove()));
 
-  function abrir(atual?: unknown, adicionada?: unknown) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+  function abrir(atual?: number | string, adicionada?: number | string) {
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     return TestBed.inject(MovimentaProdutoPopover).informarQuantidade(atual, adicionada);
   }
 
-  it.each<[unknown, unknown, string]>([
+  it.each<[number | string | undefined, number | string | undefined, string]>([
     [undefined, undefined, '0.00'],
     [10, 4, '6.00'],
     ['10', '12', '-2.00'],

@@ -11,7 +11,7 @@ import { MovimentaProdutoComponent, QuantidadeMovimentada } from './movimenta-pr
 export class MovimentaProdutoPopover {
   private readonly navigation = inject(NavigationService);
 
-  async informarQuantidade(quatidadeAtual?: unknown, quantAdicionada?: unknown): Promise<number | undefined> {
+  async informarQuantidade(quatidadeAtual?: number | string, quantAdicionada?: number | string): Promise<number | undefined> {
     const resultado = await this.navigation.openPopover<QuantidadeMovimentada>(
       MovimentaProdutoComponent,
       { quatidadeAtual, quantAdicionada },

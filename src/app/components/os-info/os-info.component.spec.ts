@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { catalogOf } from '../../../../standin/catalog';
 import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
 import { MSG_ATENDIMENTO_FALHA, MSG_ATENDIMENTO_RECUSADO, OsServiceProvider } from '../../providers/os-service/os-service';
 import { UserProvider } from '../../providers/user/user';
 import { OsInfoComponent } from './os-info.component';
 import { esperarLogDaFalha } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 describe('OsInfoComponent', () => {
   let s: SessaoSync;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 20, products: 5, usuario: TECNICO, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 20, products: 5, usuario: TECNICO, providers: [provideIonicParaTeste()] });
     await TestBed.inject(OsServiceProvider).buscarOSPendentes();
     await comAdmin(0);
     s.standin.requests.length = 0;

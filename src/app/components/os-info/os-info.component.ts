@@ -11,7 +11,8 @@ import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { exibirDataHora } from '../../shared/datas';
 import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
-import { iniciaAtendimento, urlMapa, urlTelefone } from './os-info.regras';
+import { urlTelefone } from '../../shared/url-discador';
+import { iniciaAtendimento, urlMapa } from './os-info.regras';
 
 /** One stored service order; opening it starts the visit on the service for users who are not administrators. */
 @Component({

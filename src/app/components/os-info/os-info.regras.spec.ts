@@ -1,4 +1,5 @@
-import { iniciaAtendimento, urlMapa, urlTelefone } from './os-info.regras';
+import { urlTelefone } from '../../shared/url-discador';
+import { iniciaAtendimento, urlMapa } from './os-info.regras';
 
 describe('service-order info links', () => {
   const MAPS = 'https://maps.norv.example';

@@ -1,13 +1,9 @@
 /** Links of the service-order info: every value travels encoded. */
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** Maps search of an address; blanks, commas, "#", "&", "?" and "/" reach the search as typed. */
 export function urlMapa(mapsUrl: string, endereco: string | null | undefined): string {
-  return `${mapsUrl.replace(/\/+$/, '')}/maps/search/${encodeURIComponent(endereco ?? '')}`;
-}
-
-/** The dialer with the number as stored ("+" kept); an empty number opens the dialer without one. */
-export function urlTelefone(numero: string | null | undefined): string {
-  return `tel:${encodeURIComponent(String(numero ?? '').trim()).replace(/%2B/gi, '+')}`;
+  return `${mapsUrl.replace(/\/+$/, '')}/maps/search/${encodeURIComponent(textoOuVazio(endereco))}`;
 }
 
 /** The visit is started for users whose `admin` is 0 (number or text); for any other value, or none, it is not. */

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { estadoPedidos } from '../../../../standin/envelopes/pedidos';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { PedidoNorv, PedidoNorvProduto } from '../../models/pedido-norv';
@@ -10,6 +9,7 @@ import { PedidoTelaComponent } from './pedido-tela.component';
 import { comQuantidade, comValor, lerQuantidade, lerValor, tituloPedidoTela } from './pedido-tela.regras';
 import { alertaAberto } from '../../../testing/overlays';
 import { esperarLog } from '../../../testing/logs';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const linhaBase = (campos: Partial<PedidoNorvProduto>): PedidoNorvProduto => ({
   id: null, deletado: 0, idPedidoLocal: null, codigo: 1, nome: 'P', quantidade: '2', valor: '10.5', valor_total: '21', custo: 0, valor_original: 0, ...campos,
@@ -68,7 +68,7 @@ describe('PedidoTelaComponent', () => {
   let raiz: NavRaiz;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 20, products: 5, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 20, products: 5, providers: [provideIonicParaTeste()] });
     const [a, b] = await s.sql('SELECT id, valor FROM produtos ORDER BY id LIMIT 2').catch(() => []);
     estadoPedidos(s.standin).ordens.set('81003', {
       idCliente: '10003',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonCol,
   IonContent,
@@ -29,7 +28,8 @@ import { exibirData } from '../../shared/datas';
 import { formatarNumero } from '../../shared/exibir-valor';
 import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { NumeroDigitado } from '../../shared/numero-digitado';
-import { comQuantidade, comValor, lerQuantidade, lerValor, textoDoCampo, tituloPedidoTela } from './pedido-tela.regras';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { comQuantidade, comValor, lerQuantidade, lerValor, tituloPedidoTela } from './pedido-tela.regras';
 
 /**
  * An order of the service, shown as loaded. "Clonar" lets the user change quantities and prices or
@@ -49,7 +49,6 @@ export class PedidoTelaComponent implements OnInit {
   private readonly pedidoService = inject(PedidoProvider);
   private readonly dialogService = inject(DialogService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
 
   readonly pedido = input<PedidoNorv>();
 
@@ -79,12 +78,12 @@ export class PedidoTelaComponent implements OnInit {
   }
 
   alterarQuantidade(linha: PedidoNorvProduto, sliding?: IonItemSliding): Promise<void> {
-    return this.perguntar('Alterar Quantidade', 'quantidade', textoDoCampo(linha.quantidade), lerQuantidade, (q) => comQuantidade(linha, q), linha, sliding);
+    return this.perguntar('Alterar Quantidade', 'quantidade', textoOuVazio(linha.quantidade), lerQuantidade, (q) => comQuantidade(linha, q), linha, sliding);
   }
 
   /** Prefilled with the product's current price, not the order's. */
   alterarValor(linha: PedidoNorvProduto, sliding?: IonItemSliding): Promise<void> {
-    return this.perguntar('Alterar Valor', 'valor', textoDoCampo(linha.valor_original), lerValor, (v) => comValor(linha, v), linha, sliding);
+    return this.perguntar('Alterar Valor', 'valor', textoOuVazio(linha.valor_original), lerValor, (v) => comValor(linha, v), linha, sliding);
   }
 
   removerItem(linha: PedidoNorvProduto, sliding?: IonItemSliding) {
@@ -128,8 +127,11 @@ export class PedidoTelaComponent implements OnInit {
     linha: PedidoNorvProduto,
     sliding: IonItemSliding | undefined,
   ): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
+    // The row closes at once; the prompt stays until it is answered.
+    void sliding?.close();
+    let prompt: HTMLIonAlertElement | undefined;
+    await this.dialogService.mostrarAlerta(
+      {
         header: titulo,
         inputs: [{ name: nome, type: 'text', value: inicial, attributes: { inputmode: 'decimal' } }],
         buttons: [
@@ -139,7 +141,7 @@ export class PedidoTelaComponent implements OnInit {
             handler: (valores: Record<string, unknown>) => {
               const lido = ler(valores?.[nome]);
               if (!lido.ok) {
-                alert.message = lido.mensagem;
+                if (prompt) prompt.message = lido.mensagem;
                 return false;
               }
               const nova = aplicar(lido.valor);
@@ -148,12 +150,8 @@ export class PedidoTelaComponent implements OnInit {
             },
           },
         ],
-      });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao abrir o campo', erro);
-    } finally {
-      void sliding?.close();
-    }
+      },
+      (alerta) => (prompt = alerta),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { PedidoNorvProduto } from '../../models/pedido-norv';
 import { comoNumero } from '../../shared/exibir-valor';
 import { lerNumeroDigitado, NumeroDigitado } from '../../shared/numero-digitado';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 const MSG_QUANTIDADE = 'Informe uma quantidade válida, maior que zero.';
 const MSG_VALOR = 'Informe um valor válido, maior que zero.';
@@ -27,11 +28,6 @@ export function comValor(linha: PedidoNorvProduto, valor: number): PedidoNorvPro
   return { ...linha, valor, valor_total: valor * numero(linha.quantidade) };
 }
 
-/** A value as the prompt's input shows it before the user types. */
-export function textoDoCampo(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
-}
-
 export function tituloPedidoTela(idNorv: unknown, clonar: boolean): string {
-  return `Pedido: ${textoDoCampo(idNorv)}${clonar ? ' - Modo de edição.' : ''}`;
+  return `Pedido: ${textoOuVazio(idNorv)}${clonar ? ' - Modo de edição.' : ''}`;
 }

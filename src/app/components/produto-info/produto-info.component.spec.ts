@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { ProdutoInfo, ProdutoInfoComponent } from './produto-info.component';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 function linhas(produtoInfo: ProdutoInfo): string[] {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+  TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
   const fixture = TestBed.createComponent(ProdutoInfoComponent);
   fixture.componentRef.setInput('produtoInfo', produtoInfo);
   fixture.detectChanges();

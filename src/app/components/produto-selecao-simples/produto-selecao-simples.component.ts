@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem, IonLabel, IonList, IonListHeader, PopoverController } from '@ionic/angular';
 
 /** A product offered in the same-barcode chooser: at least its id and name. */
@@ -11,12 +11,13 @@ export interface ProdutoSelecionavel {
 @Component({
   selector: 'produto-selecao-simples',
   imports: [IonList, IonListHeader, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './produto-selecao-simples.component.html',
 })
 export class ProdutoSelecaoSimplesComponent {
   private readonly popoverController = inject(PopoverController);
 
-  @Input() produtos: ProdutoSelecionavel[] = [];
+  readonly produtos = input<ProdutoSelecionavel[]>([]);
 
   selecionarProduto(produto: ProdutoSelecionavel) {
     void this.popoverController.dismiss(produto);

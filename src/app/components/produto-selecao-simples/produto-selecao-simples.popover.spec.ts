@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProdutoSelecaoSimplesPopover } from './produto-selecao-simples.popover';
 import { overlayAberto } from '../../../testing/overlays';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const PRODUTOS = [
   { id: 21, nome: 'Suco Delta' },
@@ -15,7 +15,7 @@ describe('ProdutoSelecaoSimplesPopover', () => {
   afterEach(() => document.querySelectorAll('ion-popover').forEach((p) => p.remove()));
 
   function abrir() {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     return TestBed.inject(ProdutoSelecaoSimplesPopover).escolher(PRODUTOS);
   }
 

@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Produto } from '../../models/produto';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { MaisRecente } from '../../shared/mais-recente';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /**
  * The local product list of a screen searched by code or by name. Every call starts one read; only the
@@ -10,19 +12,18 @@ import { NorvDatabaseProvider } from '../../providers/norv-database/norv-databas
 export class ListaProdutosLocal {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   readonly produtos = signal<Produto[]>([]);
-  private ultima = 0;
+  private readonly leituras = new MaisRecente();
 
   /** A code above 0 gives that product alone; otherwise the name (or a part of a barcode) is searched. */
   async carregarListaProdutos(nome: string, codigo: unknown): Promise<void> {
-    const leitura = ++this.ultima;
-    const produtos = await this.norvDatabaseProvider.buscarListaProdutos(nome ?? '', codigo);
-    if (leitura === this.ultima) this.produtos.set(produtos);
+    await this.leituras.executar(
+      () => this.norvDatabaseProvider.buscarListaProdutos(textoOuVazio(nome), codigo),
+      (produtos) => this.produtos.set(produtos),
+    );
   }
 
   /** The text of a filter field after a key release. */
   static texto(evento: Event): string {
-    const alvo = evento.target as { value?: unknown } | null;
-    const valor = alvo?.value;
-    return valor === null || valor === undefined ? '' : String(valor);
+    return textoOuVazio((evento.target as { value?: unknown } | null)?.value);
   }
 }

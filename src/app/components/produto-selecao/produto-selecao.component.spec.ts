@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { ProdutoSelecaoModal } from './produto-selecao.modal';
 import { overlayAberto } from '../../../testing/overlays';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 
 const aberto = (): Promise<HTMLElement> => overlayAberto('ion-modal', (m) => !!m.querySelector('produto-selecao ion-list ion-item'));
 
@@ -20,7 +20,7 @@ describe('ProdutoSelecaoModal', () => {
   let sessao: SessaoSync;
 
   beforeEach(async () => {
-    sessao = await abrirSessao({ products: 90, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    sessao = await abrirSessao({ products: 90, photoEvery: 0, providers: [provideIonicParaTeste()] });
     await TestBed.inject(ProdutoServiceProvider).atualizarProdutos(false);
     await sessao.sql('SELECT 1');
   });

@@ -5,14 +5,16 @@ import { cart } from 'ionicons/icons';
 import { BARCODE_SCANNER } from '../../platform/barcode-scanner';
 import { ConnectionService } from '../../providers/connection/connection';
 import { DialogService } from '../../providers/dialog/dialog';
-import { LinhaNormalizada, NorvServiceProvider } from '../../providers/norv-service/norv-service';
-import { UserProvider } from '../../providers/user/user';
-import { envelopeBusca } from '../../shared/envelope';
+import type { LinhaNormalizada } from '../../providers/norv-service/norv-service';
+import { CriterioPreco, MSG_PRECO_FALHA, PrecoRecusado } from '../../providers/produto-service/preco-atual';
+import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
 import { lerCodigoBarras } from '../../shared/leitor-codigo';
-import { CriterioPreco, ITEM_PRECO_ATUAL, corNome, corPreco, parametrosPreco, recusaPreco } from './buscapreco.regras';
+import { MaisRecente } from '../../shared/mais-recente';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { corNome, corPreco } from './buscapreco.regras';
 
+export { MSG_PRECO_FALHA } from '../../providers/produto-service/preco-atual';
 export const MSG_PRECO_OFFLINE = 'Sem conexão com a internet: consulta de preço não realizada.';
-export const MSG_PRECO_FALHA = 'Falha ao consultar o preço no norv.';
 
 /** Live prices from the service, by a scanned barcode, a name or a code. */
 @Component({
@@ -23,8 +25,7 @@ export const MSG_PRECO_FALHA = 'Falha ao consultar o preço no norv.';
   styleUrl: './buscapreco.page.scss',
 })
 export class BuscaprecoPage {
-  private readonly norvServiceProvider = inject(NorvServiceProvider);
-  private readonly userProvider = inject(UserProvider);
+  private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
   private readonly connection = inject(ConnectionService);
   private readonly dialogService = inject(DialogService);
   private readonly scanner = inject(BARCODE_SCANNER);
@@ -36,8 +37,8 @@ export class BuscaprecoPage {
   readonly corNome = corNome;
   readonly corPreco = corPreco;
 
-  /** The latest query started: only its answer is shown. */
-  private ultima = 0;
+  /** Only the answer to the latest query started is shown. */
+  private readonly consultas = new MaisRecente();
   private ultimoAviso = { texto: '', em: 0 };
 
   constructor() {
@@ -74,27 +75,21 @@ export class BuscaprecoPage {
    * the list keeps its rows and a short message says so.
    */
   async consultar(criterio: CriterioPreco, valor: string): Promise<LinhaNormalizada[]> {
-    const consulta = ++this.ultima;
+    const consulta = this.consultas.iniciar();
     if (!this.connection.isOnline()) {
       this.avisar(MSG_PRECO_OFFLINE);
       return [];
     }
-    let resposta: unknown;
+    let linhas: LinhaNormalizada[];
     try {
-      const envelope = envelopeBusca(this.userProvider.user, ITEM_PRECO_ATUAL, parametrosPreco(criterio, valor));
-      resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+      linhas = await this.produtoServiceProvider.buscarPrecoAtual(criterio, valor);
     } catch (erro) {
-      console.error('Falha na consulta de preço', erro instanceof Error ? erro.message : '');
-      if (consulta === this.ultima) this.avisar(MSG_PRECO_FALHA);
+      const recusa = erro instanceof PrecoRecusado;
+      if (!recusa) console.error('Falha na consulta de preço', erro instanceof Error ? erro.message : '');
+      if (this.consultas.vigente(consulta)) this.avisar(recusa ? erro.message : MSG_PRECO_FALHA);
       return [];
     }
-    const recusa = recusaPreco(resposta);
-    if (recusa !== undefined) {
-      if (consulta === this.ultima) this.avisar(recusa ? `${MSG_PRECO_FALHA} ${recusa}` : MSG_PRECO_FALHA);
-      return [];
-    }
-    const linhas = this.norvServiceProvider.ajeitaJson(resposta);
-    if (consulta === this.ultima) this.listaprodutos.set(linhas);
+    if (this.consultas.vigente(consulta)) this.listaprodutos.set(linhas);
     return linhas;
   }
 
@@ -108,6 +103,5 @@ export class BuscaprecoPage {
 }
 
 function texto(evento: Event): string {
-  const valor = (evento.target as { value?: unknown } | null)?.value;
-  return valor === null || valor === undefined ? '' : String(valor);
+  return textoOuVazio((evento.target as { value?: unknown } | null)?.value);
 }

@@ -8,6 +8,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { UserProvider } from '../../providers/user/user';
 import { MaisRecente } from '../../shared/mais-recente';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { marcaTransmissao } from './cliente-meus-clientes.regras';
 
 /** The logged-in seller's clients, each marked transmitted or not; read again on every entry. */
@@ -37,7 +38,7 @@ export class ClienteMeusClientesPage {
 
   /** The seller's own clients, every name: the seller pattern is the user's id, with no wildcard. */
   consultarMeusClientes(): Promise<void> {
-    const vendedor = String(this.userProvider.user?.idUsuario ?? '');
+    const vendedor = textoOuVazio(this.userProvider.user?.idUsuario);
     return this.consultas
       .executar(
         () => this.norvDatabaseProvider.buscarListaClientes('', undefined, vendedor, '%'),

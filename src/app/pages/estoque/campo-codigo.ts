@@ -1,7 +1,5 @@
 import { ElementRef, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { AudioServiceProvider } from '../../providers/audio/audio';
-import { alertarErro } from '../../shared/alerta-erro';
+import { DialogService } from '../../providers/dialog/dialog';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /**
@@ -11,8 +9,7 @@ import { textoOuVazio } from '../../shared/texto-ou-vazio';
  */
 export class CampoCodigo {
   readonly valor = signal('');
-  private readonly alerts = inject(AlertController);
-  private readonly audio = inject(AudioServiceProvider);
+  private readonly dialogService = inject(DialogService);
   private foco?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -48,7 +45,7 @@ export class CampoCodigo {
 
   /** The error sound, then the alert; its "OK" clears the field and focuses it again. Resolves once it is closed. */
   alertarErro(titulo: string, subtitulo: string): Promise<void> {
-    return alertarErro(this.alerts, this.audio, titulo, subtitulo, () => {
+    return this.dialogService.alertarErro(titulo, subtitulo, () => {
       this.limpar();
       this.focar();
     });

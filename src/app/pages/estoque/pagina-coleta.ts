@@ -1,5 +1,4 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { ClienteSelecaoModal } from '../../components/cliente-selecao/cliente-selecao.modal';
 import { ListaProdutosModal } from '../../components/lista-produtos/lista-produtos.modal';
 import { ProdutoSelecaoModal } from '../../components/produto-selecao/produto-selecao.modal';
@@ -9,8 +8,8 @@ import { linhaInicial } from '../../providers/coleta-estoque/coleta.regras';
 import { TipoEnvioEstoque } from '../../providers/coleta-estoque/marca-envio';
 import { ConnectionService } from '../../providers/connection/connection';
 import { EstoqueProvider } from '../../providers/estoque/estoque';
+import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
-import { confirmar } from '../../shared/confirmacao';
 import { criarGuardaVoltar } from '../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../shared/um-por-vez';
@@ -37,7 +36,7 @@ export abstract class PaginaColetaEstoque implements OnInit, OnDestroy {
   protected readonly estoqueProvider = inject(EstoqueProvider);
   protected readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   protected readonly connection = inject(ConnectionService);
-  protected readonly alerts = inject(AlertController);
+  protected readonly dialogService = inject(DialogService);
   protected readonly clientes = inject(ClienteSelecaoModal);
   protected readonly produtos = inject(ProdutoSelecaoModal);
   private readonly itens = inject(ListaProdutosModal);
@@ -129,7 +128,7 @@ export abstract class PaginaColetaEstoque implements OnInit, OnDestroy {
       { text: 'Confirmar', role: 'confirm' },
       { text: 'Cancelar', role: 'cancel' },
     ];
-    return confirmar(this.alerts, { header: titulo, message: mensagem, buttons: confirmarPrimeiro ? botoes : botoes.reverse() });
+    return this.dialogService.confirmar({ header: titulo, message: mensagem, buttons: confirmarPrimeiro ? botoes : botoes.reverse() });
   }
 
   protected marcar(trabalho: Promise<void>): Promise<void> {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  AlertController,
   AlertInput,
   IonContent,
   IonHeader,
@@ -15,10 +14,10 @@ import {
 import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { confirmarComEnter } from '../../providers/dialog/enter-confirma';
-import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
+import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
-import { ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
+import { SessaoUsuarioService } from '../../providers/user/sessao';
 import { UserProvider } from '../../providers/user/user';
 import { LoginPage } from '../login/login.page';
 import { APP_VERSAO } from '../login/login.regras';
@@ -32,7 +31,6 @@ import {
   PROMPTS_VALOR,
   PromptValor,
   textoDigitado,
-  usuarioEscolhido,
   valorPreenchido,
   valorSwitch,
 } from './home.regras';
@@ -48,11 +46,9 @@ import {
 export class HomePage {
   private readonly userProvider = inject(UserProvider);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  private readonly norvDatabasePadraoProvider = inject(NorvDatabasePadraoProvider);
   private readonly printerBluetoothProvider = inject(PrinterBluetoothProvider);
-  private readonly produtoServiceProvider = inject(ProdutoServiceProvider);
+  private readonly sessao = inject(SessaoUsuarioService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
   private readonly dialogService = inject(DialogService);
 
   readonly appVersao = APP_VERSAO;
@@ -163,13 +159,7 @@ export class HomePage {
   /** Clears the base and goes back to login; the user record stays, so the same user logs in again. */
   async confirmarLimpeza(): Promise<void> {
     const carregando = this.dialogService.abrirCarregando('Aguarde...');
-    const user = this.userProvider.user;
-    if (user) this.apagarFotos(user.base);
-    let saindo: Promise<unknown> = Promise.resolve();
-    if (user) {
-      this.limparBase();
-      saindo = this.voltarAoLogin();
-    }
+    const saindo = this.sessao.limparDados() ? this.voltarAoLogin() : Promise.resolve();
     void carregando.fechar();
     await saindo;
   }
@@ -186,13 +176,7 @@ export class HomePage {
 
   /** Forgets the user, clears the base and goes back to the login form. */
   async confirmarLogout(): Promise<void> {
-    const user = this.userProvider.user;
-    if (user) this.apagarFotos(user.base);
-    const desmarcado = this.desmarcarLegado(user?.mail);
-    void this.userProvider.removeUser(true);
-    this.limparBase();
-    // The login page looks for a legacy row marked logged in: that mark must be gone before it starts.
-    await desmarcado;
+    await this.sessao.sair();
     await this.voltarAoLogin();
   }
 
@@ -212,19 +196,14 @@ export class HomePage {
 
   /** The alert's "Trocar": false keeps the list open when nobody was chosen. */
   trocarPara(mail: unknown): boolean {
-    const escolhido = usuarioEscolhido(this.userProvider.userList, mail);
-    if (!escolhido) return false;
-    if (escolhido.mail === this.userProvider.user?.mail) return true;
-    void this.userProvider.setUserInfo({ ...escolhido });
-    void this.voltarAoLogin();
-    return true;
+    const troca = this.sessao.trocarPara(mail);
+    if (troca === 'trocado') void this.voltarAoLogin();
+    return troca !== 'nenhum';
   }
 
   /** Forgets the record but keeps the known users: the login page starts with the form. */
   async novoUsuario(): Promise<void> {
-    const desmarcado = this.desmarcarLegado(this.userProvider.user?.mail);
-    void this.userProvider.removeUser(false);
-    await desmarcado;
+    await this.sessao.novoUsuario();
     await this.voltarAoLogin();
   }
 
@@ -241,19 +220,13 @@ export class HomePage {
   /** One alert of this page at a time: a double tap on an entry would otherwise stack two. */
   private alertaAberto = false;
 
-  /** `enter`: the button that Enter in the prompt's field presses. */
-  private async mostrar(opcoes: Parameters<AlertController['create']>[0], enter?: string): Promise<void> {
+  /** Resolves once the alert is on screen. `enter`: the button that Enter in the prompt's field presses. */
+  private async mostrar(opcoes: OpcoesConfirmacao, enter?: string): Promise<void> {
     if (this.alertaAberto) return;
     this.alertaAberto = true;
-    try {
-      const alert = await this.alerts.create(opcoes);
-      if (enter) confirmarComEnter(alert, enter);
-      void alert.onDidDismiss().finally(() => (this.alertaAberto = false));
-      await alert.present();
-    } catch (erro) {
-      this.alertaAberto = false;
-      throw erro;
-    }
+    const { alerta, fechado } = await this.dialogService.exibirAlerta(opcoes);
+    if (alerta && enter) confirmarComEnter(alerta, enter);
+    void fechado.finally(() => (this.alertaAberto = false));
   }
 
   /** Stores one value; a failure is told. Completes with whether it was stored. */
@@ -268,27 +241,8 @@ export class HomePage {
   }
 
   private async mostrarFalhaGravacao(): Promise<void> {
-    try {
-      // not through `mostrar`: the prompt that asked for the value may still be closing
-      const alert = await this.alerts.create({ header: 'Atenção!', subHeader: FALHA_GRAVAR_CONFIGURACAO, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
-  }
-
-  /** The product service leaves photos alone where no files are kept (the browser). */
-  private apagarFotos(base: string) {
-    void Promise.resolve(this.produtoServiceProvider.deletarFotos(base)).catch(() => undefined);
-  }
-
-  private limparBase() {
-    void Promise.resolve(this.norvDatabaseProvider.limparDados()).catch(() => undefined);
-  }
-
-  /** Clears the legacy logged-in mark so that the next start does not log that user in without a password. */
-  private desmarcarLegado(mail: string | undefined): Promise<void> {
-    return this.norvDatabasePadraoProvider.desmarcarLogado(mail).catch(() => undefined);
+    // not through `mostrar`: the prompt that asked for the value may still be closing
+    await this.dialogService.exibirAlerta({ header: 'Atenção!', subHeader: FALHA_GRAVAR_CONFIGURACAO, buttons: ['OK'] });
   }
 
   private async voltarAoLogin(): Promise<void> {

@@ -1,4 +1,4 @@
-import { AVISO_SEM_CONTAGEM, avisoNaoTransmitidos, escolhasImpressora, escolhasUsuario, estadoNotas, textoDigitado, usuarioEscolhido, valorPreenchido } from './home.regras';
+import { AVISO_SEM_CONTAGEM, avisoNaoTransmitidos, escolhasImpressora, escolhasUsuario, estadoNotas, textoDigitado, valorPreenchido } from './home.regras';
 
 describe('settings page decisions', () => {
   it.each([
@@ -61,19 +61,6 @@ describe('settings page decisions', () => {
     ]);
     expect(JSON.stringify(escolhas)).not.toContain('segredo');
     expect(escolhasUsuario(undefined, 'a@x')).toEqual([]);
-  });
-
-  it.each([
-    ['b@x', 'B'],
-    ['z@x', undefined],
-    [undefined, undefined],
-    [null, undefined],
-  ])('the choice %j picks %j', (escolha, nome) => {
-    const lista = [
-      { mail: 'a@x', nome: 'A' },
-      { mail: 'b@x', nome: 'B' },
-    ];
-    expect(usuarioEscolhido(lista, escolha)?.nome).toBe(nome);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ContagemNaoTransmitidos } from '../../models/nao-transmitidos';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** Decisions of the settings page that need no screen. */
 
@@ -84,13 +85,7 @@ export function escolhasImpressora(dispositivos: readonly { name: string; addres
  * password) sits in the alert.
  */
 export function escolhasUsuario(lista: readonly { mail?: unknown }[] | undefined, mailAtual: unknown): Escolha[] {
-  return (lista ?? []).map((u) => ({ label: String(u.mail ?? ''), value: String(u.mail ?? ''), checked: u.mail === mailAtual }));
-}
-
-/** The known user chosen in the switch dialog, or undefined when nothing (or someone unknown) was chosen. */
-export function usuarioEscolhido<T extends { mail?: unknown }>(lista: readonly T[] | undefined, escolhido: unknown): T | undefined {
-  if (typeof escolhido !== 'string') return undefined;
-  return (lista ?? []).find((u) => u.mail === escolhido);
+  return (lista ?? []).map((u) => ({ label: textoOuVazio(u.mail), value: textoOuVazio(u.mail), checked: u.mail === mailAtual }));
 }
 
 export const AVISO_SEM_CONTAGEM =

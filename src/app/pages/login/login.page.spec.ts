@@ -8,6 +8,7 @@ import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
+import { BaseUsuarioService } from '../../providers/user/base-usuario';
 import { UserProvider } from '../../providers/user/user';
 import { ContactPage } from '../contact/contact.page';
 import { AVISO_DESENVOLVIMENTO, TabsPage } from '../tabs/tabs.page';
@@ -33,9 +34,9 @@ const LINHA_LEGADA = {
 };
 
 type Metodo = (...args: unknown[]) => Promise<unknown>;
-/** What the page runs behind the user's back: the base preparation, then the company data it may fetch. */
+/** What a login runs behind the user's back: the base preparation, then the company data it may fetch. */
 const TRABALHO_DE_FUNDO = ['inicializarBancoLocal', 'empresaNome', 'buscarDadosEmpresa'];
-const prototipo = LoginPage.prototype as unknown as Record<string, Metodo>;
+const prototipo = BaseUsuarioService.prototype as unknown as Record<string, Metodo>;
 const originais = Object.fromEntries(TRABALHO_DE_FUNDO.map((nome) => [nome, prototipo[nome]]));
 
 describe('LoginPage', () => {

@@ -5,24 +5,23 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { ClienteServiceProvider } from '../../providers/cliente-service/cliente-service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
-import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { NorvTelasProvider } from '../../providers/norv-telas/norv-telas';
 import { NotificacaoProvider } from '../../providers/notificacao/notificacao';
 import { OsServiceProvider } from '../../providers/os-service/os-service';
 import { MSG_PRODUTOS_INCOMPLETOS, ProdutoServiceProvider } from '../../providers/produto-service/produto-service';
+import { AjustesUsuarioService } from '../../providers/user/ajustes-usuario';
+import type { AjustesDoUsuario } from '../../providers/user/ajustes-usuario.regras';
 import { UserProvider } from '../../providers/user/user';
-import { envelopeBusca } from '../../shared/envelope';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import {
   AcaoBotao,
-  ajustesDaLinhaUsuario,
   botoesVisiveis,
-  comissaoDaLinhaCliente,
   TIPO_PRESTACAO_SERVICO,
   VISIBILIDADE_INICIAL,
   VisibilidadeMenu,
   visibilidadePorTipo,
 } from './menu-principal.regras';
-import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 
 /** The main menu: root of the middle tab; its first load starts the work that follows a login. */
 @Component({
@@ -34,7 +33,7 @@ import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 })
 export class MenuPrincipalPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
-  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly ajustesUsuario = inject(AjustesUsuarioService);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly norvTelasProvider = inject(NorvTelasProvider);
   private readonly notificacaoProvider = inject(NotificacaoProvider);
@@ -68,7 +67,7 @@ export class MenuPrincipalPage implements OnInit {
     const tarefas: Promise<unknown>[] = [];
     this.visibilidade.set(visibilidadePorTipo(user.tipo, this.visibilidade()));
     if (user.tipo === TIPO_PRESTACAO_SERVICO) tarefas.push(this.atualizarOS());
-    this.usuario.set(String(user.nome ?? ''));
+    this.usuario.set(textoOuVazio(user.nome));
     tarefas.push(...this.atualizarDados(false));
     tarefas.push(this.registrarNotificacoes());
     tarefas.push(...this.atualizarConfiguracoes(user));
@@ -134,23 +133,13 @@ export class MenuPrincipalPage implements OnInit {
 
   /** The two flag queries, sent one right after the other; each applies its own answer. */
   atualizarConfiguracoes(user: Usuario): Promise<unknown>[] {
-    const idUsuario = String(user.idUsuario);
-    const usuarioLookup = this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(user, '9879', { '9872': user.mail }));
-    // The user's own row of the client query: no since-value, seller = the user.
-    const clienteProprio = this.norvServiceProvider.postRequestDadosNorv(
-      envelopeBusca(user, '605798', { '605808': '', '605812': idUsuario, '605816': idUsuario }),
-    );
-    return [
-      usuarioLookup.then((resposta) => this.aplicarLinhaUsuario(resposta)).catch(() => undefined),
-      clienteProprio.then((resposta) => this.aplicarLinhaCliente(resposta)).catch(() => undefined),
-    ];
+    const usuarioLookup = this.ajustesUsuario.buscarAjustesDoUsuario(user);
+    const clienteProprio = this.ajustesUsuario.atualizarComissaoVendedor(user);
+    return [usuarioLookup.then((ajustes) => this.aplicarAjustes(ajustes)).catch(() => undefined), clienteProprio.catch(() => undefined)];
   }
 
-  private aplicarLinhaUsuario(resposta: unknown) {
-    const linha = this.norvServiceProvider.ajeitaJson(resposta)[0];
-    if (!linha) return;
-    const ajustes = ajustesDaLinhaUsuario(linha);
-    for (const [chave, valor] of ajustes.configuracoes) this.gravar(chave, valor);
+  private aplicarAjustes(ajustes: AjustesDoUsuario | undefined) {
+    if (!ajustes) return;
     // A flag once on stays on for the life of the page.
     this.visibilidade.update((v) => ({
       ...v,
@@ -158,16 +147,5 @@ export class MenuPrincipalPage implements OnInit {
       exibegerenciador: v.exibegerenciador || ajustes.exibegerenciador,
     }));
     if (ajustes.atrelacomanda !== undefined) this.atrelacomanda = ajustes.atrelacomanda;
-  }
-
-  private aplicarLinhaCliente(resposta: unknown) {
-    const linha = this.norvServiceProvider.ajeitaJson(resposta)[0];
-    if (!linha) return;
-    for (const [chave, valor] of comissaoDaLinhaCliente(linha)) this.gravar(chave, valor);
-  }
-
-  /** Configuration writes are started, not awaited. */
-  private gravar(chave: string, valor: string) {
-    void Promise.resolve(this.norvDatabaseProvider.atualizarConfiguracao(chave, valor)).catch(() => undefined);
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import {
-  AlertController,
   AlertInput,
   IonBackButton,
   IonButton,
@@ -25,6 +24,8 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { OsServiceProvider } from '../../providers/os-service/os-service';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../shared/um-por-vez';
 import {
   corDaOS,
   detalheDaOS,
@@ -54,7 +55,6 @@ export class OsConsultaPendentesPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly dialogService = inject(DialogService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
 
   readonly filtroOpcao = signal(FILTRO_TODAS);
   readonly filtroCidade = signal(FILTRO_TODAS);
@@ -68,7 +68,7 @@ export class OsConsultaPendentesPage implements OnInit {
   readonly detalhe = detalheDaOS;
 
   private dialogoAberto = false;
-  private abrindoOS = false;
+  private readonly abrindoOS = new UmPorVez();
   /** The synchronisation under way, so callers (and tests) can wait for it. */
   trabalho: Promise<void> = Promise.resolve();
 
@@ -117,12 +117,12 @@ export class OsConsultaPendentesPage implements OnInit {
   }
 
   digitouCodigo(valor: unknown) {
-    this.filtroCod.set(valor === null || valor === undefined ? '' : String(valor));
+    this.filtroCod.set(textoOuVazio(valor));
     void this.buscarListaOS();
   }
 
   digitouNome(valor: unknown) {
-    this.filtroNome.set(valor === null || valor === undefined ? '' : String(valor));
+    this.filtroNome.set(textoOuVazio(valor));
     void this.buscarListaOS();
   }
 
@@ -135,14 +135,10 @@ export class OsConsultaPendentesPage implements OnInit {
   }
 
   /** Opens the order's info modal by its registered name, with the row id; one at a time. */
-  async visualizarOS(os: OrdemServicoResumo): Promise<void> {
-    if (this.abrindoOS) return;
-    this.abrindoOS = true;
-    try {
+  visualizarOS(os: OrdemServicoResumo): Promise<void> {
+    return this.abrindoOS.executar(async () => {
       await this.navigation.openModal('OsInfoComponent', { idOS: os.id });
-    } finally {
-      this.abrindoOS = false;
-    }
+    });
   }
 
   private ler(f: FiltrosOS): Promise<OrdemServicoResumo[]> {
@@ -153,28 +149,22 @@ export class OsConsultaPendentesPage implements OnInit {
   private async dialogoFiltro(titulo: string, filtro: WritableSignal<string>, valores: () => Promise<string[]>) {
     if (this.dialogoAberto) return;
     this.dialogoAberto = true;
-    try {
-      const radios = (lista: string[]): AlertInput[] => escolhasDoFiltro(lista, filtro()).map((e) => ({ type: 'radio', ...e }));
-      const alert = await this.alerts.create({
-        header: titulo,
-        inputs: radios([]),
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          {
-            text: 'OK',
-            handler: (escolhido: unknown) => {
-              filtro.set(filtroEscolhido(escolhido, filtro()));
-              void this.buscarListaOS();
-            },
+    const radios = (lista: string[]): AlertInput[] => escolhasDoFiltro(lista, filtro()).map((e) => ({ type: 'radio', ...e }));
+    const { alerta, fechado } = await this.dialogService.exibirAlerta({
+      header: titulo,
+      inputs: radios([]),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (escolhido: unknown) => {
+            filtro.set(filtroEscolhido(escolhido, filtro()));
+            void this.buscarListaOS();
           },
-        ],
-      });
-      void alert.onDidDismiss().then(() => (this.dialogoAberto = false));
-      await alert.present();
-      alert.inputs = radios(await valores().catch(() => [] as string[]));
-    } catch (erro) {
-      this.dialogoAberto = false;
-      console.error('Falha ao abrir o filtro', erro);
-    }
+        },
+      ],
+    });
+    void fechado.then(() => (this.dialogoAberto = false));
+    if (alerta) alerta.inputs = radios(await valores().catch(() => [] as string[]));
   }
 }

@@ -115,16 +115,6 @@ describe('RestauranteMesasPage', () => {
   });
 
   describe('tabs and lines', () => {
-    it.each([
-      ['a free table', { id: 9, nome: 9, ocupada: false }, 9],
-      ['an open tab', { id: '5521', nome: '9', ocupada: true }, '9'],
-    ])('reads the lines of %s with the name unchanged', async (_, mesa, enviado) => {
-      const page = abrirPagina();
-      const linhas = await page.consultarItensComanda(mesa as Mesa);
-      expect(linhas.map((l) => l.i_id)).toEqual(['5521']);
-      expect((standin.requestsOf('busca:804530')[0].body as Record<string, unknown>)['804517']).toBe(enviado);
-    });
-
     it('"Visualizar" opens the lines with removal on the service, then refreshes and sends the update notice', async () => {
       await configurar('servidor_impressao', '127.0.0.1');
       const abrir = vi.spyOn(navigation, 'openModal').mockResolvedValue(undefined);

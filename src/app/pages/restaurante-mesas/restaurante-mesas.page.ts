@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   ActionSheetController,
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -25,13 +24,15 @@ import type { ItemComanda } from '../../models/item-comanda';
 import type { Mesa } from '../../models/mesa';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ClienteServiceProvider } from '../../providers/cliente-service/cliente-service';
+import { MesasService } from '../../providers/comanda/mesas';
 import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
-import { LinhaNormalizada, NorvServiceProvider } from '../../providers/norv-service/norv-service';
+import type { LinhaNormalizada } from '../../providers/norv-service/norv-service';
 import { ServidorImpressaoProvider } from '../../providers/servidor-impressao/servidor-impressao';
-import { UserProvider } from '../../providers/user/user';
-import { envelopeBusca } from '../../shared/envelope';
 import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
+import { MaisRecente } from '../../shared/mais-recente';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../shared/um-por-vez';
 import { montarListaMesas } from './restaurante-mesas.regras';
 
 /** The restaurant's tables with the tabs open on the service; from each, add items, view lines, print. */
@@ -45,20 +46,18 @@ import { montarListaMesas } from './restaurante-mesas.regras';
 export class RestauranteMesasPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
-  private readonly norvServiceProvider = inject(NorvServiceProvider);
+  private readonly mesas = inject(MesasService);
   private readonly clienteServiceProvider = inject(ClienteServiceProvider);
-  private readonly userProvider = inject(UserProvider);
   private readonly dialogService = inject(DialogService);
   private readonly servidorImpressao = inject(ServidorImpressaoProvider);
-  private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
 
   readonly listaMesas = signal<Mesa[]>([]);
   readonly filtroMesa = signal('');
 
-  private consulta = 0;
-  /** A modal, prompt or sheet of this page is being opened or is open: a second tap waits. */
-  private ocupado = false;
+  private readonly consultas = new MaisRecente();
+  /** A modal, prompt or sheet of this page is being opened or is open: a second tap is dropped. */
+  private readonly umPorVez = new UmPorVez();
 
   constructor() {
     addIcons({ add, ellipsisVertical });
@@ -68,41 +67,29 @@ export class RestauranteMesasPage implements OnInit {
     void this.atualizarMesas();
   }
 
-  async consultarComandasAbertas(): Promise<LinhaNormalizada[]> {
-    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(this.userProvider.user, '426630'));
-    return this.norvServiceProvider.ajeitaJson(resposta);
-  }
-
-  async consultarItensComanda(mesa: Mesa): Promise<ItemComanda[]> {
-    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(this.userProvider.user, '804530', { '804517': mesa.nome }));
-    return this.norvServiceProvider.ajeitaJson(resposta) as ItemComanda[];
-  }
-
   /** Rebuilds the grid once the open tabs are in; only the newest refresh is shown, a failed one changes nothing. */
   async atualizarMesas() {
-    const minha = ++this.consulta;
+    const minha = this.consultas.iniciar();
     let abertas: LinhaNormalizada[];
     try {
-      abertas = await this.consultarComandasAbertas();
+      abertas = await this.mesas.consultarComandasAbertas();
     } catch {
       return;
     }
     const quantidade = await this.norvDatabaseProvider.buscarConfiguracao('restaurante_mesas');
-    if (minha !== this.consulta) return;
+    if (!this.consultas.vigente(minha)) return;
     this.listaMesas.set(montarListaMesas(abertas, quantidade, this.filtroMesa()));
   }
 
   buscar(texto: string | null | undefined) {
-    this.filtroMesa.set(texto ?? '');
+    this.filtroMesa.set(textoOuVazio(texto));
     void this.atualizarMesas();
   }
 
   async adicionarMesa() {
-    if (this.ocupado) return;
-    this.ocupado = true;
     let nome = '';
-    try {
-      const alerta = await this.alerts.create({
+    await this.umPorVez.executar(async () => {
+      const { data, role } = await this.dialogService.mostrarAlerta({
         header: 'Nova Comanda',
         inputs: [{ name: 'nome', type: 'number', placeholder: 'Nome' }],
         buttons: [
@@ -110,20 +97,16 @@ export class RestauranteMesasPage implements OnInit {
           { text: 'Adicionar', role: 'confirm' },
         ],
       });
-      await alerta.present();
-      const { data, role } = await alerta.onDidDismiss<{ values?: { nome?: unknown } }>();
-      if (role === 'confirm') nome = String(data?.values?.nome ?? '').trim();
-    } finally {
-      this.ocupado = false;
-    }
+      const valores = data?.values as { nome?: unknown } | undefined;
+      if (role === 'confirm') nome = textoOuVazio(valores?.nome).trim();
+    });
     if (nome !== '') await this.presentSelecaoProdutoModal({ id: null, nome, ocupada: false });
   }
 
   async presentSelecaoProdutoModal(mesa: Mesa) {
-    if (this.ocupado) return;
-    this.ocupado = true;
+    let aberto = false;
     let resultado: Mesa | undefined;
-    try {
+    await this.umPorVez.executar(async () => {
       const parametros: Record<string, unknown> = { mesa };
       if ((await this.norvDatabaseProvider.buscarConfiguracao('atrelacomanda')) === 'true') {
         await this.dialogService.comCarregando('Atualizando Clientes...', () => this.clienteServiceProvider.atualizarClientes(false).catch(() => undefined));
@@ -135,42 +118,39 @@ export class RestauranteMesasPage implements OnInit {
         parametros['cliente'] = cliente.nome;
         parametros['codcliente'] = cliente.id;
       }
+      aberto = true;
       resultado = await this.navigation.openModal<Mesa>(ComandaListaAdicionarComponent, parametros);
-    } finally {
-      this.ocupado = false;
-    }
+    });
+    if (!aberto) return;
     void this.atualizarMesas();
     if (resultado) void this.enviarParaImpressao(resultado);
   }
 
   async openListaProdutos(mesa: Mesa) {
-    if (this.ocupado) return;
-    this.ocupado = true;
-    try {
+    let aberto = false;
+    await this.umPorVez.executar(async () => {
       let linhas: ItemComanda[];
       try {
-        linhas = await this.consultarItensComanda(mesa);
+        linhas = await this.mesas.consultarItensComanda(mesa);
       } catch {
         return;
       }
+      aberto = true;
       await this.navigation.openModal(ListaProdutosComandaComponent, {
         listaItens: linhas,
         exibirRemover: true,
         removerComanda: true,
-        recarregarItens: () => this.consultarItensComanda(mesa),
+        recarregarItens: () => this.mesas.consultarItensComanda(mesa),
       });
-    } finally {
-      this.ocupado = false;
-    }
+    });
+    if (!aberto) return;
     void this.atualizarMesas();
     void this.enviarAtualizarMesasPDV();
   }
 
   async opcoesMesa(mesa: Mesa) {
-    if (this.ocupado) return;
-    this.ocupado = true;
     let escolha: (() => Promise<void>) | undefined;
-    try {
+    await this.umPorVez.executar(async () => {
       const folha = await this.actionSheets.create({
         header: `mesa${mesa.nome}`,
         buttons: [
@@ -182,9 +162,7 @@ export class RestauranteMesasPage implements OnInit {
       });
       await folha.present();
       await folha.onDidDismiss();
-    } finally {
-      this.ocupado = false;
-    }
+    });
     await escolha?.();
   }
 
@@ -203,9 +181,6 @@ export class RestauranteMesasPage implements OnInit {
   }
 
   exibirAlertaErro(titulo: string, subtitulo: string) {
-    void this.alerts
-      .create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] })
-      .then((a) => a.present())
-      .catch((erro) => console.error('Falha ao exibir alerta', erro));
+    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 }

@@ -92,16 +92,34 @@ export class DialogService {
 
   /**
    * Shows any other alert (inputs, several buttons, handlers) and resolves once it is closed, with
-   * how it was closed. An alert that could not be shown resolves as "cancel".
+   * how it was closed. An alert that could not be shown resolves as "cancel". `aoCriar` receives the
+   * alert before it is shown, for a handler that keeps it open and changes its message.
    */
-  async mostrarAlerta(opcoes: OpcoesConfirmacao): Promise<SaidaAlerta> {
+  async mostrarAlerta(opcoes: OpcoesConfirmacao, aoCriar?: (alerta: HTMLIonAlertElement) => void): Promise<SaidaAlerta> {
     try {
       const alerta = await this.alerts.create(opcoes);
+      aoCriar?.(alerta);
       await alerta.present();
       return (await alerta.onDidDismiss()) as SaidaAlerta;
     } catch (erro) {
       console.error('Falha ao exibir alerta', erro);
       return { role: 'cancel' };
+    }
+  }
+
+  /**
+   * Shows an alert and resolves once it is on screen, for a step that ends when the alert is up rather
+   * than when it is answered; `fechado` tells later how it was closed. An alert that could not be shown
+   * resolves without `alerta`, already closed as "cancel".
+   */
+  async exibirAlerta(opcoes: OpcoesConfirmacao): Promise<{ alerta?: HTMLIonAlertElement; fechado: Promise<SaidaAlerta> }> {
+    try {
+      const alerta = await this.alerts.create(opcoes);
+      await alerta.present();
+      return { alerta, fechado: alerta.onDidDismiss() as Promise<SaidaAlerta> };
+    } catch (erro) {
+      console.error('Falha ao exibir alerta', erro);
+      return { fechado: Promise.resolve({ role: 'cancel' }) };
     }
   }
 

@@ -70,7 +70,7 @@ describe('EstoqueProvider', () => {
   beforeEach(async () => {
     standin.reset();
     platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ animated: false, useSetInputAPI: true })] });
     await entrarNoStandin(DEMO_USER);
     db = TestBed.inject(NorvDatabaseProvider);
     await db.inicializarDatabase('demo');

@@ -12,6 +12,7 @@ import { UserProvider } from '../user/user';
 import { envelopeBusca } from '../../shared/envelope';
 import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { CriterioPreco, ITEM_PRECO_ATUAL, parametrosPreco, PrecoRecusado, recusaPreco } from './preco-atual';
 
 export const MSG_PRODUTOS_OFFLINE = 'Sem conexão com internet, produtos não atualizados.';
 export const MSG_PRODUTOS_FALHA = 'Falha ao consultar produtos no norv, produtos não atualizados.';
@@ -277,6 +278,18 @@ export class ProdutoServiceProvider {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The live price of products by one criterion, the text sent as given. Fails with `PrecoRecusado`
+   * when the service refuses (or answers no list), else with the transport's error.
+   */
+  async buscarPrecoAtual(criterio: CriterioPreco, texto: string): Promise<LinhaNormalizada[]> {
+    const envelope = envelopeBusca(this.userProvider.user, ITEM_PRECO_ATUAL, parametrosPreco(criterio, texto));
+    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelope);
+    const recusa = recusaPreco(resposta);
+    if (recusa !== undefined) throw new PrecoRecusado(recusa);
+    return this.norvServiceProvider.ajeitaJson(resposta);
   }
 
   private arquivoFoto(base: string, foto: ProdutoFoto): string {

@@ -27,7 +27,7 @@ describe('EstoqueArmazenagemPage', () => {
       products: 20,
       photoEvery: 0,
       providers: [
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonicAngular({ mode: 'md', animated: false, useSetInputAPI: true }),
         { provide: ClienteSelecaoModal, useValue: { abrirSelecaoCliente: async () => respostasCliente.shift() } },
       ],
     });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -20,6 +19,7 @@ import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { EstoqueProvider } from '../../../providers/estoque/estoque';
 import { criarColetaEstoque } from '../../../providers/coleta-estoque/coleta-estoque';
+import { MaisRecente } from '../../../shared/mais-recente';
 import {
   MSG_FALHA_EXCLUIR_ENVIADOS,
   MSG_NENHUM_ITEM,
@@ -56,7 +56,6 @@ import {
 export class EstoqueRecontagemPendentesPage implements OnInit {
   private readonly estoqueService = inject(EstoqueProvider);
   private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
 
   readonly coleta = criarColetaEstoque('recontagem');
   readonly listaItens = this.coleta.linhas;
@@ -66,16 +65,17 @@ export class EstoqueRecontagemPendentesPage implements OnInit {
   /** The last action started, so callers and tests can wait for it. */
   trabalho: Promise<unknown> = Promise.resolve();
   /** Reloads in start order: only the latest one's rows are shown. */
-  private ultimaCarga = 0;
+  private readonly cargas = new MaisRecente();
 
   ngOnInit() {
     this.trabalho = this.carregarLista();
   }
 
   async carregarLista(): Promise<void> {
-    const carga = ++this.ultimaCarga;
-    const linhas = await this.estoqueService.carregarItensGravados(TIPO_RECONTAGEM);
-    if (carga === this.ultimaCarga) this.listaItens.set(linhas);
+    await this.cargas.executar(
+      () => this.estoqueService.carregarItensGravados(TIPO_RECONTAGEM),
+      (linhas) => this.listaItens.set(linhas),
+    );
   }
 
   enviarRecontagemItem(linha: MovimentacaoItem, deslizante?: IonItemSliding): Promise<void> {
@@ -113,30 +113,24 @@ export class EstoqueRecontagemPendentesPage implements OnInit {
 
   private async perguntarAlteracao(linha: MovimentacaoItem): Promise<void> {
     let salvar: Promise<void> | undefined;
-    try {
-      const alerta = await this.alerts.create({
-        header: TITULO_ALTERACAO,
-        message: mensagemAlterar(linha.produto),
-        cssClass: CLASSE_DIALOGO_EDICAO,
-        inputs: [
-          { name: 'quantidade', type: 'text', value: valorDoCampo(linha.quantidade), placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } },
-          { name: 'custo', type: 'text', value: valorDoCampo(linha.custoUnit), placeholder: 'Custo', attributes: { inputmode: 'decimal' } },
-        ],
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          {
-            text: 'Salvar',
-            handler: (valores: { quantidade?: string; custo?: string }) => {
-              salvar = this.salvarAlteracao(linha, valores);
-            },
+    await this.dialogService.mostrarAlerta({
+      header: TITULO_ALTERACAO,
+      message: mensagemAlterar(linha.produto),
+      cssClass: CLASSE_DIALOGO_EDICAO,
+      inputs: [
+        { name: 'quantidade', type: 'text', value: valorDoCampo(linha.quantidade), placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } },
+        { name: 'custo', type: 'text', value: valorDoCampo(linha.custoUnit), placeholder: 'Custo', attributes: { inputmode: 'decimal' } },
+      ],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Salvar',
+          handler: (valores: { quantidade?: string; custo?: string }) => {
+            salvar = this.salvarAlteracao(linha, valores);
           },
-        ],
-      });
-      await alerta.present();
-      await alerta.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir alteração', erro);
-    }
+        },
+      ],
+    });
     await salvar;
   }
 

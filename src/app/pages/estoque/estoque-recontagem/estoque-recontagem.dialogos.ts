@@ -1,5 +1,5 @@
-import type { AlertController } from '@ionic/angular';
 import { BarcodeScanner } from '../../../platform/barcode-scanner';
+import type { DialogService } from '../../../providers/dialog/dialog';
 import { lerCodigoBarras } from '../../../shared/leitor-codigo';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
@@ -15,10 +15,10 @@ import {
   mensagemQuantidade,
 } from './estoque-recontagem.regras';
 
-type Alertas = Pick<AlertController, 'create'>;
+type Dialogos = Pick<DialogService, 'exibirAlerta' | 'mostrarAlerta'>;
 
 /** The notice that unsent lines stay on the device, until the user turns it off. */
-export async function exibirAvisoRecontagem(alerts: Alertas, db: NorvDatabaseProvider): Promise<void> {
+export async function exibirAvisoRecontagem(dialogos: Dialogos, db: NorvDatabaseProvider): Promise<void> {
   let visto: string | undefined;
   try {
     visto = await db.buscarConfiguracao(CHAVE_AVISO);
@@ -26,45 +26,34 @@ export async function exibirAvisoRecontagem(alerts: Alertas, db: NorvDatabasePro
     visto = undefined;
   }
   if (visto !== undefined && visto !== '' && visto !== 'undefined') return;
-  try {
-    const alerta = await alerts.create({
-      header: TITULO_ATENCAO,
-      subHeader: MSG_AVISO,
-      inputs: [{ type: 'checkbox', label: ROTULO_NAO_EXIBIR, value: VALOR_NAO_EXIBIR, checked: false }],
-      buttons: [
-        {
-          text: 'Ok',
-          handler: (marcados: unknown) => {
-            if (Array.isArray(marcados) && marcados.includes(VALOR_NAO_EXIBIR)) db.atualizarConfiguracao(CHAVE_AVISO, 'true');
-          },
+  await dialogos.exibirAlerta({
+    header: TITULO_ATENCAO,
+    subHeader: MSG_AVISO,
+    inputs: [{ type: 'checkbox', label: ROTULO_NAO_EXIBIR, value: VALOR_NAO_EXIBIR, checked: false }],
+    buttons: [
+      {
+        text: 'Ok',
+        handler: (marcados: unknown) => {
+          if (Array.isArray(marcados) && marcados.includes(VALOR_NAO_EXIBIR)) db.atualizarConfiguracao(CHAVE_AVISO, 'true');
         },
-      ],
-    });
-    await alerta.present();
-  } catch (erro) {
-    console.error('Falha ao exibir aviso', erro);
-  }
+      },
+    ],
+  });
 }
 
 /** The quantity dialog, with the current stock: the typed text, or undefined for "Cancelar". */
-export async function perguntarQuantidade(alerts: Alertas, atual: unknown): Promise<string | undefined> {
-  try {
-    const alerta = await alerts.create({
-      header: 'Quantidade',
-      message: mensagemQuantidade(atual),
-      inputs: [{ name: 'quantidade', type: 'text', placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', role: 'confirm' },
-      ],
-    });
-    await alerta.present();
-    const { data, role } = await alerta.onDidDismiss<{ values?: { quantidade?: string } }>();
-    return role === 'confirm' ? textoOuVazio(data?.values?.quantidade) : undefined;
-  } catch (erro) {
-    console.error('Falha ao perguntar a quantidade', erro);
-    return undefined;
-  }
+export async function perguntarQuantidade(dialogos: Dialogos, atual: unknown): Promise<string | undefined> {
+  const { data, role } = await dialogos.mostrarAlerta({
+    header: 'Quantidade',
+    message: mensagemQuantidade(atual),
+    inputs: [{ name: 'quantidade', type: 'text', placeholder: 'Quantidade', attributes: { inputmode: 'decimal' } }],
+    buttons: [
+      { text: 'Cancelar', role: 'cancel' },
+      { text: 'Confirmar', role: 'confirm' },
+    ],
+  });
+  const valores = data?.values as { quantidade?: unknown } | undefined;
+  return role === 'confirm' ? textoOuVazio(valores?.quantidade) : undefined;
 }
 
 /**

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, search } from 'ionicons/icons';
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { BARCODE_SCANNER } from '../../../platform/barcode-scanner';
-import { DialogService } from '../../../providers/dialog/dialog';
 import { MSG_CAMPOS } from '../../../providers/estoque/estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
 import { LeituraEmLaco, exibirAvisoRecontagem, perguntarQuantidade } from './estoque-recontagem.dialogos';
@@ -49,7 +48,6 @@ type Achado = MovimentacaoItem | null | 'falha';
   styleUrl: '../estoque-pagina.scss',
 })
 export class EstoqueRecontagemPage extends PaginaColetaEstoque {
-  private readonly dialogService = inject(DialogService);
 
 
   /** Every add started, the quantity dialogs included. */
@@ -67,7 +65,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
 
   protected override iniciar(): Promise<unknown> {
     this.leitura.saiu = false;
-    return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), exibirAvisoRecontagem(this.alerts, this.norvDatabaseProvider)]);
+    return Promise.all([this.carregarConfiguracoesSalvas(), this.coleta.carregarGravadas(TIPO_RECONTAGEM), exibirAvisoRecontagem(this.dialogService, this.norvDatabaseProvider)]);
   }
 
   override ionViewWillLeave() {
@@ -180,7 +178,7 @@ export class EstoqueRecontagemPage extends PaginaColetaEstoque {
       return;
     }
     const atual = await this.estoqueProvider.buscarQuantidadeAtualNoEstoque(linha);
-    const resposta = await perguntarQuantidade(this.alerts, atual);
+    const resposta = await perguntarQuantidade(this.dialogService, atual);
     if (resposta === undefined) {
       this.campo.focar();
       return;

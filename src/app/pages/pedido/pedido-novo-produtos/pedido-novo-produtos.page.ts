@@ -348,7 +348,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   /** The client's sale history of the product; a price taken from it goes into the entry fields. */
   exibirHistoricoProduto(produto: Produto): Promise<void> {
     return this.umaTelaPorVez(async () => {
-      let idCliente: unknown;
+      let idCliente: number | null;
       try {
         idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal)).idCliente;
       } catch {

@@ -17,7 +17,7 @@ describe('PedidoTransferenciaPage', () => {
   let pop: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true })] });
     pop = vi.spyOn(TestBed.inject(NavigationService), 'pop').mockResolvedValue(true);
   });
   afterEach(async () => {
