@@ -100,7 +100,7 @@ test('named parameters arrive as properties of the pushed page', async () => {
   // The page class is looked up the way Angular exposes a component in development builds.
   const props = await el.evaluate((e) => {
     const c = (globalThis as any).ng?.getComponent(e);
-    return c && { tipo: c.tipo, idPedidoLocal: c.idPedidoLocal };
+    return c && { tipo: c.tipo(), idPedidoLocal: c.idPedidoLocal() };
   });
   assert.deepEqual(props, { tipo: 2, idPedidoLocal: 31 });
   await voltarAoMenu();

@@ -164,6 +164,8 @@ test('an order on terms: instalments added and removed in the page, sent with th
   await page.locator(`${PG} ion-select.forma-pagamento`).click();
   await page.locator('ion-alert button.alert-radio-button', { hasText: 'A prazo' }).click();
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  // the select's alert is gone before the next select opens one of its own
+  await page.waitForFunction(() => !document.querySelector('ion-alert'));
   await page.locator(`${PG} ion-select.parcelas`).waitFor({ state: 'visible' });
   await page.locator(`${PG} ion-select.parcelas`).click();
   await page.locator('ion-alert button.alert-radio-button', { hasText: /^3$/ }).click();

@@ -25,7 +25,7 @@ import * as movimentacaoProdutosRegras from './pages/estoque/movimentacao-produt
 import * as norvDatabasePadrao from './providers/norv-database-padrao/norv-database-padrao';
 import * as osConsultaPendentesRegras from './pages/os-consulta-pendentes/os-consulta-pendentes.regras';
 import * as osService from './providers/os-service/os-service';
-import * as pedidoNovoPagamentoPage from './pages/pedido/pedido-novo-pagamento/pedido-novo-pagamento.page';
+import * as finalizacaoPedido from './providers/pedido/finalizacao-pedido';
 import * as pedidoTransferenciaPage from './pages/pedido/pedido-transferencia/pedido-transferencia.page';
 import * as pedidoTransferenciaRegras from './providers/transferencia/linhas-transferencia';
 import * as printerBluetooth from './providers/printer-bluetooth/printer-bluetooth';
@@ -33,7 +33,7 @@ import * as produtoService from './providers/produto-service/produto-service';
 import * as registroTexto from './shared/registro-texto';
 import * as servidorImpressao from './providers/servidor-impressao/servidor-impressao';
 import * as transferencia from './providers/transferencia/transferencia';
-import * as vendaRapidaFinalizacao from './pages/pedido/pedido-novo-produtos/venda-rapida-finalizacao';
+import * as vendaRapidaFinalizacao from './providers/venda/venda-rapida-finalizacao';
 
 const TEXTOS: [string, unknown, string][] = [
   ['boletosCliente.MSG_FALHA_TELA_BOLETOS', boletosCliente.MSG_FALHA_TELA_BOLETOS, 'Falha ao buscar tela padrão.'],
@@ -98,7 +98,7 @@ const TEXTOS: [string, unknown, string][] = [
   ['norvDatabasePadrao.ERRO_BUSCA_ATIVO', norvDatabasePadrao.ERRO_BUSCA_ATIVO, 'Nenhum usuário logado!'],
   ['osConsultaPendentesRegras.SITUACAO_EM_ANDAMENTO', osConsultaPendentesRegras.SITUACAO_EM_ANDAMENTO, 'Em andamento'],
   ['osService.FILTRO_ENCAMINHADAS', osService.FILTRO_ENCAMINHADAS, ' m_578480.deletado IS NOT NULL '],
-  ['pedidoNovoPagamentoPage.MSG_STATUS_NAO_GRAVADO', pedidoNovoPagamentoPage.MSG_STATUS_NAO_GRAVADO, 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.'],
+  ['finalizacaoPedido.MSG_STATUS_NAO_GRAVADO', finalizacaoPedido.MSG_STATUS_NAO_GRAVADO, 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.'],
   ['pedidoTransferenciaPage.MSG_TRANSFERENCIA_ENVIADA', pedidoTransferenciaPage.MSG_TRANSFERENCIA_ENVIADA, 'Transferência enviada com sucesso!'],
   ['pedidoTransferenciaRegras.TITULO_ATENCAO', pedidoTransferenciaRegras.TITULO_ATENCAO, 'Atenção!'],
   ['pedidoTransferenciaRegras.TITULO_NAO_ENCONTRADO', pedidoTransferenciaRegras.TITULO_NAO_ENCONTRADO, 'Produto não encontrado!'],

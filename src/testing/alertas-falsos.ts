@@ -20,15 +20,15 @@ export class AlertasFalsos {
 
   async create(opcoes: AlertOptions) {
     const indice = this.vistos.push(opcoes) - 1;
-    let fechar!: (v: { role?: string }) => void;
-    const fechado = new Promise<{ role?: string }>((ok) => (fechar = ok));
+    let fechar!: (v: { role?: string; data?: { values?: unknown } }) => void;
+    const fechado = new Promise<{ role?: string; data?: { values?: unknown } }>((ok) => (fechar = ok));
     const pressionar = async (texto: string, valores?: Record<string, unknown>) => {
       const botao = (opcoes.buttons ?? []).find((b): b is Botao => typeof b !== 'string' && b.text === texto);
       if (!botao) throw new Error(`Alerta "${opcoes.header}" sem o botão ${texto}`);
       const fica = await botao.handler?.(valores ?? {});
       if (fica !== false) {
         this.abertos.delete(indice);
-        fechar({ role: botao.role });
+        fechar({ role: botao.role, data: { values: valores } });
       }
     };
     return {

@@ -183,17 +183,22 @@ describe('ComandaListaAdicionarComponent', () => {
     });
   });
 
-  it('a press while the "Sair" question is open hands it on to the question, asking no second time', async () => {
+  it('inside its modal, back asks "Sair"; a second press closes that question and the lines stay', async () => {
     const modal = await abrir({ id: 1, nome: 1, ocupada: false });
+    // As in the app: the screen sits in an open ion-modal, which is not an alert over it.
+    const recipiente = document.createElement('ion-modal');
+    document.body.appendChild(recipiente);
     await adicionar(modal, 1, {});
     const fechar = vi.spyOn(navigation, 'close').mockResolvedValue(true);
     platform.backButton.press();
-    expect((await alertaNaTela())[0]).toBe('Sair');
+    const sair = await alertaAberto((a) => a.header === 'Sair');
     platform.backButton.press();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await vi.waitFor(() => expect(sair.isConnected).toBe(false));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
     expect(fechar).not.toHaveBeenCalled();
+    expect(modal.pendentes()).toHaveLength(1);
     modal.ngOnDestroy();
+    recipiente.remove();
   });
 
   describe('sending', () => {

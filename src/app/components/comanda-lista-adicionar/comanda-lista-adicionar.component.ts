@@ -26,7 +26,6 @@ import { addIcons } from 'ionicons';
 import { fileTray, informationCircle, refresh, search } from 'ionicons/icons';
 import type { ItemComandaDados, ItemComandaPendente, Mesa } from '../../models/mesa';
 import type { Produto, ProdutoGrupo } from '../../models/produto';
-import { decidirVoltar, sobreposicaoAberta } from '../../navigation/guarda-voltar';
 import { NavigationService } from '../../navigation/navigation.service';
 import { BACK_BUTTON_OVER_OVERLAYS, HARDWARE_BACK_BUTTON } from '../../platform/hardware-back-button';
 import { ComandaService } from '../../providers/comanda/comanda';
@@ -309,7 +308,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   private guardarVoltar() {
     const precisa = this.listaProdutosAdicionados.length > 0 && !this.filhoAberto;
     if (precisa && !this.soltarVoltar) {
-      this.soltarVoltar = this.backButton.register(BACK_BUTTON_OVER_OVERLAYS, (seguir) => void this.voltarPeloBotao(seguir));
+      this.soltarVoltar = this.backButton.register(BACK_BUTTON_OVER_OVERLAYS, () => void this.voltarPeloBotao());
     } else if (!precisa && this.soltarVoltar) {
       this.soltarVoltar();
       this.soltarVoltar = undefined;
@@ -317,27 +316,21 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * The device's back button while lines are pending: ignored during a send; an overlay on top (an
-   * alert of this screen, the "Sair" question itself) gets the press; otherwise it asks first.
+   * The device's back button while lines are pending: an alert on top (one of this screen, the "Sair"
+   * question itself) closes first; during a send nothing happens; otherwise it asks before leaving.
    */
-  private async voltarPeloBotao(seguir: () => void) {
-    const decisao = decidirVoltar({ ocupado: this.enviando(), sobreposicaoAberta: sobreposicaoAberta(), pendentes: this.listaProdutosAdicionados.length > 0 });
-    if (decisao === 'repassar') {
-      seguir();
-      return;
-    }
-    if (decisao === 'ignorar') return;
+  private async voltarPeloBotao() {
+    if (await this.dialogService.fecharAlertaDoTopo()) return;
+    if (this.enviando()) return;
     await this.saida.executar(async () => {
-      const sair =
-        decisao === 'sair' ||
-        (await this.dialogService.confirmar({
-          header: 'Sair',
-          subHeader: 'Os itens ainda não enviados serão descartados. Deseja sair?',
-          buttons: [
-            { text: 'Cancelar', role: 'cancel' },
-            { text: 'Confirmar', role: 'confirm' },
-          ],
-        }));
+      const sair = await this.dialogService.confirmar({
+        header: 'Sair',
+        subHeader: 'Os itens ainda não enviados serão descartados. Deseja sair?',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Confirmar', role: 'confirm' },
+        ],
+      });
       if (sair) await this.voltar();
     });
   }

@@ -57,7 +57,6 @@ export class ListaProdutosComponent implements OnInit {
     this.atualizar();
   }
 
-
   async removeItem(linha: MovimentacaoItem, deslizante?: { close(): Promise<unknown> }): Promise<void> {
     void deslizante?.close();
     const at = this.itens().indexOf(linha);

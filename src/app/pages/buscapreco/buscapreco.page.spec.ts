@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { ToastController } from '@ionic/angular';
 import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { MSG_FALHA_LEITURA } from '../../shared/leitor-codigo';
 import { BuscaprecoPage, MSG_PRECO_FALHA, MSG_PRECO_OFFLINE } from './buscapreco.page';
@@ -16,7 +17,7 @@ describe('BuscaprecoPage', () => {
   });
 
   async function abrir() {
-    sessao = await abrirSessao({ products: 60, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    sessao = await abrirSessao({ products: 60, photoEvery: 0, providers: [provideIonicParaTeste()] });
     const toasts = TestBed.inject(ToastController);
     const criar = toasts.create.bind(toasts);
     avisos = [];

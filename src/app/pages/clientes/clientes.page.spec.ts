@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { LoadingController } from '@ionic/angular';
 import { catalogOf } from '../../../../standin/catalog';
 import { DEMO_USER } from '../../../../standin/data';
 import { startStandin, Standin } from '../../../../standin/server';
@@ -26,7 +27,7 @@ describe('client lists', () => {
   beforeEach(async () => {
     standin.reset();
     platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     await entrarNoStandin(DEMO_USER);
     db = TestBed.inject(NorvDatabaseProvider);
     await db.inicializarDatabase(DEMO_USER.base);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabasePadraoProvider } from '../../providers/norv-database-padrao/norv-database-padrao';
@@ -33,7 +33,7 @@ describe('HomePage', () => {
 
   async function preparar(options: { browserMode?: boolean; logado?: Usuario | null; conhecidos?: Usuario[] } = {}) {
     platform = await createTestPlatform({ browserMode: options.browserMode });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     users = TestBed.inject(UserProvider);
     await users.carregarUsuario();
     for (const u of options.conhecidos ?? []) await users.setUserInfo(u);

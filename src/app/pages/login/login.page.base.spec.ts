@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
@@ -30,7 +30,7 @@ describe('LoginPage and the local base', () => {
     platform = await createTestPlatform({ standinOrigin: standin.origin });
     const navigation: Partial<NavigationService> = { setRoot: async (page) => !!roots.push(page) };
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: NavigationService, useValue: navigation }],
+      providers: [...platform.providers, provideIonicParaTeste(), { provide: NavigationService, useValue: navigation }],
     });
   });
 

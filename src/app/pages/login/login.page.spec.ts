@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { LoadingController } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
@@ -62,7 +63,7 @@ describe('LoginPage', () => {
       push: async (page) => !!pushed.push(page),
     };
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: NavigationService, useValue: navigation }],
+      providers: [...platform.providers, provideIonicParaTeste(), { provide: NavigationService, useValue: navigation }],
     });
   });
 

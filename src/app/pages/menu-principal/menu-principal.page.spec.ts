@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { LoadingController } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { StandinUser } from '../../../../standin/data';
 import { NavigationService } from '../../navigation/navigation.service';
@@ -31,7 +32,7 @@ describe('MenuPrincipalPage', () => {
       delete u.camposCliente;
     }
     platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     db = TestBed.inject(NorvDatabaseProvider);
     const loadings = TestBed.inject(LoadingController);
     criados = [];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { alterarOS, catalogOf, SITUACOES_FECHADAS } from '../../../../standin/catalog';
 import { abrirSessao, SessaoSync, TECNICO } from '../../../testing/sessao-sync';
 import { OsConsultaPendentesPage } from './os-consulta-pendentes.page';
@@ -9,7 +9,7 @@ describe('OsConsultaPendentesPage', () => {
   let s: SessaoSync;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 20, products: 5, usuario: TECNICO, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 20, products: 5, usuario: TECNICO, providers: [provideIonicParaTeste()] });
   });
   afterEach(async () => {
     document.querySelectorAll('ion-loading, ion-alert').forEach((e) => e.remove());

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { LoadingController } from '@ionic/angular';
 import { SessaoSync, abrirSessao } from '../../../testing/sessao-sync';
 import { ProdutoPage } from './produto.page';
 
@@ -16,7 +17,7 @@ describe('ProdutoPage', () => {
   });
 
   async function abrir(opcoes: { online?: boolean } = {}) {
-    sessao = await abrirSessao({ products: 150, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    sessao = await abrirSessao({ products: 150, photoEvery: 0, providers: [provideIonicParaTeste()] });
     if (opcoes.online === false) {
       await sessao.sql("INSERT INTO produto (id, nome, valor, estoque, status, grupo, subgrupo) VALUES (7, 'Guardado', 1.5, 2, 'Ativo', '', '')");
       sessao.platform.network.online = false;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { LoadingController } from '@ionic/angular';
 import { startStandin, Standin } from '../../../../standin/server';
 import { alterarCliente, catalogOf } from '../../../../standin/catalog';
 import { startPrintServer, PrintServer } from '../../../../standin/print-server';
@@ -37,7 +38,7 @@ describe('RestauranteMesasPage', () => {
     impressora.reset();
     platform = await createTestPlatform({ standinOrigin: standin.origin });
     platform.settings.portaServidorImpressao = impressora.port;
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     db = TestBed.inject(NorvDatabaseProvider);
     navigation = TestBed.inject(NavigationService);
     garcom = standin.data.users.find((u) => u.tipo === 'Restaurante')!;

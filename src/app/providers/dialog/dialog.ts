@@ -107,6 +107,14 @@ export class DialogService {
     }
   }
 
+  /** Closes the topmost alert as its cancel would (a back press over it); false when none is open. */
+  async fecharAlertaDoTopo(): Promise<boolean> {
+    const topo = await this.alerts.getTop();
+    if (!topo) return false;
+    await topo.dismiss(undefined, 'cancel');
+    return true;
+  }
+
   /**
    * Shows an alert and resolves once it is on screen, for a step that ends when the alert is up rather
    * than when it is answered; `fechado` tells later how it was closed. An alert that could not be shown

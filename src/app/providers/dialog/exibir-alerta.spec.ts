@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
+import { AlertController } from '@ionic/angular';
 import { DialogService } from './dialog';
 import { overlaysAbertos, semOverlay } from '../../../testing/overlays';
 import { esperarLog } from '../../../testing/logs';
@@ -8,7 +9,7 @@ describe('DialogService.exibirAlerta', () => {
   let dialog: DialogService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     dialog = TestBed.inject(DialogService);
   });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { estadoEstoque } from '../../../../../standin/envelopes/estoque';
 import { SessaoSync, abrirSessao } from '../../../../testing/sessao-sync';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
@@ -27,7 +27,7 @@ describe('EstoqueArmazenagemPage', () => {
       products: 20,
       photoEvery: 0,
       providers: [
-        provideIonicAngular({ mode: 'md', animated: false, useSetInputAPI: true }),
+        provideIonicParaTeste(),
         { provide: ClienteSelecaoModal, useValue: { abrirSelecaoCliente: async () => respostasCliente.shift() } },
       ],
     });

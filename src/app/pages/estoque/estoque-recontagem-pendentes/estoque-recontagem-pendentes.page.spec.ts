@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { estadoEstoque } from '../../../../../standin/envelopes/estoque';
 import { Failure } from '../../../../../standin/server';
 import { SessaoSync, abrirSessao } from '../../../../testing/sessao-sync';
@@ -42,7 +42,7 @@ describe('EstoqueRecontagemPendentesPage', () => {
     sessao = await abrirSessao({
       products: 20,
       photoEvery: 0,
-      providers: [provideIonicAngular({ mode: 'md', animated: false }), ...(tempo ? [{ provide: TEMPO_SEM_PROGRESSO, useValue: tempo }] : [])],
+      providers: [provideIonicParaTeste(), ...(tempo ? [{ provide: TEMPO_SEM_PROGRESSO, useValue: tempo }] : [])],
     });
     estoque = TestBed.inject(EstoqueProvider);
     for (const l of linhas) await estoque.gravarMovimentacao(l);

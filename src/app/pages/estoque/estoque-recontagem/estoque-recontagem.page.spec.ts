@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { estadoEstoque } from '../../../../../standin/envelopes/estoque';
 import { Failure } from '../../../../../standin/server';
 import { SessaoSync, abrirSessao } from '../../../../testing/sessao-sync';
@@ -51,7 +51,7 @@ describe('EstoqueRecontagemPage', () => {
   });
 
   async function abrir(opcoes: { aviso?: boolean; destino?: boolean; linhas?: MovimentacaoItem[]; quantidade?: string } = {}) {
-    sessao = await abrirSessao({ products: 20, photoEvery: 0, providers: [provideIonicAngular({ mode: 'md', animated: false, useSetInputAPI: true })] });
+    sessao = await abrirSessao({ products: 20, photoEvery: 0, providers: [provideIonicParaTeste()] });
     estoque = TestBed.inject(EstoqueProvider);
     await sessao.db.insertProdutos(PRODUTOS);
     if (!opcoes.aviso) await sessao.db.gravarConfiguracao('msg_recontagem_salvos', 'true');

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MenuEstoquePage } from './menu-estoque.page';
 
 describe('MenuEstoquePage', () => {
   it('lists its three entries in order; a tap pushes that page by name, without parameters', () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     const push = vi.spyOn(TestBed.inject(NavigationService), 'push').mockResolvedValue(true);
     const fixture = TestBed.createComponent(MenuEstoquePage);
     fixture.detectChanges();

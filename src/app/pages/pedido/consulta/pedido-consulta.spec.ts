@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { ordensDaConsulta, OrdemConsulta } from '../../../../../standin/envelopes/pedidos-consulta';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { ClienteSelecionado } from '../../../models/cliente';
@@ -14,6 +13,7 @@ import { PedidoConsultaPendentesPage } from './pedido-consulta-pendentes/pedido-
 import { PedidoConsultaSituacaoPage } from './pedido-consulta-situacao/pedido-consulta-situacao.page';
 import { alertaAberto } from '../../../../testing/overlays';
 import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 
 describe('order searches on the service', () => {
   let s: SessaoSync;
@@ -25,7 +25,7 @@ describe('order searches on the service', () => {
     s = await abrirSessao({
       clients: 20,
       products: 5,
-      providers: [provideIonicAngular({ mode: 'md' }), { provide: ClienteSelecaoModal, useValue: { abrirSelecaoCliente: async () => escolha } }],
+      providers: [provideIonicParaTeste(), { provide: ClienteSelecaoModal, useValue: { abrirSelecaoCliente: async () => escolha } }],
     });
   });
   afterEach(async () => {

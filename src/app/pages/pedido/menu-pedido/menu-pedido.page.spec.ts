@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { NavigationService } from '../../../navigation/navigation.service';
-import { NorvTelasProvider } from '../../../providers/norv-telas/norv-telas';
 import { createTestPlatform } from '../../../../testing/test-platform';
-import { MenuVendaPage } from '../../venda/menu-venda/menu-venda.page';
 import { MenuPedidoPage } from './menu-pedido.page';
 
-describe('order and sales menus', () => {
+describe('order menu', () => {
   let empurrados: [unknown, unknown][];
 
   beforeEach(async () => {
@@ -24,20 +22,5 @@ describe('order and sales menus', () => {
     await menu.navegarNovoPedido('PedidoNovoDadosPage');
     await menu.navegarPage('PedidoMeusPedidosPage');
     expect(empurrados).toEqual([['PedidoNovoDadosPage', { tipo: 1 }], ['PedidoMeusPedidosPage', undefined]]);
-  });
-
-  it('the sales menu starts sales and quick sales with tipo 2 and opens module 31550 without waiting', async () => {
-    const telas = vi.spyOn(TestBed.inject(NorvTelasProvider), 'abrirTela').mockImplementation(() => new Promise(() => undefined));
-    const menu = TestBed.runInInjectionContext(() => new MenuVendaPage());
-    await menu.navegarNovaVenda('PedidoNovoDadosPage');
-    await menu.navegarNovaVenda('VendaRapidaPage');
-    await menu.navegarPage('BoletosConsultaClientePage');
-    expect(menu.abrirNavegador(menu.MODULO_CONSULTAS_VENDA, 0)).toBeUndefined();
-    expect(telas).toHaveBeenCalledWith(31550, 0);
-    expect(empurrados).toEqual([
-      ['PedidoNovoDadosPage', { tipo: 2 }],
-      ['VendaRapidaPage', { tipo: 2 }],
-      ['BoletosConsultaClientePage', undefined],
-    ]);
   });
 });

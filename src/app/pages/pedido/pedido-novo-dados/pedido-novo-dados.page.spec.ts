@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
@@ -18,7 +19,7 @@ describe('PedidoNovoDadosPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);
@@ -28,9 +29,10 @@ describe('PedidoNovoDadosPage', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(params: Record<string, unknown> = {}): Promise<PedidoNovoDadosPage> {
-    const page = TestBed.runInInjectionContext(() => new PedidoNovoDadosPage());
-    Object.assign(page, params);
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoNovoDadosPage);
+    for (const [nome, valor] of Object.entries(params)) fixture.componentRef.setInput(nome, valor);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     return page;
   }
@@ -114,7 +116,7 @@ describe('PedidoNovoDadosPage', () => {
   it('a stored quick sale opened as a sale takes its stored type: no name field, no purpose, order title', async () => {
     const id = await s.db.atualizarPedido(null, 10003, 'Consumidor', '2026-12-01', 'obs', '2026-12-01', 0, 3, '');
     const page = await abrir({ idPedidoLocal: id, tipo: 2 });
-    expect([page.tipo, page.tituloPage(), page.campoNome(), page.prazoEntrega()]).toEqual([3, 'Novo Pedido - Dados', 'nenhum', '2026-12-01']);
+    expect([page.tipoAtual(), page.tituloPage(), page.campoNome(), page.prazoEntrega()]).toEqual([3, 'Novo Pedido - Dados', 'nenhum', '2026-12-01']);
     await page.criarPedido();
     expect(empurrados).toEqual([['PedidoNovoProdutosPage', { idPedidoLocal: id, tipo: 3, preferencial: null, status: 0 }]]);
   });
@@ -144,7 +146,7 @@ describe('PedidoNovoDadosPage', () => {
   it('an order that cannot be read keeps the form empty and its id; "Próximo" writes under that id', async () => {
     const page = await abrir({ idPedidoLocal: 41, tipo: 2 });
     expect(alertas.textos()).toEqual(['Atenção! / Falha ao carregar pedido.']);
-    expect([page.idPedidoLocal, page.tituloPage(), page.clienteNome()]).toEqual([41, 'Nova Venda - Dados', null]);
+    expect([page.idAtual(), page.tituloPage(), page.clienteNome()]).toEqual([41, 'Nova Venda - Dados', null]);
     page.clienteNome.set('Ana');
     await page.criarPedido();
     expect((await pedidos()).map((p) => [p['id'], p['status'], p['tipo']])).toEqual([[41, 0, 2]]);
@@ -162,6 +164,6 @@ describe('PedidoNovoDadosPage', () => {
     await page.criarPedido();
     expect(alertas.textos()).toEqual([texto]);
     expect(empurrados).toEqual([]);
-    expect(page.idPedidoLocal).toBe(id ?? 0);
+    expect(page.idAtual()).toBe(id ?? 0);
   });
 });

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -26,8 +25,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward, personAdd, search } from 'ionicons/icons';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { StatusPedido } from '../../../models/pedido-local';
+import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
 import { dataIso, exibirData } from '../../../shared/datas';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../../shared/um-por-vez';
 import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import {
@@ -63,32 +66,18 @@ const TITULO_PICKER = 'Selecione o cliente do pedido!';
 export class PedidoNovoDadosPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
   private readonly selecaoCliente = inject(ClienteSelecaoModal);
   private readonly cadastroCliente = inject(CadastroClienteModal);
+  private readonly conversa = conversaNaTela(inject(DialogService), 3000);
 
-  // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
-  private idPedidoLocalParam?: unknown;
-  private tipoParam?: unknown;
-  @Input() set idPedidoLocal(valor: unknown) {
-    this.idPedidoLocalParam = valor;
-  }
-  get idPedidoLocal(): number {
-    return this.idAtual();
-  }
-  @Input() set tipo(valor: unknown) {
-    this.tipoParam = valor;
-  }
-  get tipo(): number {
-    return this.tipoAtual();
-  }
-  get status(): number {
-    return this.statusAtual();
-  }
+  readonly idPedidoLocal = input<number | string | null>();
+  readonly tipo = input<number | string | null>();
 
-  private readonly idAtual = signal(0);
-  private readonly tipoAtual = signal<number>(1);
-  private readonly statusAtual = signal<number>(StatusPedido.Local);
+  /** The local order: 0 until a new one is stored. */
+  readonly idAtual = signal(0);
+  /** The order's type: from the parameter, then as stored. */
+  readonly tipoAtual = signal<number>(1);
+  readonly statusAtual = signal<number>(StatusPedido.Local);
   readonly clienteId = signal<number | string | null>(null);
   readonly clienteNome = signal<string | null>(null);
   readonly clientePreferencial = signal<string | null>(null);
@@ -103,42 +92,42 @@ export class PedidoNovoDadosPage implements OnInit {
 
   readonly FINALIDADES = FINALIDADES;
   readonly exibirData = exibirData;
-  readonly somenteLeitura = () => somenteLeitura(this.status);
-  readonly campoNome = () => campoNome(this.tipo);
+  readonly somenteLeitura = () => somenteLeitura(this.statusAtual());
+  readonly campoNome = () => campoNome(this.tipoAtual());
 
   /** The load on entry, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
-  private gravando = false;
-  private escolhendoCliente = false;
+  private readonly gravando = new UmPorVez();
+  private readonly escolhendoCliente = new UmPorVez();
 
   constructor() {
     addIcons({ arrowForward, personAdd, search });
   }
 
   ngOnInit() {
-    this.idAtual.set(idDoParametro(this.idPedidoLocalParam));
-    this.tipoAtual.set(tipoDoParametro(this.tipoParam));
+    this.idAtual.set(idDoParametro(this.idPedidoLocal()));
+    this.tipoAtual.set(tipoDoParametro(this.tipo()));
     this.carregamento = this.buscarPedido();
   }
 
   /** Loads a stored order into the form; completes also when the read fails. */
   async buscarPedido(): Promise<void> {
-    if (this.idPedidoLocal > 0) {
+    if (this.idAtual() > 0) {
       try {
-        const pedido = await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal);
+        const pedido = await this.norvDatabaseProvider.buscarPedidoLocal(this.idAtual());
         this.clienteId.set(pedido.idCliente);
         this.clienteNome.set(pedido.cliente);
         this.prazoEntrega.set(pedido.prazo);
         this.obsPedido.set(pedido.obs);
         this.dataPedido.set(pedido.dataPedido);
         this.statusAtual.set(Number(pedido.status ?? 0));
-        this.tipoAtual.set(Number(pedido.tipo ?? this.tipo));
+        this.tipoAtual.set(Number(pedido.tipo ?? this.tipoAtual()));
         this.tipoCliente.set(pedido.finalidade ?? '');
       } catch {
         await this.exibirAlertaErro('Atenção!', 'Falha ao carregar pedido.');
       }
     }
-    this.tituloPage.set(tituloDados(this.tipo));
+    this.tituloPage.set(tituloDados(this.tipoAtual()));
   }
 
   private clienteAtual(): ClienteDoPedido {
@@ -157,37 +146,25 @@ export class PedidoNovoDadosPage implements OnInit {
     this.tipoCliente.set(c.tipoCliente);
   }
 
-  async presentSelecaoClienteModal(): Promise<void> {
-    if (this.somenteLeitura() || this.escolhendoCliente) return;
-    this.escolhendoCliente = true;
-    try {
+  presentSelecaoClienteModal(): Promise<void> {
+    if (this.somenteLeitura()) return Promise.resolve();
+    return this.escolhendoCliente.executar(async () => {
       const escolha = await this.selecaoCliente.abrirSelecaoCliente(TITULO_PICKER);
       this.definirCliente(aplicarClienteSelecionado(this.clienteAtual(), escolha));
-    } finally {
-      this.escolhendoCliente = false;
-    }
+    });
   }
 
-  async presentAdicionarCliente(): Promise<void> {
-    if (this.somenteLeitura() || this.escolhendoCliente) return;
-    this.escolhendoCliente = true;
-    try {
+  presentAdicionarCliente(): Promise<void> {
+    if (this.somenteLeitura()) return Promise.resolve();
+    return this.escolhendoCliente.executar(async () => {
       const cliente = await this.cadastroCliente.abrirCadastroCliente();
       this.definirCliente(aplicarClienteCadastrado(this.clienteAtual(), cliente));
-    } finally {
-      this.escolhendoCliente = false;
-    }
+    });
   }
 
   /** Writes the header (once per tap, however fast the taps) and opens the products step. */
-  async criarPedido(): Promise<void> {
-    if (this.gravando) return;
-    this.gravando = true;
-    try {
-      await this.gravarEAvancar();
-    } finally {
-      this.gravando = false;
-    }
+  criarPedido(): Promise<void> {
+    return this.gravando.executar(() => this.gravarEAvancar());
   }
 
   private async gravarEAvancar(): Promise<void> {
@@ -195,19 +172,19 @@ export class PedidoNovoDadosPage implements OnInit {
       await this.exibirAlertaErro('Atenção!', 'Informe o nome do cliente antes de prosseguir.');
       return;
     }
-    const existente = this.idPedidoLocal > 0;
-    const status = existente ? this.status : StatusPedido.Local;
+    const existente = this.idAtual() > 0;
+    const status = existente ? this.statusAtual() : StatusPedido.Local;
     let id: number;
     try {
       id = await this.norvDatabaseProvider.atualizarPedido(
-        existente ? this.idPedidoLocal : null,
+        existente ? this.idAtual() : null,
         this.clienteId(),
         this.clienteNome(),
         this.prazoEntrega() ?? '',
         this.obsPedido() ?? '',
         this.dataPedido(),
         status,
-        this.tipo,
+        this.tipoAtual(),
         this.tipoCliente(),
       );
     } catch {
@@ -220,7 +197,7 @@ export class PedidoNovoDadosPage implements OnInit {
     this.idAtual.set(id);
     await this.navigation.push('PedidoNovoProdutosPage', {
       idPedidoLocal: id,
-      tipo: this.tipo,
+      tipo: this.tipoAtual(),
       preferencial: this.clientePreferencial(),
       status,
     });
@@ -230,12 +207,12 @@ export class PedidoNovoDadosPage implements OnInit {
 
   digitouNome(valor: unknown) {
     if (this.somenteLeitura()) return;
-    this.clienteNome.set(valor === null || valor === undefined ? '' : String(valor));
+    this.clienteNome.set(textoOuVazio(valor));
   }
 
   digitouObs(valor: unknown) {
     if (this.somenteLeitura()) return;
-    this.obsPedido.set(valor === null || valor === undefined ? '' : String(valor));
+    this.obsPedido.set(textoOuVazio(valor));
   }
 
   escolheuFinalidade(valor: unknown) {
@@ -259,12 +236,7 @@ export class PedidoNovoDadosPage implements OnInit {
     return `${this.dataMax}-12-31`;
   }
 
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    return this.conversa.alerta(titulo, subtitulo);
   }
 }

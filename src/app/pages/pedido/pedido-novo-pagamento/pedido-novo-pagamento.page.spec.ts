@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { DescontoProdutosPopover } from '../../../components/desconto-produtos/desconto-produtos.popover';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { estadoPedidos } from '../../../../../standin/envelopes/pedidos';
@@ -7,7 +8,8 @@ import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { CarregandoFalso, gravarCadastros, gravarPedido } from '../../../../testing/pedido-fixture';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
-import { MSG_FALHA_ALINHAR_PARCELAS, MSG_STATUS_NAO_GRAVADO, PedidoNovoPagamentoPage } from './pedido-novo-pagamento.page';
+import { MSG_FALHA_ALINHAR_PARCELAS, MSG_STATUS_NAO_GRAVADO } from '../../../providers/pedido/finalizacao-pedido';
+import { PedidoNovoPagamentoPage } from './pedido-novo-pagamento.page';
 import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 import { liberarApos, recusarNoBanco } from '../../../../testing/recusa-banco';
 
@@ -36,7 +38,7 @@ describe('PedidoNovoPagamentoPage', () => {
       clients: 0,
       products: 0,
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonicParaTeste(),
         { provide: AlertController, useValue: alertas },
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: new CarregandoFalso() },
@@ -55,9 +57,12 @@ describe('PedidoNovoPagamentoPage', () => {
   });
 
   async function abrir(id: number, tipo = 1, status = 0): Promise<PedidoNovoPagamentoPage> {
-    const page = TestBed.runInInjectionContext(() => new PedidoNovoPagamentoPage());
-    Object.assign(page, { idPedidoLocal: id, tipo, status });
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoNovoPagamentoPage);
+    fixture.componentRef.setInput('idPedidoLocal', id);
+    fixture.componentRef.setInput('tipo', tipo);
+    fixture.componentRef.setInput('status', status);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     return page;
   }

@@ -1,5 +1,5 @@
 import { PedidoLocalPagamento } from '../../../models/pedido-local';
-import { lerValorParcela, linhasDoOutroTipo, montarParcelas, MSG_VALOR_PARCELA, notasHabilitadas, separarParcelas, valorProposto } from './pedido-novo-pagamento.regras';
+import { lerValorParcela, montarParcelas, MSG_VALOR_PARCELA, separarParcelas, valorProposto } from './pedido-novo-pagamento.regras';
 
 const linha = (id: number, sequencial: number, valor: unknown, plano = 'P'): PedidoLocalPagamento =>
   ({ id, idPedidoLocal: 1, sequencial, vencimento: sequencial ? '2027-01-31' : null, recebimento: sequencial ? 'Boleto' : null, valor, plano_contas: plano }) as PedidoLocalPagamento;
@@ -45,20 +45,5 @@ describe('payment step rules', () => {
     expect(lidas.totalParcelas).toBe(30.5);
     expect(lidas.aVista?.plano_contas).toBe('Caixa');
     expect(separarParcelas([]).aVista).toBeUndefined();
-  });
-
-  it('the rows of the form not chosen', () => {
-    const linhas = [linha(1, 0, 50), linha(2, 1, 10), linha(3, 2, 20)];
-    expect(linhasDoOutroTipo(linhas, 'aprazo').map((l) => l.id)).toEqual([1]);
-    expect(linhasDoOutroTipo(linhas, 'avista').map((l) => l.id)).toEqual([2, 3]);
-  });
-
-  it.each([
-    [{ nfe_habilitado: '1', nfce_habilitado: '1' }, { nfe: true, nfce: true }],
-    [{ nfe_habilitado: '1', nfce_habilitado: '0' }, { nfe: true, nfce: false }],
-    [{ nfce_habilitado: '1' }, { nfe: false, nfce: true }],
-    [{ nfe_habilitado: 'true' }, { nfe: false, nfce: false }],
-  ])('fiscal notes enabled by %j', (config, esperado) => {
-    expect(notasHabilitadas(config)).toEqual(esperado);
   });
 });

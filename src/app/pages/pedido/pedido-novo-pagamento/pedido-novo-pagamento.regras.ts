@@ -2,8 +2,9 @@ import { PedidoLocalPagamento, TipoPedido } from '../../../models/pedido-local';
 import { dataIso, dataLocal, somarDias } from '../../../shared/datas';
 import { lerNumeroDigitado } from '../../../shared/numero-digitado';
 import { decimal } from '../../../shared/decimal';
+import { TipoPagamento } from '../../../providers/pedido/finalizacao-pedido.regras';
 
-export type TipoPagamento = 'avista' | 'aprazo';
+export type { TipoPagamento };
 
 export const RECEBIMENTOS = ['-', 'Dinheiro', 'Cheque', 'Boleto', 'Cartão'] as const;
 export const CONTAGENS_PARCELAS = Array.from({ length: 24 }, (_, i) => i + 1);
@@ -83,11 +84,6 @@ export function separarParcelas(linhas: readonly PedidoLocalPagamento[]): Parcel
   return lidas;
 }
 
-/** The rows of the kind not chosen, removed when finishing. */
-export function linhasDoOutroTipo(linhas: readonly PedidoLocalPagamento[], tipoPagamento: TipoPagamento): PedidoLocalPagamento[] {
-  return linhas.filter((l) => (tipoPagamento === 'aprazo' ? !(decimal(l.sequencial) > 0) : decimal(l.sequencial) > 0));
-}
-
 /** Whether the finishing asks first: payment on terms with no instalment. */
 export const pedeConfirmacaoSemParcelas = (tipoPagamento: TipoPagamento, parcelas: number) => tipoPagamento === 'aprazo' && parcelas === 0;
 
@@ -95,14 +91,3 @@ export const pedeConfirmacaoSemParcelas = (tipoPagamento: TipoPagamento, parcela
 export function dataMaxima(hoje: Date = new Date()): string {
   return `${hoje.getFullYear() + 3}-12-31`;
 }
-
-/** Whether a configuration text turns a fiscal note on. */
-export const notaHabilitada = (valor: unknown) => String(valor ?? '') === '1';
-
-/** Which notes the sale may issue. */
-export function notasHabilitadas(configuracoes: Record<string, unknown>): { nfe: boolean; nfce: boolean } {
-  return { nfe: notaHabilitada(configuracoes['nfe_habilitado']), nfce: notaHabilitada(configuracoes['nfce_habilitado']) };
-}
-
-/** A configuration value that is set (not absent and not empty). */
-export const configurado = (valor: unknown) => valor !== undefined && valor !== null && String(valor) !== '' && String(valor) !== 'undefined';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
@@ -33,7 +34,7 @@ describe('PedidoNovoProdutosPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     await s.db.insertProdutos(PRODUTOS as ProdutoEscrita[]);
     idPedido = await s.db.atualizarPedido(null, 10003, 'Cliente', '', '', '2027-01-01', 0, 1, '');
     empurrados = [];
@@ -45,9 +46,10 @@ describe('PedidoNovoProdutosPage', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(params: Record<string, unknown> = {}): Promise<PedidoNovoProdutosPage> {
-    const page = TestBed.runInInjectionContext(() => new PedidoNovoProdutosPage());
-    Object.assign(page, { idPedidoLocal: idPedido, tipo: 1, status: 0, ...params });
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoNovoProdutosPage);
+    for (const [nome, valor] of Object.entries({ idPedidoLocal: idPedido, tipo: 1, status: 0, ...params })) fixture.componentRef.setInput(nome, valor);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     await page.calcularValorTotalProdutosSelecionados();
     return page;

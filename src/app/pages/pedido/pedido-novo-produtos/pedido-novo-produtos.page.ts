@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonBadge,
   IonButton,
@@ -26,45 +25,34 @@ import { ProdutoInfoPopover } from '../../../components/produto-info/produto-inf
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
 import { ListaProdutosPedidoModal } from '../../../components/lista-produtos-pedido/lista-produtos-pedido.modal';
 import { LinhaProdutoPedido, ProdutosPedidoLinhasComponent } from '../../../components/lista-produtos-pedido/produtos-pedido-linhas.component';
-import { ProdutoSelecaoSimplesPopover } from '../../../components/produto-selecao-simples/produto-selecao-simples.popover';
 import { Produto } from '../../../models/produto';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
+import { LinhasPedidoProvider } from '../../../providers/pedido/linhas-pedido';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { MaisRecente } from '../../../shared/mais-recente';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../../shared/um-por-vez';
 import { somenteLeitura } from '../pedido-novo-dados/pedido-novo-dados.regras';
+import { BuscaProdutosPedido } from './pedido-novo-produtos.busca';
+import { VendaRapidaNaPagina } from './pedido-novo-produtos.venda-rapida';
 import {
   CAMPOS_VAZIOS,
   CamposProduto,
   conferirEntrada,
-  conferirPrecoMinimo,
   ehVendaRapida,
   estoqueExibido,
-  novaLinha,
+  foiApagado,
+  MudancaCampo,
   ofereceTabelaEspecial,
   precoEmUso,
-  produtoDoCodigo,
   selecionarProduto,
   tituloProdutos,
   totaisDasLinhas,
 } from './pedido-novo-produtos.regras';
-import { VendaRapidaFinalizacao } from './venda-rapida-finalizacao';
-
 const VENDA_FECHADA = 'Esta venda já foi enviada ao norv e não recebe mais produtos.';
-
-/** What a change of an entry field says about the change: deletions never select a product. */
-interface MudancaCampo {
-  value?: unknown;
-  event?: Event;
-}
-
-function foiApagado(detalhe: MudancaCampo): boolean {
-  const tipo = (detalhe.event as InputEvent | undefined)?.inputType ?? '';
-  return tipo.startsWith('delete');
-}
-
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
 
 /**
  * Step 2 of the wizard, and the working screen of a quick sale: searches the local products, puts
@@ -82,127 +70,94 @@ const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : 
 })
 export class PedidoNovoProdutosPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
+  private readonly linhas = inject(LinhasPedidoProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
   private readonly dialogService = inject(DialogService);
   private readonly itens = inject(ListaProdutosPedidoModal);
   private readonly historico = inject(HistoricoVendaProdutoModal);
-  private readonly seletorCodigoBarras = inject(ProdutoSelecaoSimplesPopover);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly fotos = inject(ImageViewerModal);
-  private readonly injector = inject(Injector);
 
-  // The navigation sets its parameters on these properties; read afterwards, they give the page's state.
-  private idPedidoLocalParam?: unknown;
-  private tipoParam?: unknown;
-  private statusParam?: unknown;
-  @Input() preferencial?: unknown;
-  @Input() set idPedidoLocal(valor: unknown) {
-    this.idPedidoLocalParam = valor;
-  }
-  get idPedidoLocal(): number {
-    return this.idAtual();
-  }
-  @Input() set tipo(valor: unknown) {
-    this.tipoParam = valor;
-  }
-  get tipo(): unknown {
-    return this.tipoAtual();
-  }
-  @Input() set status(valor: unknown) {
-    this.statusParam = valor;
-  }
-  get status(): unknown {
-    return this.statusAtual();
-  }
+  readonly idPedidoLocal = input<number | string | null>();
+  readonly tipo = input<number | string | null>();
+  readonly status = input<number | string | null>();
+  readonly preferencial = input<number | string | null>();
 
-  private readonly idAtual = signal(0);
-  private readonly tipoAtual = signal<unknown>(undefined);
-  private readonly statusAtual = signal<unknown>(undefined);
+  /** The current local order; a finished quick sale gives way to the next one. */
+  readonly idAtual = signal(0);
   readonly tituloPage = signal('Novo Pedido - Produtos');
   readonly clientePreferencial = signal(false);
-  readonly produtos = signal<Produto[]>([]);
   readonly campos = signal<CamposProduto>(CAMPOS_VAZIOS);
   readonly produtosSelecionadosQuantidade = signal(0);
   readonly produtosSelecionadosValorTotal = signal(0);
-  /** A quick sale is being finished. */
-  readonly finalizando = signal(false);
-  /** The quick sale on the page is on the service and its successor not yet created: no lines, no second send. */
-  readonly vendaFechada = signal(false);
 
-  readonly somenteLeitura = () => somenteLeitura(this.status);
-  readonly vendaRapida = () => ehVendaRapida(this.tipo);
-  readonly finalizarDesabilitado = () => this.somenteLeitura() || this.finalizando() || this.vendaFechada();
+  readonly somenteLeitura = () => somenteLeitura(this.status());
+  readonly vendaRapida = () => ehVendaRapida(this.tipo());
+  readonly finalizarDesabilitado = () => this.vendaRapidaNaPagina.desabilitado();
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
-  readonly estoque = (p: Produto) => texto(estoqueExibido(p.estoque));
+  readonly estoque = (p: Produto) => textoOuVazio(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
   /** The rows of the search answer, with the price of the table in use. */
-  readonly linhas = computed<LinhaProdutoPedido[]>(() => this.produtos().map((p) => ({ produto: p, preco: this.preco(p), estoque: this.estoque(p) })));
+  readonly linhasNaTela = computed<LinhaProdutoPedido[]>(() => this.produtos().map((p) => ({ produto: p, preco: this.preco(p), estoque: this.estoque(p) })));
 
-  /** Searches and barcode lookups: only the answer to the latest one is applied. */
-  private readonly buscas = new MaisRecente();
   private readonly leiturasTotais = new MaisRecente();
+  /** Alerts and 800 ms toasts. */
+  readonly conversa = conversaNaTela(this.dialogService, 800);
   private adicionando = false;
-  private abrindo = false;
+  private readonly vendaRapidaNaPagina = new VendaRapidaNaPagina({
+    idAtual: this.idAtual,
+    somenteLeitura: () => this.somenteLeitura(),
+    adicionando: () => this.adicionando,
+    calcularValorTotalProdutosSelecionados: () => this.calcularValorTotalProdutosSelecionados(),
+    conversa: this.conversa,
+  });
+  private readonly abrindo = new UmPorVez();
   /** The first search, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
+  private readonly busca = new BuscaProdutosPedido({
+    somenteLeitura: () => this.somenteLeitura(),
+    aoBuscar: () => void this.calcularValorTotalProdutosSelecionados(),
+    selecionarProduto: (p) => this.selecionarProduto(p),
+  });
+  readonly produtos = this.busca.produtos;
+
   /** The last search or lookup started. */
-  ultimaBusca: Promise<void> = Promise.resolve();
+  get ultimaBusca(): Promise<void> {
+    return this.busca.ultima;
+  }
 
   constructor() {
     addIcons({ addCircle, archive, arrowForward, checkmark, search });
   }
 
   ngOnInit() {
-    this.idAtual.set(Number(this.idPedidoLocalParam) || 0);
-    this.tipoAtual.set(this.tipoParam);
-    this.statusAtual.set(this.statusParam);
-    this.tituloPage.set(tituloProdutos(this.tipoParam));
+    this.idAtual.set(Number(this.idPedidoLocal()) || 0);
+    this.tituloPage.set(tituloProdutos(this.tipo()));
     this.carregamento = this.carregarListaProdutos('', 0, false);
-    if (ofereceTabelaEspecial(this.preferencial)) void this.perguntarTabelaEspecial();
+    if (ofereceTabelaEspecial(this.preferencial())) void this.perguntarTabelaEspecial();
   }
 
   private async perguntarTabelaEspecial(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Cliente Preferencial',
-      message: 'Deseja utilizar tabela de preços especias?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', handler: () => this.clientePreferencial.set(true) },
-      ],
-    });
-    await alert.present();
+    if (await this.conversa.confirmar('Cliente Preferencial', 'Deseja utilizar tabela de preços especias?')) this.clientePreferencial.set(true);
   }
 
   // --- search
 
-  /**
-   * Searches the products (by code above 0, else by name or barcode) and refreshes the footer.
-   * `selecionar`: a single product found goes into the entry fields (never after a deletion).
-   */
+  /** Searches the products (by code above 0, else by name or barcode) and refreshes the footer. */
   carregarListaProdutos(filtro: string, codigo: unknown, selecionar: boolean): Promise<void> {
-    void this.calcularValorTotalProdutosSelecionados();
-    if (this.somenteLeitura()) return Promise.resolve();
-    const vez = this.buscas.iniciar();
-    this.ultimaBusca = (async () => {
-      const lista = await this.norvDatabaseProvider.buscarListaProdutos(filtro, codigo);
-      if (!this.buscas.vigente(vez)) return;
-      this.produtos.set(lista);
-      if (selecionar && lista.length === 1) this.selecionarProduto(lista[0]);
-    })();
-    return this.ultimaBusca;
+    return this.busca.carregar(filtro, codigo, selecionar);
   }
 
   digitouCodigo(detalhe: MudancaCampo) {
     if (this.somenteLeitura()) return;
-    const codigo = texto(detalhe.value);
+    const codigo = textoOuVazio(detalhe.value);
     this.campos.update((c) => ({ ...c, produtoCodigo: codigo }));
     void this.carregarListaProdutos('', codigo, !foiApagado(detalhe));
   }
 
   digitouNome(detalhe: MudancaCampo) {
     if (this.somenteLeitura()) return;
-    const nome = texto(detalhe.value);
+    const nome = textoOuVazio(detalhe.value);
     this.campos.update((c) => ({ ...c, produtoNome: nome }));
     void this.carregarListaProdutos(nome, 0, !foiApagado(detalhe));
   }
@@ -213,28 +168,10 @@ export class PedidoNovoProdutosPage implements OnInit {
     void this.carregarListaProdutos('', this.campos().produtoCodigo, true);
   }
 
-  /**
-   * Enter in the name field (a scanner ends a code with it): a barcode that several products share
-   * opens the chooser; a barcode of one product selects it; any other text is a plain search.
-   */
+  /** Enter in the name field: a scanner ends a barcode with it. */
   confirmouNome(evento: KeyboardEvent) {
     if (evento.key !== 'Enter' || this.somenteLeitura()) return;
-    this.ultimaBusca = this.buscarCodigoBarras(this.campos().produtoNome);
-  }
-
-  private async buscarCodigoBarras(digitado: string): Promise<void> {
-    const codigo = digitado.trim();
-    if (codigo === '') return this.carregarListaProdutos(digitado, 0, true);
-    void this.calcularValorTotalProdutosSelecionados();
-    const vez = this.buscas.iniciar();
-    const exatos = await this.norvDatabaseProvider.buscarProdutoCodBarras(codigo);
-    if (!this.buscas.vigente(vez)) return;
-    if (exatos.length === 0) return this.carregarListaProdutos(digitado, 0, true);
-    const linhas = (await Promise.all(exatos.map((p) => this.norvDatabaseProvider.buscarListaProdutos('', p.id)))).flat();
-    if (!this.buscas.vigente(vez) || linhas.length === 0) return;
-    this.produtos.set(linhas);
-    const escolhido = linhas.length === 1 ? linhas[0] : await this.seletorCodigoBarras.escolher(linhas);
-    if (escolhido && this.buscas.vigente(vez)) this.selecionarProduto(escolhido);
+    void this.busca.porCodigoBarras(this.campos().produtoNome);
   }
 
   selecionarProduto(produto: Produto) {
@@ -243,11 +180,11 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   digitouQuantidade(valor: unknown) {
-    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoQuantidade: texto(valor) }));
+    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoQuantidade: textoOuVazio(valor) }));
   }
 
   digitouValor(valor: unknown) {
-    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoValor: texto(valor) }));
+    if (!this.somenteLeitura()) this.campos.update((c) => ({ ...c, produtoValor: textoOuVazio(valor) }));
   }
 
   reiniciarCampos(recarregar: boolean): Promise<void> {
@@ -266,7 +203,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   /** Checks the entry and writes one new line; a second tap while one is written does nothing. */
   async adicionarProduto(): Promise<void> {
     if (this.somenteLeitura() || this.adicionando) return;
-    if (this.finalizando() || this.vendaFechada()) {
+    if (this.vendaRapidaNaPagina.fechada()) {
       await this.exibirAlertaErro('Atenção!', VENDA_FECHADA);
       return;
     }
@@ -285,55 +222,31 @@ export class PedidoNovoProdutosPage implements OnInit {
       await this.exibirAlertaErro(entrada.titulo, entrada.mensagem);
       return;
     }
-    const encontrados = await this.norvDatabaseProvider.buscarListaProdutos('', campos.produtoCodigo).catch(() => []);
-    const produto = produtoDoCodigo(encontrados, campos.produtoCodigo);
-    if (!produto) {
-      await this.exibirAlertaErro('Atenção!', 'Falha ao localizar item pelo código.');
-      await this.carregarListaProdutos('', 0, false);
+    const linha = await this.linhas.adicionar(this.idAtual(), campos, entrada.quantidade, entrada.valor);
+    if (linha.ok) {
+      await this.reiniciarCampos(false);
+      await this.calcularValorTotalProdutosSelecionados();
       return;
     }
-    const preco = conferirPrecoMinimo(entrada.valor, produto.valor_minimo);
-    if (!preco.ok) {
-      this.campos.update((c) => ({ ...c, produtoValor: preco.campo }));
-      await this.exibirAlertaErro('Atenção!', preco.mensagem);
-      return;
-    }
-    const l = novaLinha(this.idPedidoLocal, campos, entrada.quantidade, entrada.valor, produto.custo);
-    let id = 0;
-    try {
-      id = await this.norvDatabaseProvider.atualizarProdutoPedido(
-        l.id, l.deletado, l.idPedidoLocal, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original,
-      );
-    } catch {
-      id = 0;
-    }
-    if (!(id > 0)) {
-      await this.exibirAlertaErro('Atenção!', 'Falha ao adicionar produto..');
-      await this.carregarListaProdutos('', 0, false);
-      return;
-    }
-    await this.reiniciarCampos(false);
-    await this.calcularValorTotalProdutosSelecionados();
+    const { precoMinimo } = linha;
+    if (precoMinimo !== undefined) this.campos.update((c) => ({ ...c, produtoValor: precoMinimo }));
+    await this.exibirAlertaErro('Atenção!', linha.mensagem);
+    if (linha.recarregar) await this.carregarListaProdutos('', 0, false);
   }
 
   /** The footer: number of live lines and their total; both 0 when the lines cannot be read. */
-  async calcularValorTotalProdutosSelecionados(): Promise<void> {
-    const vez = this.leiturasTotais.iniciar();
-    let totais = { quantidade: 0, valorTotal: 0 };
-    try {
-      totais = totaisDasLinhas(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idPedidoLocal));
-    } catch {
-      // shown as 0 lines, 0.00
-    }
-    if (!this.leiturasTotais.vigente(vez)) return;
-    this.produtosSelecionadosQuantidade.set(totais.quantidade);
-    this.produtosSelecionadosValorTotal.set(totais.valorTotal);
+  calcularValorTotalProdutosSelecionados(): Promise<void> {
+    const ler = () => this.norvDatabaseProvider.buscarProdutosPedidoLocal(this.idAtual()).then(totaisDasLinhas, () => totaisDasLinhas([]));
+    return this.leiturasTotais.executar(ler, (totais) => {
+      this.produtosSelecionadosQuantidade.set(totais.quantidade);
+      this.produtosSelecionadosValorTotal.set(totais.valorTotal);
+    });
   }
 
   // --- other screens
 
   async openListaProdutos(): Promise<void> {
-    await this.umaTelaPorVez(() => this.itens.abrir(this.idPedidoLocal, this.somenteLeitura() || this.vendaFechada()));
+    await this.umaTelaPorVez(() => this.itens.abrir(this.idAtual(), this.somenteLeitura() || this.vendaRapidaNaPagina.vendaFechada()));
     await this.calcularValorTotalProdutosSelecionados();
   }
 
@@ -350,114 +263,41 @@ export class PedidoNovoProdutosPage implements OnInit {
     return this.umaTelaPorVez(async () => {
       let idCliente: number | null;
       try {
-        idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idPedidoLocal)).idCliente;
+        idCliente = (await this.norvDatabaseProvider.buscarPedidoLocal(this.idAtual())).idCliente;
       } catch {
         return;
       }
       const escolha = await this.historico.abrir(produto, idCliente);
       if (!escolha || this.somenteLeitura()) return;
-      this.campos.update((c) => ({ ...c, produtoCodigo: texto(produto.id), produtoNome: produto.nome ?? '', produtoValor: texto(escolha.valor) }));
+      this.campos.update((c) => ({ ...c, produtoCodigo: textoOuVazio(produto.id), produtoNome: produto.nome ?? '', produtoValor: textoOuVazio(escolha.valor) }));
     });
   }
 
   navegarPagamento(): Promise<boolean> {
-    return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idPedidoLocal, tipo: this.tipo, status: this.status });
+    return this.navigation.push('PedidoNovoPagamentoPage', { idPedidoLocal: this.idAtual(), tipo: this.tipo(), status: this.status() });
   }
 
   // --- quick sale
 
-  /** Created at the first finish: the sale and printer services are not needed to enter lines. */
-  private get finalizacao(): VendaRapidaFinalizacao {
-    return this.injector.get(VendaRapidaFinalizacao);
-  }
-
-  /** "Finalizar": sends the quick sale once, however fast the taps, then starts the next one on this page. */
-  async finalizarVendaRapida(): Promise<void> {
-    if (this.finalizarDesabilitado() || this.adicionando) return;
-    this.finalizando.set(true);
-    try {
-      const id = this.idPedidoLocal;
-      const fim = await this.finalizacao.finalizar(id, (pergunta) => this.confirmar(pergunta));
-      if (fim.resultado === 'cancelada') return;
-      if (fim.resultado === 'falhou') {
-        await this.exibirAlertaErro('Atenção!', fim.mensagem);
-        return;
-      }
-      this.vendaFechada.set(true);
-      if (fim.resultado === 'enviada-sem-status') {
-        await this.exibirAlertaErro('Atenção!', fim.mensagem);
-        return;
-      }
-      void this.exibirToast('Venda salva no norv com sucesso.');
-      this.posVenda = Promise.all([this.finalizarVendaRapidaConfig(id), this.reiniciarVenda()]).then(() => undefined);
-    } finally {
-      this.finalizando.set(false);
-    }
+  finalizarVendaRapida(): Promise<void> {
+    return this.vendaRapidaNaPagina.finalizar();
   }
 
   /** The after-sale steps of the last finished quick sale, so callers (and tests) can wait for them. */
-  posVenda: Promise<void> = Promise.resolve();
-
-  /** Ticket and NFC-e of the sale just sent, as configured. */
-  finalizarVendaRapidaConfig(idVenda: number): Promise<void> {
-    return this.finalizacao.aposVenda(idVenda, {
-      alerta: (titulo, subtitulo) => this.exibirAlertaErro(titulo, subtitulo),
-      toast: (texto) => this.exibirToast(texto),
-    });
-  }
-
-  /** The next quick sale for the default client becomes the page's sale. */
-  async reiniciarVenda(): Promise<void> {
-    const nova = await this.finalizacao.novaVenda();
-    if (!nova.ok) {
-      await this.exibirAlertaErro('Atenção!', nova.mensagem);
-      return;
-    }
-    this.idAtual.set(nova.id);
-    this.vendaFechada.set(false);
-    await this.calcularValorTotalProdutosSelecionados();
-  }
-
-  private async confirmar(pergunta: string): Promise<boolean> {
-    let confirmado = false;
-    try {
-      const alert = await this.alerts.create({
-        header: 'Atenção!',
-        message: pergunta,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', handler: () => void (confirmado = true) },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (erro) {
-      console.error('Falha ao exibir pergunta', erro);
-    }
-    return confirmado;
+  get posVenda(): Promise<void> {
+    return this.vendaRapidaNaPagina.posVenda;
   }
 
   /** A double tap opens one screen, not two. */
-  private async umaTelaPorVez(abrir: () => Promise<unknown>): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await abrir();
-    } finally {
-      this.abrindo = false;
-    }
+  private umaTelaPorVez(abrir: () => Promise<unknown>): Promise<void> {
+    return this.abrindo.executar(async () => void (await abrir()));
   }
 
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    return this.conversa.alerta(titulo, subtitulo);
   }
 
   exibirToast(mensagem: string): Promise<void> {
-    return this.dialogService.showToast(mensagem, 800);
+    return this.conversa.toast(mensagem);
   }
 }

@@ -3,6 +3,8 @@ import { Produto } from '../../../models/produto';
 import { comoNumero } from '../../../shared/exibir-valor';
 import { lerNumeroDigitado, normalizarDecimalDigitado } from '../../../shared/numero-digitado';
 import { escreverNumero } from '../../../shared/numero';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { somarValorTotalPedido } from '../../../providers/transmissao/valor-total-pedido';
 
 /** The four entry fields, as typed (texts). */
 export interface CamposProduto {
@@ -45,8 +47,6 @@ export function estoqueExibido(estoque: unknown): unknown {
   return n !== undefined && n < 0 ? 0 : estoque;
 }
 
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
-
 /** Whether the entry fields already hold this product (a code held as text equals the same number). */
 function mesmoProduto(campos: CamposProduto, produto: Pick<Produto, 'id' | 'nome'>): boolean {
   const codigo = campos.produtoCodigo.trim();
@@ -63,10 +63,10 @@ export function selecionarProduto(campos: CamposProduto, produto: Produto, tabel
     return { ...campos, produtoQuantidade: escreverNumero((atual.ok ? atual.valor : 0) + 1) };
   }
   return {
-    produtoCodigo: texto(produto.id),
+    produtoCodigo: textoOuVazio(produto.id),
     produtoNome: produto.nome ?? '',
     produtoQuantidade: '1',
-    produtoValor: texto(precoEmUso(produto, tabelaEspecial)),
+    produtoValor: textoOuVazio(precoEmUso(produto, tabelaEspecial)),
   };
 }
 
@@ -104,43 +104,18 @@ export function conferirEntrada(campos: CamposProduto): EntradaConferida {
   return { ok: true, quantidade: quantidade.valor, valor: valor.valor };
 }
 
-/** The product of the lookup whose id is the code; none for a code that is not a whole number above 0. */
-export function produtoDoCodigo<P extends Pick<Produto, 'id'>>(produtos: readonly P[], codigo: string): P | undefined {
-  const n = Number(codigo.trim());
-  if (codigo.trim() === '' || !Number.isInteger(n) || n <= 0) return undefined;
-  return produtos.find((p) => Number(p.id) === n);
-}
-
-export type PrecoConferido = { ok: true } | { ok: false; minimo: number; campo: string; mensagem: string };
-
-/**
- * The unit price may not be below the product's minimum (both read as numbers; no minimum stored
- * counts as 0). Refused, the field is to show the minimum in its plain shortest form.
- */
-export function conferirPrecoMinimo(valor: number, valorMinimo: unknown): PrecoConferido {
-  const minimo = comoNumero(valorMinimo) ?? 0;
-  if (valor >= minimo) return { ok: true };
-  const campo = escreverNumero(minimo);
-  return { ok: false, minimo, campo, mensagem: `Valor para o produto não pode ser menor que R$ ${campo}.` };
-}
-
-/** The new line, written whole: the total unrounded, the entered price also as the original one. */
-export function novaLinha(idPedidoLocal: number, campos: CamposProduto, quantidade: number, valor: number, custo: unknown) {
-  return {
-    id: null,
-    deletado: 0,
-    idPedidoLocal,
-    codigo: Number(campos.produtoCodigo.trim()),
-    nome: campos.produtoNome,
-    quantidade,
-    valor,
-    valor_total: quantidade * valor,
-    custo: comoNumero(custo) ?? 0,
-    valor_original: valor,
-  };
-}
-
 /** The footer: how many live lines and the sum of their totals (a total that is not a number adds 0). */
 export function totaisDasLinhas(linhas: readonly Pick<PedidoLocalProduto, 'valor_total'>[]): { quantidade: number; valorTotal: number } {
-  return { quantidade: linhas.length, valorTotal: linhas.reduce((soma, l) => soma + (comoNumero(l.valor_total) ?? 0), 0) };
+  return { quantidade: linhas.length, valorTotal: somarValorTotalPedido(linhas).valorTotal };
+}
+
+/** What a change of an entry field says about the change: deletions never select a product. */
+export interface MudancaCampo {
+  value?: unknown;
+  event?: Event;
+}
+
+export function foiApagado(detalhe: MudancaCampo): boolean {
+  const tipo = (detalhe.event as InputEvent | undefined)?.inputType ?? '';
+  return tipo.startsWith('delete');
 }

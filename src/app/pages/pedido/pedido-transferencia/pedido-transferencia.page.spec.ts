@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { estadoTransferencia, linhasGeradas } from '../../../../../standin/envelopes/transferencia';
 import { catalogOf } from '../../../../../standin/catalog';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { MSG_TRANSFERENCIA_ENVIADA, PedidoTransferenciaPage, PERGUNTA_REENVIO } from './pedido-transferencia.page';
 import { MSG_FORA_DO_PEDIDO, MSG_SEM_INTERNET } from '../../../providers/transferencia/linhas-transferencia';
@@ -17,7 +17,7 @@ describe('PedidoTransferenciaPage', () => {
   let pop: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicAngular({ mode: 'md', useSetInputAPI: true })] });
+    s = await abrirSessao({ clients: 10, products: 60, providers: [provideIonicParaTeste()] });
     pop = vi.spyOn(TestBed.inject(NavigationService), 'pop').mockResolvedValue(true);
   });
   afterEach(async () => {
@@ -29,11 +29,13 @@ describe('PedidoTransferenciaPage', () => {
   const linhas = () => linhasGeradas(s.standin.data, '880001').filter((l) => l['codprod']);
 
   async function abrir(): Promise<PedidoTransferenciaPage> {
-    const page = TestBed.runInInjectionContext(() => new PedidoTransferenciaPage());
-    page.idPedido = '880001';
-    page.idDestino = catalogOf(s.standin.data).clients[1].id;
-    page.destino = 'Cliente Um';
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoTransferenciaPage);
+    fixture.componentRef.setInput('idPedido', '880001');
+    fixture.componentRef.setInput('idDestino', catalogOf(s.standin.data).clients[1].id);
+    fixture.componentRef.setInput('destino', 'Cliente Um');
+    // The first check runs ngOnInit, which loads the order's lines.
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     return page;
   }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonIcon, IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { IonIcon, IonBadge, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonInput } from '@ionic/angular';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { MovimentaProdutoPopover } from '../../../components/movimenta-produto/movimenta-produto.popover';
 import { addIcons } from 'ionicons';
@@ -22,6 +22,7 @@ import {
   CodigoLido,
   LinhaTransferencia,
   MSG_FALHA_COD_BARRAS,
+  MSG_FALHA_RASTREIO,
   MSG_SEM_INTERNET,
   TITULO_ATENCAO,
   TITULO_NAO_ENCONTRADO,
@@ -30,7 +31,6 @@ import {
   movimentarItem,
   retirarEnviadas,
 } from '../../../providers/transferencia/linhas-transferencia';
-import { perguntarReenvio } from '../../../shared/confirmacao';
 
 export const MSG_TRANSFERENCIA_ENVIADA = 'Transferência enviada com sucesso!';
 export const PERGUNTA_REENVIO =
@@ -53,16 +53,18 @@ export class PedidoTransferenciaPage implements OnInit {
   private readonly connectionService = inject(ConnectionService);
   private readonly audio = inject(AudioServiceProvider);
   private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
   private readonly produtoInfo = inject(ProdutoInfoPopover);
   private readonly listaModal = inject(ListaProdutosTransferenciaModal);
   private readonly quantidade = inject(MovimentaProdutoPopover);
   private readonly campoCodBarras = viewChild('campoCodBarras', { read: ElementRef });
 
-  @Input() idPedido: unknown;
-  @Input() idDestino: unknown;
-  @Input() destino: unknown;
+  /** The order's service id. */
+  readonly idPedido = input<string | number>();
+  /** The service id of the order's client, the transfer's destination. */
+  readonly idDestino = input<string | number>();
+  /** The client's name. */
+  readonly destino = input<string>();
 
   idCliente: unknown;
   cliente = '';
@@ -92,9 +94,9 @@ export class PedidoTransferenciaPage implements OnInit {
   carregamento: Promise<void> = Promise.resolve();
 
   ngOnInit() {
-    this.idCliente = this.idDestino;
-    this.cliente = this.destino === null || this.destino === undefined ? '' : String(this.destino);
-    this.carregamento = this.buscarProdutosPedido(this.idPedido);
+    this.idCliente = this.idDestino();
+    this.cliente = textoOuVazio(this.destino());
+    this.carregamento = this.buscarProdutosPedido(this.idPedido());
     this.guarda.prender();
   }
 
@@ -117,7 +119,7 @@ export class PedidoTransferenciaPage implements OnInit {
   }
 
   private get pedido(): PedidoTransferencia {
-    return { idPedido: this.idPedido, idCliente: this.idCliente, cliente: this.cliente };
+    return { idPedido: this.idPedido(), idCliente: this.idCliente, cliente: this.cliente };
   }
 
   private mudou() {
@@ -167,7 +169,7 @@ export class PedidoTransferenciaPage implements OnInit {
     try {
       produto = await this.transferenciaProvider.produtoDoCodigo(lido);
     } catch (erro) {
-      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, MSG_FALHA_COD_BARRAS));
+      return this.exibirAlertaErro(TITULO_NAO_ENCONTRADO, mensagemDaFalha(erro, lido.tipo === 'rastreio' ? MSG_FALHA_RASTREIO : MSG_FALHA_COD_BARRAS));
     }
     // Closing the chooser without a choice gives the code back to the field.
     if (!produto) return this.campo.devolver(codigo);
@@ -227,7 +229,7 @@ export class PedidoTransferenciaPage implements OnInit {
     if (this.enviando() || this.produtosTransferencia.length === 0 || !this.connectionService.isOnline()) return;
     this.enviando.set(true);
     try {
-      if ((await this.transferenciaProvider.envioIncerto(this.pedido)) && !(await perguntarReenvio(this.alerts, PERGUNTA_REENVIO))) return;
+      if ((await this.transferenciaProvider.envioIncerto(this.pedido)) && !(await this.dialogService.perguntarReenvio(PERGUNTA_REENVIO))) return;
       const enviadas = this.produtosTransferencia.map((l) => ({ ...l }));
       const julgamento = await this.dialogService.comCarregando('Transmitindo movimentação de produtos...', () =>
         this.transferenciaProvider.enviarTransferencia(this.pedido, enviadas),

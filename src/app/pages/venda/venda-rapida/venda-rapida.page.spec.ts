@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { Cliente } from '../../../models/cliente';
@@ -7,6 +7,7 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { VendaRapidaPage } from './venda-rapida.page';
 import { esperarLog } from '../../../../testing/logs';
 import { recusarNoBanco } from '../../../../testing/recusa-banco';
@@ -18,7 +19,7 @@ describe('VendaRapidaPage', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);
@@ -28,9 +29,11 @@ describe('VendaRapidaPage', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(): Promise<VendaRapidaPage> {
-    const page = TestBed.runInInjectionContext(() => new VendaRapidaPage());
-    page.tipo = 2;
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(VendaRapidaPage);
+    fixture.componentRef.setInput('tipo', 2);
+    // The first check runs ngOnInit, which reads the stored settings.
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     return page;
   }

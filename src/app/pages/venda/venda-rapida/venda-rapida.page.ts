@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -23,15 +22,18 @@ import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadas
 import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
 import { NavigationService } from '../../../navigation/navigation.service';
+import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
+import { idClienteDaVenda } from '../../../providers/venda/cliente-venda-rapida';
 import { dataIso } from '../../../shared/datas';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../../shared/um-por-vez';
 import {
   ClientePadrao,
   clienteDoCadastro,
   clienteDoSeletor,
   clienteInformado,
   clientePadraoSalvo,
-  idClienteDaVenda,
   impressaoLigada,
 } from './venda-rapida.regras';
 
@@ -54,12 +56,12 @@ const TITULO_PICKER = 'Selecione o cliente do pedido!';
 export class VendaRapidaPage implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogService = inject(DialogService);
   private readonly selecao = inject(ClienteSelecaoModal);
   private readonly cadastro = inject(CadastroClienteModal);
 
   /** Given by the sales menu; every sale made here is a quick sale whatever it holds. */
-  @Input() tipo?: unknown;
+  readonly tipo = input<number | string>();
 
   readonly clienteId = signal('');
   readonly clienteNome = signal('');
@@ -69,8 +71,8 @@ export class VendaRapidaPage implements OnInit {
 
   /** The load on entry, so callers (and tests) can wait for it. */
   carregamento: Promise<void> = Promise.resolve();
-  private abrindoCliente = false;
-  private criando = false;
+  private readonly escolhaCliente = new UmPorVez();
+  private readonly criacao = new UmPorVez();
 
   constructor() {
     addIcons({ addCircle, arrowForward, search });
@@ -113,7 +115,7 @@ export class VendaRapidaPage implements OnInit {
   }
 
   digitouNome(valor: unknown) {
-    this.clienteNome.set(valor === null || valor === undefined ? '' : String(valor));
+    this.clienteNome.set(textoOuVazio(valor));
   }
 
   async presentSelecaoClienteModal(): Promise<void> {
@@ -134,27 +136,19 @@ export class VendaRapidaPage implements OnInit {
     return { clienteId: this.clienteId(), clienteNome: this.clienteNome() };
   }
 
-  private async umClientePorVez(trabalho: () => Promise<void>): Promise<void> {
-    if (this.abrindoCliente) return;
-    this.abrindoCliente = true;
-    try {
-      await trabalho();
-    } catch (erro) {
-      console.error('Falha ao escolher cliente', erro);
-    } finally {
-      this.abrindoCliente = false;
-    }
+  private umClientePorVez(trabalho: () => Promise<void>): Promise<void> {
+    return this.escolhaCliente.executar(async () => {
+      try {
+        await trabalho();
+      } catch (erro) {
+        console.error('Falha ao escolher cliente', erro);
+      }
+    });
   }
 
   /** Creates the quick sale (once per tap, however fast the taps) and opens the products step. */
-  async criarPedido(): Promise<void> {
-    if (this.criando) return;
-    this.criando = true;
-    try {
-      await this.gravarEAvancar();
-    } finally {
-      this.criando = false;
-    }
+  criarPedido(): Promise<void> {
+    return this.criacao.executar(() => this.gravarEAvancar());
   }
 
   private async gravarEAvancar(): Promise<void> {
@@ -186,12 +180,9 @@ export class VendaRapidaPage implements OnInit {
     await this.navigation.push('PedidoNovoProdutosPage', { idPedidoLocal: id, tipo: TipoPedido.VendaRapida });
   }
 
-  async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+  /** An alert with the single button "OK"; the page goes on without waiting for it to be closed. */
+  exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
+    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+    return Promise.resolve();
   }
 }

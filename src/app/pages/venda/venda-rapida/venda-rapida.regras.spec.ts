@@ -1,4 +1,4 @@
-import { clienteDoCadastro, clienteDoSeletor, clienteInformado, clientePadraoSalvo, idClienteDaVenda, impressaoLigada } from './venda-rapida.regras';
+import { clienteDoCadastro, clienteDoSeletor, clienteInformado, clientePadraoSalvo, impressaoLigada } from './venda-rapida.regras';
 
 describe('quick-sale default client', () => {
   it.each([
@@ -13,18 +13,6 @@ describe('quick-sale default client', () => {
     [{ clienteId: '10003', clienteNome: '   ' }, false],
   ])('%j may start a sale: %s', (cliente, esperado) => {
     expect(clienteInformado(cliente)).toBe(esperado);
-  });
-
-  it.each([
-    [0, null],
-    ['0', null],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    ['10003', 10003],
-    [10003, 10003],
-  ])('the sale written for code %j names client %j', (codigo, esperado) => {
-    expect(idClienteDaVenda(codigo)).toBe(esperado);
   });
 
   it.each([

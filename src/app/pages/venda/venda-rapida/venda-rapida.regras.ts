@@ -1,6 +1,7 @@
 import { Cliente, ClienteSelecionado } from '../../../models/cliente';
 import { temCliente } from '../../../providers/transmissao/forma-pagamento';
 import { valorConfigurado } from '../../../shared/configuracao';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 
 /** The default client of the quick sales, as shown and stored (texts; empty for none). */
 export interface ClientePadrao {
@@ -8,13 +9,11 @@ export interface ClientePadrao {
   clienteNome: string;
 }
 
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
-
 /** The stored default client; a key never written leaves its field empty. */
 export function clientePadraoSalvo(configuracoes: Record<string, unknown>): ClientePadrao {
   return {
-    clienteId: valorConfigurado(configuracoes['venda_rapida_cliente_id']) ?? '',
-    clienteNome: valorConfigurado(configuracoes['venda_rapida_cliente_nome']) ?? '',
+    clienteId: textoOuVazio(valorConfigurado(configuracoes['venda_rapida_cliente_id'])),
+    clienteNome: textoOuVazio(valorConfigurado(configuracoes['venda_rapida_cliente_nome'])),
   };
 }
 
@@ -34,7 +33,7 @@ export function clienteInformado(c: ClientePadrao): boolean {
 /** The picker's choice, "Voltar" (both empty) included; the device back button (no value) changes nothing. */
 export function clienteDoSeletor(atual: ClientePadrao, escolha: ClienteSelecionado | undefined | null): ClientePadrao {
   if (!escolha) return atual;
-  return { clienteId: texto(escolha.codCli), clienteNome: texto(escolha.nomeCli) };
+  return { clienteId: textoOuVazio(escolha.codCli), clienteNome: textoOuVazio(escolha.nomeCli) };
 }
 
 /**
@@ -44,10 +43,5 @@ export function clienteDoSeletor(atual: ClientePadrao, escolha: ClienteSeleciona
 export function clienteDoCadastro(atual: ClientePadrao, cliente: Pick<Cliente, 'nome' | 'idNorv'> | undefined | null): ClientePadrao {
   if (!cliente) return atual;
   const idNorv = Number(cliente.idNorv);
-  return { clienteId: idNorv > 0 ? String(idNorv) : '', clienteNome: texto(cliente.nome) };
-}
-
-/** The client id written on a quick sale: the service id, or null for none. */
-export function idClienteDaVenda(clienteId: unknown): number | null {
-  return temCliente(clienteId) ? Number(String(clienteId).trim()) : null;
+  return { clienteId: idNorv > 0 ? String(idNorv) : '', clienteNome: textoOuVazio(cliente.nome) };
 }

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
-import { dataPedido, PedidoConsultaLinha, tituloPedido } from '../pedido-consulta.regras';
+import { PedidoConsultaLinha } from '../../../../providers/pedido/consultas-pedido.envelopes';
+import { dataPedido, tituloPedido } from '../pedido-consulta.regras';
 
 /** The orders found by a search, in the order of the answer; a tap on a row asks for its actions. */
 @Component({

@@ -3,9 +3,10 @@ import { IonBackButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonI
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
+import { ClienteSelecionado } from '../../../../models/cliente';
+import { UmPorVez } from '../../../../shared/um-por-vez';
 import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
 import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
-import { envelopePorCliente } from '../pedido-consulta.regras';
 
 /** The orders of a client picked in the client picker; each pick searches at once. */
 @Component({
@@ -45,7 +46,7 @@ export class PedidoConsultaClientePage extends PedidoConsultaBase {
 
   readonly codCliente = signal<string | number | undefined>(undefined);
   readonly nomeCliente = signal<string | undefined>(undefined);
-  private escolhendo = false;
+  private readonly escolha = new UmPorVez();
 
   constructor() {
     super();
@@ -54,14 +55,10 @@ export class PedidoConsultaClientePage extends PedidoConsultaBase {
 
   /** Any result of the picker (its "Voltar" too) is taken and searched; no result changes nothing. */
   async presentSelecaoDestinoModal(): Promise<void> {
-    if (this.escolhendo) return;
-    this.escolhendo = true;
-    let escolhido;
-    try {
+    let escolhido: ClienteSelecionado | undefined;
+    await this.escolha.executar(async () => {
       escolhido = await this.clienteSelecao.abrirSelecaoCliente('Selecione um cliente!');
-    } finally {
-      this.escolhendo = false;
-    }
+    });
     if (!escolhido) return;
     this.codCliente.set(escolhido.codCli);
     this.nomeCliente.set(escolhido.nomeCli);
@@ -73,6 +70,6 @@ export class PedidoConsultaClientePage extends PedidoConsultaBase {
   }
 
   buscarPedidosPorCliente(codCliente: unknown): Promise<void> {
-    return this.listar(() => envelopePorCliente(this.userProvider.user, codCliente));
+    return this.listar(() => this.consultas.buscarPedidosPorCliente(codCliente));
   }
 }

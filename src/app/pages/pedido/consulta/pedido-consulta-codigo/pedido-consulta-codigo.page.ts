@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
 import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
 import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
-import { envelopePorCodigo } from '../pedido-consulta.regras';
+import { textoOuVazio } from '../../../../shared/texto-ou-vazio';
 
 /** One order by its code on the service. */
 @Component({
@@ -29,7 +29,7 @@ export class PedidoConsultaCodigoPage extends PedidoConsultaBase {
   readonly codPedido = signal<string | undefined>(undefined);
 
   digitou(valor: unknown) {
-    this.codPedido.set(valor === null || valor === undefined ? '' : String(valor));
+    this.codPedido.set(textoOuVazio(valor));
   }
 
   consultaPorCodigo(): Promise<void> {
@@ -37,6 +37,6 @@ export class PedidoConsultaCodigoPage extends PedidoConsultaBase {
   }
 
   buscarPedidosPorCodigo(codPedido: string | undefined): Promise<void> {
-    return this.listar(() => envelopePorCodigo(this.userProvider.user, codPedido));
+    return this.listar(() => this.consultas.buscarPedidosPorCodigo(codPedido));
   }
 }

@@ -4,7 +4,6 @@ import { CampoDataComponent } from '../../../../components/campo-data/campo-data
 import { dataIso } from '../../../../shared/datas';
 import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
 import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
-import { envelopePorData } from '../pedido-consulta.regras';
 
 /** Orders opened since a date; searched on entry and on every change of the date. */
 @Component({
@@ -41,6 +40,6 @@ export class PedidoConsultaDataPage extends PedidoConsultaBase implements OnInit
   }
 
   buscarPedidosPorData(dataInicio: string): Promise<void> {
-    return this.listar(() => envelopePorData(this.userProvider.user, dataInicio));
+    return this.listar(() => this.consultas.buscarPedidosPorData(dataInicio));
   }
 }

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
 import { CampoDataComponent } from '../../../../components/campo-data/campo-data.component';
 import { dataIso } from '../../../../shared/datas';
 import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
 import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
-import { abrirDialogoRadio } from '../compartilhado/dialogo-radio';
-import { envelopePendentes, LISTA_FILTRO } from '../pedido-consulta.regras';
+import { LISTA_FILTRO } from '../../../../providers/pedido/consultas-pedido.envelopes';
 
 /** Open orders whose order date or delivery date lies in a range. */
 @Component({
@@ -15,8 +14,6 @@ import { envelopePendentes, LISTA_FILTRO } from '../pedido-consulta.regras';
   templateUrl: './pedido-consulta-pendentes.page.html',
 })
 export class PedidoConsultaPendentesPage extends PedidoConsultaBase implements OnInit {
-  private readonly alerts = inject(AlertController);
-
   readonly listaFiltro = LISTA_FILTRO;
   readonly filtroOpcao = signal(LISTA_FILTRO[0].label);
   readonly dataInicio = signal(dataIso());
@@ -32,10 +29,10 @@ export class PedidoConsultaPendentesPage extends PedidoConsultaBase implements O
   }
 
   buscarPedidosPendentes(): Promise<void> {
-    return this.listar(() => envelopePendentes(this.userProvider.user, this.dataInicio(), this.dataFim(), this.filtroOpcao()));
+    return this.listar(() => this.consultas.buscarPedidosPendentes(this.dataInicio(), this.dataFim(), this.filtroOpcao()));
   }
 
   showFiltrarOpcoes(): Promise<void> {
-    return abrirDialogoRadio(this.alerts, 'Filtrar por: ', this.listaFiltro.map((o) => o.label), this.listaFiltro[0].label, this.filtroOpcao);
+    return this.escolherPara(this.filtroOpcao, 'Filtrar por: ', this.listaFiltro.map((o) => o.label), this.listaFiltro[0].label);
   }
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
 import { CampoDataComponent } from '../../../../components/campo-data/campo-data.component';
 import { dataIso } from '../../../../shared/datas';
 import { ListaPedidosConsultaComponent } from '../compartilhado/lista-pedidos-consulta.component';
 import { PedidoConsultaBase } from '../compartilhado/pedido-consulta.base';
-import { abrirDialogoRadio } from '../compartilhado/dialogo-radio';
-import { envelopePorSituacao, montarOpcoesSituacaoVenda, SITUACOES } from '../pedido-consulta.regras';
+import { montarOpcoesSituacaoVenda } from '../../../../providers/pedido/consultas-pedido.envelopes';
+import { SITUACOES } from '../pedido-consulta.regras';
 
 /** Orders of a range of dates by situation and by whether they have a sale. */
 @Component({
@@ -15,8 +15,6 @@ import { envelopePorSituacao, montarOpcoesSituacaoVenda, SITUACOES } from '../pe
   templateUrl: './pedido-consulta-situacao.page.html',
 })
 export class PedidoConsultaSituacaoPage extends PedidoConsultaBase {
-  private readonly alerts = inject(AlertController);
-
   readonly listaSituacaoVenda = montarOpcoesSituacaoVenda();
   readonly dataInicio = signal(dataIso());
   readonly dataFim = signal(dataIso());
@@ -29,16 +27,16 @@ export class PedidoConsultaSituacaoPage extends PedidoConsultaBase {
 
   buscarPedidosPorData(): Promise<void> {
     return this.listar(() =>
-      envelopePorSituacao(this.userProvider.user, this.dataInicio(), this.dataFim(), this.situacao(), this.situacaoVenda()),
+      this.consultas.buscarPedidosPorSituacao(this.dataInicio(), this.dataFim(), this.situacao(), this.situacaoVenda()),
     );
   }
 
   showSituacao(): Promise<void> {
-    return abrirDialogoRadio(this.alerts, 'Situação', [...SITUACOES], undefined, this.situacao);
+    return this.escolherPara(this.situacao, 'Situação', SITUACOES);
   }
 
   showSituacaoVenda(): Promise<void> {
     const labels = this.listaSituacaoVenda.map((o) => o.label);
-    return abrirDialogoRadio(this.alerts, 'Situação Venda', labels, labels[0], this.situacaoVenda);
+    return this.escolherPara(this.situacaoVenda, 'Situação Venda', labels, labels[0]);
   }
 }

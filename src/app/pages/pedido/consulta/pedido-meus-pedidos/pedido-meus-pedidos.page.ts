@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
-import { ListaLocalBase } from '../compartilhado/lista-local.base';
-import { TEXTOS_PEDIDOS } from '../compartilhado/lista-local.regras';
+import { ListaLocalBase } from '../../../../components/lista-local/lista-local.base';
+import { TEXTOS_PEDIDOS } from '../../../../components/lista-local/lista-local.textos';
 
 /** The orders kept on the phone, sent or not: open, clone, print, delete and transmit them. */
 @Component({
   selector: 'page-pedido-meus-pedidos',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
-  templateUrl: '../compartilhado/lista-local.page.html',
-  styleUrl: '../compartilhado/lista-local.page.scss',
+  templateUrl: '../../../../components/lista-local/lista-local.page.html',
+  styleUrl: '../../../../components/lista-local/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PedidoMeusPedidosPage extends ListaLocalBase {
-  protected readonly textos = TEXTOS_PEDIDOS;
+  readonly textos = TEXTOS_PEDIDOS;
 
   readonly listaPedidos = this.linhas;
 
-  protected readonly tipoEnvio = 'pedido';
+  readonly tipoEnvio = 'pedido';
 
   protected parametrosAbrir(pedido: PedidoLocal): Record<string, unknown> {
     return { idPedidoLocal: pedido.id, tipo: TipoPedido.Pedido };

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { boletosDoCliente, estadoBoletos } from '../../../../../../standin/envelopes/boletos';
 import { MSG_SEM_PADRAO_BOLETOS } from '../../../../providers/venda/boletos-cliente';
 import { catalogOf } from '../../../../../../standin/catalog';
@@ -8,12 +7,13 @@ import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/clie
 import { BoletosConsultaClientePage } from './boletos-consulta-cliente.page';
 import { alertaAberto } from '../../../../../testing/overlays';
 import { esperarLog } from '../../../../../testing/logs';
+import { provideIonicParaTeste } from '../../../../../testing/ionic';
 
 describe('BoletosConsultaClientePage', () => {
   let s: SessaoSync;
 
   beforeEach(async () => {
-    s = await abrirSessao({ clients: 10, products: 5, providers: [provideIonicAngular({ mode: 'md' })] });
+    s = await abrirSessao({ clients: 10, products: 5, providers: [provideIonicParaTeste()] });
   });
   afterEach(async () => {
     document.querySelectorAll('ion-loading, ion-alert').forEach((e) => e.remove());

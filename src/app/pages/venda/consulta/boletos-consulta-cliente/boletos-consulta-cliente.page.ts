@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButtons,
   IonCol,
@@ -19,14 +18,17 @@ import {
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ClienteSelecaoModal } from '../../../../components/cliente-selecao/cliente-selecao.modal';
+import { ClienteSelecionado } from '../../../../models/cliente';
 import { DialogService } from '../../../../providers/dialog/dialog';
 import { LinhaNormalizada } from '../../../../providers/norv-service/norv-service';
-import { BoletosClienteProvider } from '../../../../providers/venda/boletos-cliente';
+import { BoletosClienteProvider, MSG_FALHA_BOLETOS } from '../../../../providers/venda/boletos-cliente';
 import { VendaProvider } from '../../../../providers/venda/venda';
 import { exibirData } from '../../../../shared/datas';
 import { formatarDinheiro } from '../../../../shared/exibir-valor';
-import { MaisRecente } from '../../../../shared/mais-recente';
 import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
+import { MaisRecente } from '../../../../shared/mais-recente';
+import { textoOuVazio } from '../../../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../../../shared/um-por-vez';
 
 export const MSG_FALHA_BOLETO = 'Falha ao buscar boleto.';
 
@@ -45,7 +47,6 @@ export class BoletosConsultaClientePage {
   private readonly injector = inject(Injector);
   private readonly clienteSelecao = inject(ClienteSelecaoModal);
   private readonly dialogService = inject(DialogService);
-  private readonly alerts = inject(AlertController);
 
   readonly codCliente = signal<string | number>('');
   readonly nomeCliente = signal('');
@@ -55,27 +56,23 @@ export class BoletosConsultaClientePage {
 
   /** Two client choices in a row: only the last one's boletos are shown. */
   private readonly buscas = new MaisRecente();
-  private abrindo = false;
-  private escolhendo = false;
+  private readonly abertura = new UmPorVez();
+  private readonly escolha = new UmPorVez();
 
   constructor() {
     addIcons({ search });
   }
 
   async presentSelecaoDestinoModal(): Promise<void> {
-    if (this.escolhendo) return;
-    this.escolhendo = true;
-    let escolhido;
-    try {
+    let escolhido: ClienteSelecionado | undefined;
+    await this.escolha.executar(async () => {
       escolhido = await this.clienteSelecao.abrirSelecaoCliente('Selecione um cliente!');
-    } finally {
-      this.escolhendo = false;
-    }
+    });
     if (!escolhido) return;
     // The code travels as the picker gives it: a number stays a number.
-    const codigo = escolhido.codCli === null || escolhido.codCli === undefined ? '' : escolhido.codCli;
+    const codigo = escolhido.codCli ?? '';
     this.codCliente.set(codigo);
-    this.nomeCliente.set(escolhido.nomeCli ?? '');
+    this.nomeCliente.set(textoOuVazio(escolhido.nomeCli));
     if (String(codigo).trim() === '') {
       // "Voltar" in the picker chose no client: nothing to search.
       this.buscas.iniciar();
@@ -90,7 +87,7 @@ export class BoletosConsultaClientePage {
       (): Promise<Resultado> =>
         this.buscarBoletosPorCliente(this.codCliente()).then(
           (linhas) => ({ ok: true, linhas }),
-          (erro: unknown) => ({ ok: false, mensagem: mensagemDaFalha(erro, 'Falha na consulta de boletos.') }),
+          (erro: unknown) => ({ ok: false, mensagem: mensagemDaFalha(erro, MSG_FALHA_BOLETOS) }),
         ),
       (resultado) => {
         if (resultado.ok) this.listaBoletos.set([...resultado.linhas].reverse());
@@ -103,22 +100,18 @@ export class BoletosConsultaClientePage {
     return this.boletosProvider.buscarBoletosPorCliente(idCliente);
   }
 
-  async abrirBoleto(boleto: LinhaNormalizada): Promise<void> {
-    if (this.abrindo) return;
-    this.abrindo = true;
-    try {
-      await this.dialogService.comCarregando('Buscando boleto...', () => this.injector.get(VendaProvider).abrirImpressaoBoleto(boleto['i_id']));
-    } catch {
-      this.showAlert('Atenção!', MSG_FALHA_BOLETO);
-    } finally {
-      this.abrindo = false;
-    }
+  abrirBoleto(boleto: LinhaNormalizada): Promise<void> {
+    return this.abertura.executar(async () => {
+      try {
+        await this.dialogService.comCarregando('Buscando boleto...', () => this.injector.get(VendaProvider).abrirImpressaoBoleto(boleto['i_id']));
+      } catch {
+        this.showAlert('Atenção!', MSG_FALHA_BOLETO);
+      }
+    });
   }
 
+  /** An alert with the single button "OK"; the page goes on without waiting for it to be closed. */
   showAlert(titulo: string, subtitulo: string) {
-    void this.alerts
-      .create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] })
-      .then((alerta) => alerta.present())
-      .catch((erro) => console.error('Falha ao exibir alerta', erro));
+    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 }

@@ -4,10 +4,11 @@ import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
 import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
-import { UmPorVez } from '../../../../shared/um-por-vez';
-import { ListaLocalBase } from '../../../pedido/consulta/compartilhado/lista-local.base';
-import { TEXTOS_VENDAS } from '../../../pedido/consulta/compartilhado/lista-local.regras';
 import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../../../shared/texto-ou-vazio';
+import { UmPorVez } from '../../../../shared/um-por-vez';
+import { ListaLocalBase } from '../../../../components/lista-local/lista-local.base';
+import { TEXTOS_VENDAS } from '../../../../components/lista-local/lista-local.textos';
 
 const PERGUNTA_BLUETOOTH = 'Deseja enviar para sua impressora bluetooth?';
 const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
@@ -16,12 +17,12 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 @Component({
   selector: 'page-venda-minhas-vendas',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
-  templateUrl: '../../../pedido/consulta/compartilhado/lista-local.page.html',
-  styleUrl: '../../../pedido/consulta/compartilhado/lista-local.page.scss',
+  templateUrl: '../../../../components/lista-local/lista-local.page.html',
+  styleUrl: '../../../../components/lista-local/lista-local.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
-  protected readonly textos = TEXTOS_VENDAS;
+  readonly textos = TEXTOS_VENDAS;
   private get notaFiscalProvider(): NotaFiscalProvider {
     return this.injector.get(NotaFiscalProvider);
   }
@@ -29,7 +30,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
   readonly listaVendas = this.linhas;
   private readonly emissao = new UmPorVez();
 
-  protected readonly tipoEnvio = 'venda';
+  readonly tipoEnvio = 'venda';
 
   /** Quick sales open as sales too; the header step takes the type stored with the sale. */
   protected parametrosAbrir(venda: PedidoLocal): Record<string, unknown> {
@@ -50,7 +51,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     const [nfceImpressao, nfe, nfce] = [ler('NFce'), ler('NFe'), ler('NFce')];
     const impressora = configuracoes.impressora_bluetooth;
     const paraImprimir = ultima(await nfceImpressao);
-    if (paraImprimir && impressora !== undefined && impressora !== '') {
+    if (paraImprimir && textoOuVazio(impressora) !== '') {
       anexar({ text: `Imprimir (bluetooth) NFC-e ${paraImprimir.numero}`, handler: () => void this.reimprimirNFCe(paraImprimir) });
     }
     const ultimaNFe = ultima(await nfe);
@@ -71,7 +72,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
         await this.showAlert('Erro', mensagemDaFalha(erro, 'Falha ao transmitir nota fiscal.'));
         return;
       }
-      void this.exibirToast(String(nota['20809'] ?? ''));
+      void this.exibirToast(textoOuVazio(nota['20809']));
       if (modelo === 'NFce') await this.imprimirNFCeBluetooth(nota);
     });
   }
@@ -97,7 +98,7 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
     } catch {
       impressora = undefined;
     }
-    if (impressora === undefined || impressora === null || impressora === '') {
+    if (textoOuVazio(impressora) === '') {
       await this.showAlert('Atenção!', 'Nenhuma impressora configurada.');
       return;
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController, provideIonicAngular } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { ProdutoEscrita } from '../../../models/produto';
 import { dataIso } from '../../../shared/datas';
 import { AlertasFalsos } from '../../../../testing/alertas-falsos';
@@ -43,7 +44,7 @@ describe('quick sale finishing on the products step', () => {
       clients: 3,
       products: 0,
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonicParaTeste(),
         { provide: AlertController, useValue: alertas },
         { provide: ToastController, useValue: toasts },
         { provide: LoadingController, useValue: carregando },
@@ -57,9 +58,11 @@ describe('quick sale finishing on the products step', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(): Promise<PedidoNovoProdutosPage> {
-    const page = TestBed.runInInjectionContext(() => new PedidoNovoProdutosPage());
-    Object.assign(page, { idPedidoLocal: idVenda, tipo: 3 });
-    page.ngOnInit();
+    const fixture = TestBed.createComponent(PedidoNovoProdutosPage);
+    fixture.componentRef.setInput('idPedidoLocal', idVenda);
+    fixture.componentRef.setInput('tipo', 3);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
     await page.carregamento;
     await page.calcularValorTotalProdutosSelecionados();
     return page;
@@ -97,8 +100,8 @@ describe('quick sale finishing on the products step', () => {
     expect(toasts.textos).toEqual([SUCESSO, 'Pedido enviado para impressora.']);
     expect(alertas.vistos).toEqual([]);
 
-    expect(page.idPedidoLocal).not.toBe(idVenda);
-    expect(await venda(page.idPedidoLocal)).toEqual({ status: 0, idNorv: null, idCliente: 10001, cliente: 'Cliente Padrão', dataPedido: dataIso(), tipo: 3, finalidade: '' });
+    expect(page.idAtual()).not.toBe(idVenda);
+    expect(await venda(page.idAtual())).toEqual({ status: 0, idNorv: null, idCliente: 10001, cliente: 'Cliente Padrão', dataPedido: dataIso(), tipo: 3, finalidade: '' });
     expect([page.produtosSelecionadosQuantidade(), page.produtosSelecionadosValorTotal(), page.finalizarDesabilitado()]).toEqual([0, 0, false]);
   });
 
@@ -109,7 +112,7 @@ describe('quick sale finishing on the products step', () => {
     await page.finalizarVendaRapida();
     expect(alertas.textos()).toEqual([FALHA_TRANSMITIR]);
     expect(await venda(idVenda)).toMatchObject({ status: 0, idNorv: null });
-    expect(page.idPedidoLocal).toBe(idVenda);
+    expect(page.idAtual()).toBe(idVenda);
     expect(toasts.textos).toEqual([]);
 
     await linha(idVenda, 13, 'Porca', 2, 1.5);
@@ -148,7 +151,7 @@ describe('quick sale finishing on the products step', () => {
     await page.finalizarVendaRapida();
     expect(status).toHaveBeenCalledTimes(2);
     expect(alertas.textos()).toEqual(['Atenção! / Venda rápida enviada com sucesso, falha ao atualizar status no aplicativo.']);
-    expect([page.idPedidoLocal, page.finalizarDesabilitado(), toasts.textos.length]).toEqual([idVenda, true, 0]);
+    expect([page.idAtual(), page.finalizarDesabilitado(), toasts.textos.length]).toEqual([idVenda, true, 0]);
     expect(await s.sql('SELECT COUNT(*) AS n FROM pedido_local')).toEqual([{ n: 1 }]);
 
     await page.finalizarVendaRapida();
@@ -169,7 +172,7 @@ describe('quick sale finishing on the products step', () => {
     await page.posVenda;
     expect(await venda(idVenda)).toMatchObject({ status: 1 });
     expect(toasts.textos).toEqual([SUCESSO]);
-    expect(page.idPedidoLocal).not.toBe(idVenda);
+    expect(page.idAtual()).not.toBe(idVenda);
   });
 
   it('after a send with no answer the next "Finalizar" asks first: "Cancelar" sends nothing, "Confirmar" sends', async () => {
@@ -208,7 +211,7 @@ describe('quick sale finishing on the products step', () => {
   });
 
   it.each([
-    ['cannot be written', () => Promise.reject(0), 'Atenção! / Falha ao criar nova venda rápida.'],
+    ['cannot be written', () => Promise.reject(new Error('recusado')), 'Atenção! / Falha ao criar nova venda rápida.'],
     ['comes back without an id', () => Promise.resolve(0), 'Atenção! / Falha ao criar nova venda rápida - recuperar id local.'],
   ])('a next sale that %s is told; the finished sale stays closed', async (_caso, gravar, mensagem) => {
     await linha(idVenda, 12, 'Parafuso', 1, 2);
@@ -217,7 +220,7 @@ describe('quick sale finishing on the products step', () => {
     await page.finalizarVendaRapida();
     await page.posVenda;
     expect(alertas.textos()).toEqual([mensagem]);
-    expect([page.idPedidoLocal, page.finalizarDesabilitado()]).toEqual([idVenda, true]);
+    expect([page.idAtual(), page.finalizarDesabilitado()]).toEqual([idVenda, true]);
   });
 
   it('a next sale with no default client stored names no client', async () => {
@@ -226,6 +229,6 @@ describe('quick sale finishing on the products step', () => {
     const page = await abrir();
     await page.finalizarVendaRapida();
     await page.posVenda;
-    expect(await venda(page.idPedidoLocal)).toMatchObject({ idCliente: null, cliente: 'Cliente Padrão', status: 0 });
+    expect(await venda(page.idAtual())).toMatchObject({ idCliente: null, cliente: 'Cliente Padrão', status: 0 });
   });
 });

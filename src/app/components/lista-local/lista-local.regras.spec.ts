@@ -1,13 +1,12 @@
-import { FiltroPedidoLocal } from '../../../../models/pedido-local';
+import { FiltroPedidoLocal } from '../../models/pedido-local';
 import {
   filtroDaExclusao,
   iconeStatus,
   jaNoServico,
   selecionarParaEnvio,
-  TEXTOS_PEDIDOS,
-  TEXTOS_VENDAS,
   transmitidosParaLimpeza,
 } from './lista-local.regras';
+import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from './lista-local.textos';
 
 describe('local order and sale lists: rules', () => {
   it.each([

@@ -1,62 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { estadoPedidos, recusarSalvamento } from '../../../../../../standin/envelopes/pedidos';
 import { AlertasFalsos } from '../../../../../testing/alertas-falsos';
-import { gravarCadastros, gravarPedido } from '../../../../../testing/pedido-fixture';
-import { abrirSessao, SessaoSync } from '../../../../../testing/sessao-sync';
-import { NavigationService } from '../../../../navigation/navigation.service';
-import { DialogService } from '../../../../providers/dialog/dialog';
-import { PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
-import { VendaMinhasVendasPage } from '../../../venda/consulta/venda-minhas-vendas/venda-minhas-vendas.page';
-import { PedidoMeusPedidosPage } from '../pedido-meus-pedidos/pedido-meus-pedidos.page';
+import { prepararListaLocal, statusNaoGravado } from '../../../../../testing/lista-local-sessao';
+import { gravarPedido } from '../../../../../testing/pedido-fixture';
+import { SessaoSync } from '../../../../../testing/sessao-sync';
 import { esperarLog } from '../../../../../testing/logs';
-import { recusarNoBanco, tirarTabela } from '../../../../../testing/recusa-banco';
-import { TEXTOS_PEDIDOS, TEXTOS_VENDAS } from './lista-local.regras';
+import { tirarTabela } from '../../../../../testing/recusa-banco';
+import { TEXTOS_PEDIDOS } from '../../../../components/lista-local/lista-local.textos';
+import { PedidoMeusPedidosPage } from './pedido-meus-pedidos.page';
 
 const SALVAR_PEDIDO = 'salvar:164257/164962';
 
-describe('local orders and sales lists', () => {
+describe('local orders list', () => {
+  const ctx = prepararListaLocal();
   let s: SessaoSync;
   let alertas: AlertasFalsos;
   let toasts: string[];
   let empurrados: [unknown, unknown][];
-
-  beforeEach(async () => {
-    alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 3, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
-    await gravarCadastros(s.db);
-    toasts = [];
-    vi.spyOn(TestBed.inject(DialogService), 'showToast').mockImplementation(async (texto) => void toasts.push(texto));
-    empurrados = [];
-    vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
-      empurrados.push([p, params]);
-      return true;
-    });
-  });
-  afterEach(async () => {
-    document.querySelectorAll('ion-loading, ion-alert, ion-toast, ion-action-sheet').forEach((e) => e.remove());
-    vi.restoreAllMocks();
-    await s?.fechar();
-  });
-
-  async function abrir<T extends PedidoMeusPedidosPage | VendaMinhasVendasPage>(pagina: new () => T): Promise<T> {
-    const page = TestBed.runInInjectionContext(() => new pagina());
-    page.ionViewWillEnter();
-    await page.trabalho;
-    return page;
-  }
-  const estado = (id: number) => s.sql('SELECT status, idNorv FROM pedido_local WHERE id = ?', [id]).then((r) => r[0]);
-  const marcar = (id: number, status: number, idNorv: number | null) => s.sql('UPDATE pedido_local SET status = ?, idNorv = ? WHERE id = ?', [status, idNorv, id]);
-  const salvosDe = (id: number) => estadoPedidos(s.standin).pedidos.filter((p) => p.json['394862'] === String(id)).length;
-  const contar = async (id: number) => {
-    const [r] = await s.sql(
-      `SELECT (SELECT COUNT(*) FROM pedido_local WHERE id = ?1) AS cabecalho,
-        (SELECT COUNT(*) FROM pedido_local_produtos WHERE idPedidoLocal = ?1) AS linhas,
-        (SELECT COUNT(*) FROM pedido_local_pagamento WHERE idPedidoLocal = ?1) AS pagamentos`,
-      [id],
-    );
-    return r;
-  };
+  beforeEach(() => ({ s, alertas, toasts, empurrados } = ctx));
+  const { abrir, estado, marcar, salvosDe, contar } = ctx;
 
   it('lists the orders only, newest first, and opens one in the wizard with its type', async () => {
     const a = await gravarPedido(s.db, 'vista');
@@ -66,16 +28,6 @@ describe('local orders and sales lists', () => {
     expect(page.listaPedidos().map((p) => p.id)).toEqual([b, a]);
     await page.abrirPedido(page.listaPedidos()[1]);
     expect(empurrados).toEqual([['PedidoNovoDadosPage', { idPedidoLocal: a, tipo: 1 }]]);
-  });
-
-  it('sales list shows sales and quick sales; both open as a sale', async () => {
-    await gravarPedido(s.db, 'vista');
-    const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
-    const rapida = await gravarPedido(s.db, 'vista', { tipo: 3 });
-    const page = await abrir(VendaMinhasVendasPage);
-    expect(page.listaVendas().map((p) => p.id)).toEqual([rapida, venda]);
-    await page.abrirPedido(page.listaVendas()[0]);
-    expect(empurrados).toEqual([['PedidoNovoDadosPage', { idPedidoLocal: rapida, tipo: 2 }]]);
   });
 
   it('clone makes a pending copy and says so; print without a printer gives the printer\'s reason', async () => {
@@ -260,35 +212,9 @@ describe('local orders and sales lists', () => {
 
     it.each([
       ['orders', PedidoMeusPedidosPage, 1, SALVAR_PEDIDO, TEXTOS_PEDIDOS],
-      ['sales', VendaMinhasVendasPage, 2, 'salvar:29245/29943', TEXTOS_VENDAS],
-    ] as const)('%s: saved but the status write failed twice: it stays marked, and the next single and bulk sends ask', async (_n, pagina, tipo, rota, textos) => {
-      esperarLog(/SQLITE_CONSTRAINT_TRIGGER/);
-      const id = await gravarPedido(s.db, 'vista', { tipo });
-      const page: PedidoMeusPedidosPage | VendaMinhasVendasPage = await abrir<PedidoMeusPedidosPage | VendaMinhasVendasPage>(pagina);
-      const liberar = await recusarNoBanco(s.sql, 'pedido_local', 'UPDATE', { quando: 'NEW.status IS NOT OLD.status', motivo: 'disco cheio' });
-      await page.pedirEnvio(page.linhas()[0]);
-      expect(alertas.textos()).toEqual([`Atenção! / ${textos.statusFalhou}`]);
-      expect(await s.sql('SELECT status, idNorv, envio_incerto FROM pedido_local WHERE id = ?', [id])).toEqual([{ status: 0, idNorv: null, envio_incerto: 1 }]);
-      await liberar();
-
-      alertas.limpar();
-      alertas.responder('Cancelar');
-      await page.pedirEnvio(page.linhas()[0]);
-      expect(alertas.vistos.map((a) => a.message)).toEqual([PERGUNTA_ENVIO_INCERTO]);
-
-      alertas.limpar();
-      alertas.responder('Cancelar');
-      await page.transmitirPendentes();
-      expect(alertas.vistos.map((a) => a.message)).toEqual([textos.perguntaIncertosEmMassa(1)]);
-      expect(s.standin.requestsOf(rota).length).toBe(1);
-
-      // confirmed once: posted once, marked sent
-      alertas.limpar();
-      alertas.responder('Enviar');
-      await page.pedirEnvio(page.linhas()[0]);
-      expect(s.standin.requestsOf(rota).length).toBe(2);
-      expect(await s.sql('SELECT status, envio_incerto FROM pedido_local WHERE id = ?', [id])).toEqual([{ status: 1, envio_incerto: 0 }]);
-    });
+    ] as const)('%s: saved but the status write failed twice: it stays marked, and the next single and bulk sends ask', (_n, pagina, tipo, rota, textos) =>
+      statusNaoGravado(ctx, pagina, tipo, rota, textos),
+    );
 
     it('offline sends nothing and says so', async () => {
       await gravarPedido(s.db, 'vista');
@@ -307,18 +233,6 @@ describe('local orders and sales lists', () => {
       expect(alertas.textos()).toEqual(['Atenção! / Falha ao buscar pedidos.']);
       expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
       await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0));
-    });
-
-    it('the sales list sends only sales of type 2, through the sale save', async () => {
-      await gravarPedido(s.db, 'vista');
-      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
-      const rapida = await gravarPedido(s.db, 'vista', { tipo: 3 });
-      const page = await abrir(VendaMinhasVendasPage);
-      await page.transmitirPendentes();
-      expect(s.standin.requestsOf(SALVAR_PEDIDO).length).toBe(0);
-      expect(estadoPedidos(s.standin).vendas.map((v) => v.json['166979'])).toEqual([String(venda)]);
-      expect((await estado(rapida))['status']).toBe(0);
-      expect(toasts).toEqual(['Venda enviada com sucesso.']);
     });
   });
 
@@ -384,18 +298,6 @@ describe('local orders and sales lists', () => {
   });
 
   describe('deletion', () => {
-    it('deletes header, lines and payments together, and leaves the sale\'s notes', async () => {
-      const venda = await gravarPedido(s.db, 'prazo', { tipo: 2 });
-      await s.db.atualizarNotaInfoVenda(900, venda, 'Autorizada', 12, 'NFe');
-      const page = await abrir(VendaMinhasVendasPage);
-      alertas.responder('Confirmar');
-      await page.confirmarExclusao(page.listaVendas()[0]);
-      expect(alertas.textos()[0]).toBe('Confirmar exclusão da venda do seu dispositivo? / Se a venda não foi transmitida para o norv ela será completamente descartada?');
-      expect(await contar(venda)).toEqual({ cabecalho: 0, linhas: 0, pagamentos: 0 });
-      expect((await s.db.buscarNotaInfoVenda(venda, 'NFe')).length).toBe(1);
-      expect(page.listaVendas()).toEqual([]);
-    });
-
     it('a failed deletion leaves the order whole and is told', async () => {
       esperarLog(/sqlite3_step\(\) rc=/);
       esperarLog(/SQL ERROR/);
@@ -406,32 +308,6 @@ describe('local orders and sales lists', () => {
       expect(await contar(id)).toEqual({ cabecalho: 1, linhas: 2, pagamentos: 3 });
       expect(alertas.textos()).toEqual(['Atenção! / Falha ao excluir o pedido do dispositivo, ele permanece salvo.']);
       expect(page.listaPedidos().length).toBe(1);
-    });
-
-    it.each([
-      ['todos', ['rapida', 'pedido']],
-      ['pendentes', ['enviada', 'rapida', 'pedido']],
-      ['transmitidos', ['pendente', 'rapida', 'pedido']],
-    ])('bulk deletion "%s" of sales keeps %j (never quick sales nor orders), and opens on "Todos"', async (valor, ficam) => {
-      const ids: Record<string, number> = {
-        pendente: await gravarPedido(s.db, 'vista', { tipo: 2 }),
-        enviada: await gravarPedido(s.db, 'vista', { tipo: 2 }),
-        rapida: await gravarPedido(s.db, 'vista', { tipo: 3 }),
-        pedido: await gravarPedido(s.db, 'vista', { tipo: 1 }),
-      };
-      await marcar(ids['enviada'], 1, 800);
-      const page = await abrir(VendaMinhasVendasPage);
-      alertas.responder('Excluir', valor as never);
-      alertas.responder('Confirmar');
-      await page.escolherExclusao();
-      expect(alertas.vistos[0].inputs?.map((i) => [i.label, i.value, i.checked])).toEqual([
-        ['Todos', 'todos', true],
-        ['Pendentes', 'pendentes', false],
-        ['Transmitidos', 'transmitidos', false],
-      ]);
-      expect(alertas.vistos[1].header).toBe(`Confirmar exclusão das vendas (${valor}) do seu dispositivo?`);
-      const restam = (await s.sql('SELECT id FROM pedido_local ORDER BY id')).map((r) => r['id']);
-      expect(restam).toEqual(ficam.map((k) => ids[k]).sort((x, y) => x - y));
     });
 
     it('the clean-up offer comes with 31 transmitted orders, not 30, and deletes only those', async () => {
@@ -449,87 +325,6 @@ describe('local orders and sales lists', () => {
         'Confirmar exclusão dos itens?',
       ]);
       expect(page.listaPedidos().map((p) => p.id)).toEqual([pendente]);
-    });
-  });
-
-  describe('fiscal entries of a sale', () => {
-    const textosDaFolha = () => {
-      const folha = document.querySelector('ion-action-sheet') as HTMLIonActionSheetElement;
-      return folha.buttons.map((b) => (typeof b === 'string' ? b : b.text));
-    };
-
-    it('appends the note entries to the open sheet, in order, with the highest number of each model', async () => {
-      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
-      await s.db.gravarConfiguracao('nfce_habilitado', '1');
-      await s.db.gravarConfiguracao('nfe_habilitado', '1');
-      await s.db.gravarConfiguracao('impressora_bluetooth', 'AA:BB');
-      await s.db.atualizarNotaInfoVenda(901, venda, 'Autorizada', 15, 'NFe');
-      await s.db.atualizarNotaInfoVenda(900, venda, 'Autorizada', 12, 'NFe');
-      await s.db.atualizarNotaInfoVenda(902, venda, 'Autorizada', 3, 'NFce');
-      const page = await abrir(VendaMinhasVendasPage);
-      await page.opcoes(page.listaVendas()[0]);
-      await page.trabalho;
-      expect(textosDaFolha()).toEqual([
-        'Abrir',
-        'Clonar',
-        'Imprimir venda',
-        'Excluir local',
-        'Enviar venda para Gestor norv',
-        'Gerar NFC-e',
-        'Gerar NF-e',
-        'Imprimir (bluetooth) NFC-e 3',
-        'Abrir NFe 15',
-        'Abrir NFce 3',
-      ]);
-    });
-
-    it('a transmitted sale without notes or settings has only the four fixed entries; no printer, no print entry', async () => {
-      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
-      await marcar(venda, 1, 900);
-      await s.db.atualizarNotaInfoVenda(902, venda, 'Autorizada', 3, 'NFce');
-      const page = await abrir(VendaMinhasVendasPage);
-      await page.opcoes(page.listaVendas()[0]);
-      await page.trabalho;
-      expect(textosDaFolha()).toEqual(['Abrir', 'Clonar', 'Imprimir venda', 'Excluir local', 'Abrir NFce 3']);
-    });
-
-    it.each([
-      ['NFe', ['Autorizada'], []],
-      ['NFce', ['Autorizada'], ['Atenção! / Nenhuma impressora configurada.']],
-    ])('"Gerar %s" issues the note, shows its situation, and only an NFC-e goes on to the receipt', async (modelo, avisos, depois) => {
-      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
-      await marcar(venda, 1, 61000);
-      const page = await abrir(VendaMinhasVendasPage);
-      alertas.responder('Confirmar');
-      await page.gerarNota(page.listaVendas()[0], modelo as 'NFe' | 'NFce');
-      expect(alertas.textos()[0]).toBe('Transmitir nota fiscal eletrônica para receita?');
-      expect(toasts).toEqual(avisos);
-      expect(alertas.textos().slice(1)).toEqual(depois);
-      expect((await s.db.buscarNotaInfoVenda(venda, modelo)).length).toBe(1);
-    });
-
-    it('a second "Gerar NF-e" while its question is open opens no second question and issues one note', async () => {
-      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
-      await marcar(venda, 1, 61000);
-      const page = await abrir(VendaMinhasVendasPage);
-      const primeira = page.gerarNota(page.listaVendas()[0], 'NFe');
-      await vi.waitFor(() => expect(alertas.vistos).toHaveLength(1));
-      await page.gerarNota(page.listaVendas()[0], 'NFe');
-      expect(alertas.vistos).toHaveLength(1);
-      await alertas.pressionar(0, 'Confirmar');
-      await primeira;
-      expect((await s.db.buscarNotaInfoVenda(venda, 'NFe')).length).toBe(1);
-      expect(toasts).toEqual(['Autorizada']);
-      // once it has ended, the entry asks again
-      alertas.responder('Cancelar');
-      await page.gerarNota(page.listaVendas()[0], 'NFe');
-      expect(alertas.vistos).toHaveLength(2);
-    });
-
-    it('an issued NFC-e with no printer configured ends in "Nenhuma impressora configurada."', async () => {
-      const page = await abrir(VendaMinhasVendasPage);
-      await page.imprimirNFCeBluetooth({ '20809': 'Autorizada', lista_itens: [] });
-      expect(alertas.textos()).toEqual(['Atenção! / Nenhuma impressora configurada.']);
     });
   });
 });

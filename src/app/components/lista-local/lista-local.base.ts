@@ -1,47 +1,46 @@
 import { Directive, Injector, inject, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, AlertButton, AlertController, AlertInput } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, AlertButton, AlertInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alert, calendar, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { PedidoLocal } from '../../../../models/pedido-local';
-import { NavigationService } from '../../../../navigation/navigation.service';
-import { ConnectionService } from '../../../../providers/connection/connection';
-import { DialogService } from '../../../../providers/dialog/dialog';
-import { NorvDatabaseProvider } from '../../../../providers/norv-database/norv-database';
-import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../../../providers/transmissao/envio-incerto';
-import { DesfechoEnvio, EnvioLocalProvider, TipoEnvio } from '../../../../providers/transmissao/envio-local';
-import { PedidoProvider } from '../../../../providers/pedido/pedido';
-import { MaisRecente } from '../../../../shared/mais-recente';
-import { JanelaLista } from '../../../../shared/janela-lista';
-import {
-  filtroDaExclusao,
-  iconeStatus,
-  jaNoServico,
-  OPCOES_EXCLUSAO,
-  selecionarParaEnvio,
-  TextosListaLocal,
-  transmitido,
-  transmitidosParaLimpeza,
-} from './lista-local.regras';
-import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
+import { PedidoLocal } from '../../models/pedido-local';
+import { NavigationService } from '../../navigation/navigation.service';
+import { DialogService } from '../../providers/dialog/dialog';
+import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
+import { OpcoesEnvio } from '../../providers/transmissao/envio-incerto';
+import { TipoEnvio } from '../../providers/transmissao/envio-local';
+import { PedidoProvider } from '../../providers/pedido/pedido';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
+import { JanelaLista } from '../../shared/janela-lista';
+import { MaisRecente } from '../../shared/mais-recente';
+import { EnvioListaLocal, ListaDoEnvio } from './envio-lista-local';
+import { filtroDaExclusao, iconeStatus, OPCOES_EXCLUSAO, transmitido, transmitidosParaLimpeza } from './lista-local.regras';
+import type { TextosListaLocal } from './lista-local.textos';
 
+/** A question answered by its "yes" button; "Cancelar", a tap outside or the back button say no. */
+interface Pergunta {
+  header: string;
+  subHeader?: string;
+  message?: string;
+  sim: string;
+  /** The yes button before "Cancelar". */
+  simPrimeiro?: boolean;
+}
 
 /**
  * What the local orders list and the local sales list share: the rows read from the base, the row and
- * bulk options, single and bulk transmission, deletion and the clean-up offer.
+ * bulk options, deletion and the clean-up offer; the sends are `EnvioListaLocal`'s.
  */
 @Directive()
-export abstract class ListaLocalBase {
+export abstract class ListaLocalBase implements ListaDoEnvio {
   protected readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   protected readonly injector = inject(Injector);
   protected readonly dialogService = inject(DialogService);
   protected readonly navigation = inject(NavigationService);
-  private readonly connectionService = inject(ConnectionService);
-  protected readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
 
-  protected abstract readonly textos: TextosListaLocal;
+  abstract readonly textos: TextosListaLocal;
   /** Which transmitter sends the rows of this list. */
-  protected abstract readonly tipoEnvio: TipoEnvio;
+  abstract readonly tipoEnvio: TipoEnvio;
   protected abstract parametrosAbrir(pedido: PedidoLocal): Record<string, unknown>;
 
   readonly linhas = signal<PedidoLocal[]>([]);
@@ -49,19 +48,13 @@ export abstract class ListaLocalBase {
   readonly janela = new JanelaLista(this.linhas);
   readonly icone = iconeStatus;
   private readonly consultas = new MaisRecente();
-  /** Rows with a single transmission under way. */
-  private readonly enviando = new Set<number>();
-  private enviandoEmMassa = false;
+  private readonly envio = new EnvioListaLocal(this, this.injector);
   /** The last work started, so tests can wait for it. */
   trabalho: Promise<unknown> = Promise.resolve();
 
   /** The order service (and the printer behind it) comes into being only when an order is acted on. */
   protected get pedidoProvider(): PedidoProvider {
     return this.injector.get(PedidoProvider);
-  }
-
-  private get envioLocal(): EnvioLocalProvider {
-    return this.injector.get(EnvioLocalProvider);
   }
 
   constructor() {
@@ -97,6 +90,10 @@ export abstract class ListaLocalBase {
       const transmitidos = transmitidosParaLimpeza(lidas);
       if (transmitidos.length > 0) await this.oferecerLimpeza(transmitidos);
     }
+  }
+
+  recarregar(): Promise<void> {
+    return this.consultar(false);
   }
 
   private async oferecerLimpeza(transmitidos: PedidoLocal[]): Promise<void> {
@@ -146,10 +143,10 @@ export abstract class ListaLocalBase {
   async clonar(pedido: PedidoLocal): Promise<void> {
     try {
       await this.pedidoProvider.clonarPedidoLocal(pedido.id);
-      void this.consultar(false);
+      void this.recarregar();
       await this.exibirToast(this.textos.clonado);
     } catch (erro) {
-      void this.consultar(false);
+      void this.recarregar();
       await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao clonar.'));
     }
   }
@@ -177,7 +174,7 @@ export abstract class ListaLocalBase {
       await this.showAlert('Atenção!', this.textos.excluirFalha);
       return false;
     }
-    await this.consultar(false);
+    await this.recarregar();
     return true;
   }
 
@@ -185,60 +182,22 @@ export abstract class ListaLocalBase {
   private async excluirVarios(pedidos: readonly PedidoLocal[]): Promise<void> {
     const resultados = await Promise.allSettled(pedidos.map((p) => this.norvDatabaseProvider.excluirPedidoLocal(p.id)));
     const falhas = resultados.filter((r) => r.status === 'rejected').length;
-    await this.consultar(false);
+    await this.recarregar();
     if (falhas > 0) await this.showAlert('Atenção!', this.textos.excluirEmMassaFalha(falhas));
   }
 
-  // ---------------------------------------------------------------- single transmission
+  // ---------------------------------------------------------------- sends
 
-  async pedirEnvio(pedido: PedidoLocal): Promise<void> {
-    if (jaNoServico(pedido)) {
-      const sim = await this.perguntar({ header: this.textos.reenviarTitulo, message: this.textos.reenviarMensagem, sim: 'Confirmar', simPrimeiro: true });
-      if (!sim) return;
-    }
-    await this.enviar(pedido);
+  pedirEnvio(pedido: PedidoLocal): Promise<void> {
+    return this.envio.pedirEnvio(pedido);
   }
 
-  /** Transmits one order; while it is under way, a second tap on it does nothing. */
-  async enviar(pedido: PedidoLocal, opcoes?: OpcoesEnvio): Promise<void> {
-    if (this.enviando.has(pedido.id)) return;
-    this.enviando.add(pedido.id);
-    let desfecho: DesfechoEnvio;
-    try {
-      desfecho = await this.dialogService.comCarregando(this.textos.transmitindo, () => this.envioLocal.enviar(pedido.id, this.tipoEnvio, opcoes));
-    } finally {
-      this.enviando.delete(pedido.id);
-    }
-    if (desfecho.tipo === 'incerto') {
-      const sim = await this.perguntar({ header: 'Atenção!', message: PERGUNTA_ENVIO_INCERTO, sim: 'Enviar', simPrimeiro: false });
-      if (sim) await this.enviar(pedido, { confirmarIncerto: true });
-      return;
-    }
-    await this.concluirEnvio(pedido, desfecho, false);
+  enviar(pedido: PedidoLocal, opcoes?: OpcoesEnvio): Promise<void> {
+    return this.envio.enviar(pedido, opcoes);
   }
 
-  /** Tells the outcome of one send. */
-  private async concluirEnvio(pedido: PedidoLocal, desfecho: DesfechoEnvio, emMassa: boolean): Promise<void> {
-    switch (desfecho.tipo) {
-      case 'salvo':
-        void this.exibirToast(this.textos.enviado);
-        await this.consultar(false);
-        return;
-      case 'salvo-sem-status':
-        await this.showAlert('Atenção!', this.textos.statusFalhou);
-        return;
-      case 'nao-salvo':
-        if (emMassa) void this.consultar(false);
-        await this.showAlert('Atenção!', this.textos.naoSalvo);
-        return;
-      case 'falha':
-        if (emMassa) void this.consultar(false);
-        await this.showAlert('Atenção!', this.textos.falhaEnvio);
-        return;
-      case 'incerto':
-        await this.showAlert('Atenção!', this.textos.incertoEmMassa(pedido.id));
-        return;
-    }
+  transmitirPendentes(): Promise<void> {
+    return this.envio.transmitirPendentes();
   }
 
   // ---------------------------------------------------------------- bulk options
@@ -261,16 +220,15 @@ export abstract class ListaLocalBase {
   /** The bulk-deletion choice; it opens on "Todos" every time. */
   async escolherExclusao(): Promise<void> {
     const inputs: AlertInput[] = OPCOES_EXCLUSAO.map((o, i) => ({ type: 'radio', label: o.label, value: o.value, checked: i === 0 }));
-    const valor = await new Promise<unknown>((resolve) => {
-      void this.abrirAlerta({
-        header: this.textos.excluirEmMassa,
-        inputs,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel', handler: () => resolve(undefined) },
-          { text: 'Excluir', handler: (v: unknown) => resolve(v) },
-        ],
-      }).then((a) => (a ? void a.onDidDismiss().then(() => resolve(undefined)) : resolve(undefined)));
+    const saida = await this.dialogService.mostrarAlerta({
+      header: this.textos.excluirEmMassa,
+      inputs,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Excluir', role: 'confirm' },
+      ],
     });
+    const valor = saida.role === 'confirm' ? saida.data?.values : undefined;
     const filtro = filtroDaExclusao(this.textos, valor);
     if (!filtro) return;
     const sim = await this.perguntar({
@@ -288,81 +246,23 @@ export abstract class ListaLocalBase {
     await this.excluirVarios(pedidos);
   }
 
-  /**
-   * Sends every order never sent, each once and on its own; one failure does not stop the others. The
-   * selected orders whose last send got no answer are asked about once, all together: the others are sent
-   * either way, these only when the user says so.
-   */
-  async transmitirPendentes(): Promise<void> {
-    if (this.enviandoEmMassa) return;
-    if (!this.connectionService.isOnline()) {
-      await this.showAlert('Atenção!', 'Verifique sua conexão com a internet!');
-      return;
-    }
-    this.enviandoEmMassa = true;
-    let carregando = this.dialogService.abrirCarregando(this.textos.transmitindoEmMassa);
-    const conclusoes: Promise<void>[] = [];
-    let lidos = true;
-    try {
-      let pedidos: PedidoLocal[] = [];
-      try {
-        pedidos = selecionarParaEnvio(await this.norvDatabaseProvider.buscarPedidosLocal(this.textos.aTransmitir));
-      } catch {
-        lidos = false;
-      }
-      const incertos = await this.envioLocal.incertos(pedidos.map((p) => p.id));
-      let confirmarIncertos = false;
-      if (incertos.size > 0) {
-        await carregando.fechar();
-        confirmarIncertos = await this.perguntar({ header: 'Atenção!', message: this.textos.perguntaIncertosEmMassa(incertos.size), sim: 'Enviar' });
-        if (!confirmarIncertos) pedidos = pedidos.filter((p) => !incertos.has(p.id));
-        carregando = this.dialogService.abrirCarregando(this.textos.transmitindoEmMassa);
-      }
-      const opcoes = (id: number): OpcoesEnvio | undefined => (incertos.has(id) ? { confirmarIncerto: confirmarIncertos } : undefined);
-      // Each order is told as soon as its own answer comes; the overlay waits for the last answer.
-      await Promise.all(
-        pedidos.map(async (pedido) => void conclusoes.push(this.concluirEnvio(pedido, await this.envioLocal.enviar(pedido.id, this.tipoEnvio, opcoes(pedido.id)), true))),
-      );
-    } finally {
-      await carregando.fechar();
-      this.enviandoEmMassa = false;
-    }
-    if (!lidos) await this.showAlert('Atenção!', this.textos.falhaBusca);
-    await Promise.all(conclusoes);
-  }
-
   // ---------------------------------------------------------------- dialogs
 
-  protected async abrirAlerta(opcoes: { header: string; subHeader?: string; message?: string; inputs?: AlertInput[]; buttons: (AlertButton | string)[] }) {
-    try {
-      const a = await this.alerts.create(opcoes);
-      await a.present();
-      return a;
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-      return undefined;
-    }
-  }
-
-  /**
-   * A question answered by its "yes" button; "Cancelar", a tap outside or the back button say no.
-   * `simPrimeiro` puts the yes button before "Cancelar".
-   */
-  protected perguntar(p: { header: string; subHeader?: string; message?: string; sim: string; simPrimeiro?: boolean }): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      const cancelar: AlertButton = { text: 'Cancelar', role: 'cancel', handler: () => resolve(false) };
-      const sim: AlertButton = { text: p.sim, handler: () => resolve(true) };
-      void this.abrirAlerta({
-        header: p.header,
-        subHeader: p.subHeader,
-        message: p.message,
-        buttons: p.simPrimeiro ? [sim, cancelar] : [cancelar, sim],
-      }).then((a) => (a ? void a.onDidDismiss().then(() => resolve(false)) : resolve(false)));
+  protected perguntar(p: Pergunta): Promise<boolean> {
+    const cancelar: AlertButton = { text: 'Cancelar', role: 'cancel' };
+    const sim: AlertButton = { text: p.sim, role: 'confirm' };
+    return this.dialogService.confirmar({
+      header: p.header,
+      subHeader: p.subHeader,
+      message: p.message,
+      buttons: p.simPrimeiro ? [sim, cancelar] : [cancelar, sim],
     });
   }
 
-  async showAlert(titulo: string, subtitulo: string): Promise<void> {
-    await this.abrirAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+  /** An alert with the single button "OK"; the list goes on without waiting for it to be closed. */
+  showAlert(titulo: string, subtitulo: string): Promise<void> {
+    void this.dialogService.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
+    return Promise.resolve();
   }
 
   exibirToast(texto: string): Promise<void> {

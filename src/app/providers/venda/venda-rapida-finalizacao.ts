@@ -1,16 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
-import { DialogService } from '../../../providers/dialog/dialog';
-import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { NotaFiscalProvider } from '../../../providers/nota-fiscal/nota-fiscal';
-import { PERGUNTA_ENVIO_INCERTO } from '../../../providers/transmissao/envio-incerto';
-import { EnvioLocalProvider } from '../../../providers/transmissao/envio-local';
-import { VendaProvider } from '../../../providers/venda/venda';
-import { valorConfigurado } from '../../../shared/configuracao';
-import { dataIso } from '../../../shared/datas';
-import { idClienteDaVenda } from '../../venda/venda-rapida/venda-rapida.regras';
-import { totaisDasLinhas } from './pedido-novo-produtos.regras';
-import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
+import { StatusPedido, TipoPedido } from '../../models/pedido-local';
+import { valorConfigurado } from '../../shared/configuracao';
+import { dataIso } from '../../shared/datas';
+import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
+import { DialogService } from '../dialog/dialog';
+import { NorvDatabaseProvider } from '../norv-database/norv-database';
+import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
+import { Avisos } from '../pedido/finalizacao-pedido.avisos';
+import { PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
+import { EnvioLocalProvider } from '../transmissao/envio-local';
+import { idClienteDaVenda } from './cliente-venda-rapida';
+import { somarValorTotalPedido } from '../transmissao/valor-total-pedido';
+import { VendaProvider } from './venda';
+
+export type { Avisos } from '../pedido/finalizacao-pedido.avisos';
+export { idClienteDaVenda } from './cliente-venda-rapida';
 
 export const FALHA_GERAR = 'Falha ao gerar venda rápida.';
 export const SEM_PRODUTOS = 'Adicione ao menos um produto antes de finalizar a venda.';
@@ -27,12 +32,6 @@ export type Finalizacao =
   | { resultado: 'falhou'; mensagem: string }
   /** The service has the sale but it is not marked here: it must not be edited or sent again. */
   | { resultado: 'enviada-sem-status'; mensagem: string };
-
-/** Where the after-sale steps tell their outcome. */
-export interface Avisos {
-  alerta(titulo: string, subtitulo: string): Promise<void>;
-  toast(texto: string): Promise<void>;
-}
 
 export type NovaVenda = { ok: true; id: number } | { ok: false; mensagem: string };
 
@@ -60,7 +59,7 @@ export class VendaRapidaFinalizacao {
       try {
         const linhas = await this.norvDatabaseProvider.buscarProdutosPedidoLocal(idPedidoLocal);
         if (linhas.length === 0) return { resultado: 'falhou', mensagem: SEM_PRODUTOS };
-        total = totaisDasLinhas(linhas).valorTotal;
+        total = somarValorTotalPedido(linhas).valorTotal;
         await this.gravarPagamentoVista(idPedidoLocal, total);
       } catch {
         return { resultado: 'falhou', mensagem: FALHA_GERAR };
@@ -91,7 +90,7 @@ export class VendaRapidaFinalizacao {
     const pagamentos = await this.norvDatabaseProvider.buscarPagamentosPedidoLocal(idPedidoLocal);
     const vista = pagamentos.find((p) => p.sequencial !== null && Number(p.sequencial) === 0);
     const id = await this.norvDatabaseProvider.atualizarPagamentoPedido(vista?.id ?? null, 0, idPedidoLocal, 0, null, null, valor, null);
-    if (!(id > 0)) throw undefined;
+    if (!(id > 0)) throw new Error('Forma de pagamento da venda rápida não gravada.');
   }
 
   /**
@@ -136,7 +135,7 @@ export class VendaRapidaFinalizacao {
       await avisos.alerta('Atenção!', mensagemDaFalha(erro, 'Falha ao emitir nota fiscal.'));
       return;
     }
-    await avisos.toast(String(nota?.['20809'] ?? ''));
+    await avisos.toast(textoOuVazio(nota?.['20809']));
     if (!(await this.impressora())) return;
     try {
       await this.notaFiscalProvider.imprimirNFCeBluetooth(nota);

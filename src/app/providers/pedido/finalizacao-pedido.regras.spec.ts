@@ -1,0 +1,33 @@
+import { PedidoLocalPagamento } from '../../models/pedido-local';
+import { configurado, linhasDoOutroTipo, notasHabilitadas } from './finalizacao-pedido.regras';
+
+const linha = (id: number, sequencial: number, valor: unknown, plano = 'P'): PedidoLocalPagamento =>
+  ({ id, idPedidoLocal: 1, sequencial, vencimento: sequencial ? '2027-01-31' : null, recebimento: sequencial ? 'Boleto' : null, valor, plano_contas: plano }) as PedidoLocalPagamento;
+
+describe('order finishing rules', () => {
+  it('the rows of the form not chosen', () => {
+    const linhas = [linha(1, 0, 50), linha(2, 1, 10), linha(3, 2, 20)];
+    expect(linhasDoOutroTipo(linhas, 'aprazo').map((l) => l.id)).toEqual([1]);
+    expect(linhasDoOutroTipo(linhas, 'avista').map((l) => l.id)).toEqual([2, 3]);
+  });
+
+  it.each([
+    [{ nfe_habilitado: '1', nfce_habilitado: '1' }, { nfe: true, nfce: true }],
+    [{ nfe_habilitado: '1', nfce_habilitado: '0' }, { nfe: true, nfce: false }],
+    [{ nfce_habilitado: '1' }, { nfe: false, nfce: true }],
+    [{ nfe_habilitado: 'true' }, { nfe: false, nfce: false }],
+  ])('fiscal notes enabled by %j', (config, esperado) => {
+    expect(notasHabilitadas(config)).toEqual(esperado);
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    ['undefined', false],
+    ['0', true],
+    ['00:11:22:33:44:55', true],
+  ])('configuration value %j is set: %s', (valor, esperado) => {
+    expect(configurado(valor)).toBe(esperado);
+  });
+});
