@@ -98,6 +98,8 @@ const MARCAR = () => {
 interface Rodada {
   ms: number;
   tarefaMaxima: number;
+  /** Total blocking time: the part of every long task beyond 50 ms, summed. */
+  bloqueio: number;
   picoMb: number;
   piso?: number;
   /** The floor that lets SQLite expand the answers' texts (json_each). */
@@ -136,12 +138,13 @@ async function rodada(produtos: number, clientes: number, comPiso: boolean): Pro
       const agora = performance.now();
       const b = (globalThis as any).__bench;
       const tarefas = (b.tarefas as [number, number][]).filter(([inicio, duracao]) => inicio + duracao >= b.inicio && inicio <= agora);
-      return { ms: agora - b.inicio, produtos: p.rows[0].n, clientes: c.rows[0].n, tarefaMaxima: Math.max(0, ...tarefas.map(([, d]) => d)) };
+      return { ms: agora - b.inicio, produtos: p.rows[0].n, clientes: c.rows[0].n, tarefaMaxima: Math.max(0, ...tarefas.map(([, d]) => d)),
+        bloqueio: tarefas.reduce((soma, [, d]) => soma + Math.max(0, d - 50), 0) };
     });
     const picoMb = picoRenderer();
     // clients without a name are not stored
     if (fim.produtos !== produtos || fim.clientes < clientes * 0.9) throw new Error(`linhas: ${fim.produtos}/${fim.clientes}`);
-    const resultado: Rodada = { ms: fim.ms, tarefaMaxima: fim.tarefaMaxima, picoMb };
+    const resultado: Rodada = { ms: fim.ms, tarefaMaxima: fim.tarefaMaxima, bloqueio: fim.bloqueio, picoMb };
     if (comPiso) {
       resultado.piso = await piso(page, 'laco', produtos);
       resultado.pisoJson = await piso(page, 'json', produtos);
@@ -223,18 +226,20 @@ async function main() {
       leve.push(await rodada(PRODUTOS, POUCOS, true));
       const c = cheio[r];
       console.log(
-        `  rodada ${r + 1}: app ${c.ms.toFixed(0)} ms, piso ${c.piso!.toFixed(0)} ms, maior tarefa ${c.tarefaMaxima.toFixed(0)} ms, ` +
+        `  rodada ${r + 1}: app ${c.ms.toFixed(0)} ms, piso ${c.piso!.toFixed(0)} ms, maior tarefa ${c.tarefaMaxima.toFixed(0)} ms, bloqueio ${c.bloqueio.toFixed(0)} ms, ` +
           `pico ${c.picoMb.toFixed(0)} MB (com ${POUCOS} clientes: ${leve[r].picoMb.toFixed(0)} MB, maior tarefa ${leve[r].tarefaMaxima.toFixed(0)} ms)`,
       );
     }
     const app = mediana(cheio.map((c) => c.ms));
     const chao = mediana(cheio.map((c) => c.piso!));
     const tarefa = Math.max(...cheio.map((c) => c.tarefaMaxima), ...leve.map((c) => c.tarefaMaxima));
+    const bloqueio = Math.max(...cheio.map((c) => c.bloqueio), ...leve.map((c) => c.bloqueio));
     const picoCheio = mediana(cheio.map((c) => c.picoMb));
     const picoLeve = mediana(leve.map((c) => c.picoMb));
     const alvo = (ok: boolean) => (ok ? 'ok' : 'ACIMA DO ALVO');
     console.log(`Gravação (mediana): app ${app.toFixed(0)} ms, piso ${chao.toFixed(0)} ms, razão ${(app / chao).toFixed(2)}x (alvo ≤ 1.2x: ${alvo(app / chao <= 1.2)})`);
     console.log(`Maior tarefa da página durante a sincronização: ${tarefa.toFixed(0)} ms (alvo ≤ 50 ms: ${alvo(tarefa <= 50)})`);
+    console.log(`Tempo bloqueado da página durante a sincronização (pior rodada): ${bloqueio.toFixed(0)} ms (alvo ≤ 50 ms: ${alvo(bloqueio <= 50)})`);
     console.log(
       `Pico do renderer: ${picoCheio.toFixed(0)} MB com ${CLIENTES} clientes, ${picoLeve.toFixed(0)} MB com ${POUCOS}, ` +
         `razão ${(picoCheio / picoLeve).toFixed(2)}x (alvo ≤ 1.3x: ${alvo(picoCheio / picoLeve <= 1.3)})`,
@@ -272,6 +277,7 @@ async function main() {
     const sincronia = `${PRODUTOS / 1000}k produtos + ${CLIENTES / 1000}k clientes`;
     registrarResumo('navegador-sync', [
       { medida: `maior tarefa da página, sincronia de ${sincronia}`, app: ms(tarefa), piso: '', razao: null, meta: '≤ 50 ms', ok: tarefa <= 50 },
+      { medida: `tempo bloqueado da página (pior rodada), sincronia de ${sincronia}`, app: ms(bloqueio), piso: '', razao: null, meta: '≤ 50 ms', ok: bloqueio <= 50 },
       { medida: `gravação de ${sincronia} contra laço preparado no worker`, app: ms(app), piso: ms(chao), razao: razaoLaco, meta: '≤ 1.0x', ok: razaoLaco <= 1.0 },
       { medida: `a mesma contra INSERT ... SELECT FROM json_each(?) no worker`, app: ms(app), piso: ms(chaoJson), razao: razaoJson, meta: '≤ 1.1x', ok: razaoJson <= 1.1 },
       ...linhasTamanho,

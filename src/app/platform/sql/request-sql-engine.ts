@@ -1,6 +1,8 @@
 import { SqlBulkParts, SqlDatabase, SqlEngine } from './sql-engine';
 import {
   DatabaseInUseError,
+  RespostaDoLote,
+  RespostaNaoJsonError,
   SqlRequest,
   SqlResponse,
   SqlResult,
@@ -30,6 +32,13 @@ export abstract class RequestSqlEngine implements SqlEngine {
         return response.errors ?? [];
       },
       bulkInParts: () => this.bulkInParts(name),
+      comRespostas: async (respostas: RespostaDoLote[], statements: SqlStatement[]) =>
+        (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all'), respostas }))) ?? [],
+      guardandoRespostas: async (respostas: ArrayBuffer[], statements: SqlStatement[]) => {
+        const guardar = respostas.map(() => this.proximaGuardada++);
+        const resultados = (await this.unwrap(this.send({ op: 'batch', name, batch: encodeBatch(statements, 'all'), respostas, guardar }))) ?? [];
+        return { resultados, guardadas: guardar.map((guardada) => ({ guardada })) };
+      },
       executeSql: (sql: string, params?: SqlValue[]) => this.batch(name, [{ sql, params }]).then((r) => r[0]),
     };
     await this.unwrap(opened);
@@ -41,6 +50,7 @@ export abstract class RequestSqlEngine implements SqlEngine {
   }
 
   private nextParts = 1;
+  private proximaGuardada = 1;
 
   private bulkInParts(name: string): SqlBulkParts {
     const id = this.nextParts++;
@@ -83,7 +93,10 @@ export abstract class RequestSqlEngine implements SqlEngine {
 
   private async unwrapResponse(pending: Promise<SqlResponse>): Promise<{ results?: SqlResult[]; errors?: string[] }> {
     const response = await pending;
-    if (!response.ok) throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
+    if (!response.ok) {
+      if (response.naoJson !== undefined) throw new RespostaNaoJsonError(response.naoJson);
+      throw response.inUse ? new DatabaseInUseError() : new Error(response.error);
+    }
     return response;
   }
 }

@@ -1,6 +1,6 @@
 import { createMemorySqlEngine } from '../../../testing/sqlite-node';
 import { MemorySqlEngine } from './memory-sql-engine';
-import { databaseFileName, encodeBatch } from './sql-types';
+import { databaseFileName, encodeBatch, RespostaNaoJsonError } from './sql-types';
 import { esperarLog } from '../../../testing/logs';
 
 describe('SQL engine', () => {
@@ -131,6 +131,84 @@ describe('SQL engine', () => {
       expect(await linhas()).toBe(0);
       expect(() => largado.add(inserir(20, 21))).toThrow();
     });
+  });
+
+  describe('a batch over answers', () => {
+    const bytes = (texto: string) => new TextEncoder().encode(texto).buffer as ArrayBuffer;
+    const LER = "INSERT INTO t (v) SELECT r.value ->> '$.v' || ?2 FROM jsonb_each(?1) r WHERE r.type = 'object' ORDER BY r.key";
+
+    it('binds each answer as ?1 of the statements that name it, before their own parameters', async () => {
+      const db = await engine.open('respostas');
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      await db.comRespostas(
+        [bytes('[{"v":"a"},{"v":"b"}]'), bytes(`\ufeff)]}',\n[{"v":"c"}]`)],
+        [
+          { sql: LER, params: ['1'], resposta: 0 },
+          { sql: 'INSERT INTO t (v) VALUES (?)', params: ['sem'] },
+          { sql: LER, params: ['2'], resposta: 1 },
+        ],
+      );
+      expect((await db.executeSql('SELECT v FROM t ORDER BY rowid')).rows.map((r) => r['v'])).toEqual(['a1', 'b1', 'sem', 'c2']);
+    });
+
+    it('keeps the parsed answers of a batch for one later batch, which lets them go', async () => {
+      const db = await engine.open('guardadas');
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      const { resultados, guardadas } = await db.guardandoRespostas([bytes('[{"v":"a"},{"v":"b"}]')], [
+        { sql: "SELECT count(*) AS n FROM jsonb_each(?1)", resposta: 0 },
+      ]);
+      expect(resultados[0].rows).toEqual([{ n: 2 }]);
+      await db.comRespostas(guardadas, [{ sql: LER, params: ['!'], resposta: 0 }]);
+      expect((await db.executeSql('SELECT v FROM t ORDER BY rowid')).rows.map((r) => r['v'])).toEqual(['a!', 'b!']);
+      await expect(db.comRespostas(guardadas, [{ sql: LER, params: [''], resposta: 0 }])).rejects.toThrow(/guardada .* ausente/);
+      // a batch that fails keeps nothing
+      const falha = db.guardandoRespostas([bytes('[]')], [{ sql: 'SELECT * FROM inexistente', resposta: 0 }]);
+      await expect(falha).rejects.toThrow(/inexistente/);
+    });
+
+    it.each([
+      ['HTML', '<html>erro interno</html>'],
+      ['JSON5 the service never sends', "[{v: 'a'},]"],
+      ['a cut answer', '[{"v":"a"'],
+    ])('refuses an answer that is not JSON (%s), naming it, and runs nothing', async (_caso, texto) => {
+      const db = await engine.open('nao-json');
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      const falha = db.comRespostas([bytes('[]'), bytes(texto)], [{ sql: 'INSERT INTO t (v) VALUES (1)' }, { sql: LER, params: [''], resposta: 1 }]);
+      await expect(falha).rejects.toBeInstanceOf(RespostaNaoJsonError);
+      await expect(falha).rejects.toMatchObject({ indice: 1 });
+      expect((await db.executeSql('SELECT count(*) AS n FROM t')).rows[0]['n']).toBe(0);
+    });
+
+    it('reads an answer whose text is empty (a byte-order mark alone) as null, which has no rows', async () => {
+      const db = await engine.open('vazia');
+      await db.executeSql('CREATE TABLE t (v TEXT)');
+      await db.comRespostas([bytes('\ufeff')], [{ sql: LER, params: [''], resposta: 0 }]);
+      expect((await db.executeSql('SELECT count(*) AS n FROM t')).rows[0]['n']).toBe(0);
+    });
+
+    it.each([
+      ['"texto"', 'texto'],
+      ['12.50', '12.5'],
+      ['-0', '0'],
+      ['true', 'true'],
+      ['{"a":[1,2.0]}', '{"a":[1,2]}'],
+      ['null', ''],
+    ])('texto_js gives the text JavaScript makes of %s', async (json, esperado) => {
+      const db = await engine.open('texto-js');
+      const [r] = await db.comRespostas([bytes(`[${json}]`)], [{ sql: "SELECT texto_js(?1 -> '$[0]') AS t", resposta: 0 }]);
+      expect(r.rows[0]['t']).toBe(esperado);
+    });
+
+    it.each(['0', '00', '-0', '+0', '0.0', '.0', '0.', '0e5', '0x0', '', ' ', '5', '1e2', '0x10', '1,5', 'abc', 'Infinity', '--0'])(
+      'numero_js reads %j as Number does',
+      async (texto) => {
+        const db = await engine.open('numero-js');
+        const r = await db.executeSql('SELECT numero_js(?) AS n', [texto]);
+        const esperado = Number(texto);
+        // -0 comes back as 0, which compares the same
+        expect(r.rows[0]['n']).toBe(Number.isNaN(esperado) ? null : esperado + 0);
+      },
+    );
   });
 
   it('binds hostile texts as values and reports insert ids and changed rows', async () => {

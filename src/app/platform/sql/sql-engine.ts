@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SqlResult, SqlStatement, SqlValue } from './sql-types';
+import { RespostaDoLote, RespostaGuardada, SqlResult, SqlStatement, SqlValue } from './sql-types';
 
 /** One named database. Transactions run one after another in the order they were started. */
 export interface SqlDatabase {
@@ -16,6 +16,18 @@ export interface SqlDatabase {
    * transaction, when committed; transactions started between its parts run before it.
    */
   bulkInParts(): SqlBulkParts;
+  /**
+   * Runs the statements as one batch in one transaction, where the statements marked with `resposta` read
+   * the JSON of that answer (its raw bytes, decoded as an HTTP client decodes a JSON body). The bytes are
+   * handed over: the caller must not use them again. Fails with RespostaNaoJsonError, running nothing,
+   * when an answer's text is not JSON.
+   */
+  comRespostas(respostas: RespostaDoLote[], statements: SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * `comRespostas`, keeping the parsed answers in the engine for one later batch each (which needs no
+   * second reading of them), when this one succeeds.
+   */
+  guardandoRespostas(respostas: ArrayBuffer[], statements: SqlStatement[]): Promise<{ resultados: SqlResult[]; guardadas: RespostaGuardada[] }>;
   /** Runs one statement in a transaction of its own. */
   executeSql(sql: string, params?: SqlValue[]): Promise<SqlResult>;
 }

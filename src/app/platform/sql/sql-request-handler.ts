@@ -1,6 +1,8 @@
 import {
+  BITS_PASSO,
   PASSO_DEPENDENTE,
   PASSO_OPCIONAL,
+  RespostaDoLote,
   SqlBatch,
   SqlRequest,
   SqlResponse,
@@ -12,6 +14,7 @@ import {
 /** The subset of the sqlite-wasm oo1 API the handler uses. */
 export interface OoDb {
   exec(sql: string): unknown;
+  createFunction?(name: string, fn: (contexto: unknown, ...args: unknown[]) => unknown, options: { arity: number; deterministic: boolean }): unknown;
   prepare(sql: string): OoStmt;
   changes(): number;
   close(): void;
@@ -59,6 +62,37 @@ function toBindable(value: SqlValue): string | number | null {
 /** What a statement of a batch whose rows nobody reads gives back. */
 const SEM_RESULTADO: SqlResult = Object.freeze({ rows: [], rowsAffected: 0 }) as SqlResult;
 
+/**
+ * Functions the statements over answers use, so that a value comes out as JavaScript reads it:
+ * `texto_js` gives the text JavaScript makes of a JSON value (String of a scalar, JSON.stringify of an object
+ * or array, the empty text for null); `numero_js` the number JavaScript reads in a value (Number), NULL for
+ * none (NaN, or NULL).
+ */
+const FUNCOES_JS: Record<string, (valor: unknown) => unknown> = {
+  texto_js: (json) => {
+    if (typeof json !== 'string') return null;
+    const valor: unknown = JSON.parse(json);
+    if (valor === null) return '';
+    return typeof valor === 'object' ? JSON.stringify(valor) : String(valor as string | number | boolean);
+  },
+  numero_js: (valor) => {
+    if (valor === null || valor === undefined) return null;
+    const numero = Number(valor);
+    return Number.isNaN(numero) ? null : numero;
+  },
+};
+
+/** A JSON body as an HTTP client reads it: UTF-8 (a byte-order mark dropped), without the anti-XSSI prefix. */
+const PREFIXO_XSSI = /^\)\]\}',?\n/;
+const LER_RESPOSTA = 'SELECT CASE WHEN json_valid(?1, 1) THEN jsonb(?1) END AS j';
+
+/** The text of an answer that is not JSON; the page tells which one by its index. */
+class NaoJson extends Error {
+  constructor(readonly indice: number) {
+    super(`A resposta ${indice} não é JSON`);
+  }
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -72,6 +106,8 @@ export class SqlRequestHandler {
   /** Parts of batches still to come, by their id. */
   private readonly parts = new Map<number, SqlBatch[]>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** Answers parsed by a batch and kept for a later one, by the id the page gave them. */
+  private readonly guardadas = new Map<number, Uint8Array>();
 
   constructor(private readonly host: SqlHandlerHost) {}
 
@@ -105,7 +141,10 @@ export class SqlRequestHandler {
             parts = [...(this.parts.get(request.parts) ?? []), request.batch];
             this.parts.delete(request.parts);
           }
-          const { results, errors } = this.batch(await this.db(request.name), parts);
+          const db = await this.db(request.name);
+          const respostas = this.lerRespostas(db, request.respostas ?? []);
+          const { results, errors } = this.batch(db, parts, respostas);
+          request.guardar?.forEach((id, i) => respostas[i] && this.guardadas.set(id, respostas[i]));
           return request.batch.reply === 'all' ? { ok: true, results } : { ok: true, errors };
         }
         case 'delete':
@@ -115,6 +154,7 @@ export class SqlRequestHandler {
           return { ok: true };
       }
     } catch (error) {
+      if (error instanceof NaoJson) return { ok: false, error: error.message, naoJson: error.indice };
       return { ok: false, error: errorText(error) };
     }
   }
@@ -123,13 +163,40 @@ export class SqlRequestHandler {
     let db = this.dbs.get(name);
     if (!db) {
       db = await this.host.openDb(name);
+      for (const [nome, fn] of Object.entries(FUNCOES_JS)) db.createFunction?.(nome, (_contexto, valor) => fn(valor), { arity: 1, deterministic: true });
       this.dbs.set(name, db);
     }
     return db;
   }
 
+  /** The answers' JSON as JSONB, parsed once for every statement that reads it; NaoJson for a text that is not JSON. */
+  private lerRespostas(db: OoDb, respostas: readonly RespostaDoLote[]): Uint8Array[] {
+    if (respostas.length === 0) return [];
+    const stmt = db.prepare(LER_RESPOSTA);
+    try {
+      return respostas.map((bytes, indice) => {
+        if ('guardada' in bytes) {
+          const guardada = this.guardadas.get(bytes.guardada);
+          if (!guardada) throw new Error(`Resposta guardada ${bytes.guardada} ausente`);
+          this.guardadas.delete(bytes.guardada);
+          return guardada;
+        }
+        // an answer whose text is empty (a mark or a prefix alone) reads as null, as an HTTP client reads it
+        const texto = new TextDecoder().decode(bytes).replace(PREFIXO_XSSI, '') || 'null';
+        stmt.bind([texto]);
+        stmt.step();
+        const [jsonb] = stmt.get([]);
+        stmt.reset(true);
+        if (!(jsonb instanceof Uint8Array)) throw new NaoJson(indice);
+        return jsonb;
+      });
+    } finally {
+      stmt.finalize();
+    }
+  }
+
   /** Runs the parts of one batch, in order, in one transaction. */
-  private batch(db: OoDb, parts: SqlBatch[]): { results: SqlResult[]; errors: string[] } {
+  private batch(db: OoDb, parts: SqlBatch[], respostas: Uint8Array[] = []): { results: SqlResult[]; errors: string[] } {
     const todos = parts[parts.length - 1].reply === 'all';
     const texts: string[] = [];
     const prepared: (Prepared | undefined)[] = [];
@@ -146,8 +213,13 @@ export class SqlRequestHandler {
           const texto = steps[i];
           const n = steps[i + 1];
           const flags = steps[i + 2];
-          const valores = params.slice(inicio, inicio + n);
+          const valores: unknown[] = params.slice(inicio, inicio + n);
           inicio += n;
+          const resposta = flags >> BITS_PASSO;
+          if (resposta > 0) {
+            if (!respostas[resposta - 1]) throw new Error(`Resposta ${resposta - 1} ausente do lote`);
+            valores.unshift(respostas[resposta - 1]);
+          }
           if (flags & PASSO_DEPENDENTE && cabecaFalhou) {
             if (todos) results.push({ rows: [], rowsAffected: 0 });
             continue;
@@ -185,11 +257,11 @@ export class SqlRequestHandler {
   }
 
   /** Runs one prepared statement; without `leitura` its rows are stepped through but not read. */
-  private run(db: OoDb, entry: Prepared, params: SqlValue[], leitura: boolean): SqlResult {
+  private run(db: OoDb, entry: Prepared, params: unknown[], leitura: boolean): SqlResult {
     const { capi } = this.host.sqlite3;
     const { stmt, readonly, inserts } = entry;
     try {
-      if (params.length) stmt.bind(params.map(toBindable));
+      if (params.length) stmt.bind(params.map((p) => (p instanceof Uint8Array ? p : toBindable(p as SqlValue))));
       if (!leitura) {
         while (stmt.step());
         return SEM_RESULTADO;

@@ -14,6 +14,11 @@ export interface SqlStatement {
    * nothing and reports no error. For the rows that hang on the row just written.
    */
   dependent?: boolean;
+  /**
+   * Index of an answer of the batch (`SqlDatabase.comRespostas`): the answer's JSON, as JSONB, is bound
+   * as ?1 and the statement's own parameters follow from ?2.
+   */
+  resposta?: number;
 }
 
 export interface SqlResult {
@@ -39,6 +44,8 @@ export interface SqlBatch {
 
 export const PASSO_OPCIONAL = 1;
 export const PASSO_DEPENDENTE = 2;
+/** The flags above these bits hold the statement's answer index plus one (0: none). */
+export const BITS_PASSO = 2;
 
 /**
  * Encodes statements into one batch, appended one by one. `take` gives what was added since the last
@@ -71,7 +78,8 @@ export class SqlBatchBuilder {
     const i = 3 * this.count++;
     this.steps[i] = texto;
     this.steps[i + 1] = params.length;
-    this.steps[i + 2] = (statement.optional ? PASSO_OPCIONAL : 0) | (statement.dependent ? PASSO_DEPENDENTE : 0);
+    const resposta = statement.resposta === undefined ? 0 : (statement.resposta + 1) << BITS_PASSO;
+    this.steps[i + 2] = (statement.optional ? PASSO_OPCIONAL : 0) | (statement.dependent ? PASSO_DEPENDENTE : 0) | resposta;
     for (let p = 0; p < params.length; p++) this.params.push(params[p]);
     return this;
   }
@@ -95,7 +103,11 @@ export function encodeBatch(statements: readonly SqlStatement[], reply: SqlBatch
 export type SqlRequest =
   | { op: 'claim' }
   | { op: 'open'; name: string }
-  | { op: 'batch'; name: string; batch: SqlBatch; parts?: number }
+  /**
+   * `respostas`: the service answers that statements of the batch read, as raw bytes (handed over, not
+   * copied) or kept by an earlier batch; `guardar`: the ids under which this batch's parsed answers stay.
+   */
+  | { op: 'batch'; name: string; batch: SqlBatch; parts?: number; respostas?: RespostaDoLote[]; guardar?: number[] }
   /** A part of a batch kept until the batch naming it in `parts` arrives; `drop` lets it go. */
   | { op: 'part'; id: number; batch: SqlBatch }
   | { op: 'drop'; id: number }
@@ -107,7 +119,7 @@ export type SqlRequest =
  */
 export type SqlResponse =
   | { ok: true; results?: SqlResult[]; errors?: string[] }
-  | { ok: false; error: string; inUse?: boolean };
+  | { ok: false; error: string; inUse?: boolean; naoJson?: number };
 
 export const EM_OUTRA_ABA = 'O aplicativo já está aberto em outra aba.';
 
@@ -116,6 +128,22 @@ export class DatabaseInUseError extends Error {
   constructor() {
     super(EM_OUTRA_ABA);
     this.name = 'DatabaseInUseError';
+  }
+}
+
+/** An answer parsed by an earlier batch and kept by the engine for one later batch, which lets it go. */
+export interface RespostaGuardada {
+  readonly guardada: number;
+}
+
+/** An answer of a batch: its raw bytes, or one kept by an earlier batch. */
+export type RespostaDoLote = ArrayBuffer | RespostaGuardada;
+
+/** The text of an answer handed to a batch is not JSON; nothing of the batch ran. */
+export class RespostaNaoJsonError extends Error {
+  constructor(readonly indice: number) {
+    super(`A resposta ${indice} não é JSON`);
+    this.name = 'RespostaNaoJsonError';
   }
 }
 

@@ -47,3 +47,30 @@ describe('WorkerSqlEngine early opening', () => {
     expect(engine.enviados).toEqual([]);
   });
 });
+
+describe('WorkerSqlEngine messages', () => {
+  it("hands a batch's steps and its answers over to the worker, each once, rather than copying them", async () => {
+    const entregues: Transferable[][] = [];
+    class WorkerFalso {
+      onmessage?: (evento: MessageEvent) => void;
+      onerror?: unknown;
+      postMessage(data: { id: number; request: SqlRequest }, transfer: Transferable[]) {
+        entregues.push(transfer);
+        queueMicrotask(() => this.onmessage?.({ data: { id: data.id, response: { ok: true, results: [] } } } as MessageEvent));
+      }
+    }
+    vi.stubGlobal('Worker', WorkerFalso);
+    try {
+      const db = await new WorkerSqlEngine().open('base');
+      const resposta = new ArrayBuffer(8);
+      await db.comRespostas([resposta, resposta], [{ sql: 'SELECT ?1', resposta: 0 }]);
+      const [abertura, lote] = entregues;
+      expect(abertura).toEqual([]);
+      expect(lote).toHaveLength(2);
+      expect(lote[1]).toBe(resposta);
+      expect(lote[0]).toBeInstanceOf(ArrayBuffer);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -34,8 +34,11 @@ export class WorkerSqlEngine extends RequestSqlEngine {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
-      // the steps of a batch are handed over, not copied
-      worker.postMessage({ id, request }, request.op === 'batch' || request.op === 'part' ? [request.batch.steps.buffer] : []);
+      // the steps of a batch and the answers it reads are handed over, not copied
+      const entregues: Transferable[] = request.op === 'batch' || request.op === 'part' ? [request.batch.steps.buffer] : [];
+      if (request.op === 'batch')
+        for (const resposta of request.respostas ?? []) if (!('guardada' in resposta) && !entregues.includes(resposta)) entregues.push(resposta);
+      worker.postMessage({ id, request }, entregues);
     });
   }
 

@@ -155,9 +155,9 @@ describe('ClienteServiceProvider', () => {
       await clientes.atualizarClientes(true);
       await vi.waitFor(async () => expect(await contar('cliente_vendedor')).toBe(49));
       const norv = TestBed.inject(NorvServiceProvider);
-      const post = norv.postRequestDadosNorv.bind(norv);
+      const post = norv.receberResposta.bind(norv);
       let vistos = -1;
-      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation(async (envelope: string | object) => {
+      vi.spyOn(norv, 'receberResposta').mockImplementation(async (envelope: string | object) => {
         vistos = await contar('cliente');
         return post(envelope);
       });

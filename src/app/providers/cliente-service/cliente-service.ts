@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Cliente } from '../../models/cliente';
 import { Usuario } from '../../models/usuario';
-import { converterEmPartes } from '../../shared/em-partes';
 import { envelopeBusca, envelopeSalvar } from '../../shared/envelope';
 import { julgarFalhaEnvio, julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { ConnectionService } from '../connection/connection';
 import { CarimboDeRecarga } from '../norv-database/carimbo-recarga';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
-import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
+import { LinhaNormalizada, NorvServiceProvider, RespostaIlegivelError, RespostaRecebida } from '../norv-service/norv-service';
 import { EnvioUnico } from '../transmissao/envio-unico';
 import { UserProvider } from '../user/user';
 import { BOTAO_SALVAR_CLIENTE, MODULO_CLIENTE, montarJsonCliente } from './registro-cliente';
@@ -49,16 +48,18 @@ export class ClienteServiceProvider {
 
   /**
    * Downloads the clients changed since the last download (all of them when `full`, which then take the
-   * place of the downloaded clients in one step). A delta succeeds once the answer is handed over and its
-   * rows are stored in the background; a full reload once its rows are in place.
+   * place of the downloaded clients in one step). Either succeeds once its rows are in place: the answer is
+   * read where it is stored, off the page, so only then is it known to be JSON.
    */
   async atualizarClientes(full = false): Promise<void> {
     if (!this.network.isOnline()) throw new FalhaComMensagem(MSG_CLIENTES_OFFLINE);
     const user = this.usuario();
     await this.carimbo.executar(full, async (since) => {
-      // A full reload keeps every answer until the last has arrived, then swaps them in whole.
-      const recebidas = full ? ([] as LinhaNormalizada[]) : undefined;
+      // A full reload keeps every answer, unread, until the last has arrived, then swaps them in whole.
+      const recebidas = full ? ([] as RespostaRecebida[]) : undefined;
+      const mensagens: string[] = [];
       if (user.tipo === TIPO_PRESTACAO_SERVICO) {
+        mensagens.push(MSG_LINHAS_FALHA, MSG_FUNCIONARIOS_FALHA);
         try {
           await this.buscarEstoqueLinhaProducao(user, recebidas);
         } catch (erro) {
@@ -70,6 +71,7 @@ export class ClienteServiceProvider {
           throw new FalhaComMensagem(MSG_FUNCIONARIOS_FALHA, { cause: erro });
         }
       } else {
+        mensagens.push(MSG_CLIENTES_FALHA);
         try {
           await this.buscarClientes(user, since, recebidas);
         } catch (erro) {
@@ -78,9 +80,11 @@ export class ClienteServiceProvider {
       }
       if (recebidas) {
         try {
-          await this.norvDatabaseProvider.substituirClientesBaixados(recebidas);
+          await this.norvServiceProvider.lerRespostas(recebidas, (dados) => this.norvDatabaseProvider.substituirClientesDasRespostas(dados));
         } catch (erro) {
-          throw new FalhaComMensagem(MSG_CLIENTES_FALHA, { cause: erro });
+          // an answer that is not JSON fails as its request would have
+          const mensagem = erro instanceof RespostaIlegivelError ? (mensagens[erro.indice] ?? MSG_CLIENTES_FALHA) : MSG_CLIENTES_FALHA;
+          throw new FalhaComMensagem(mensagem, { cause: erro });
         }
       }
     });
@@ -95,18 +99,18 @@ export class ClienteServiceProvider {
     await this.norvDatabaseProvider.limparClientesBaixados().catch(() => undefined);
   }
 
-  /** Query "605798": clients changed since the value. With `recebidas`, the rows are kept there instead of stored. */
-  async buscarClientes(user: Usuario, since: string, recebidas?: LinhaNormalizada[]): Promise<void> {
+  /** Query "605798": clients changed since the value. With `recebidas`, the answer is kept there instead of stored. */
+  async buscarClientes(user: Usuario, since: string, recebidas?: RespostaRecebida[]): Promise<void> {
     await this.receber(envelopeBusca(user, '605798', { '605808': since, '605812': '', '605816': '' }), recebidas);
   }
 
   /** Query "362281": the production lines, always whole. */
-  async buscarEstoqueLinhaProducao(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+  async buscarEstoqueLinhaProducao(user: Usuario, recebidas?: RespostaRecebida[]): Promise<void> {
     await this.receber(envelopeBusca(user, '362281'), recebidas);
   }
 
   /** Query "7969": the employees, always whole. */
-  async buscarFuncionarios(user: Usuario, recebidas?: LinhaNormalizada[]): Promise<void> {
+  async buscarFuncionarios(user: Usuario, recebidas?: RespostaRecebida[]): Promise<void> {
     await this.receber(envelopeBusca(user, '7969', { '7961': '' }), recebidas);
   }
 
@@ -180,17 +184,13 @@ export class ClienteServiceProvider {
   }
 
   /**
-   * Posts the query and hands its rows to the client store, without waiting for the storing; or keeps
-   * them in `recebidas` for a full reload.
+   * Posts the query and hands its answer, unread, to the client store, which parses and stores it off the
+   * page; or keeps it in `recebidas` for a full reload. Fails when the request fails or its answer is not JSON.
    */
-  private async receber(envelope: string, recebidas?: LinhaNormalizada[]): Promise<void> {
-    const resposta: unknown = await this.norvServiceProvider.postRequestDadosNorv(envelope);
-    // a large answer is normalised a part at a time, so the page keeps answering meanwhile
-    const linhas = Array.isArray(resposta)
-      ? await converterEmPartes(resposta, (parte) => this.norvServiceProvider.ajeitaJson(parte))
-      : this.norvServiceProvider.ajeitaJson(resposta);
-    if (recebidas) recebidas.push(...linhas);
-    else void this.norvDatabaseProvider.insertClientes(linhas);
+  private async receber(envelope: string, recebidas?: RespostaRecebida[]): Promise<void> {
+    const resposta = await this.norvServiceProvider.receberResposta(envelope);
+    if (recebidas) recebidas.push(resposta);
+    else await this.norvServiceProvider.lerRespostas([resposta], (dados) => this.norvDatabaseProvider.gravarClientesDasRespostas(dados));
   }
 
   private usuario(): Usuario {

@@ -1,5 +1,5 @@
 import { SqlDatabase } from '../../platform/sql/sql-engine';
-import { SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
+import { RespostaDoLote, RespostaGuardada, SqlResult, SqlStatement, SqlValue } from '../../platform/sql/sql-types';
 import { LINHAS_POR_PARTE, proximaTarefa } from '../../shared/em-partes';
 
 export type Linha = Record<string, unknown>;
@@ -114,6 +114,28 @@ export abstract class AcessoBase {
         await anterior;
       })().catch(falhou),
     );
+  }
+
+  /**
+   * A batch over answers of the service (`SqlDatabase.comRespostas`), in call order as `lote`; the bytes
+   * are handed over. Fails with RespostaNaoJsonError, running nothing, when an answer is not JSON.
+   */
+  protected async loteComRespostas(respostas: RespostaDoLote[], statements: SqlStatement[]): Promise<SqlResult[]> {
+    const antes = this.fila.antes();
+    const db = await this.base();
+    if (antes) await antes;
+    return db.comRespostas(respostas, statements);
+  }
+
+  /** `loteComRespostas`, keeping the parsed answers for one later batch each (`SqlDatabase.guardandoRespostas`). */
+  protected async loteGuardandoRespostas(
+    respostas: ArrayBuffer[],
+    statements: SqlStatement[],
+  ): Promise<{ resultados: SqlResult[]; guardadas: RespostaGuardada[] }> {
+    const antes = this.fila.antes();
+    const db = await this.base();
+    if (antes) await antes;
+    return db.guardandoRespostas(respostas, statements);
   }
 
   /** A batch whose rows nobody reads: completes with the failures of its optional statements. */

@@ -59,7 +59,7 @@ const GRAVAR_CLIENTE_COM_PREFERENCIAL = `REPLACE INTO cliente (id, idNorv, nome,
 const GRAVAR_CLIENTE = `REPLACE INTO cliente (id, idNorv, nome, tipo, cpf, cnpj, ie, obs, rg,
   finalidade, tipoConsumidor, fantasia, status, codexterno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
-const COLUNAS_ATUALIZADAS = ['nome', 'tipo', 'cpf', 'cnpj', 'ie', 'obs', 'rg', 'preferencial', 'finalidade', 'tipoConsumidor', 'fantasia', 'status', 'codexterno'];
+export const COLUNAS_ATUALIZADAS = ['nome', 'tipo', 'cpf', 'cnpj', 'ie', 'obs', 'rg', 'preferencial', 'finalidade', 'tipoConsumidor', 'fantasia', 'status', 'codexterno'];
 
 /**
  * A client of the service stored again (a delta download brings it once more) is updated in place: it keeps

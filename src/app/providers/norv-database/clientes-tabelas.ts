@@ -3,7 +3,13 @@ import { SqlValue } from '../../platform/sql/sql-types';
 import * as C from './clientes-sql';
 import { LinhaServico } from './clientes-sql';
 import { contendo } from './like';
-import { AcessoBase } from './acesso';
+import { AcessoBase, mensagem } from './acesso';
+import { instrucoesClientesDaResposta } from './clientes-resposta-sql';
+import { RespostaNaoJsonError, SqlResult } from '../../platform/sql/sql-types';
+
+function relatarFalhas(resultados: SqlResult[]): void {
+  for (const r of resultados) if (r.error !== undefined) console.error('SQL batch ERROR: ' + r.error);
+}
 
 /** A number above 0, given as a number or a numeric text; otherwise undefined. */
 function codigoPositivo(codigo: unknown): number | undefined {
@@ -26,6 +32,32 @@ export class TabelasClientes extends AcessoBase {
     const limpar = C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql }));
     const gravar = (l: LinhaServico) => C.instrucoesCliente(C.clienteDaLinha(l), true, true);
     for (const erro of await this.semMotivo(this.loteEmPartes(comNome, gravar, limpar))) console.error('SQL batch ERROR: ' + erro);
+  }
+
+  async substituirClientesDasRespostas(respostas: ArrayBuffer[]): Promise<void> {
+    const limpar = C.LIMPAR_CLIENTES_BAIXADOS.map((sql) => ({ sql }));
+    const gravar = respostas.flatMap((_, i) => instrucoesClientesDaResposta(i));
+    let resultados: SqlResult[];
+    try {
+      resultados = await this.loteComRespostas(respostas, [...limpar, ...gravar]);
+    } catch (erro) {
+      if (erro instanceof RespostaNaoJsonError) throw erro;
+      console.error('SQL ERROR:', mensagem(erro));
+      throw new Error('Falha ao gravar os clientes', { cause: erro });
+    }
+    relatarFalhas(resultados);
+  }
+
+  async gravarClientesDasRespostas(respostas: ArrayBuffer[]): Promise<void> {
+    let resultados: SqlResult[];
+    try {
+      resultados = await this.loteComRespostas(respostas, respostas.flatMap((_, i) => instrucoesClientesDaResposta(i)));
+    } catch (erro) {
+      if (erro instanceof RespostaNaoJsonError) throw erro;
+      console.error('SQL batch ERROR: ' + mensagem(erro));
+      return;
+    }
+    relatarFalhas(resultados);
   }
 
   insertClientes(linhas: LinhaServico[]): Promise<void> {

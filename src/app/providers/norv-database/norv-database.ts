@@ -8,8 +8,9 @@ import { OrdemServico, OrdemServicoResumo } from '../../models/ordem-servico';
 import { FiltroPedidoLocal, NotaInfoVenda, PedidoLocal, PedidoLocalPagamento, PedidoLocalProduto } from '../../models/pedido-local';
 import { FiltroFoto, Produto, ProdutoCodBarras, ProdutoEscrita, ProdutoFoto, ProdutoGrupo } from '../../models/produto';
 import { SQL_ENGINE, SqlDatabase } from '../../platform/sql/sql-engine';
-import { DatabaseInUseError, SqlValue } from '../../platform/sql/sql-types';
+import { DatabaseInUseError, RespostaDoLote, SqlValue } from '../../platform/sql/sql-types';
 import { LinhaServico } from './clientes-sql';
+import { LinhaNormalizada } from '../norv-service/normalizacao';
 import { ETAPAS_ESQUEMA } from './esquema';
 import { ETAPAS_EM, prepararEm } from './preparo';
 import { falha, FilaDaBase, mensagem } from './acesso';
@@ -18,7 +19,7 @@ import { TabelasConfiguracao } from './configuracao-tabelas';
 import { TabelasMovimentacao } from './movimentacao-tabelas';
 import { TabelasOS } from './os-tabelas';
 import { TabelasPedidos } from './pedidos-tabelas';
-import { TabelasProdutos } from './produtos-tabelas';
+import { PaginaProdutos, TabelasProdutos } from './produtos-tabelas';
 
 /** Where the base database stands: closed until a login opens it, then prepared by the start-up chain. */
 export type EstadoBase = 'fechado' | 'preparando' | 'pronto' | 'falhou';
@@ -346,6 +347,24 @@ export class NorvDatabaseProvider {
     return this.clientes.substituirClientesBaixados(linhas);
   }
 
+  /**
+   * A full client download from the answers as received: in one transaction, the downloaded clients give way
+   * to the clients with a name of every answer, keeping the clients not yet transmitted. The answers are read
+   * where they are stored. Fails with RespostaNaoJsonError naming an answer that is not JSON, or with an
+   * Error, leaving the previous copy whole.
+   */
+  substituirClientesDasRespostas(respostas: ArrayBuffer[]): Promise<void> {
+    return this.clientes.substituirClientesDasRespostas(respostas);
+  }
+
+  /**
+   * Stores the clients with a name of the answers as received, in one transaction. Fails only with
+   * RespostaNaoJsonError, storing nothing; any other failure reaches the debug console.
+   */
+  gravarClientesDasRespostas(respostas: ArrayBuffer[]): Promise<void> {
+    return this.clientes.gravarClientesDasRespostas(respostas);
+  }
+
   /** Stores the service's client rows that have a name. Nobody needs to wait; later reads see them. */
   insertClientes(linhas: LinhaServico[]): Promise<void> {
     return this.clientes.insertClientes(linhas);
@@ -387,6 +406,28 @@ export class NorvDatabaseProvider {
   /** Stores the products and their photo references in one batch; completes when it has run. Never fails. */
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
     return this.produtos.insertProdutos(produtos);
+  }
+
+  /**
+   * How many rows of a page of products, as received, have an id, and the last one's id; the page is read
+   * where it is stored, and kept there parsed for `gravarProdutosDaResposta`. Fails with RespostaNaoJsonError
+   * when the page is not JSON.
+   */
+  contarPaginaProdutos(resposta: ArrayBuffer): Promise<PaginaProdutos> {
+    return this.produtos.contarPaginaProdutos(resposta);
+  }
+
+  /**
+   * Stores a page of products as received, with their photo references, in one batch (a reload's pages go
+   * to its own tables). Fails only with RespostaNaoJsonError, storing nothing; other failures reach the console.
+   */
+  gravarProdutosDaResposta(resposta: RespostaDoLote, carga?: number): Promise<void> {
+    return this.produtos.gravarProdutosDaResposta(resposta, carga);
+  }
+
+  /** `atualizarEstoqueProduto` over the stock totals as received. Fails only with RespostaNaoJsonError. */
+  atualizarEstoqueDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.produtos.atualizarEstoqueDaResposta(resposta);
   }
 
   /** Starts a full product reload: its pages go to tables of their own until `trocarCargaProdutos`. */
@@ -474,6 +515,11 @@ export class NorvDatabaseProvider {
     return this.produtos.atualizarNcmImpostos(linhas);
   }
 
+  /** `atualizarNcmImpostos` over the tax rules as received. Fails only with RespostaNaoJsonError. */
+  atualizarNcmImpostosDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.produtos.atualizarNcmImpostosDaResposta(resposta);
+  }
+
   // ---------------------------------------------------------------- service orders
 
   /** Stores the pending service orders (closed ones are skipped); completes when it has run. Never fails. */
@@ -487,6 +533,16 @@ export class NorvDatabaseProvider {
    */
   substituirOS(linhas: LinhaServico[]): Promise<void> {
     return this.os.substituirOS(linhas);
+  }
+
+  /**
+   * Stores the service orders of an answer as received (closed ones skipped and removed; `completa`: in
+   * place of every stored order, whole or not at all) and gives back its normalised rows. Fails with
+   * RespostaNaoJsonError when the answer is not JSON; a full download also with an Error when it cannot
+   * be stored, leaving the stored orders.
+   */
+  gravarOSDaResposta(resposta: ArrayBuffer, completa: boolean): Promise<LinhaNormalizada[]> {
+    return this.os.gravarOSDaResposta(resposta, completa);
   }
 
   buscarListaOS(tipo: string, codigo: string, nome: string, cidade: string): Promise<OrdemServicoResumo[]> {

@@ -84,7 +84,7 @@ export const LISTA_SUBGRUPOS = `SELECT DISTINCT subgrupo AS nome FROM produto
   WHERE subgrupo <> '' AND grupo LIKE ? ORDER BY subgrupo`;
 
 /** Columns of `ncmImpostos` in table order, with the service field of each. */
-const CAMPOS_NCM: readonly [string, string][] = [
+export const CAMPOS_NCM: readonly [string, string][] = [
   ['id', 'i_id'],
   ['ncm', 'i_546003'],
   ['tipoOperacao', 'i_546054'],

@@ -7,11 +7,56 @@ import * as PR from './produtos-sql';
 import { contendo } from './like';
 import { idProduto } from '../../shared/id-produto';
 import { AcessoBase, mensagem } from './acesso';
+import { ATUALIZAR_ESTOQUES_DA_RESPOSTA, CONTAR_PAGINA, GRAVAR_NCM_DA_RESPOSTA, instrucoesProdutosDaResposta } from './produtos-resposta-sql';
+import { RespostaDoLote, RespostaGuardada, RespostaNaoJsonError, SqlResult, SqlStatement } from '../../platform/sql/sql-types';
+
+/**
+ * What a page of products holds for the paging: how many rows have an id, and the last one's id; `pagina`,
+ * the page as the database parsed it, kept for storing it.
+ */
+export interface PaginaProdutos {
+  linhas: number;
+  ultimo: string | undefined;
+  pagina: RespostaGuardada;
+}
 
 /** Products, their photos, groups, stock totals and tax rules. */
 export class TabelasProdutos extends AcessoBase {
   insertProdutos(produtos: ProdutoEscrita[]): Promise<void> {
     return this.emMassaEmPartes(produtos, (p) => [PR.gravarProduto(p), ...PR.instrucoesFotos(p)]);
+  }
+
+  async contarPaginaProdutos(resposta: ArrayBuffer): Promise<PaginaProdutos> {
+    const { resultados, guardadas } = await this.loteGuardandoRespostas([resposta], [{ sql: CONTAR_PAGINA, resposta: 0 }]);
+    const linha = resultados[0].rows[0] ?? {};
+    const ultimo = typeof linha['ultimo'] === 'string' ? linha['ultimo'] : undefined;
+    return { linhas: Number(linha['linhas'] ?? 0), ultimo, pagina: guardadas[0] };
+  }
+
+  gravarProdutosDaResposta(resposta: RespostaDoLote, carga?: number): Promise<void> {
+    const t = carga === undefined ? E.TABELAS_PRODUTO : E.tabelasCarga(carga);
+    return this.emMassaDaResposta(resposta, instrucoesProdutosDaResposta(carimbo(), t));
+  }
+
+  atualizarEstoqueDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.emMassaDaResposta(resposta, [{ sql: ATUALIZAR_ESTOQUES_DA_RESPOSTA, params: [carimbo()], resposta: 0, optional: true }]);
+  }
+
+  atualizarNcmImpostosDaResposta(resposta: ArrayBuffer): Promise<void> {
+    return this.emMassaDaResposta(resposta, [{ sql: GRAVAR_NCM_DA_RESPOSTA, resposta: 0, optional: true }]);
+  }
+
+  /** A bulk batch over one answer: fails only when the answer is not JSON; other failures reach the console. */
+  private async emMassaDaResposta(resposta: RespostaDoLote, instrucoes: SqlStatement[]): Promise<void> {
+    let resultados: SqlResult[];
+    try {
+      resultados = await this.loteComRespostas([resposta], instrucoes);
+    } catch (erro) {
+      if (erro instanceof RespostaNaoJsonError) throw erro;
+      console.error('SQL batch ERROR: ' + mensagem(erro));
+      return;
+    }
+    for (const r of resultados) if (r.error !== undefined) console.error('SQL batch ERROR: ' + r.error);
   }
 
   /** Reloads started on this run; each stages its pages in tables of its own. */

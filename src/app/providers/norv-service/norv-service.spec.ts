@@ -4,7 +4,8 @@ import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { createTestPlatform, TestPlatform } from '../../../testing/test-platform';
 import { Usuario } from '../../models/usuario';
 import { UserProvider } from '../user/user';
-import { NorvServiceProvider, TEMPO_SEM_PROGRESSO, TEMPO_SEM_PROGRESSO_MS } from './norv-service';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NorvServiceProvider, RespostaIlegivelError, RespostaRecebida, TEMPO_SEM_PROGRESSO, TEMPO_SEM_PROGRESSO_MS } from './norv-service';
 import { esperarLog } from '../../../testing/logs';
 import { esperarFalhaSemMensagem } from '../../../testing/falhas';
 
@@ -361,6 +362,61 @@ describe('NorvServiceProvider', () => {
           await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
           await vi.advanceTimersByTimeAsync(LIMITE);
           expect(await resultado).toBe('TimeoutError');
+        } finally {
+          vi.useRealTimers();
+        }
+      });
+    });
+
+    describe('answers received unread, read by the database', () => {
+      const envelope = { tipo: 'busca', item: '1' };
+      const ler = async (r: RespostaRecebida) => {
+        const db = await platform.sql.open('respostas');
+        const [contagem] = await service.lerRespostas([r], ([dados]) => db.comRespostas([dados], [{ sql: 'SELECT count(*) AS n FROM jsonb_each(?1)', resposta: 0 }]));
+        return contagem.rows[0]['n'];
+      };
+      /** What a failure says: the HTTP layer's status and message, or the error's name. */
+      const comoFalhou = (erro: unknown) => {
+        const falha = erro instanceof RespostaIlegivelError ? erro.falha : erro;
+        return falha instanceof HttpErrorResponse ? { status: falha.status, message: falha.message } : { name: (falha as Error).name };
+      };
+
+      it('hands the answer over unread, and the database reads its rows', async () => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        standin.fail('busca:1', { answer: [{ id: '1' }, { id: '2' }] }, 1);
+        const recebida = await service.receberResposta(envelope);
+        expect(recebida.dados.byteLength).toBeGreaterThan(0);
+        expect(await ler(recebida)).toBe(2);
+      });
+
+      it.each([
+        ['an error status', { status: 503 }],
+        ['an answer that is not JSON', { notJson: true as const }],
+        ['a 200 with an empty body', { empty: true as const }],
+      ])('fails on %s as a request whose answer is parsed does, logged the same way', async (_caso, falha) => {
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        standin.fail('busca:1', falha, 1);
+        const lida = await service.postRequestDadosNorv(envelope).then(() => 'respondeu', comoFalhou);
+        standin.fail('busca:1', falha, 1);
+        const recebida = await service.receberResposta(envelope).then(ler).then(() => 'respondeu', comoFalhou);
+        expect(lida).not.toBe('respondeu');
+        expect(recebida).toEqual(lida);
+        const [antes, depois] = log.mock.calls.map((c) => c.map(String).join(' '));
+        expect(depois).toBe(antes);
+        expect(depois).toMatch(/^Falha na requisição/);
+      });
+
+      it('gives up on a service that does not answer, as any request does', async () => {
+        esperarLog(/Falha na requisição/);
+        await service.montarUrlNorv(DEMO_USER.mail, 'x', '');
+        standin.fail('busca:1', { hang: 120_000 }, 1);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+        try {
+          const resultado = service.receberResposta(envelope).then(() => 'respondeu', comoFalhou);
+          await vi.waitFor(() => expect(standin.requestsOf('busca:1')).toHaveLength(1));
+          await vi.advanceTimersByTimeAsync(TEMPO_SEM_PROGRESSO_MS);
+          expect(await resultado).toEqual({ name: 'TimeoutError' });
         } finally {
           vi.useRealTimers();
         }

@@ -4,9 +4,11 @@ import { Observable, Subscription, filter, firstValueFrom, mergeMap, of, throwEr
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { ConnectionService } from '../connection/connection';
 import { UserProvider } from '../user/user';
+import { RespostaNaoJsonError } from '../../platform/sql/sql-types';
+import { LinhaNormalizada, normalizarLinhas } from './normalizacao';
 
 /** An answer row of the service after `ajeitaJson`: every key prefixed "i_", every value a clean text. */
-export type LinhaNormalizada = Record<string, string>;
+export type { LinhaNormalizada } from './normalizacao';
 
 /** First record of the login service's answer. */
 export interface RespostaLogin {
@@ -28,6 +30,27 @@ export const TEMPO_SEM_PROGRESSO_MS = 60_000;
 export const TEMPO_SEM_PROGRESSO = new InjectionToken<number>('tempo sem progresso', { factory: () => TEMPO_SEM_PROGRESSO_MS });
 
 export const ERRO_SEM_ENDERECO = 'Endereço do serviço ainda não conhecido. Faça login novamente.';
+
+/**
+ * An answer received whole but not read: its bytes go to the database, which parses them where the rows
+ * are stored, so a large download is never decoded, parsed or normalised on the page.
+ */
+export interface RespostaRecebida {
+  readonly dados: ArrayBuffer;
+  readonly url: string;
+  readonly resposta: HttpResponse<unknown>;
+}
+
+/** One of the answers read by `lerRespostas` is not JSON: it failed as such a request fails, `falha`. */
+export class RespostaIlegivelError extends Error {
+  constructor(
+    readonly indice: number,
+    readonly falha: HttpErrorResponse,
+  ) {
+    super(falha.message);
+    this.name = 'RespostaIlegivelError';
+  }
+}
 
 /**
  * The one client of the management service: resolves the customer's API URL through the
@@ -154,6 +177,39 @@ export class NorvServiceProvider {
     return this.postar(this.urlFinalV2, envelope);
   }
 
+  /**
+   * Posts an envelope to the API URL and gives its answer as received, unread (see `RespostaRecebida`).
+   * Fails as `postRequestDadosNorv` does, except for an answer that is not JSON: `lerRespostas` tells that.
+   */
+  async receberResposta(envelope: string | object): Promise<RespostaRecebida> {
+    const url = this.urlFinal;
+    if (!url) return semEndereco();
+    const corpo = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
+    const resposta = await this.pedirResposta(
+      url,
+      this.http.post(url, corpo, { observe: 'events', reportProgress: true, responseType: 'arraybuffer' }),
+      true,
+    );
+    return { dados: resposta.body ?? new ArrayBuffer(0), url, resposta };
+  }
+
+  /**
+   * Hands the received answers to `ler` (which gives their bytes to the database). When the database finds
+   * one that is not JSON, it fails as that request would have failed, logged the same way, with a
+   * RespostaIlegivelError naming it. The bytes are handed over: the answers cannot be read again.
+   */
+  async lerRespostas<T>(respostas: readonly RespostaRecebida[], ler: (dados: ArrayBuffer[]) => Promise<T>): Promise<T> {
+    try {
+      return await ler(respostas.map((r) => r.dados));
+    } catch (erro) {
+      if (!(erro instanceof RespostaNaoJsonError) || !respostas[erro.indice]) throw erro;
+      const { url, resposta } = respostas[erro.indice];
+      const falha = falhaDeLeitura(url, resposta);
+      console.error(descreverFalha(url, falha));
+      throw new RespostaIlegivelError(erro.indice, falha);
+    }
+  }
+
   /** GET of a text. */
   getRequestText(url: string): Promise<string> {
     return this.pedir(url, this.http.get(url, { responseType: 'text', observe: 'events', reportProgress: true }), false);
@@ -191,11 +247,7 @@ export class NorvServiceProvider {
   }
 
   private postar(url: string | undefined, envelope: string | object): Promise<any> {
-    if (!url) {
-      // Never send the envelope (and its password) to a relative address.
-      console.error('Requisição recusada: endereço do serviço ainda não conhecido.');
-      return Promise.reject(new Error(ERRO_SEM_ENDERECO));
-    }
+    if (!url) return semEndereco();
     const corpo = typeof envelope === 'string' ? envelope : JSON.stringify(envelope);
     return this.pedir(url, this.http.post<unknown>(url, corpo, { observe: 'events', reportProgress: true }), true);
   }
@@ -205,6 +257,11 @@ export class NorvServiceProvider {
    * With `json`, an empty body is a failure: no answer is not an answer.
    */
   private async pedir<T>(url: string, eventos: Observable<HttpEvent<T>>, json: boolean): Promise<T> {
+    return (await this.pedirResposta(url, eventos, json)).body as T;
+  }
+
+  /** `pedir`, giving the whole response. */
+  private async pedirResposta<T>(url: string, eventos: Observable<HttpEvent<T>>, json: boolean): Promise<HttpResponse<T>> {
     let recebidos = 0;
     const pedido = eventos.pipe(
       timeout(this.tempoSemProgresso),
@@ -212,8 +269,11 @@ export class NorvServiceProvider {
         if (evento.type === HttpEventType.DownloadProgress) recebidos = evento.loaded;
         return evento.type === HttpEventType.Response;
       }),
-      // An empty body fails as the HTTP layer's own failures do, with an HttpErrorResponse.
-      mergeMap((resposta) => (json && recebidos === 0 && resposta.body === null ? throwError(() => respostaVazia(url, resposta)) : of(resposta.body as T))),
+      // An empty body (of unread bytes too) fails as the HTTP layer's own failures do, with an HttpErrorResponse.
+      mergeMap((resposta) => {
+        const vazio = resposta.body === null || (resposta.body as Partial<ArrayBuffer>).byteLength === 0;
+        return json && recebidos === 0 && vazio ? throwError(() => respostaVazia(url, resposta)) : of(resposta);
+      }),
     );
     try {
       return await firstValueFrom(pedido);
@@ -222,6 +282,12 @@ export class NorvServiceProvider {
       throw erro;
     }
   }
+}
+
+/** Never send an envelope (and its password) to a relative address. */
+function semEndereco(): Promise<never> {
+  console.error('Requisição recusada: endereço do serviço ainda não conhecido.');
+  return Promise.reject(new Error(ERRO_SEM_ENDERECO));
 }
 
 function chaveDono(email: string | undefined, devVersion: string | null | undefined): string {
@@ -239,6 +305,17 @@ function respostaVazia(url: string, resposta: HttpResponse<unknown>): HttpErrorR
   });
 }
 
+/** The failure of a 200 whose body is not JSON, as the HTTP layer reports it when it parses the body itself. */
+function falhaDeLeitura(url: string, resposta: HttpResponse<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { error: new SyntaxError('Resposta não é JSON'), text: '' },
+    headers: resposta.headers,
+    status: resposta.status,
+    statusText: resposta.statusText,
+    url: resposta.url ?? url,
+  });
+}
+
 /** The debug-console line of a failed request: status and message, never a query string. */
 export function descreverFalha(url: string, erro: unknown): string {
   const status = erro instanceof HttpErrorResponse ? `${erro.status} ${erro.statusText}`.trim() : '';
@@ -249,26 +326,4 @@ export function descreverFalha(url: string, erro: unknown): string {
 /** Removes the query string of every URL in the text. */
 function semQuery(texto: string): string {
   return texto.replace(/\?[^\s]*/g, '');
-}
-
-const CARACTERES_REMOVIDOS = /[\\'"\r\n\t]/g;
-
-function normalizarValor(valor: unknown): string {
-  if (valor === null || valor === undefined) return '';
-  const texto = typeof valor === 'string' ? valor : typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
-  return texto.replace(CARACTERES_REMOVIDOS, '').trim();
-}
-
-function normalizarLinhas(linhas: unknown, chave: string): LinhaNormalizada[] {
-  if (!Array.isArray(linhas)) return [];
-  const resultado: LinhaNormalizada[] = [];
-  for (const linha of linhas) {
-    if (typeof linha !== 'object' || linha === null) continue;
-    const registro = linha as Record<string, unknown>;
-    if (registro[chave] === null || registro[chave] === undefined) continue;
-    const normalizada: LinhaNormalizada = {};
-    for (const [k, v] of Object.entries(registro)) normalizada[`i_${k}`] = normalizarValor(v);
-    resultado.push(normalizada);
-  }
-  return resultado;
 }

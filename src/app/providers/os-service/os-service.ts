@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Usuario } from '../../models/usuario';
 import { envelopeBotao, envelopeBusca } from '../../shared/envelope';
-import { osFechada, SITUACOES_OS_FECHADAS } from '../../shared/situacao-os';
+import { SITUACOES_OS_FECHADAS } from '../../shared/situacao-os';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { textoRecusa } from '../../shared/resposta-salvar';
 import { JsonProvider } from '../json/json';
@@ -52,7 +52,7 @@ export class OsServiceProvider {
       const tela = await this.jsonProvider.getJsonFromScreen(user, TELA_CONFIG_OS, 0, true);
       telaOS = textoOuVazio(tela?.['611891']) || TELA_OS_PADRAO;
       const comStamp = !!stamp && stamp !== '0';
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(
+      const resposta = await this.norvServiceProvider.receberResposta(
         envelopeBusca(user, '604002', {
           '611925': telaOS,
           '604014': textoOuVazio(user.idUsuario),
@@ -60,17 +60,10 @@ export class OsServiceProvider {
           '616622': comStamp ? FILTRO_OS_TODAS : FILTRO_OS_ABERTAS,
         }),
       );
-      rows = this.norvServiceProvider.ajeitaJson(resposta);
+      // read, normalised and stored where it is stored: a full download in place of every stored order
+      rows = await this.norvServiceProvider.lerRespostas([resposta], ([dados]) => db.gravarOSDaResposta(dados, completa));
     } catch (erro) {
       throw new Error('Falha ao baixar as ordens de serviço', { cause: erro });
-    }
-    if (completa) {
-      await db.substituirOS(rows);
-    } else {
-      await db.insertOS(rows);
-      await Promise.allSettled(
-        rows.filter((r) => osFechada(r['i_262338'])).map((r) => db.deletarItensTabela('os', 'id', r['i_id'])),
-      );
     }
     await this.removerEncaminhamentos(telaOS !== TELA_OS_PADRAO, completa ? '0' : undefined);
     db.atualizarTimestamp('os');

@@ -243,16 +243,25 @@ describe('ProdutoServiceProvider', () => {
       const norv = TestBed.inject(NorvServiceProvider);
       const db = s.db;
       const passos: string[] = [];
-      const post = norv.postRequestDadosNorv.bind(norv);
-      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation((envelope: string | object) => {
+      const post = norv.receberResposta.bind(norv);
+      vi.spyOn(norv, 'receberResposta').mockImplementation((envelope: string | object) => {
         const corpo = (typeof envelope === 'string' ? JSON.parse(envelope) : envelope) as Record<string, string>;
         if (corpo['item'] === '571262') passos.push(`pede ${corpo['571296'] || 'primeira'}`);
         return post(envelope);
       });
-      const gravar = db.insertProdutosCarga.bind(db);
-      vi.spyOn(db, 'insertProdutosCarga').mockImplementation(async (carga, produtos) => {
-        passos.push(`grava ${produtos[0]?.id ?? 'nada'}`);
-        return gravar(carga, produtos);
+      // the first product of each page, read as the page is handed to the database
+      const primeiros = new Map<unknown, string>();
+      const lerPagina = db.contarPaginaProdutos.bind(db);
+      vi.spyOn(db, 'contarPaginaProdutos').mockImplementation(async (dados) => {
+        const [primeiro] = JSON.parse(new TextDecoder().decode(dados)) as { id: string }[];
+        const pagina = await lerPagina(dados);
+        primeiros.set(pagina.pagina.guardada, primeiro?.id ?? 'nada');
+        return pagina;
+      });
+      const gravar = db.gravarProdutosDaResposta.bind(db);
+      vi.spyOn(db, 'gravarProdutosDaResposta').mockImplementation(async (pagina, carga) => {
+        passos.push(`grava ${'guardada' in pagina ? primeiros.get(pagina.guardada) : '?'}`);
+        return gravar(pagina, carga);
       });
       await produtos.atualizarProdutos(true);
       const ids = catalogo().products.map((p) => p.id);
@@ -279,11 +288,11 @@ describe('ProdutoServiceProvider', () => {
      */
     function falharSegundaPaginaDaRecarga() {
       const norv = TestBed.inject(NorvServiceProvider);
-      const post = norv.postRequestDadosNorv.bind(norv);
+      const post = norv.receberResposta.bind(norv);
       let paginasRecarga = 0;
       let recargaPediu!: () => void;
       const pediu = new Promise<void>((ok) => (recargaPediu = ok));
-      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation(async (envelope: string | object) => {
+      vi.spyOn(norv, 'receberResposta').mockImplementation(async (envelope: string | object) => {
         const corpo = (typeof envelope === 'string' ? JSON.parse(envelope) : envelope) as Record<string, string>;
         if (corpo['item'] !== '571262') return post(envelope);
         if (corpo['571291'] !== '') {
@@ -345,9 +354,9 @@ describe('ProdutoServiceProvider', () => {
       const removido = cat.products[2].id;
       removerProduto(cat, removido);
       const norv = TestBed.inject(NorvServiceProvider);
-      const post = norv.postRequestDadosNorv.bind(norv);
+      const post = norv.receberResposta.bind(norv);
       const vistos: number[] = [];
-      vi.spyOn(norv, 'postRequestDadosNorv').mockImplementation(async (envelope: string | object) => {
+      vi.spyOn(norv, 'receberResposta').mockImplementation(async (envelope: string | object) => {
         const corpo = (typeof envelope === 'string' ? JSON.parse(envelope) : envelope) as Record<string, string>;
         if (corpo['item'] === '571262') vistos.push(await contar('produto'));
         return post(envelope);

@@ -38,6 +38,11 @@ export function pastaSegura(base: unknown): base is string {
   return typeof base === 'string' && base !== '' && base !== '.' && base !== '..' && !/[\\/]/.test(base);
 }
 
+/** Query "448906": the stock totals of one stock. */
+function envelopeTotalEstoque(user: Usuario, idEstoque: unknown): string {
+  return envelopeBusca(user, '448906', { '449103': textoOuVazio(idEstoque), '536973': ' 1=1' });
+}
+
 /** Absent, null or the text "null". */
 const nulo = (v: unknown) => v === undefined || v === null || v === 'null';
 /** Absent, null, "null" or empty. */
@@ -93,13 +98,13 @@ export class ProdutoServiceProvider {
       }
     });
     await this.buscarNcmImpostos(user, '');
-    let totais: LinhaNormalizada[];
+    // the totals are read where they are stored, off the page
     try {
-      totais = await this.buscaTotalEmEstoque2016(user, user.id_estoque);
+      const totais = await this.norvServiceProvider.receberResposta(envelopeTotalEstoque(user, user.id_estoque));
+      await this.norvServiceProvider.lerRespostas([totais], ([dados]) => db.atualizarEstoqueDaResposta(dados));
     } catch (erro) {
       throw new FalhaComMensagem(MSG_PRODUTOS_ESTOQUE, { cause: erro });
     }
-    void db.atualizarEstoqueProduto(totais);
   }
 
   /** Whether a download from the beginning was cut off before its last page: the table holds part of the products. */
@@ -112,9 +117,9 @@ export class ProdutoServiceProvider {
   }
 
   /**
-   * Asks the pages of query "571262" one after the other and stores each; the first page has no
-   * id range, each later one starts after the last id received. Gives the first page's rows. With a
-   * reload's `carga`, the pages go to its own tables.
+   * Asks the pages of query "571262" one after the other and stores each; the first page has no id range,
+   * each later one starts after the last id received. With a reload's `carga`, the pages go to its own
+   * tables. The pages are read where they are stored, never on the page.
    */
   async buscarProdutosAPI(
     user: Usuario,
@@ -124,25 +129,24 @@ export class ProdutoServiceProvider {
     filtro: string,
     _idEstoque?: unknown,
     carga?: number,
-  ): Promise<LinhaNormalizada[]> {
-    let primeiraPagina: LinhaNormalizada[] | undefined;
+  ): Promise<void> {
+    const norv = this.norvServiceProvider;
     const pedir = (de: string, ate: string) =>
-      this.norvServiceProvider.postRequestDadosNorv(
-        envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }),
-      ) as Promise<unknown>;
+      norv.receberResposta(envelopeBusca(user, '571262', { '571291': since, '571296': de, '571301': ate, '571306': filtro }));
     let pedida = pedir(primeiroId, ultimoId);
     for (;;) {
-      const rows = this.norvServiceProvider.ajeitaJson(await pedida);
-      primeiraPagina ??= rows;
-      const proximo = rows.length === 0 ? NaN : parseInt(rows[rows.length - 1]['i_id'], 10) + 1;
-      // the next page is asked for while this one is stored; the pages are still stored in order
+      // the database reads where the next page starts and keeps the page parsed, so that the next page is
+      // asked for while this one is stored
+      const { linhas, ultimo, pagina } = await norv.lerRespostas([await pedida], ([dados]) => this.norvDatabaseProvider.contarPaginaProdutos(dados));
+      const proximo = linhas === 0 ? NaN : parseInt(ultimo ?? '', 10) + 1;
       const seguinte = Number.isFinite(proximo) ? pedir(String(proximo), String(proximo + JANELA_IDS)) : undefined;
       seguinte?.catch(() => undefined);
-      await this.gravarListaProdutos(rows, carga);
+      await this.norvDatabaseProvider.gravarProdutosDaResposta(pagina, carga);
+      // a page of a reload waits for the swap for its photos
+      if (carga === undefined) this.salvarFotos();
       if (!seguinte) break;
       pedida = seguinte;
     }
-    return primeiraPagina;
   }
 
   /**
@@ -200,18 +204,17 @@ export class ProdutoServiceProvider {
 
   /** Stock totals of one stock, normalised on `codproduto`. */
   async buscaTotalEmEstoque2016(user: Usuario, idEstoque: unknown): Promise<LinhaNormalizada[]> {
-    const resposta = await this.norvServiceProvider.postRequestDadosNorv(
-      envelopeBusca(user, '448906', { '449103': textoOuVazio(idEstoque), '536973': ' 1=1' }),
-    );
+    const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeTotalEstoque(user, idEstoque));
     return this.norvServiceProvider.ajeitaJsonProduto(resposta);
   }
 
   /** Stores the tax rules changed since the value; a failed request is not reported. */
   async buscarNcmImpostos(user: Usuario, since: string): Promise<void> {
     try {
-      const resposta = await this.norvServiceProvider.postRequestDadosNorv(envelopeBusca(user, '601436', { '601429': since }));
-      // replaced by id in one batch, not awaited
-      void this.norvDatabaseProvider.atualizarNcmImpostos(this.norvServiceProvider.ajeitaJson(resposta));
+      const resposta = await this.norvServiceProvider.receberResposta(envelopeBusca(user, '601436', { '601429': since }));
+      // read and replaced by id where they are stored, in one batch, not awaited
+      const db = this.norvDatabaseProvider;
+      this.norvServiceProvider.lerRespostas([resposta], ([dados]) => db.atualizarNcmImpostosDaResposta(dados)).catch(() => undefined);
     } catch {
       // the tax table is refreshed on the next download
     }
