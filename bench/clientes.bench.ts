@@ -17,6 +17,7 @@ import { SQL_ENGINE } from '../src/app/platform/sql/sql-engine';
 import { OoDb, SqlRequestHandler } from '../src/app/platform/sql/sql-request-handler';
 import { SqlRequest, SqlResponse } from '../src/app/platform/sql/sql-types';
 import { loadSqlite } from '../src/testing/sqlite-node';
+import { razaoDasRodadas, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -140,6 +141,12 @@ async function main(): Promise<void> {
   console.log(`  mediana de uma busca pelo serviço: ${mediana(individuais).toFixed(2)} ms (a mais lenta: ${Math.max(...individuais).toFixed(2)} ms)`);
   console.log(`  plano por nome: ${passosPlano.join(' / ')}`);
   console.log(`  razão: ${razao.toFixed(2)}x (alvo: até ${ALVO}x)`);
+  const rodadaTotal = (x: { nome: number[]; codigo: number[] }, i: number) => x.nome[i] * nome.length + x.codigo[i] * codigo.length;
+  const porRodada = razaoDasRodadas(servico.nome.map((_, i) => rodadaTotal(servico, i)), piso.nome.map((_, i) => rodadaTotal(piso, i)));
+  registrarResumo('clientes', [
+    { medida: `busca de clientes em ${linhas.length / 1000}k (Node) contra a consulta pura`, app: `${total(servico).toFixed(1)} ms`,
+      piso: `${total(piso).toFixed(1)} ms`, razao: porRodada, meta: `≤ ${ALVO}x`, ok: porRodada <= ALVO },
+  ]);
 }
 
 void main();

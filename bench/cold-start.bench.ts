@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/browser';
 import { startStandin } from '../standin/server';
+import { kb, mediana, ms, razaoDasRodadas, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -63,11 +64,6 @@ const SONDA = `(() => {
   };
   requestAnimationFrame(passo);
 })();`;
-
-const mediana = (valores: number[]) => {
-  const v = [...valores].sort((a, b) => a - b);
-  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-};
 
 function construir(rotulo: string, args: string[], cwd: string) {
   const r = spawnSync('npx', ['ng', 'build', ...args], { cwd, encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' } });
@@ -169,8 +165,6 @@ async function main() {
     const m = (lista: Medida[], campo: keyof Medida) => mediana(lista.map((x) => x[campo]));
     const linha = (rotulo: string, campo: keyof Medida, unidade: (v: number) => string) =>
       console.log(`${rotulo.padEnd(30)} app ${unidade(m(app, campo)).padStart(9)}   piso ${unidade(m(piso, campo)).padStart(9)}   razão ${(m(app, campo) / m(piso, campo)).toFixed(2)}x`);
-    const ms = (v: number) => `${v.toFixed(0)} ms`;
-    const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
     console.log(`\nmedianas de ${RODADAS} rodadas, perfil novo a cada uma:`);
     linha('primeira pintura', 'pintura', ms);
     linha('primeira pintura com conteúdo', 'pinturaConteudo', ms);
@@ -178,13 +172,30 @@ async function main() {
     linha('JS gzip até esse momento', 'jsGzip', kb);
     console.log(`${'arquivos JS até esse momento'.padEnd(30)} app ${String(m(app, 'jsArquivos')).padStart(9)}   piso ${String(m(piso, 'jsArquivos')).padStart(9)}`);
     console.log(`${'WebAssembly gzip até lá'.padEnd(30)} app ${kb(m(app, 'wasmGzip')).padStart(9)}`);
-    const razaoPronto = m(app, 'pronto') / m(piso, 'pronto');
-    const razaoPintura = m(app, 'pintura') / m(piso, 'pintura');
+    // ratios of the same round: both sides met the same moment of the machine
+    const razao = (campo: keyof Medida) => razaoDasRodadas(app.map((x) => x[campo]), piso.map((x) => x[campo]));
     const kbApp = m(app, 'jsGzip') / 1024;
-    const meta = (ok: boolean) => (ok ? 'atingida' : 'NÃO atingida');
-    console.log(`\nmeta campo pronto ≤ ${METAS.pronto}x: ${razaoPronto.toFixed(2)}x, ${meta(razaoPronto <= METAS.pronto)}`);
-    console.log(`meta primeira pintura ≤ ${METAS.pintura}x: ${razaoPintura.toFixed(2)}x, ${meta(razaoPintura <= METAS.pintura)}`);
-    console.log(`meta JS até o login interativo ≤ ${METAS.kb} kB gzip: ${kbApp.toFixed(1)} kB, ${meta(kbApp <= METAS.kb)}`);
+    const linhaRazao = (medida: string, campo: keyof Medida, meta: number) => ({
+      medida,
+      app: ms(m(app, campo)),
+      piso: ms(m(piso, campo)),
+      razao: razao(campo),
+      meta: `≤ ${meta}x`,
+      ok: razao(campo) <= meta,
+    });
+    registrarResumo('cold-start', [
+      linhaRazao('campo de e-mail do login aceita digitar', 'pronto', METAS.pronto),
+      linhaRazao('primeira pintura com conteúdo', 'pinturaConteudo', METAS.pintura),
+      { ...linhaRazao('primeira pintura', 'pintura', METAS.pintura), ok: null, meta: '' },
+      {
+        medida: 'JS (gzip) antes de o formulário aceitar digitar',
+        app: kb(m(app, 'jsGzip')),
+        piso: kb(m(piso, 'jsGzip')),
+        razao: razao('jsGzip'),
+        meta: `≤ ${METAS.kb} kB`,
+        ok: kbApp <= METAS.kb,
+      },
+    ]);
   } finally {
     rmSync(temp, { recursive: true, force: true });
   }

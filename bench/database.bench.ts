@@ -7,6 +7,7 @@ import { LinhaServico } from '../src/app/providers/norv-database/clientes-sql';
 import { ADICOES_UNICAS, CRIAR_TABELAS, INDICES, sqlAdicao } from '../src/app/providers/norv-database/esquema';
 import { NorvDatabaseProvider } from '../src/app/providers/norv-database/norv-database';
 import { createMemorySqlEngine, loadSqlite } from '../src/testing/sqlite-node';
+import { ms, razaoDasRodadas, registrarResumo } from './resumo';
 
 const QUANTOS = 20_000;
 const RODADAS = 5;
@@ -100,6 +101,11 @@ async function main(): Promise<void> {
   console.log(`  norvDatabaseProvider: ${mediana(servico).toFixed(0)} ms`);
   console.log(`  laço de instruções preparadas: ${mediana(simples).toFixed(0)} ms`);
   console.log(`  razão: ${razao.toFixed(2)}x (alvo: até ${ALVO}x)`);
+  const porRodada = razaoDasRodadas(servico, simples);
+  registrarResumo('database', [
+    { medida: `gravação de ${QUANTOS / 1000}k produtos + ${QUANTOS / 1000}k clientes (Node) contra laço preparado`, app: ms(mediana(servico)),
+      piso: ms(mediana(simples)), razao: porRodada, meta: `≤ ${ALVO}x`, ok: porRodada <= ALVO },
+  ]);
 }
 
 void main();

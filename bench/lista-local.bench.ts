@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { ms, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -69,10 +70,10 @@ async function main() {
   try {
     const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', saida], { stdio: ['ignore', 'ignore', 'inherit'] });
     if (ng.status !== 0) throw new Error('falha ao construir o app');
-    process.env['NORV_APP_DIR'] = join(saida, 'browser');
     const { openApp } = await import('../e2e/support/browser');
     const { entrarComoDemo } = await import('../e2e/support/login');
-    const app = await openApp({ clients: 5, products: 5, photoEvery: 0 });
+    // the app just built (the support module read its default folder when it was first imported)
+    const app = await openApp({ clients: 5, products: 5, photoEvery: 0 }, { appDir: join(saida, 'browser') });
     try {
       await entrarComoDemo(app.page);
       const medianas = new Map<number, number>();
@@ -89,6 +90,17 @@ async function main() {
       }
       const pior = Math.max(...medianas.values());
       console.log(`\nmeta primeiras linhas < ${META_MS} ms em qualquer quantidade: ${pior.toFixed(0)} ms, ${pior < META_MS ? 'atingida' : 'NÃO atingida'}`);
+      registrarResumo(
+        'lista-local',
+        CONTAGENS.filter((n) => n !== CONTAGENS[0]).map((n) => ({
+          medida: `lista local com ${n.toLocaleString('pt-BR')} pedidos: abrir -> primeiras linhas (piso: ${CONTAGENS[0]} pedidos)`,
+          app: ms(medianas.get(n)!),
+          piso: ms(piso),
+          razao: medianas.get(n)! / piso,
+          meta: `< ${META_MS} ms`,
+          ok: medianas.get(n)! < META_MS,
+        })),
+      );
     } finally {
       await app.close();
     }

@@ -11,6 +11,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { LinhaResumo, ms, razaoDasRodadas, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -19,7 +20,10 @@ const opcao = (nome: string, padrao: number) => {
 const PRODUTOS = opcao('products', 20000);
 const CLIENTES = opcao('clients', 20000);
 const POUCOS = opcao('few', 1000);
-const RODADAS = opcao('rounds', 3);
+const RODADAS = Math.max(5, opcao('rounds', 5));
+/** Product counts of the fixed-cost rows, each with POUCOS clients, against the floor. */
+const TAMANHOS = [5_000, 20_000, 80_000];
+const RODADAS_TAMANHOS = Math.max(5, opcao('rounds-sizes', 5));
 
 type Linha = Record<string, string | null>;
 
@@ -98,6 +102,8 @@ interface Rodada {
   bloqueio: number;
   picoMb: number;
   piso?: number;
+  /** The floor that lets SQLite expand the answers' texts (json_each). */
+  pisoJson?: number;
 }
 
 async function rodada(produtos: number, clientes: number, comPiso: boolean): Promise<Rodada> {
@@ -139,16 +145,22 @@ async function rodada(produtos: number, clientes: number, comPiso: boolean): Pro
     // clients without a name are not stored
     if (fim.produtos !== produtos || fim.clientes < clientes * 0.9) throw new Error(`linhas: ${fim.produtos}/${fim.clientes}`);
     const resultado: Rodada = { ms: fim.ms, tarefaMaxima: fim.tarefaMaxima, bloqueio: fim.bloqueio, picoMb };
-    if (comPiso) resultado.piso = await piso(page);
+    if (comPiso) {
+      resultado.piso = await piso(page, 'laco', produtos);
+      resultado.pisoJson = await piso(page, 'json', produtos);
+    }
     return resultado;
   } finally {
     await app.close();
   }
 }
 
-/** The floor, in the same page: fetch the same answers, hand the rows to the bare loop's worker. */
-async function piso(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/**
+ * The floor, in the same page: fetch the same answers and hand the rows to the bare loop's worker, or
+ * (json) hand their texts, unread, to the worker that lets SQLite expand them.
+ */
+async function piso(page: Page, modo: 'laco' | 'json', produtos: number): Promise<number> {
+  return page.evaluate(async ([modo, produtos]) => {
     const bruto = await (globalThis as any).norvDebug.sql.open('demo');
     const schema = (await bruto.executeSql("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type DESC")).rows.map(
       (r: { sql: string }) => r.sql,
@@ -156,30 +168,39 @@ async function piso(page: Page): Promise<number> {
     const worker = new Worker('/bench-piso/piso.worker.js', { type: 'module' });
     const url = `${location.origin}/standin/api/norv_api`;
     const credenciais = { usuario: 'demo.vendedor', base: 'demo', senha: 'demo123', tipo: 'busca' };
-    const busca = async (item: string, parametros: Record<string, string>): Promise<Record<string, string | null>[]> =>
-      (await fetch(url, { method: 'POST', body: JSON.stringify({ ...credenciais, item, ...parametros }) })).json();
+    const pedir = (item: string, parametros: Record<string, string>) =>
+      fetch(url, { method: 'POST', body: JSON.stringify({ ...credenciais, item, ...parametros }) });
+    const busca = async (item: string, parametros: Record<string, string>): Promise<Record<string, string | null>[] | string> =>
+      modo === 'json' ? (await pedir(item, parametros)).text() : (await pedir(item, parametros)).json();
+    /** The id of a page's last product; read from the text's end in json mode, so the page parses nothing. */
+    const ultimoId = (pagina: Record<string, string | null>[] | string) => {
+      if (typeof pagina !== 'string') return pagina.length === 0 ? undefined : Number(pagina[pagina.length - 1]['id']);
+      const ids = [...pagina.slice(-4000).matchAll(/"id":"?(\d+)/g)];
+      return ids.length === 0 ? undefined : Number(ids[ids.length - 1][1]);
+    };
     const inicio = performance.now();
-    const paginas: Record<string, string | null>[][] = [];
+    const paginas: (Record<string, string | null>[] | string)[] = [];
     let de = '';
     let ate = '';
     for (;;) {
       const pagina = await busca('571262', { '571291': '', '571296': de, '571301': ate, '571306': '1=1' });
-      if (pagina.length === 0) break;
+      const ultimo = ultimoId(pagina);
+      if (ultimo === undefined) break;
       paginas.push(pagina);
-      const proximo = Number(pagina[pagina.length - 1]['id']) + 1;
-      de = String(proximo);
-      ate = String(proximo + 10000);
+      de = String(ultimo + 1);
+      ate = String(ultimo + 1 + 10000);
     }
     const impostos = await busca('601436', { '601429': '' });
     const estoque = await busca('448906', { '449103': '1', '536973': ' 1=1' });
     const clientes = await busca('605798', { '605808': '', '605812': '', '605816': '' });
-    const feito = new Promise<{ ms: number }>((resolve) => (worker.onmessage = ({ data }) => resolve(data)));
-    worker.postMessage({ schema, paginas, impostos, estoque, clientes });
-    await feito;
+    const feito = new Promise<{ ms: number; produtos: number }>((resolve) => (worker.onmessage = ({ data }) => resolve(data)));
+    worker.postMessage(modo === 'json' ? { modo, schema, paginas, impostos, estoque, clientes } : { schema, paginas, impostos, estoque, clientes });
+    const guardado = await feito;
     const ms = performance.now() - inicio;
     worker.terminate();
+    if (guardado.produtos !== produtos) throw new Error(`o piso (${modo}) gravou ${guardado.produtos} de ${produtos} produtos`);
     return ms;
-  });
+  }, [modo, produtos] as const);
 }
 
 async function main() {
@@ -201,7 +222,8 @@ async function main() {
     const leve: Rodada[] = [];
     for (let r = 0; r < RODADAS; r++) {
       cheio.push(await rodada(PRODUTOS, CLIENTES, true));
-      leve.push(await rodada(PRODUTOS, POUCOS, false));
+      // with its floor too: it is the middle row of the fixed-cost sizes
+      leve.push(await rodada(PRODUTOS, POUCOS, true));
       const c = cheio[r];
       console.log(
         `  rodada ${r + 1}: app ${c.ms.toFixed(0)} ms, piso ${c.piso!.toFixed(0)} ms, maior tarefa ${c.tarefaMaxima.toFixed(0)} ms, bloqueio ${c.bloqueio.toFixed(0)} ms, ` +
@@ -222,6 +244,52 @@ async function main() {
       `Pico do renderer: ${picoCheio.toFixed(0)} MB com ${CLIENTES} clientes, ${picoLeve.toFixed(0)} MB com ${POUCOS}, ` +
         `razão ${(picoCheio / picoLeve).toFixed(2)}x (alvo ≤ 1.3x: ${alvo(picoCheio / picoLeve <= 1.3)})`,
     );
+    const chaoJson = mediana(cheio.map((c) => c.pisoJson!));
+    console.log(`Piso json_each (mediana): ${chaoJson.toFixed(0)} ms, razão app/piso ${(app / chaoJson).toFixed(2)}x`);
+
+    // The fixed cost of a sync: products of several sizes, few clients, each round against its floor.
+    const porTamanho = new Map<number, Rodada[]>([[PRODUTOS, leve]]);
+    for (const tamanho of TAMANHOS.filter((t) => t !== PRODUTOS)) {
+      const rodadas: Rodada[] = [];
+      for (let r = 0; r < RODADAS_TAMANHOS; r++) rodadas.push(await rodada(tamanho, POUCOS, true));
+      porTamanho.set(tamanho, rodadas);
+    }
+    const linhasTamanho: LinhaResumo[] = [];
+    for (const tamanho of [...porTamanho.keys()].sort((a, b) => a - b)) {
+      const rodadas = porTamanho.get(tamanho)!;
+      const razao = razaoDasRodadas(rodadas.map((x) => x.ms), rodadas.map((x) => x.piso!));
+      console.log(
+        `  ${tamanho} produtos + ${POUCOS} clientes: app ${rodadas.map((x) => x.ms.toFixed(0)).join(', ')} ms; ` +
+          `piso ${rodadas.map((x) => x.piso!.toFixed(0)).join(', ')} ms; razão ${razao.toFixed(2)}x`,
+      );
+      linhasTamanho.push({
+        medida: `${tamanho / 1000}k produtos (${POUCOS / 1000}k clientes) contra o piso`,
+        app: ms(mediana(rodadas.map((x) => x.ms))),
+        piso: ms(mediana(rodadas.map((x) => x.piso!))),
+        razao,
+        meta: '≤ 1.2x',
+        ok: razao <= 1.2,
+      });
+    }
+    const razaoLaco = razaoDasRodadas(cheio.map((c) => c.ms), cheio.map((c) => c.piso!));
+    const razaoJson = razaoDasRodadas(cheio.map((c) => c.ms), cheio.map((c) => c.pisoJson!));
+    const razaoPico = razaoDasRodadas(cheio.map((c) => c.picoMb), leve.map((c) => c.picoMb));
+    const sincronia = `${PRODUTOS / 1000}k produtos + ${CLIENTES / 1000}k clientes`;
+    registrarResumo('navegador-sync', [
+      { medida: `maior tarefa da página, sincronia de ${sincronia}`, app: ms(tarefa), piso: '', razao: null, meta: '≤ 50 ms', ok: tarefa <= 50 },
+      { medida: `tempo bloqueado da página (pior rodada), sincronia de ${sincronia}`, app: ms(bloqueio), piso: '', razao: null, meta: '≤ 50 ms', ok: bloqueio <= 50 },
+      { medida: `gravação de ${sincronia} contra laço preparado no worker`, app: ms(app), piso: ms(chao), razao: razaoLaco, meta: '≤ 1.0x', ok: razaoLaco <= 1.0 },
+      { medida: `a mesma contra INSERT ... SELECT FROM json_each(?) no worker`, app: ms(app), piso: ms(chaoJson), razao: razaoJson, meta: '≤ 1.1x', ok: razaoJson <= 1.1 },
+      ...linhasTamanho,
+      {
+        medida: `pico do renderer, ${CLIENTES / 1000}k contra ${POUCOS / 1000}k clientes`,
+        app: `${picoCheio.toFixed(0)} MB`,
+        piso: `${picoLeve.toFixed(0)} MB`,
+        razao: razaoPico,
+        meta: '≤ 1.3x',
+        ok: razaoPico <= 1.3,
+      },
+    ]);
   } finally {
     rmSync(saida, { recursive: true, force: true });
   }

@@ -6,6 +6,7 @@ import { SQL_ENGINE } from '../src/app/platform/sql/sql-engine';
 import { ADICOES_UNICAS, CRIAR_TABELAS, INDICES, sqlAdicao } from '../src/app/providers/norv-database/esquema';
 import { NorvDatabaseProvider } from '../src/app/providers/norv-database/norv-database';
 import { createMemorySqlEngine, loadSqlite } from '../src/testing/sqlite-node';
+import { razaoDasRodadas, registrarResumo } from './resumo';
 
 const QUANTOS = 20_000;
 const RODADAS = 7;
@@ -103,6 +104,11 @@ async function main(): Promise<void> {
   console.log(`  consulta nua (ordem por nome, com o índice): ${por(mediana(tNua))}`);
   console.log(`  sem o índice: ${por(semIndice(NUA))}; ordem por expressão, sem o índice: ${por(semIndice(COM_EXPRESSAO))}`);
   console.log(`  razão: ${razao.toFixed(2)}x (alvo: até ${ALVO}x)`);
+  const porRodada = razaoDasRodadas(tServico, tNua);
+  registrarResumo('produtos-lista', [
+    { medida: `busca de produtos por nome em ${QUANTOS / 1000}k (Node) contra a consulta nua`, app: `${por(mediana(tServico))} µs`,
+      piso: `${por(mediana(tNua))} µs`, razao: porRodada, meta: `≤ ${ALVO}x`, ok: porRodada <= ALVO },
+  ]);
 }
 
 void main();

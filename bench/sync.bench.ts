@@ -29,6 +29,7 @@ import { APP_SETTINGS, AppSettings } from '../src/app/settings/app-settings';
 import { createMemorySqlEngine, loadSqlite } from '../src/testing/sqlite-node';
 import { usuarioDoStandin } from '../src/testing/standin-user';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { razaoDasRodadas, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -277,7 +278,11 @@ async function principal() {
     `memória do app durante a sincronização (acima do processo em repouso, sem o stand-in nem o piso): ` +
       `rss +${mb(m(app, (a) => a.memoria.rss))}, heap+externa +${mb(m(app, (a) => a.memoria.heap))}; ` +
       `piso: rss +${mb(m(piso, (p) => p.memoria.rss))}, heap+externa +${mb(m(piso, (p) => p.memoria.heap))}`,
-  );
+  );  const porRodada = razaoDasRodadas(app.map((a) => a.ms), piso.map((p) => p.ms));
+  registrarResumo('sync', [
+    { medida: `sincronia de ${PRODUTOS / 1000}k produtos + ${CLIENTES / 1000}k clientes (Node) contra laço preparado`, app: `${msApp.toFixed(0)} ms`,
+      piso: `${msPiso.toFixed(0)} ms`, razao: porRodada, meta: '≤ 1.5x', ok: porRodada <= 1.5 },
+  ]);
 }
 
 const argumento = (nome: string) => process.argv[process.argv.indexOf(`--${nome}`) + 1];

@@ -5,6 +5,7 @@ import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
 import { esperarAte, esperarBancoEmDia, esperarIgual, esperarCarimbos } from './support/esperar';
 import { abrirOpcoesDeslizantes } from './support/ionic';
+import { deslizarAteOpcao } from './support/deslizar';
 import { entrarComoDemo, esperarSemOverlay } from './support/login';
 import { catalogOf } from '../standin/catalog';
 
@@ -104,7 +105,7 @@ test('a new order: header, products by code, by barcode with the chooser, a doub
   assert.equal(pedidos.length, 1);
   const id = pedidos[0]['id'];
   assert.deepEqual({ ...pedidos[0], id: undefined }, { id: undefined, idCliente: null, cliente: 'Balcão da Loja', obs: 'Entregar pela manhã', status: 0, tipo: 1, idNorv: null });
-  await page.waitForSelector(`${P} ion-item-sliding.produto`);
+  await page.waitForSelector(`${P} .lista-produtos .produto`);
 
   const catalogo = catalogOf(app.standin.data);
   const produto = catalogo.products.find((p) => p.status === 'Ativo' && p.valor !== '' && p.id !== 1000 && p.id !== 1001)!;
@@ -199,7 +200,7 @@ test('a transmitted order opens read-only in both steps and stays as it was', as
   await page.click('page-pedido-novo-dados ion-button.proximo');
   await visivel(P);
   await esperarRodape('1', 'R$ 20.00');
-  assert.equal(await page.locator(`${P} ion-item-sliding.produto`).count(), 0);
+  assert.equal(await page.locator(`${P} .lista-produtos .produto`).count(), 0);
   for (const nome of ['codigo', 'nome', 'quantidade', 'valor']) {
     assert.equal(await desabilitado(`${P} ion-input.produto-${nome}`), true, nome);
   }
@@ -243,8 +244,8 @@ test("a stored order's client history: the price taken fills the entry and keeps
   await digitar('codigo', String(par.produto.id));
   await esperarCampo('nome', par.produto.nome);
   await digitar('quantidade', '3');
-  const linha = page.locator(`${P} ion-item-sliding.produto[data-id="${par.produto.id}"]`);
-  await (await abrirOpcoesDeslizantes(linha, 'ion-item-option.historico')).click();
+  const linha = page.locator(`${P} .lista-produtos .produto[data-id="${par.produto.id}"]`);
+  await (await deslizarAteOpcao(linha, '.opcao.historico')).click();
   await page.waitForSelector('ion-modal historico-venda-produto ion-item.venda', { state: 'visible' });
   const pedido = app.standin.requestsOf('busca:643681').at(-1)!.body as Record<string, string>;
   assert.deepEqual([pedido['643669'], pedido['643675']], [par.cliente, String(par.produto.id)]);

@@ -118,7 +118,7 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
   assert.equal(await page.locator(`${P} ion-button.proximo`).count(), 0);
   const venda = await vendaAtual();
   assert.deepEqual({ ...venda, id: 0 }, { id: 0, idCliente: cliente.id, cliente: cliente.nome, status: 0, tipo: 3, idNorv: null, dataPedido: hoje() });
-  await page.waitForSelector(`${P} ion-item-sliding.produto`);
+  await page.waitForSelector(`${P} .lista-produtos .produto`);
 
   const catalogo = catalogOf(app.standin.data);
   const ativos = catalogo.products.filter((p) => p.status === 'Ativo' && Number(p.valor) > 0 && Number(p.valorMinimo || 0) <= Number(p.valor));
@@ -144,9 +144,9 @@ test('a quick sale by barcode and by search, finished once by a double tap: the 
       const linhas = [...document.querySelectorAll(seletor)];
       return linhas.some((l) => l.getAttribute('data-id') === id) && linhas.every((l) => l.textContent?.includes(palavra));
     },
-    [`${P} ion-item-sliding.produto`, String(porBusca.id), palavra(porBusca)] as const,
+    [`${P} .lista-produtos .produto`, String(porBusca.id), palavra(porBusca)] as const,
   );
-  await page.locator(`${P} ion-item-sliding.produto[data-id="${porBusca.id}"] ion-item`).click();
+  await page.locator(`${P} .lista-produtos .produto[data-id="${porBusca.id}"] .item`).click();
   await esperarCampo('codigo', String(porBusca.id));
   await digitar('quantidade', '1.5');
   await page.click(`${P} ion-button.adicionar`);

@@ -5,8 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGINAS } from './navigation/paginas';
 import { PAGE_REGISTRY } from './page-registry';
 import { prepararBotaoVoltar } from './platform/hardware-back-button';
-import { SQL_ENGINE } from './platform/sql/sql-engine';
-import { appSqlEngine } from './platform/sql/worker-sql-engine';
+import { SQL_ENGINE, SqlEngine } from './platform/sql/sql-engine';
 import { provideUserRecord } from './providers/user/user';
 import { SELETOR_MESMO_CODIGO, SeletorMesmoCodigo } from './providers/estoque/seletor-mesmo-codigo';
 import { provideAppServiceWorker } from './service-worker';
@@ -19,6 +18,28 @@ function seletorMesmoCodigo(): SeletorMesmoCodigo {
       const { ProdutoSelecaoSimplesPopover } = await import('./components/produto-selecao-simples/produto-selecao-simples.popover');
       return injector.get(ProdutoSelecaoSimplesPopover).escolher(produtos);
     },
+  };
+}
+
+/**
+ * The worker's engine, fetched with its code at the first database call (the start-up check, after
+ * the login form is on screen): the form itself needs no database.
+ */
+function motorSqlSobDemanda(): SqlEngine {
+  let motor: Promise<SqlEngine> | undefined;
+  const obter = () =>
+    (motor ??= import('./platform/sql/worker-sql-engine').then(
+      (m) => m.appSqlEngine(),
+      (erro: unknown) => {
+        // not fetched (a dropped connection): the next call tries again
+        motor = undefined;
+        throw erro;
+      },
+    ));
+  return {
+    claim: async () => (await obter()).claim(),
+    open: async (nome) => (await obter()).open(nome),
+    deleteDatabase: async (nome) => (await obter()).deleteDatabase(nome),
   };
 }
 
@@ -37,7 +58,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideUserRecord(),
     provideAppInitializer(prepararBotaoVoltar),
-    { provide: SQL_ENGINE, useFactory: appSqlEngine },
+    { provide: SQL_ENGINE, useFactory: motorSqlSobDemanda },
     { provide: PAGINAS, useValue: PAGE_REGISTRY },
     { provide: SELETOR_MESMO_CODIGO, useFactory: seletorMesmoCodigo },
     provideAppServiceWorker(),

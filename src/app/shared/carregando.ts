@@ -17,7 +17,8 @@ export interface OverlayCarregando extends Carregando {
  * overlay was created keeps it from ever showing; without it, the overlay shows and is then dismissed.
  * `criado` hears of every overlay created. With `atrasoMs` the overlay is created only when still wanted
  * after that long, and then comes up without its entry animation, so that a short wait shows nothing
- * and covers nothing.
+ * and covers nothing. Without `saidaAnimada` it leaves at once when closed (its entry animation still
+ * plays), so that the screen is free the moment the work is done.
  */
 export function criarCarregando(
   loadings: Pick<LoadingController, 'create'>,
@@ -26,6 +27,7 @@ export function criarCarregando(
   evitarSeCedo: boolean,
   criado?: (loading: HTMLIonLoadingElement) => void,
   atrasoMs = 0,
+  saidaAnimada = true,
 ): OverlayCarregando {
   let fechado = false;
   const pronto = (async (): Promise<HTMLIonLoadingElement | undefined> => {
@@ -55,6 +57,7 @@ export function criarCarregando(
       if (!loading) return;
       try {
         // A backdrop tap may have closed it already; dismissing again is harmless.
+        if (!saidaAnimada) loading.animated = false;
         await loading.dismiss();
       } catch (erro) {
         console.error('Falha ao fechar carregamento', erro);

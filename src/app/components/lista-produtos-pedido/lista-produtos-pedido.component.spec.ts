@@ -26,9 +26,11 @@ describe('ListaProdutosPedidoComponent', () => {
   afterEach(() => s?.fechar());
 
   async function abrir(desabilitaOpcoes?: boolean): Promise<ListaProdutosPedidoComponent> {
-    const modal = TestBed.runInInjectionContext(() => new ListaProdutosPedidoComponent());
-    Object.assign(modal, { idPedidoLocal: idPedido, desabilitaOpcoes });
-    modal.ngOnInit();
+    const fixture = TestBed.createComponent(ListaProdutosPedidoComponent);
+    fixture.componentRef.setInput('idPedidoLocal', idPedido);
+    fixture.componentRef.setInput('desabilitaOpcoes', desabilitaOpcoes);
+    fixture.detectChanges();
+    const modal = fixture.componentInstance;
     await modal.carregamento;
     return modal;
   }

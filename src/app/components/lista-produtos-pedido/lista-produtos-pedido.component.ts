@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   AlertInput,
-  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -19,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { build, trash } from 'ionicons/icons';
 import { PedidoLocalProduto } from '../../models/pedido-local';
 import { NavigationService } from '../../navigation/navigation.service';
+import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { formatarNumero } from '../../shared/exibir-valor';
 import { LinhaReescrita, lerNovaQuantidade, linhaComQuantidade, linhaRemovida } from './lista-produtos-pedido.regras';
@@ -33,10 +33,11 @@ import { LinhaReescrita, lerNovaQuantidade, linhaComQuantidade, linhaRemovida } 
 export class ListaProdutosPedidoComponent implements OnInit {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialog = inject(DialogService);
 
-  @Input() idPedidoLocal?: number;
-  @Input() desabilitaOpcoes?: boolean;
+  readonly idPedidoLocal = input<unknown>();
+  /** A transmitted order: its lines are listed, none can be changed. */
+  readonly desabilitaOpcoes = input<boolean | undefined>(false);
 
   readonly listaProdutos = signal<PedidoLocalProduto[]>([]);
   readonly numero = (valor: unknown) => formatarNumero(valor);
@@ -55,7 +56,7 @@ export class ListaProdutosPedidoComponent implements OnInit {
 
   async carregarListaProdutos(): Promise<void> {
     try {
-      this.listaProdutos.set(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(Number(this.idPedidoLocal)));
+      this.listaProdutos.set(await this.norvDatabaseProvider.buscarProdutosPedidoLocal(Number(this.idPedidoLocal())));
     } catch {
       await this.exibirAlertaErro('Atenção!', 'Falha ao buscar produtos do pedido.');
     }
@@ -63,7 +64,7 @@ export class ListaProdutosPedidoComponent implements OnInit {
 
   /** Asks for the new quantity; "Confirmar" rewrites the line with it. */
   async alterarQuantidade(linha: PedidoLocalProduto): Promise<void> {
-    if (this.desabilitaOpcoes || this.ocupado) return;
+    if (this.desabilitaOpcoes() || this.ocupado) return;
     this.ocupado = true;
     try {
       const digitado = await this.perguntar({
@@ -85,7 +86,7 @@ export class ListaProdutosPedidoComponent implements OnInit {
 
   /** Asks for confirmation and marks the line deleted. */
   async removerProduto(linha: PedidoLocalProduto): Promise<void> {
-    if (this.desabilitaOpcoes || this.ocupado) return;
+    if (this.desabilitaOpcoes() || this.ocupado) return;
     this.ocupado = true;
     try {
       const confirmado = await this.perguntar({
@@ -108,7 +109,7 @@ export class ListaProdutosPedidoComponent implements OnInit {
       const id = await this.norvDatabaseProvider.atualizarProdutoPedido(
         l.id, l.deletado, l.idPedidoLocal, l.codigo, l.nome, l.quantidade, l.valor, l.valor_total, l.custo, l.valor_original,
       );
-      if (!(id > 0)) throw 0;
+      if (!(id > 0)) throw new Error('linha não gravada');
     } catch {
       await this.exibirAlertaErro('Atenção!', falha);
       return;
@@ -119,24 +120,18 @@ export class ListaProdutosPedidoComponent implements OnInit {
   /** An alert with "Cancelar" and "Confirmar": the typed values on "Confirmar", undefined otherwise. */
   private async perguntar(opcoes: { header: string; message: string; inputs?: AlertInput[] }) {
     let resposta: Record<string, unknown> | undefined;
-    const alert = await this.alerts.create({
+    const saida = await this.dialog.mostrarAlerta({
       ...opcoes,
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', handler: (valores: Record<string, unknown> | undefined) => void (resposta = valores ?? {}) },
+        { text: 'Confirmar', role: 'confirm', handler: (valores: Record<string, unknown> | undefined) => void (resposta = valores ?? {}) },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return resposta;
+    return saida.role === 'confirm' ? (resposta ?? {}) : undefined;
   }
 
+  /** An alert with the single button "OK"; resolves once it is shown. */
   async exibirAlertaErro(titulo: string, subtitulo: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
-      await alert.present();
-    } catch (erro) {
-      console.error('Falha ao exibir alerta', erro);
-    }
+    void this.dialog.mostrarAlerta({ header: titulo, subHeader: subtitulo, buttons: ['OK'] });
   }
 }

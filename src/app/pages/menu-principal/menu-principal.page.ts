@@ -116,10 +116,11 @@ export class MenuPrincipalPage implements OnInit {
    * (offline, or a base that could not be opened) only closes the overlay.
    */
   private baixar(texto: string, download: () => Promise<unknown>): Promise<unknown> {
+    // The overlay leaves at once when the download ends: its exit animation was a fixed cost of every sync.
     return this.dialogService.comCarregando(texto, async () => {
       await this.norvDatabaseProvider.pronto();
       return download();
-    }).catch(() => undefined);
+    }, false).catch(() => undefined);
   }
 
   private registrarNotificacoes(): Promise<unknown> {

@@ -12,6 +12,9 @@ class OverlayFalso {
   private readonly apresentado = new Promise<void>((ok) => (this.terminar = ok));
   private fechou!: () => void;
   private readonly fechado = new Promise<void>((ok) => (this.fechou = ok));
+  /** Whether it was still animated when dismissed (Ionic reads the property then). */
+  animated = true;
+  animadoAoFechar?: boolean;
   constructor(readonly options: Record<string, unknown>) {}
   present() {
     return this.apresentado.then(() => {
@@ -25,6 +28,7 @@ class OverlayFalso {
   async dismiss() {
     if (!this.presented || this.dismissed) return false;
     this.dismissed = true;
+    this.animadoAoFechar = this.animated;
     this.fechou();
     return true;
   }
@@ -201,6 +205,20 @@ describe('DialogService', () => {
       if ('resolves' in esperado) await expect(resultado).resolves.toBe(esperado.resolves);
       else await expect(resultado).rejects.toThrow(esperado.rejects);
       await vi.waitFor(() => expect(loadings.criados.map((o) => o.dismissed || o.removed)).toEqual([true]));
+    });
+
+    it.each([
+      ['by default', undefined, true],
+      ['without its exit animation', false, false],
+    ] as const)('comCarregando comes in animated and leaves %s', async (_caso, saidaAnimada, animadoAoFechar) => {
+      loadings = new ControladorFalso(true);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadings }] });
+      dialog = TestBed.inject(DialogService);
+      await dialog.comCarregando('Atualizando Produtos...', async () => 'feito', saidaAnimada);
+      await vi.waitFor(() => expect(loadings.criados.map((o) => o.dismissed)).toEqual([true]));
+      expect(loadings.criados[0].options).toEqual({ message: 'Atualizando Produtos...', backdropDismiss: false });
+      expect(loadings.criados[0].animadoAoFechar).toBe(animadoAoFechar);
     });
   });
 });

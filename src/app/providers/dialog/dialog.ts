@@ -166,9 +166,12 @@ export class DialogService {
     return { fechar };
   }
 
-  /** Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome. */
-  async comCarregando<T>(message: string, trabalho: () => Promise<T>): Promise<T> {
-    const carregando = this.abrirCarregando(message);
+  /**
+   * Shows an overlay while `trabalho` runs and closes it when the work ends, whatever its outcome.
+   * Without `saidaAnimada` the overlay leaves without its exit animation (it still comes in animated).
+   */
+  async comCarregando<T>(message: string, trabalho: () => Promise<T>, saidaAnimada = true): Promise<T> {
+    const carregando = criarCarregando(this.loadings, message, false, true, (loading) => (this.loading = loading), 0, saidaAnimada);
     try {
       return await trabalho();
     } finally {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -11,11 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
@@ -24,11 +19,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircle, archive, arrowForward, calendar, cart, checkmark, images, informationCircle, search } from 'ionicons/icons';
+import { addCircle, archive, arrowForward, checkmark, search } from 'ionicons/icons';
 import { ImageViewerModal } from '../../../components/image-viewer/image-viewer.modal';
 import { ProdutoInfoPopover } from '../../../components/produto-info/produto-info.popover';
 import { HistoricoVendaProdutoModal } from '../../../components/historico-venda-produto/historico-venda-produto.modal';
 import { ListaProdutosPedidoModal } from '../../../components/lista-produtos-pedido/lista-produtos-pedido.modal';
+import { LinhaProdutoPedido, ProdutosPedidoLinhasComponent } from '../../../components/lista-produtos-pedido/produtos-pedido-linhas.component';
 import { Produto } from '../../../models/produto';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
@@ -66,8 +62,7 @@ const VENDA_FECHADA = 'Esta venda já foi enviada ao norv e não recebe mais pro
   selector: 'page-pedido-novo-produtos',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonInput,
-    IonIcon, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonRefresher, IonRefresherContent,
-    IonFooter, IonBadge,
+    IonIcon, IonList, IonRefresher, IonRefresherContent, IonFooter, IonBadge, ProdutosPedidoLinhasComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pedido-novo-produtos.page.html',
@@ -102,6 +97,8 @@ export class PedidoNovoProdutosPage implements OnInit {
   readonly preco = (p: Produto) => formatarNumero(precoEmUso(p, this.clientePreferencial()));
   readonly estoque = (p: Produto) => textoOuVazio(estoqueExibido(p.estoque));
   readonly numero = (valor: unknown) => formatarNumero(valor);
+  /** The rows of the search answer, with the price of the table in use. */
+  readonly linhasNaTela = computed<LinhaProdutoPedido[]>(() => this.produtos().map((p) => ({ produto: p, preco: this.preco(p), estoque: this.estoque(p) })));
 
   private readonly leiturasTotais = new MaisRecente();
   /** Alerts and 800 ms toasts. */
@@ -130,7 +127,7 @@ export class PedidoNovoProdutosPage implements OnInit {
   }
 
   constructor() {
-    addIcons({ addCircle, archive, arrowForward, calendar, cart, checkmark, images, informationCircle, search });
+    addIcons({ addCircle, archive, arrowForward, checkmark, search });
   }
 
   ngOnInit() {

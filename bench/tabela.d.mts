@@ -1,0 +1,3 @@
+import type { LinhaResumo } from './resumo';
+
+export function formatarTabela(linhas: LinhaResumo[]): string;
