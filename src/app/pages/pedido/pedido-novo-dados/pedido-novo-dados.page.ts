@@ -120,7 +120,7 @@ export class PedidoNovoDadosPage implements OnInit {
         this.dataPedido.set(pedido.dataPedido);
         this.statusAtual.set(Number(pedido.status ?? 0));
         this.tipoAtual.set(Number(pedido.tipo ?? this.tipoAtual()));
-        this.tipoCliente.set(pedido.finalidade ?? '');
+        this.tipoCliente.set(textoOuVazio(pedido.finalidade));
       } catch {
         await this.exibirAlertaErro('Atenção!', 'Falha ao carregar pedido.');
       }
@@ -178,8 +178,8 @@ export class PedidoNovoDadosPage implements OnInit {
         existente ? this.idAtual() : null,
         this.clienteId(),
         this.clienteNome(),
-        this.prazoEntrega() ?? '',
-        this.obsPedido() ?? '',
+        textoOuVazio(this.prazoEntrega()),
+        textoOuVazio(this.obsPedido()),
         this.dataPedido(),
         status,
         this.tipoAtual(),
