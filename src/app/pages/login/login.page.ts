@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
@@ -21,7 +20,7 @@ import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { aposPrimeiraPintura } from '../../shared/apos-pintura';
-import { abrirCarregando, Carregando } from '../../shared/carregando';
+import { abrirCarregando, Carregando, carregamentosAdiados } from '../../shared/carregando';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.regras';
 
@@ -50,8 +49,9 @@ const ATRASO_AGUARDE_MS = 300;
 })
 export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly loadings = inject(LoadingController);
   private readonly injector = inject(Injector);
+  /** The overlay component loads at the first "Aguarde...". */
+  private readonly loadings = carregamentosAdiados(this.injector);
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
   private readonly login = inject(LoginService);
@@ -233,9 +233,12 @@ export class LoginPage implements OnInit {
     this.password.set(textoOuVazio(usuario.pw));
   }
 
-  /** Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long. */
+  /**
+   * Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long.
+   * It leaves without an exit animation: the service often answers before the animation would end.
+   */
   private carregando(backdropDismiss: boolean, atrasoMs = 0): Carregando {
-    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss, atrasoMs);
+    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss, atrasoMs, false);
   }
 
   private fechar(overlay: Carregando): Promise<void> {
