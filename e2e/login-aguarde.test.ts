@@ -13,7 +13,8 @@ after(() => app?.close());
 test('a Login tap shows "Aguarde..." until the service answers, and after it nothing covers the menu', async () => {
   app = await openApp({ clients: 50, products: 50, photoEvery: 0 });
   const page = app.page;
-  app.standin.fail('login', { atraso: 1500 }, 1);
+  // the user lookup answers late, so that the overlay is seen
+  app.standin.fail('busca:9879', { atraso: 1500 }, 1);
   await entrar(page, DEMO_USER);
   const aguarde = page.locator('ion-loading:not(.overlay-hidden)', { hasText: 'Aguarde...' });
   await aguarde.waitFor({ state: 'visible' });
