@@ -22,7 +22,7 @@ import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { aposPrimeiraPintura } from '../../shared/apos-pintura';
 import { abrirCarregando, Carregando, carregamentosAdiados } from '../../shared/carregando';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
-import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.regras';
+import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.textos';
 
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
