@@ -1,4 +1,5 @@
-// The loading controller by component: the login page, which is part of the first download, uses this too.
+import { Injector } from '@angular/core';
+// Only the type here: the login page, part of the first download, loads the controller at first use.
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A loading overlay that is closed through its own handle. */
@@ -66,8 +67,31 @@ export function criarCarregando(
   };
 }
 
-/** Shows a loading overlay that only its own handle closes; with `atrasoMs`, only when the wait lasts that long. */
-export function abrirCarregando(loadings: Pick<LoadingController, 'create'>, message: string, backdropDismiss = false, atrasoMs = 0): Carregando {
-  const { fechar } = criarCarregando(loadings, message, backdropDismiss, true, undefined, atrasoMs);
+/**
+ * Shows a loading overlay that only its own handle closes; with `atrasoMs`, only when the wait lasts
+ * that long; without `saidaAnimada`, it leaves at once when closed.
+ */
+export function abrirCarregando(
+  loadings: Pick<LoadingController, 'create'>,
+  message: string,
+  backdropDismiss = false,
+  atrasoMs = 0,
+  saidaAnimada = true,
+): Carregando {
+  const { fechar } = criarCarregando(loadings, message, backdropDismiss, true, undefined, atrasoMs, saidaAnimada);
   return { fechar };
+}
+
+/**
+ * A loading controller that loads the loading component on first use. The login form shows an
+ * overlay only once a Login tap or a slow start-up check asks for one, so its first download does
+ * not carry the overlay.
+ */
+export function carregamentosAdiados(injector: Injector): Pick<LoadingController, 'create'> {
+  return {
+    async create(opcoes) {
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      return injector.get(LoadingController).create(opcoes);
+    },
+  };
 }

@@ -10,20 +10,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
-import { BaseUsuarioService } from '../../providers/user/base-usuario';
-import { LoginService, SaidaLogin } from '../../providers/user/login';
+import type { BaseUsuarioService } from '../../providers/user/base-usuario';
+import type { LoginService, SaidaLogin } from '../../providers/user/login';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { aposPrimeiraPintura } from '../../shared/apos-pintura';
-import { abrirCarregando, Carregando } from '../../shared/carregando';
+import { abrirCarregando, Carregando, carregamentosAdiados } from '../../shared/carregando';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
-import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.regras';
+import { APP_VERSAO, CARIMBO_EXEMPLO, FALHA_CARREGAR_APP } from './login.textos';
 
 /** The tab bar and every page under it load on first use, so that the login page comes up sooner. */
 const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
@@ -33,6 +32,15 @@ const carregarAbas = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
  * failure or for the development prompt, so its first download carries neither.
  */
 const carregarDialogos = () => import('../../providers/dialog/dialog').then((m) => m.DialogService);
+
+/**
+ * The login itself (the service client, the default database, the user's base) loads once the form
+ * is on screen: only the start-up check and a Login tap need it.
+ */
+const carregarLogin = async () => {
+  const [login, base] = await Promise.all([import('../../providers/user/login'), import('../../providers/user/base-usuario')]);
+  return { login: login.LoginService, base: base.BaseUsuarioService };
+};
 
 /** A start-up check shorter than this shows no "Aguarde...": the form is usable at once. */
 const ATRASO_AGUARDE_MS = 300;
@@ -50,12 +58,11 @@ const ATRASO_AGUARDE_MS = 300;
 })
 export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly loadings = inject(LoadingController);
   private readonly injector = inject(Injector);
+  /** The overlay component loads at the first "Aguarde...". */
+  private readonly loadings = carregamentosAdiados(this.injector);
   private readonly navigation = inject(NavigationService);
   private readonly userProvider = inject(UserProvider);
-  private readonly login = inject(LoginService);
-  private readonly base = inject(BaseUsuarioService);
   private readonly devHost = inject(APP_SETTINGS).devHost;
 
   readonly username = signal('');
@@ -121,13 +128,14 @@ export class LoginPage implements OnInit {
     const overlay = this.carregando(true, atrasoMs);
     // Fetched while the service answers; abrirAbas reports a failure.
     carregarAbas().catch(() => undefined);
-    if (!(await this.baseLivre(overlay))) return;
-    const guardado = this.login.registroEmVigor();
+    const servicos = await this.servicosDoLogin(overlay);
+    if (!servicos || !(await this.baseLivre(servicos.base, overlay))) return;
+    const guardado = servicos.login.registroEmVigor();
     if (guardado) {
       this.preencherFormulario(guardado);
       this.devVersion = guardado.devVersion ?? null;
     }
-    const saida = await this.login.logar(this.username(), this.password(), this.devVersion);
+    const saida = await servicos.login.logar(this.username(), this.password(), this.devVersion);
     await this.mostrarSaida(saida, overlay);
   }
 
@@ -136,7 +144,8 @@ export class LoginPage implements OnInit {
     // The user cannot close this overlay, so it must not outlive the path, whatever fails.
     const overlay = this.carregando(false, ATRASO_AGUARDE_MS);
     try {
-      if (await this.baseLivre(overlay)) await this.mostrarSaida(await this.login.assumirLegado(), overlay);
+      const servicos = await this.servicosDoLogin(overlay);
+      if (servicos && (await this.baseLivre(servicos.base, overlay))) await this.mostrarSaida(await servicos.login.assumirLegado(), overlay);
     } catch (erro) {
       console.error('Falha no início com o usuário do banco padrao', erro);
     } finally {
@@ -156,11 +165,25 @@ export class LoginPage implements OnInit {
    * False while another tab of the app holds the local databases: the overlay is closed and the user
    * told, with nothing sent or stored.
    */
-  private async baseLivre(overlay: Carregando): Promise<boolean> {
-    if (await this.base.reservarBase()) return true;
+  private async baseLivre(base: BaseUsuarioService, overlay: Carregando): Promise<boolean> {
+    if (await base.reservarBase()) return true;
     await this.fechar(overlay);
     await this.alertar({ header: 'Atenção!', subHeader: EM_OUTRA_ABA, buttons: ['OK'] });
     return false;
+  }
+
+  /** The login services; undefined, with the overlay closed and the user told, when their code could not be fetched. */
+  private async servicosDoLogin(overlay: Carregando): Promise<{ login: LoginService; base: BaseUsuarioService } | undefined> {
+    try {
+      const classes = await carregarLogin();
+      return { login: this.injector.get(classes.login), base: this.injector.get(classes.base) };
+    } catch (erro) {
+      // Only a browser that lost the server can miss the file; the form stays for another try.
+      console.error('Falha ao carregar o login', erro);
+      await this.fechar(overlay);
+      await this.showAlertLoginFail(FALHA_CARREGAR_APP);
+      return undefined;
+    }
   }
 
   private async abrirAbas(): Promise<void> {
@@ -233,9 +256,12 @@ export class LoginPage implements OnInit {
     this.password.set(textoOuVazio(usuario.pw));
   }
 
-  /** Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long. */
+  /**
+   * Shows "Aguarde..." until its handle closes it; with `atrasoMs`, only when still open after that long.
+   * It leaves without an exit animation: the service often answers before the animation would end.
+   */
   private carregando(backdropDismiss: boolean, atrasoMs = 0): Carregando {
-    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss, atrasoMs);
+    return abrirCarregando(this.loadings, 'Aguarde...', backdropDismiss, atrasoMs, false);
   }
 
   private fechar(overlay: Carregando): Promise<void> {
