@@ -1,5 +1,5 @@
 import { CAMPO_FOTO1, CAMPO_FOTO2 } from '../../models/produto';
-import { sqlExiste, sqlLinhasDaResposta, sqlNormalizado } from '../norv-service/normalizacao';
+import { sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { TABELAS_PRODUTO, TabelasCarga } from './esquema';
 import { CAMPOS_NCM } from './produtos-sql';
@@ -13,11 +13,13 @@ const N = (campo: string) => sqlNormalizado('r.value', campo);
 /** A photo flag that is 1, over the flag's normalised text `f` of a row that has it (`existe`). */
 const MARCADO = (existe: string, f: string) => `(${existe} AND ${f} <> '' AND numero_js(${f}) = 1)`;
 
-/** Each member normalised once per row (`m`), and whether the row has the photo flags at all. */
+/** Each member read once per row (`b`, x + its code), then normalised once (`m`), and whether the row has a name at all. */
 const MEMBROS = ['2213', '3845', '3876', '2208', '3833', '77744', '2240', '2256', '50236', '53622', '635792', '616665', '2286'];
-const NORMALIZADOS = `m AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id, ${sqlExiste('r.value', '2213')} AS tem_nome,
-    ${MEMBROS.map((c) => `${N(c)} AS c${c}`).join(', ')}
-  FROM ${sqlLinhasDaResposta('id')})`;
+const NB = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo);
+const NORMALIZADOS = `b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${sqlExiste('r.value', '2213')} AS tem_nome,
+    ${['id', ...MEMBROS].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+  FROM ${sqlLinhasDaResposta('id')}),
+  m AS MATERIALIZED (SELECT b.n AS n, ${NB('id')} AS id, b.tem_nome AS tem_nome, ${MEMBROS.map((c) => `${NB(c)} AS c${c}`).join(', ')} FROM b)`;
 /** Absent, or the text "null": the empty text. */
 const OU_VAZIO = (campo: string) => `(CASE WHEN m.c${campo} = 'null' THEN '' ELSE m.c${campo} END)`;
 /** Absent, "null" or empty: `padrao`. */
@@ -37,9 +39,11 @@ const VALIDOS = "t.id NOT IN ('', 'null')";
  */
 const FOTOS_DA_PAGINA = 'temp.norv_fotos_da_pagina';
 const CRIAR_FOTOS = `CREATE TEMP TABLE IF NOT EXISTS norv_fotos_da_pagina (n INTEGER PRIMARY KEY, id, foto1, foto2)`;
-const LER_FOTOS = `INSERT INTO ${FOTOS_DA_PAGINA} (n, id, foto1, foto2)
-  SELECT r.key, ${N('id')}, ${MARCADO(sqlExiste('r.value', 'foto1'), N('foto1'))}, ${MARCADO(sqlExiste('r.value', 'foto2'), N('foto2'))}
-  FROM ${sqlLinhasDaResposta('id')}`;
+const LER_FOTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${['id', 'foto1', 'foto2'].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+    FROM ${sqlLinhasDaResposta('id')})
+  INSERT INTO ${FOTOS_DA_PAGINA} (n, id, foto1, foto2)
+  SELECT b.n, ${NB('id')}, ${MARCADO(sqlExiste('b.v', 'foto1'), NB('foto1'))}, ${MARCADO(sqlExiste('b.v', 'foto2'), NB('foto2'))}
+  FROM b`;
 const FOTOS = `WITH t AS (SELECT * FROM ${FOTOS_DA_PAGINA})`;
 const ESVAZIAR_FOTOS = `DELETE FROM ${FOTOS_DA_PAGINA}`;
 
