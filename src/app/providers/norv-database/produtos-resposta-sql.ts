@@ -92,10 +92,12 @@ export const CONTAR_PAGINA = `SELECT count(*) AS linhas,
  * Stock totals of one answer in one statement (?2 the time): rows with a `codproduto` whose quantity,
  * read as JavaScript reads a number, is above 0. A product listed twice takes its last row.
  */
-export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `UPDATE produto SET estoque = t.q, data_estoque = ?2
-  FROM (SELECT p.id AS pid, ${N('quantidade')} AS q, max(r.key) FROM produto p, ${sqlLinhasDaResposta('codproduto')}
-      AND numero_js(${N('quantidade')}) > 0 AND p.id = ${N('codproduto')}
-    GROUP BY p.id) t
+export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v,
+      ${sqlBruto('r.value', 'quantidade')} AS xquantidade, ${sqlBruto('r.value', 'codproduto')} AS xcodproduto
+    FROM ${sqlLinhasDaResposta('codproduto')}),
+  e AS MATERIALIZED (SELECT b.n AS n, ${NB('quantidade')} AS q, ${NB('codproduto')} AS codproduto FROM b)
+  UPDATE produto SET estoque = t.q, data_estoque = ?2
+  FROM (SELECT p.id AS pid, e.q AS q, max(e.n) FROM produto p, e WHERE numero_js(e.q) > 0 AND p.id = e.codproduto GROUP BY p.id) t
   WHERE produto.id = t.pid`;
 
 /** The tax rules of an answer (rows with an `id`), replaced by id in answer order; a member the row lacks is NULL. */
