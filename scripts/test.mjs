@@ -13,7 +13,7 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 // One folder of screenshots per run, outside the work tree.
 const screenshots = process.env.NORV_SCREENSHOTS || mkdtempSync(join(tmpdir(), 'norv-capturas-'));
-const only = process.argv[2]; // "unit" or "e2e" to run one half
+const only = process.argv[2]; // "lint", "unit" or "e2e" to run one part
 
 /**
  * Lines of the build's file-size table (and its frame: totals, the "more chunks" note, where the output
@@ -69,7 +69,16 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-if (only !== 'e2e') {
+if (only === undefined || only === 'lint') {
+  // The layer rules, Error-only throws, awaited promises and OnPush: any finding fails the run.
+  if ((await run('npx', ['eslint', 'src', '--max-warnings=0'])) === 0) passed += 1;
+  else {
+    console.log('npm run lint encontrou problemas (veja acima).');
+    failed += 1;
+  }
+}
+
+if (only === undefined || only === 'unit') {
   // Dots while it runs, then each failure and the counts; the JSON report is what is counted.
   const status = await run(
     'npx',
@@ -85,7 +94,7 @@ if (only !== 'e2e') {
   } else broken = true;
 }
 
-if (only !== 'unit') {
+if (only === undefined || only === 'e2e') {
   if ((await run('npx', ['ng', 'build', '--configuration', 'development,e2e', '--progress=false'], isBuildTable)) !== 0) broken = true;
   else {
     const files = [

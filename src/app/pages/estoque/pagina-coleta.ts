@@ -13,7 +13,7 @@ import { NorvDatabaseProvider } from '../../providers/norv-database/norv-databas
 import { criarGuardaVoltar } from '../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../shared/um-por-vez';
-import { CampoCodigo } from './campo-codigo';
+import { CampoCodigo } from '../../components/campo-codigo/campo-codigo';
 import { TIPOS_CODIGO, TipoCodigoLeitura, tipoCodigoLido } from './movimentacao-produtos/movimentacao-produtos.regras';
 
 export interface OpcoesPaginaColeta {

@@ -16,7 +16,7 @@ import { mensagemDaFalha } from '../../../shared/falha-com-mensagem';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { criarGuardaVoltar } from '../../../navigation/guarda-voltar';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
-import { CampoCodigo } from '../../estoque/campo-codigo';
+import { CampoCodigo } from '../../../components/campo-codigo/campo-codigo';
 import { FilaEntradas } from '../../../providers/coleta-estoque/fila-entradas';
 import {
   CodigoLido,
