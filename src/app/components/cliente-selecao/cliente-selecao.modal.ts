@@ -3,6 +3,9 @@ import { ClienteSelecionado } from '../../models/cliente';
 import { NavigationService } from '../../navigation/navigation.service';
 import { ClienteSelecaoComponent } from './cliente-selecao.component';
 
+/** Heading of the picker where an order or a quick sale takes its client. */
+export const TITULO_PICKER = 'Selecione o cliente do pedido!';
+
 /**
  * Opens the client picker with its heading and waits for it. A pick gives the client; "Voltar" gives
  * `codCli` and `nomeCli` empty; the device back button gives undefined.

@@ -31,6 +31,7 @@ import { BACK_BUTTON_OVER_OVERLAYS, HARDWARE_BACK_BUTTON } from '../../platform/
 import { ComandaService } from '../../providers/comanda/comanda';
 import { ConnectionService } from '../../providers/connection/connection';
 import { DialogService } from '../../providers/dialog/dialog';
+import { MSG_SEM_INTERNET, TITULO_CONEXAO } from '../../providers/estoque/mensagens';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
 import { UserProvider } from '../../providers/user/user';
@@ -210,7 +211,7 @@ export class ComandaListaAdicionarComponent implements OnInit, OnDestroy {
   async transmitirComanda() {
     if (this.enviando()) return;
     if (!this.connectionService.isOnline()) {
-      this.exibirAlertaErro('Verifique sua conexão', 'Necessário estar conectado com a internet para realizar este processo!');
+      this.exibirAlertaErro(TITULO_CONEXAO, MSG_SEM_INTERNET);
       return;
     }
     this.enviando.set(true);

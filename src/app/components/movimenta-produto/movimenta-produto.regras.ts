@@ -2,7 +2,7 @@ import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { somarQuantidades } from '../../shared/numero';
 import { quantidadeInformada } from '../../providers/coleta-estoque/coleta.regras';
 
-export const TITULO_QUANTIDADE = 'Verifique a quantidade!';
+export { TITULO_QUANTIDADE } from '../../providers/coleta-estoque/coleta.regras';
 export const MSG_VALOR_INVALIDO = 'Valor inválido!';
 export const MSG_ACIMA_DO_DISPONIVEL = 'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';
 

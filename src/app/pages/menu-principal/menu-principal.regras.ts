@@ -1,6 +1,8 @@
 /** Decisions of the main menu that need no screen: which buttons show and what the service's flags write. */
 
-export const TIPO_PRESTACAO_SERVICO = 'Prestação de Serviço';
+import { TIPO_PRESTACAO_SERVICO } from '../../providers/cliente-service/cliente-service';
+
+export { TIPO_PRESTACAO_SERVICO };
 export const TIPO_RESTAURANTE = 'Restaurante';
 
 export interface VisibilidadeMenu {

@@ -1,5 +1,6 @@
 import { OrdemServicoResumo } from '../../models/ordem-servico';
 import { exibirDataHora } from '../../shared/datas';
+import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** The filter value that stands for every type, or every city. */
 export const FILTRO_TODAS = 'Todas';
@@ -16,24 +17,22 @@ export interface FiltrosOS {
   cidade: string;
 }
 
-const texto = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
-
 /** In progress first; then an order nobody was forwarded is plain; then urgent (priority above 0) or normal. */
 export function corDaOS(os: Pick<OrdemServicoResumo, 'situacao' | 'encaminhados' | 'prioridade'>): CorOS {
   if (os.situacao === SITUACAO_EM_ANDAMENTO) return 'primary';
-  if (texto(os.encaminhados) === '') return undefined;
-  const prioridade = Number(texto(os.prioridade).trim() || 0);
+  if (textoOuVazio(os.encaminhados) === '') return undefined;
+  const prioridade = Number(textoOuVazio(os.prioridade).trim() || 0);
   return prioridade > 0 ? 'danger' : 'secondary';
 }
 
 /** Heading of a row: the order code and the client. */
 export function tituloDaOS(os: Pick<OrdemServicoResumo, 'idOS' | 'nomeCli'>): string {
-  return `${texto(os.idOS)} - ${texto(os.nomeCli)}`;
+  return `${textoOuVazio(os.idOS)} - ${textoOuVazio(os.nomeCli)}`;
 }
 
 /** Second line of a row: a blank, the date-time, the type and the city. */
 export function detalheDaOS(os: Pick<OrdemServicoResumo, 'data' | 'tipo' | 'cidade'>): string {
-  return ` ${exibirDataHora(os.data)} - ${texto(os.tipo)} - ${texto(os.cidade)}`;
+  return ` ${exibirDataHora(os.data)} - ${textoOuVazio(os.tipo)} - ${textoOuVazio(os.cidade)}`;
 }
 
 /**

@@ -29,7 +29,7 @@ import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 
 export type { ValorTotalPedido } from '../transmissao/valor-total-pedido';
 
-const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
+export const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
 const MSG_PEDIDO_NAO_LOCALIZADO = 'Falha ao localizar pedido.';
 
 /** Order lines of the order screen's sub-table. */

@@ -6,8 +6,10 @@ import { lerQuantidade } from '../../../providers/coleta-estoque/coleta.regras';
 
 export const MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM =
   'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';
-export const MSG_RASTREIO_NAO_ENCONTRADO = 'Falha ao tentar localizar o produto pelo rastreio.';
-export const MSG_FALHA_CODIGO_BARRAS = 'Falha ao tentar localizar o produto pelo código de barras.';
+export {
+  MSG_FALHA_COD_BARRAS as MSG_FALHA_CODIGO_BARRAS,
+  MSG_FALHA_RASTREIO as MSG_RASTREIO_NAO_ENCONTRADO,
+} from '../../../providers/estoque/mensagens';
 
 /**
  * What a code read on the put-away page does, once the connection is there:

@@ -32,7 +32,7 @@ import { dataIso, exibirData } from '../../../shared/datas';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../shared/um-por-vez';
 import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
-import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
+import { ClienteSelecaoModal, TITULO_PICKER } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import {
   anoMaximo,
   aplicarClienteCadastrado,
@@ -46,8 +46,6 @@ import {
   tipoDoParametro,
   tituloDados,
 } from './pedido-novo-dados.regras';
-
-const TITULO_PICKER = 'Selecione o cliente do pedido!';
 
 /**
  * Step 1 of the order and sale wizard: client, delivery date, notes and (sales) the client's
@@ -122,7 +120,7 @@ export class PedidoNovoDadosPage implements OnInit {
         this.dataPedido.set(pedido.dataPedido);
         this.statusAtual.set(Number(pedido.status ?? 0));
         this.tipoAtual.set(Number(pedido.tipo ?? this.tipoAtual()));
-        this.tipoCliente.set(pedido.finalidade ?? '');
+        this.tipoCliente.set(textoOuVazio(pedido.finalidade));
       } catch {
         await this.exibirAlertaErro('Atenção!', 'Falha ao carregar pedido.');
       }
@@ -180,8 +178,8 @@ export class PedidoNovoDadosPage implements OnInit {
         existente ? this.idAtual() : null,
         this.clienteId(),
         this.clienteNome(),
-        this.prazoEntrega() ?? '',
-        this.obsPedido() ?? '',
+        textoOuVazio(this.prazoEntrega()),
+        textoOuVazio(this.obsPedido()),
         this.dataPedido(),
         status,
         this.tipoAtual(),

@@ -1,6 +1,7 @@
 import { Cliente, ClienteSelecionado } from '../../../models/cliente';
 import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
 import { temCliente } from '../../../providers/transmissao/forma-pagamento';
+import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 
 /** The `finalidade` choices of a sale, in the select's order; "" shows as "-". */
 export const FINALIDADES: readonly { valor: string; rotulo: string }[] = [
@@ -20,7 +21,7 @@ export interface ClienteDoPedido {
 
 /** A sale when the parameter is 2 (the number or its text); an order for anything else. */
 export function tipoDoParametro(tipo: unknown): TipoPedido {
-  return Number(tipo) === TipoPedido.Venda && String(tipo ?? '').trim() !== '' ? TipoPedido.Venda : TipoPedido.Pedido;
+  return Number(tipo) === TipoPedido.Venda && textoOuVazio(tipo).trim() !== '' ? TipoPedido.Venda : TipoPedido.Pedido;
 }
 
 /** The local id given to the page, or 0 (a new order) when it is absent, null or not an id. */
@@ -64,9 +65,9 @@ export function aplicarClienteSelecionado(atual: ClienteDoPedido, escolha: Clien
   if (!escolha) return atual;
   return {
     clienteId: codigoCliente(escolha.codCli),
-    clienteNome: escolha.nomeCli ?? '',
+    clienteNome: textoOuVazio(escolha.nomeCli),
     clientePreferencial: escolha.preferencial ?? null,
-    tipoCliente: escolha.finalidade ?? '',
+    tipoCliente: textoOuVazio(escolha.finalidade),
   };
 }
 
@@ -77,12 +78,12 @@ export function aplicarClienteSelecionado(atual: ClienteDoPedido, escolha: Clien
  */
 export function aplicarClienteCadastrado(atual: ClienteDoPedido, cliente: Pick<Cliente, 'nome' | 'idNorv'> | undefined | null): ClienteDoPedido {
   if (!cliente) return atual;
-  return { ...atual, clienteNome: cliente.nome ?? '', clienteId: codigoCliente(cliente.idNorv) };
+  return { ...atual, clienteNome: textoOuVazio(cliente.nome), clienteId: codigoCliente(cliente.idNorv) };
 }
 
 /** The name is the one thing "Próximo" asks for. */
 export function nomeInformado(nome: string | null | undefined): boolean {
-  return (nome ?? '') !== '';
+  return textoOuVazio(nome) !== '';
 }
 
 /** The last year the delivery date picker offers: this year plus two. */

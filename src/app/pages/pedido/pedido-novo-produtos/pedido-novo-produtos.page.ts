@@ -269,7 +269,7 @@ export class PedidoNovoProdutosPage implements OnInit {
       }
       const escolha = await this.historico.abrir(produto, idCliente);
       if (!escolha || this.somenteLeitura()) return;
-      this.campos.update((c) => ({ ...c, produtoCodigo: textoOuVazio(produto.id), produtoNome: produto.nome ?? '', produtoValor: textoOuVazio(escolha.valor) }));
+      this.campos.update((c) => ({ ...c, produtoCodigo: textoOuVazio(produto.id), produtoNome: textoOuVazio(produto.nome), produtoValor: textoOuVazio(escolha.valor) }));
     });
   }
 

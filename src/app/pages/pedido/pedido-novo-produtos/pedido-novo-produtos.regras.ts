@@ -28,12 +28,12 @@ export function tituloProdutos(tipo: unknown): string {
 }
 
 export function ehVendaRapida(tipo: unknown): boolean {
-  return tipo !== null && tipo !== undefined && String(tipo).trim() !== '' && Number(tipo) === TipoPedido.VendaRapida;
+  return textoOuVazio(tipo).trim() !== '' && Number(tipo) === TipoPedido.VendaRapida;
 }
 
 /** A preferential client ("1", the text or the number) is offered the special price table. */
 export function ofereceTabelaEspecial(preferencial: unknown): boolean {
-  return preferencial !== null && preferencial !== undefined && String(preferencial).trim() === '1';
+  return textoOuVazio(preferencial).trim() === '1';
 }
 
 /** The unit price a product row shows and puts into the price field. */
@@ -50,7 +50,7 @@ export function estoqueExibido(estoque: unknown): unknown {
 /** Whether the entry fields already hold this product (a code held as text equals the same number). */
 function mesmoProduto(campos: CamposProduto, produto: Pick<Produto, 'id' | 'nome'>): boolean {
   const codigo = campos.produtoCodigo.trim();
-  return codigo !== '' && Number(codigo) === Number(produto.id) && campos.produtoNome === (produto.nome ?? '');
+  return codigo !== '' && Number(codigo) === Number(produto.id) && campos.produtoNome === textoOuVazio(produto.nome);
 }
 
 /**
@@ -64,7 +64,7 @@ export function selecionarProduto(campos: CamposProduto, produto: Produto, tabel
   }
   return {
     produtoCodigo: textoOuVazio(produto.id),
-    produtoNome: produto.nome ?? '',
+    produtoNome: textoOuVazio(produto.nome),
     produtoQuantidade: '1',
     produtoValor: textoOuVazio(precoEmUso(produto, tabelaEspecial)),
   };

@@ -19,7 +19,7 @@ import {
 import { addIcons } from 'ionicons';
 import { addCircle, arrowForward, search } from 'ionicons/icons';
 import { CadastroClienteModal } from '../../../components/cadastro-cliente/cadastro-cliente.modal';
-import { ClienteSelecaoModal } from '../../../components/cliente-selecao/cliente-selecao.modal';
+import { ClienteSelecaoModal, TITULO_PICKER } from '../../../components/cliente-selecao/cliente-selecao.modal';
 import { StatusPedido, TipoPedido } from '../../../models/pedido-local';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
@@ -36,8 +36,6 @@ import {
   clientePadraoSalvo,
   impressaoLigada,
 } from './venda-rapida.regras';
-
-const TITULO_PICKER = 'Selecione o cliente do pedido!';
 
 /**
  * Where quick counter sales begin: the default client and the ticket setting, both stored at once;

@@ -5,14 +5,13 @@ import { NavigationService } from '../../../../navigation/navigation.service';
 import { DialogService } from '../../../../providers/dialog/dialog';
 import { ConsultasPedidoProvider } from '../../../../providers/pedido/consultas-pedido';
 import { PedidoConsultaLinha } from '../../../../providers/pedido/consultas-pedido.envelopes';
-import { PedidoProvider } from '../../../../providers/pedido/pedido';
+import { MSG_ERRO_PEDIDO, PedidoProvider } from '../../../../providers/pedido/pedido';
 import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
 import { MaisRecente } from '../../../../shared/mais-recente';
 import { textoOuVazio } from '../../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../../shared/um-por-vez';
 import { opcaoEscolhida, parametrosTransferencia } from '../pedido-consulta.regras';
 
-const MSG_ERRO_PEDIDO = 'Erro ao buscar informações do pedido.';
 export const MSG_FALHA_CONSULTA = 'Falha ao consultar pedidos.';
 
 /**
