@@ -1,4 +1,4 @@
-import { sqlExiste, sqlLinhasDaResposta, sqlNormalizado } from '../norv-service/normalizacao';
+import { sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { COLUNAS_ATUALIZADAS } from './clientes-sql';
 
@@ -6,47 +6,51 @@ import { COLUNAS_ATUALIZADAS } from './clientes-sql';
 // ids and values as normalising the answer and storing each row with `instrucoesCliente` (bulk form), a
 // statement per table instead of four per client.
 
-const N = (campo: string) => sqlNormalizado('r.value', campo);
-/** status and codexterno: 0 when the row lacks the member, its text otherwise. */
-const OU_ZERO = (campo: string) => `(CASE WHEN ${sqlExiste('r.value', campo)} THEN ${N(campo)} ELSE 0 END)`;
+// Each member is read once per row into a column of `b` (x + its code, the row itself as `v`), then normalised.
+const N = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo);
+/** status (275320) and codexterno (166914): 0 when the row lacks the member, its text otherwise. */
+const OU_ZERO = (campo: string) => `(CASE WHEN ${sqlExiste('b.v', campo)} THEN ${N(campo)} ELSE 0 END)`;
 
-/** Column of the statement -> its value in a row of the answer. */
+/** Column of the statement -> the member of a row of the answer it takes. */
 const CAMPOS_CLIENTE: readonly [string, string][] = [
-  ['nome', N('1331')],
-  ['tipo', N('1338')],
-  ['cpf', N('1396')],
-  ['cnpj', N('1383')],
-  ['ie', N('1390')],
-  ['obs', N('328498')],
-  ['rg', N('1403')],
-  ['preferencial', N('2609')],
-  ['finalidade', N('811949')],
-  ['tipoConsumidor', N('628290')],
-  ['fantasia', N('1376')],
-  ['status', OU_ZERO('275320')],
-  ['codexterno', OU_ZERO('166914')],
+  ['nome', '1331'],
+  ['tipo', '1338'],
+  ['cpf', '1396'],
+  ['cnpj', '1383'],
+  ['ie', '1390'],
+  ['obs', '328498'],
+  ['rg', '1403'],
+  ['preferencial', '2609'],
+  ['finalidade', '811949'],
+  ['tipoConsumidor', '628290'],
+  ['fantasia', '1376'],
+  ['status', '275320'],
+  ['codexterno', '166914'],
 ];
 const CAMPOS_CONTATO: readonly [string, string][] = [
-  ['fone1', N('1432')],
-  ['fone2', N('1488')],
-  ['email', N('1784')],
+  ['fone1', '1432'],
+  ['fone2', '1488'],
+  ['email', '1784'],
 ];
 const CAMPOS_ENDERECO: readonly [string, string][] = [
-  ['cidade', N('15176')],
-  ['uf', N('1797')],
-  ['cep', N('1495')],
-  ['logradouro', N('1525')],
-  ['endereco', N('1531')],
-  ['numero', N('1537')],
-  ['complemento', N('17050')],
-  ['num_complemento', N('17080')],
-  ['bairro', N('1584')],
-  ['ibge', N('21531')],
+  ['cidade', '15176'],
+  ['uf', '1797'],
+  ['cep', '1495'],
+  ['logradouro', '1525'],
+  ['endereco', '1531'],
+  ['numero', '1537'],
+  ['complemento', '17050'],
+  ['num_complemento', '17080'],
+  ['bairro', '1584'],
+  ['ibge', '21531'],
 ];
 const CAMPOS_VENDEDOR: readonly [string, string][] = [
-  ['idVendedor', N('63459')],
-  ['vendedor', N('63419')],
+  ['idVendedor', '63459'],
+  ['vendedor', '63419'],
 ];
+
+/** The column's value in a row of `b`. */
+const valor = (campo: string) => (campo === '275320' || campo === '166914' ? OU_ZERO(campo) : N(campo));
 
 /**
  * The rows that are stored (a present `id`, a name), each member normalised once, with the row's position
@@ -60,11 +64,14 @@ const TODOS_OS_CAMPOS = [...CAMPOS_CLIENTE, ...CAMPOS_CONTATO, ...CAMPOS_ENDEREC
 const CRIAR = `CREATE TEMP TABLE IF NOT EXISTS norv_clientes_da_resposta (n INTEGER PRIMARY KEY, chave,
   ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})`;
 const ESVAZIAR = `DELETE FROM ${CLIENTES_DA_RESPOSTA}`;
-const LER = `INSERT INTO ${CLIENTES_DA_RESPOSTA} (n, chave, ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})
+const MEMBROS = ['id', ...TODOS_OS_CAMPOS.map(([, campo]) => campo)];
+const BRUTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${MEMBROS.map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+  FROM ${sqlLinhasDaResposta('id')})`;
+const LER = `${BRUTOS} INSERT INTO ${CLIENTES_DA_RESPOSTA} (n, chave, ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})
   SELECT t.n, (CASE WHEN numero_js(t.idn) = 0 THEN CAST('sem-id-' || t.n AS BLOB) ELSE t.idn END),
     ${TODOS_OS_CAMPOS.map(([c]) => `t.${c}`).join(', ')}
-  FROM (SELECT r.key AS n, ${N('id')} AS idn, ${TODOS_OS_CAMPOS.map(([c, valor]) => `${valor} AS ${c}`).join(', ')}
-    FROM ${sqlLinhasDaResposta('id')}) t
+  FROM (SELECT b.n, ${N('id')} AS idn, ${TODOS_OS_CAMPOS.map(([c, campo]) => `${valor(campo)} AS ${c}`).join(', ')}
+    FROM b) t
   WHERE t.nome <> ''`;
 
 const GRAVAR_CLIENTES = `INSERT INTO cliente (id, idNorv, ${CAMPOS_CLIENTE.map(([c]) => c).join(', ')})

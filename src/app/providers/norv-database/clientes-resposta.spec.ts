@@ -2,7 +2,7 @@ import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { esperarLog } from '../../../testing/logs';
 import { recusarNoBanco } from '../../../testing/recusa-banco';
 import { RespostaNaoJsonError } from '../../platform/sql/sql-types';
-import { BRANCOS_JS, normalizarLinhas, sqlLinhasDaResposta, sqlNormalizado } from '../norv-service/normalizacao';
+import { BRANCOS_JS, normalizarLinhas, sqlBruto, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 
 const texto = (t: string) => new TextEncoder().encode(t).buffer as ArrayBuffer;
 const bytes = (valor: unknown) => texto(JSON.stringify(valor));
@@ -28,6 +28,17 @@ describe('Client rows read from the answer by the database', () => {
   it('normalises every kind of value as the page does', async () => {
     const linhas = VALORES.map((v, i) => ({ id: String(i), v }));
     const sql = `SELECT ${sqlNormalizado('r.value', 'v')} AS v, ${sqlNormalizado('r.value', 'falta')} AS f FROM ${sqlLinhasDaResposta('id')} ORDER BY r.key`;
+    const [r] = await b.sql.comRespostas([bytes(linhas)], [{ sql, resposta: 0 }]);
+    expect(r.rows.map((l) => l['v'])).toEqual(normalizarLinhas(linhas, 'id').map((l) => l['i_v']));
+    expect(r.rows.every((l) => l['f'] === '')).toBe(true);
+  });
+
+  it('normalises every kind of value alike when the member was read once into a column', async () => {
+    // texts that look like an array's or an object's text too
+    const linhas = [...VALORES, '[1, 2]', '{"a": 1}', '[', '{'].map((v, i) => ({ id: String(i), v }));
+    const sql = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${sqlBruto('r.value', 'v')} AS xv, ${sqlBruto('r.value', 'falta')} AS xf
+        FROM ${sqlLinhasDaResposta('id')})
+      SELECT ${sqlNormalizadoDoBruto('b.xv', 'b.v', 'v')} AS v, ${sqlNormalizadoDoBruto('b.xf', 'b.v', 'falta')} AS f FROM b ORDER BY b.n`;
     const [r] = await b.sql.comRespostas([bytes(linhas)], [{ sql, resposta: 0 }]);
     expect(r.rows.map((l) => l['v'])).toEqual(normalizarLinhas(linhas, 'id').map((l) => l['i_v']));
     expect(r.rows.every((l) => l['f'] === '')).toBe(true);

@@ -1,5 +1,5 @@
 import { CAMPO_FOTO1, CAMPO_FOTO2 } from '../../models/produto';
-import { sqlExiste, sqlLinhasDaResposta, sqlNormalizado } from '../norv-service/normalizacao';
+import { sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { TABELAS_PRODUTO, TabelasCarga } from './esquema';
 import { CAMPOS_NCM } from './produtos-sql';
@@ -13,11 +13,13 @@ const N = (campo: string) => sqlNormalizado('r.value', campo);
 /** A photo flag that is 1, over the flag's normalised text `f` of a row that has it (`existe`). */
 const MARCADO = (existe: string, f: string) => `(${existe} AND ${f} <> '' AND numero_js(${f}) = 1)`;
 
-/** Each member normalised once per row (`m`), and whether the row has the photo flags at all. */
+/** Each member read once per row (`b`, x + its code), then normalised once (`m`), and whether the row has a name at all. */
 const MEMBROS = ['2213', '3845', '3876', '2208', '3833', '77744', '2240', '2256', '50236', '53622', '635792', '616665', '2286'];
-const NORMALIZADOS = `m AS MATERIALIZED (SELECT r.key AS n, ${N('id')} AS id, ${sqlExiste('r.value', '2213')} AS tem_nome,
-    ${MEMBROS.map((c) => `${N(c)} AS c${c}`).join(', ')}
-  FROM ${sqlLinhasDaResposta('id')})`;
+const NB = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo);
+const NORMALIZADOS = `b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${sqlExiste('r.value', '2213')} AS tem_nome,
+    ${['id', ...MEMBROS].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+  FROM ${sqlLinhasDaResposta('id')}),
+  m AS MATERIALIZED (SELECT b.n AS n, ${NB('id')} AS id, b.tem_nome AS tem_nome, ${MEMBROS.map((c) => `${NB(c)} AS c${c}`).join(', ')} FROM b)`;
 /** Absent, or the text "null": the empty text. */
 const OU_VAZIO = (campo: string) => `(CASE WHEN m.c${campo} = 'null' THEN '' ELSE m.c${campo} END)`;
 /** Absent, "null" or empty: `padrao`. */
@@ -37,9 +39,11 @@ const VALIDOS = "t.id NOT IN ('', 'null')";
  */
 const FOTOS_DA_PAGINA = 'temp.norv_fotos_da_pagina';
 const CRIAR_FOTOS = `CREATE TEMP TABLE IF NOT EXISTS norv_fotos_da_pagina (n INTEGER PRIMARY KEY, id, foto1, foto2)`;
-const LER_FOTOS = `INSERT INTO ${FOTOS_DA_PAGINA} (n, id, foto1, foto2)
-  SELECT r.key, ${N('id')}, ${MARCADO(sqlExiste('r.value', 'foto1'), N('foto1'))}, ${MARCADO(sqlExiste('r.value', 'foto2'), N('foto2'))}
-  FROM ${sqlLinhasDaResposta('id')}`;
+const LER_FOTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${['id', 'foto1', 'foto2'].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+    FROM ${sqlLinhasDaResposta('id')})
+  INSERT INTO ${FOTOS_DA_PAGINA} (n, id, foto1, foto2)
+  SELECT b.n, ${NB('id')}, ${MARCADO(sqlExiste('b.v', 'foto1'), NB('foto1'))}, ${MARCADO(sqlExiste('b.v', 'foto2'), NB('foto2'))}
+  FROM b`;
 const FOTOS = `WITH t AS (SELECT * FROM ${FOTOS_DA_PAGINA})`;
 const ESVAZIAR_FOTOS = `DELETE FROM ${FOTOS_DA_PAGINA}`;
 
@@ -88,10 +92,12 @@ export const CONTAR_PAGINA = `SELECT count(*) AS linhas,
  * Stock totals of one answer in one statement (?2 the time): rows with a `codproduto` whose quantity,
  * read as JavaScript reads a number, is above 0. A product listed twice takes its last row.
  */
-export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `UPDATE produto SET estoque = t.q, data_estoque = ?2
-  FROM (SELECT p.id AS pid, ${N('quantidade')} AS q, max(r.key) FROM produto p, ${sqlLinhasDaResposta('codproduto')}
-      AND numero_js(${N('quantidade')}) > 0 AND p.id = ${N('codproduto')}
-    GROUP BY p.id) t
+export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v,
+      ${sqlBruto('r.value', 'quantidade')} AS xquantidade, ${sqlBruto('r.value', 'codproduto')} AS xcodproduto
+    FROM ${sqlLinhasDaResposta('codproduto')}),
+  e AS MATERIALIZED (SELECT b.n AS n, ${NB('quantidade')} AS q, ${NB('codproduto')} AS codproduto FROM b)
+  UPDATE produto SET estoque = t.q, data_estoque = ?2
+  FROM (SELECT p.id AS pid, e.q AS q, max(e.n) FROM produto p, e WHERE numero_js(e.q) > 0 AND p.id = e.codproduto GROUP BY p.id) t
   WHERE produto.id = t.pid`;
 
 /** The tax rules of an answer (rows with an `id`), replaced by id in answer order; a member the row lacks is NULL. */

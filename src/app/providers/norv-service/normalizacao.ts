@@ -79,6 +79,26 @@ export function sqlNormalizado(linha: string, campo: string): string {
   );
 }
 
+/** The member as `->>` reads it (a text, a number, NULL for null or missing), to be read once into a column. */
+export function sqlBruto(linha: string, campo: string): string {
+  return `(${linha} ->> ${caminho(campo)})`;
+}
+
+/**
+ * `sqlNormalizado` over the member already read into column `bruto` (`sqlBruto`) of the row `linha`,
+ * so that the member is looked up once: a text is cleaned as it is, unless it may be an array's or an
+ * object's text; anything else goes through texto_js.
+ */
+export function sqlNormalizadoDoBruto(bruto: string, linha: string, campo: string): string {
+  const p = caminho(campo);
+  const outro = limpo(`texto_js(${linha} -> ${p})`);
+  return (
+    `(CASE typeof(${bruto}) WHEN 'null' THEN '' WHEN 'text' THEN ` +
+    `(CASE WHEN ${bruto} GLOB '[[{]*' AND json_type(${linha}, ${p}) IN ('array', 'object') THEN ${outro} ELSE ${limpo(bruto)} END) ` +
+    `ELSE ${outro} END)`
+  );
+}
+
 /**
  * The rows of answer ?1 that the normalisation keeps, as `r` (`r.value` the row, `r.key` its position):
  * the objects of a top-level array whose key member is present. An answer that is not an array has none.
