@@ -6,11 +6,8 @@
  *
  *   node --import tsx bench/lista-local.bench.ts [--runs N]
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { comAppConstruido } from './navegador/app-construido';
 import { ms, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
@@ -59,54 +56,33 @@ async function medir(page: Page, n: number): Promise<number[]> {
 }
 
 async function main() {
-  const { findChromium } = await import('../e2e/support/browser');
-  try {
-    findChromium();
-  } catch {
-    console.log('Chromium não encontrado (instale o pacote chromium ou defina CHROMIUM_PATH): benchmark da lista local ignorado.');
-    return;
-  }
-  const saida = mkdtempSync(join(tmpdir(), 'norv-bench-lista-'));
-  try {
-    const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', saida], { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (ng.status !== 0) throw new Error('falha ao construir o app');
-    const { openApp } = await import('../e2e/support/browser');
-    const { entrarComoDemo } = await import('../e2e/support/login');
-    // the app just built (the support module read its default folder when it was first imported)
-    const app = await openApp({ clients: 5, products: 5, photoEvery: 0 }, { appDir: join(saida, 'browser') });
-    try {
-      await entrarComoDemo(app.page);
-      const medianas = new Map<number, number>();
-      for (const n of CONTAGENS) {
-        const tempos = await medir(app.page, n);
-        medianas.set(n, mediana(tempos));
-        console.log(`${String(n).padStart(6)} pedidos: ${tempos.map((t) => t.toFixed(0)).join(', ')} ms`);
-      }
-      const piso = medianas.get(CONTAGENS[0])!;
-      console.log(`\nmedianas de ${RODADAS} rodadas, da abertura às primeiras linhas pintadas:`);
-      for (const n of CONTAGENS) {
-        const m = medianas.get(n)!;
-        console.log(`lista local com ${String(n).padStart(6)} pedidos   ${m.toFixed(0).padStart(4)} ms   razão ${(m / piso).toFixed(2)}x a de ${CONTAGENS[0]}`);
-      }
-      const pior = Math.max(...medianas.values());
-      console.log(`\nmeta primeiras linhas < ${META_MS} ms em qualquer quantidade: ${pior.toFixed(0)} ms, ${pior < META_MS ? 'atingida' : 'NÃO atingida'}`);
-      registrarResumo(
-        'lista-local',
-        CONTAGENS.filter((n) => n !== CONTAGENS[0]).map((n) => ({
-          medida: `lista local com ${n.toLocaleString('pt-BR')} pedidos: abrir -> primeiras linhas (piso: ${CONTAGENS[0]} pedidos)`,
-          app: ms(medianas.get(n)!),
-          piso: ms(piso),
-          razao: medianas.get(n)! / piso,
-          meta: `< ${META_MS} ms`,
-          ok: medianas.get(n)! < META_MS,
-        })),
-      );
-    } finally {
-      await app.close();
+  await comAppConstruido('da lista local', async (page) => {
+    const medianas = new Map<number, number>();
+    for (const n of CONTAGENS) {
+      const tempos = await medir(page, n);
+      medianas.set(n, mediana(tempos));
+      console.log(`${String(n).padStart(6)} pedidos: ${tempos.map((t) => t.toFixed(0)).join(', ')} ms`);
     }
-  } finally {
-    rmSync(saida, { recursive: true, force: true });
-  }
+    const piso = medianas.get(CONTAGENS[0])!;
+    console.log(`\nmedianas de ${RODADAS} rodadas, da abertura às primeiras linhas pintadas:`);
+    for (const n of CONTAGENS) {
+      const m = medianas.get(n)!;
+      console.log(`lista local com ${String(n).padStart(6)} pedidos   ${m.toFixed(0).padStart(4)} ms   razão ${(m / piso).toFixed(2)}x a de ${CONTAGENS[0]}`);
+    }
+    const pior = Math.max(...medianas.values());
+    console.log(`\nmeta primeiras linhas < ${META_MS} ms em qualquer quantidade: ${pior.toFixed(0)} ms, ${pior < META_MS ? 'atingida' : 'NÃO atingida'}`);
+    registrarResumo(
+      'lista-local',
+      CONTAGENS.filter((n) => n !== CONTAGENS[0]).map((n) => ({
+        medida: `lista local com ${n.toLocaleString('pt-BR')} pedidos: abrir -> primeiras linhas (piso: ${CONTAGENS[0]} pedidos)`,
+        app: ms(medianas.get(n)!),
+        piso: ms(piso),
+        razao: medianas.get(n)! / piso,
+        meta: `< ${META_MS} ms`,
+        ok: medianas.get(n)! < META_MS,
+      })),
+    );
+  });
 }
 
 main().catch((erro) => {

@@ -7,11 +7,7 @@
  *
  *   node --import tsx bench/produtos-pedido.bench.ts [--runs N]
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { comAppConstruido } from './navegador/app-construido';
 import { mediana, ms, razaoDasRodadas, registrarResumo } from './resumo';
 
 const opcao = (nome: string, padrao: number) => {
@@ -93,61 +89,39 @@ const PISO = `(async (palavra) => {
 })`;
 
 async function main() {
-  const { findChromium } = await import('../e2e/support/browser');
-  try {
-    findChromium();
-  } catch {
-    console.log('Chromium não encontrado (instale o pacote chromium ou defina CHROMIUM_PATH): benchmark da busca de produtos ignorado.');
-    return;
-  }
-  const saida = mkdtempSync(join(tmpdir(), 'norv-bench-produtos-'));
-  try {
-    const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', saida], { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (ng.status !== 0) throw new Error('falha ao construir o app');
-    const { openApp } = await import('../e2e/support/browser');
-    const { entrarComoDemo } = await import('../e2e/support/login');
-    // the app just built (the support module read its default folder when it was first imported)
-    const app = await openApp({ clients: 5, products: 5, photoEvery: 0 }, { appDir: join(saida, 'browser') });
-    try {
-      await entrarComoDemo(app.page);
-      const page: Page = app.page;
-      const idPedido = (await page.evaluate(`${SEMEAR}([${PRODUTOS}, ${JSON.stringify(PALAVRAS)}])`)) as number;
-      await page.evaluate(`globalThis.norvDebug.nav.push('PedidoNovoProdutosPage', { idPedidoLocal: ${idPedido}, tipo: 1 })`);
-      await page.waitForSelector(`${P} ion-list.lista-produtos .produto`, { state: 'visible' });
-      // a first search and a first floor, so that no round pays for loading a file or defining a component
-      await page.evaluate(`${DIGITAR}('Suco')`);
-      await page.evaluate(`${PISO}('Suco')`);
-      const app_: number[] = [];
-      const piso: number[] = [];
-      /** From the typing to the first change of the list: the search and the answer's way to the page. */
-      const respostas: number[] = [];
-      for (let r = 0; r < RODADAS; r++) {
-        const palavra = PALAVRAS[1 + (r % (PALAVRAS.length - 1))];
-        const [tempo, resposta] = (await page.evaluate(`${DIGITAR}(${JSON.stringify(palavra)})`)) as [number, number];
-        app_.push(tempo);
-        respostas.push(resposta);
-        piso.push((await page.evaluate(`${PISO}(${JSON.stringify(palavra)})`)) as number);
-        console.log(`rodada ${r + 1} (${palavra}): app ${tempo.toFixed(0)} ms (lista começa a mudar em ${resposta.toFixed(0)} ms), piso ${piso[r].toFixed(0)} ms`);
-      }
-      const m = mediana(app_);
-      console.log(`\nmedianas de ${RODADAS} rodadas, ${PRODUTOS} produtos gravados, 60 linhas: digitado -> linhas na tela`);
-      console.log(`app ${m.toFixed(0)} ms (a lista começa a mudar em ${mediana(respostas).toFixed(0)} ms), piso (60 linhas Ionic simples) ${mediana(piso).toFixed(0)} ms`);
-      registrarResumo('produtos-pedido', [
-        {
-          medida: `busca de produtos do pedido, ${PRODUTOS / 1000}k produtos, 60 linhas: digitado -> linhas`,
-          app: ms(m),
-          piso: ms(mediana(piso)),
-          razao: razaoDasRodadas(app_, piso),
-          meta: `≤ ${META_MS} ms`,
-          ok: m <= META_MS,
-        },
-      ]);
-    } finally {
-      await app.close();
+  await comAppConstruido('da busca de produtos', async (page) => {
+    const idPedido = (await page.evaluate(`${SEMEAR}([${PRODUTOS}, ${JSON.stringify(PALAVRAS)}])`)) as number;
+    await page.evaluate(`globalThis.norvDebug.nav.push('PedidoNovoProdutosPage', { idPedidoLocal: ${idPedido}, tipo: 1 })`);
+    await page.waitForSelector(`${P} ion-list.lista-produtos .produto`, { state: 'visible' });
+    // a first search and a first floor, so that no round pays for loading a file or defining a component
+    await page.evaluate(`${DIGITAR}('Suco')`);
+    await page.evaluate(`${PISO}('Suco')`);
+    const app_: number[] = [];
+    const piso: number[] = [];
+    /** From the typing to the first change of the list: the search and the answer's way to the page. */
+    const respostas: number[] = [];
+    for (let r = 0; r < RODADAS; r++) {
+      const palavra = PALAVRAS[1 + (r % (PALAVRAS.length - 1))];
+      const [tempo, resposta] = (await page.evaluate(`${DIGITAR}(${JSON.stringify(palavra)})`)) as [number, number];
+      app_.push(tempo);
+      respostas.push(resposta);
+      piso.push((await page.evaluate(`${PISO}(${JSON.stringify(palavra)})`)) as number);
+      console.log(`rodada ${r + 1} (${palavra}): app ${tempo.toFixed(0)} ms (lista começa a mudar em ${resposta.toFixed(0)} ms), piso ${piso[r].toFixed(0)} ms`);
     }
-  } finally {
-    rmSync(saida, { recursive: true, force: true });
-  }
+    const m = mediana(app_);
+    console.log(`\nmedianas de ${RODADAS} rodadas, ${PRODUTOS} produtos gravados, 60 linhas: digitado -> linhas na tela`);
+    console.log(`app ${m.toFixed(0)} ms (a lista começa a mudar em ${mediana(respostas).toFixed(0)} ms), piso (60 linhas Ionic simples) ${mediana(piso).toFixed(0)} ms`);
+    registrarResumo('produtos-pedido', [
+      {
+        medida: `busca de produtos do pedido, ${PRODUTOS / 1000}k produtos, 60 linhas: digitado -> linhas`,
+        app: ms(m),
+        piso: ms(mediana(piso)),
+        razao: razaoDasRodadas(app_, piso),
+        meta: `≤ ${META_MS} ms`,
+        ok: m <= META_MS,
+      },
+    ]);
+  });
 }
 
 main().catch((erro) => {

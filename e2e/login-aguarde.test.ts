@@ -4,6 +4,7 @@ import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
+import { nadaPorCima } from './support/ionic';
 import { entrar, esperarTrabalhoDoMenu } from './support/login';
 import { DEMO_USER } from '../standin/data';
 
@@ -23,12 +24,7 @@ test('a Login tap shows "Aguarde..." until the service answers, and after it not
   await esperarTrabalhoDoMenu(page);
   const botao = page.locator('page-menu-principal ion-button:has-text("Pedidos")');
   await botao.waitFor({ state: 'visible' });
-  const noTopo = await botao.evaluate((b) => {
-    const r = b.getBoundingClientRect();
-    const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!topo && (b.contains(topo) || b.shadowRoot?.contains(topo) === true || topo === b);
-  });
-  assert.equal(noTopo, true, 'nothing lies over the button');
+  assert.equal(await nadaPorCima(botao), true, 'nothing lies over the button');
   await capturar(page, 'login-aguarde-menu-livre');
   await botao.click();
   await page.waitForSelector('page-menu-pedido.ion-page:not(.ion-page-hidden)', { state: 'visible' });

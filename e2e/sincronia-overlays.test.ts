@@ -4,6 +4,7 @@ import { test, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { AppSession, openApp } from './support/browser';
 import { capturar } from './support/captura';
+import { nadaPorCima } from './support/ionic';
 import { entrar } from './support/login';
 import { DEMO_USER } from '../standin/data';
 
@@ -29,12 +30,7 @@ test('after the first sync no overlay covers the menu, and a tap on a button ope
   assert.equal(db, 3000);
   const botao = page.locator('page-menu-principal ion-button:has-text("Pedidos")');
   await botao.waitFor({ state: 'visible' });
-  const noTopo = await botao.evaluate((b) => {
-    const r = b.getBoundingClientRect();
-    const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!topo && (b.contains(topo) || b.shadowRoot?.contains(topo) === true || topo === b);
-  });
-  assert.equal(noTopo, true, 'nothing lies over the button');
+  assert.equal(await nadaPorCima(botao), true, 'nothing lies over the button');
   await capturar(page, 'sincronia-menu-livre');
   await botao.click();
   await page.waitForSelector('page-menu-pedido.ion-page:not(.ion-page-hidden)', { state: 'visible' });

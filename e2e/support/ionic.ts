@@ -54,3 +54,12 @@ export async function esperarNavegacaoParada(page: Page) {
 export async function esperarDeslizantesFechados(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('ion-item-sliding')].every((s) => !s.classList.contains('item-sliding-active-slide')));
 }
+
+/** Whether a tap at the middle of `alvo` lands on it: no overlay or leftover backdrop lies over it. */
+export function nadaPorCima(alvo: Locator): Promise<boolean> {
+  return alvo.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!topo && (b.contains(topo) || b.shadowRoot?.contains(topo) === true || topo === b);
+  });
+}
