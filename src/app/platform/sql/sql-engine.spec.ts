@@ -135,9 +135,9 @@ describe('SQL engine', () => {
 
   describe('a batch over answers', () => {
     const bytes = (texto: string) => new TextEncoder().encode(texto).buffer as ArrayBuffer;
-    const LER = "INSERT INTO t (v) SELECT r.value ->> '$.v' || ?2 FROM jsonb_each(?1) r WHERE r.type = 'object' ORDER BY r.key";
+    const LER = "INSERT INTO t (v) SELECT r.value ->> '$.v' || ?3 FROM jsonb_each(?1) r WHERE r.type = 'object' ORDER BY r.key";
 
-    it('binds each answer as ?1 of the statements that name it, before their own parameters', async () => {
+    it('binds each answer as ?1 of the statements that name it, its plain rows as ?2, then their own parameters', async () => {
       const db = await engine.open('respostas');
       await db.executeSql('CREATE TABLE t (v TEXT)');
       await db.comRespostas(
@@ -149,6 +149,15 @@ describe('SQL engine', () => {
         ],
       );
       expect((await db.executeSql('SELECT v FROM t ORDER BY rowid')).rows.map((r) => r['v'])).toEqual(['a1', 'b1', 'sem', 'c2']);
+    });
+
+    it("marks each of the answer's rows plain or not in ?2, also for an answer kept for a later batch", async () => {
+      const db = await engine.open('simples');
+      const MARCAS = "SELECT r.key AS n, substr(?2, r.key + 1, 1) = x'01' AS s FROM jsonb_each(?1) r ORDER BY r.key";
+      const { resultados, guardadas } = await db.guardandoRespostas([bytes('[{"v":"a"},{"v":" a"},7,{"v":"b"}]')], [{ sql: MARCAS, resposta: 0 }]);
+      const esperado = [{ n: 0, s: 1 }, { n: 1, s: 0 }, { n: 2, s: 0 }, { n: 3, s: 1 }];
+      expect(resultados[0].rows).toEqual(esperado);
+      expect((await db.comRespostas(guardadas, [{ sql: MARCAS, resposta: 0 }]))[0].rows).toEqual(esperado);
     });
 
     it('keeps the parsed answers of a batch for one later batch, which lets them go', async () => {

@@ -10,6 +10,7 @@ import {
   SqlValue,
   isSafeDatabaseName,
 } from './sql-types';
+import { linhasSimples } from './linhas-simples';
 
 /** The subset of the sqlite-wasm oo1 API the handler uses. */
 export interface OoDb {
@@ -29,6 +30,7 @@ export interface OoStmt {
   reset(clearBindings?: boolean): OoStmt;
   finalize(): void;
   columnCount: number;
+  parameterCount: number;
   pointer?: unknown;
 }
 export interface SqliteApi {
@@ -51,6 +53,14 @@ interface Prepared {
   stmt: OoStmt;
   readonly: boolean;
   inserts: boolean;
+  /** The highest parameter number it names. */
+  parametros: number;
+}
+
+/** An answer as the statements that read it take it: its JSONB, and which of its rows are plain. */
+interface RespostaLida {
+  jsonb: Uint8Array;
+  simples: Uint8Array;
 }
 
 function toBindable(value: SqlValue): string | number | null {
@@ -107,7 +117,7 @@ export class SqlRequestHandler {
   private readonly parts = new Map<number, SqlBatch[]>();
   private queue: Promise<unknown> = Promise.resolve();
   /** Answers parsed by a batch and kept for a later one, by the id the page gave them. */
-  private readonly guardadas = new Map<number, Uint8Array>();
+  private readonly guardadas = new Map<number, RespostaLida>();
 
   constructor(private readonly host: SqlHandlerHost) {}
 
@@ -170,7 +180,7 @@ export class SqlRequestHandler {
   }
 
   /** The answers' JSON as JSONB, parsed once for every statement that reads it; NaoJson for a text that is not JSON. */
-  private lerRespostas(db: OoDb, respostas: readonly RespostaDoLote[]): Uint8Array[] {
+  private lerRespostas(db: OoDb, respostas: readonly RespostaDoLote[]): RespostaLida[] {
     if (respostas.length === 0) return [];
     const stmt = db.prepare(LER_RESPOSTA);
     try {
@@ -188,7 +198,7 @@ export class SqlRequestHandler {
         const [jsonb] = stmt.get([]);
         stmt.reset(true);
         if (!(jsonb instanceof Uint8Array)) throw new NaoJson(indice);
-        return jsonb;
+        return { jsonb, simples: linhasSimples(texto) };
       });
     } finally {
       stmt.finalize();
@@ -196,7 +206,7 @@ export class SqlRequestHandler {
   }
 
   /** Runs the parts of one batch, in order, in one transaction. */
-  private batch(db: OoDb, parts: SqlBatch[], respostas: Uint8Array[] = []): { results: SqlResult[]; errors: string[] } {
+  private batch(db: OoDb, parts: SqlBatch[], respostas: RespostaLida[] = []): { results: SqlResult[]; errors: string[] } {
     const todos = parts[parts.length - 1].reply === 'all';
     const texts: string[] = [];
     const prepared: (Prepared | undefined)[] = [];
@@ -213,13 +223,10 @@ export class SqlRequestHandler {
           const texto = steps[i];
           const n = steps[i + 1];
           const flags = steps[i + 2];
-          const valores: unknown[] = params.slice(inicio, inicio + n);
+          const proprios: unknown[] = params.slice(inicio, inicio + n);
           inicio += n;
           const resposta = flags >> BITS_PASSO;
-          if (resposta > 0) {
-            if (!respostas[resposta - 1]) throw new Error(`Resposta ${resposta - 1} ausente do lote`);
-            valores.unshift(respostas[resposta - 1]);
-          }
+          if (resposta > 0 && !respostas[resposta - 1]) throw new Error(`Resposta ${resposta - 1} ausente do lote`);
           if (flags & PASSO_DEPENDENTE && cabecaFalhou) {
             if (todos) results.push({ rows: [], rowsAffected: 0 });
             continue;
@@ -227,6 +234,7 @@ export class SqlRequestHandler {
           // A failing statement leaves no change of its own behind, so the batch can go on.
           try {
             const entry = (prepared[texto] ??= this.prepare(db, texts[texto]));
+            const valores = resposta > 0 ? this.comResposta(entry, respostas[resposta - 1], proprios) : proprios;
             const result = this.run(db, entry, valores, todos);
             if (todos) results.push(result);
             if (!(flags & PASSO_DEPENDENTE)) cabecaFalhou = false;
@@ -253,7 +261,13 @@ export class SqlRequestHandler {
   private prepare(db: OoDb, sql: string): Prepared {
     const stmt = db.prepare(sql);
     const readonly = this.host.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer) !== 0;
-    return { stmt, readonly, inserts: /^\s*(INSERT|REPLACE)/i.test(sql) };
+    return { stmt, readonly, inserts: /^\s*(INSERT|REPLACE)/i.test(sql), parametros: stmt.parameterCount };
+  }
+
+  /** The values of a statement that reads an answer: the answer, its plain rows where named, its own. */
+  private comResposta(entry: Prepared, resposta: RespostaLida, proprios: unknown[]): unknown[] {
+    if (proprios.length > 0) return [resposta.jsonb, resposta.simples, ...proprios];
+    return entry.parametros >= 2 ? [resposta.jsonb, resposta.simples] : [resposta.jsonb];
   }
 
   /** Runs one prepared statement; without `leitura` its rows are stepped through but not read. */

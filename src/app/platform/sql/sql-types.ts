@@ -16,7 +16,8 @@ export interface SqlStatement {
   dependent?: boolean;
   /**
    * Index of an answer of the batch (`SqlDatabase.comRespostas`): the answer's JSON, as JSONB, is bound
-   * as ?1 and the statement's own parameters follow from ?2.
+   * as ?1, and as ?2 (when the statement names it) a blob of a byte per top-level element, 1 for a plain
+   * row (`linhasSimples`); the statement's own parameters follow from ?3.
    */
   resposta?: number;
 }

@@ -1,13 +1,14 @@
-import { sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
+import { SQL_LINHA_SIMPLES, sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { COLUNAS_ATUALIZADAS } from './clientes-sql';
 
-// The client rows of an answer of the service (bound as ?1), stored by the database itself: the same rows,
+// The client rows of an answer of the service (bound as ?1, its plain rows as ?2), stored by the database itself: the same rows,
 // ids and values as normalising the answer and storing each row with `instrucoesCliente` (bulk form), a
 // statement per table instead of four per client.
 
-// Each member is read once per row into a column of `b` (x + its code, the row itself as `v`), then normalised.
-const N = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo);
+// Each member is read once per row into a column of `b` (x + its code, the row itself as `v`, whether it is
+// plain as `s`), then normalised.
+const N = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo, 'b.s');
 /** status (275320) and codexterno (166914): 0 when the row lacks the member, its text otherwise. */
 const OU_ZERO = (campo: string) => `(CASE WHEN ${sqlExiste('b.v', campo)} THEN ${N(campo)} ELSE 0 END)`;
 
@@ -65,7 +66,7 @@ const CRIAR = `CREATE TEMP TABLE IF NOT EXISTS norv_clientes_da_resposta (n INTE
   ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})`;
 const ESVAZIAR = `DELETE FROM ${CLIENTES_DA_RESPOSTA}`;
 const MEMBROS = ['id', ...TODOS_OS_CAMPOS.map(([, campo]) => campo)];
-const BRUTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${MEMBROS.map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+const BRUTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${SQL_LINHA_SIMPLES} AS s, ${MEMBROS.map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
   FROM ${sqlLinhasDaResposta('id')})`;
 const LER = `${BRUTOS} INSERT INTO ${CLIENTES_DA_RESPOSTA} (n, chave, ${TODOS_OS_CAMPOS.map(([c]) => c).join(', ')})
   SELECT t.n, (CASE WHEN numero_js(t.idn) = 0 THEN CAST('sem-id-' || t.n AS BLOB) ELSE t.idn END),

@@ -2,7 +2,8 @@ import { BaseDeTeste, criarBaseDeTeste } from '../../../testing/base-database';
 import { esperarLog } from '../../../testing/logs';
 import { recusarNoBanco } from '../../../testing/recusa-banco';
 import { RespostaNaoJsonError } from '../../platform/sql/sql-types';
-import { BRANCOS_JS, normalizarLinhas, sqlBruto, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
+import { BRANCOS_JS } from '../../platform/sql/linhas-simples';
+import { SQL_LINHA_SIMPLES, normalizarLinhas, sqlBruto, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 
 const texto = (t: string) => new TextEncoder().encode(t).buffer as ArrayBuffer;
 const bytes = (valor: unknown) => texto(JSON.stringify(valor));
@@ -36,12 +37,16 @@ describe('Client rows read from the answer by the database', () => {
   it('normalises every kind of value alike when the member was read once into a column', async () => {
     // texts that look like an array's or an object's text too
     const linhas = [...VALORES, '[1, 2]', '{"a": 1}', '[', '{'].map((v, i) => ({ id: String(i), v }));
-    const sql = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${sqlBruto('r.value', 'v')} AS xv, ${sqlBruto('r.value', 'falta')} AS xf
-        FROM ${sqlLinhasDaResposta('id')})
-      SELECT ${sqlNormalizadoDoBruto('b.xv', 'b.v', 'v')} AS v, ${sqlNormalizadoDoBruto('b.xf', 'b.v', 'falta')} AS f FROM b ORDER BY b.n`;
+    // each row plain or not as its one value is: both ways are taken
+    const sql = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${SQL_LINHA_SIMPLES} AS s, ${sqlBruto('r.value', 'v')} AS xv,
+        ${sqlBruto('r.value', 'falta')} AS xf FROM ${sqlLinhasDaResposta('id')})
+      SELECT ${sqlNormalizadoDoBruto('b.xv', 'b.v', 'v', 'b.s')} AS v, ${sqlNormalizadoDoBruto('b.xf', 'b.v', 'falta', 'b.s')} AS f, b.s AS s
+      FROM b ORDER BY b.n`;
     const [r] = await b.sql.comRespostas([bytes(linhas)], [{ sql, resposta: 0 }]);
     expect(r.rows.map((l) => l['v'])).toEqual(normalizarLinhas(linhas, 'id').map((l) => l['i_v']));
     expect(r.rows.every((l) => l['f'] === '')).toBe(true);
+    expect(r.rows.map((l) => l['s'])).toContain(1);
+    expect(r.rows.map((l) => l['s'])).toContain(0);
   });
 
   it.each([
@@ -89,6 +94,11 @@ describe('Client rows read from the answer by the database', () => {
     { id: 704, ...campos(12.5, { '1537': 34, '63459': 102, '2609': true }) },
     { id: ' 705 ', '1331': 'Só nome' },
     7,
+    // plain rows, whose texts are taken as they stand
+    { id: '706', '1331': 'Limpo', '1338': 'Física', '15176': 'Canoas', '63459': '101', '2609': 'S', '1488': null },
+    { id: 707, '1331': 'Com número', '1537': 34, '2609': true, '275320': null },
+    { id: '0', '1331': 'Limpo sem id' },
+    { id: '708', '1331': '[não é lista]', '1376': '{nem objeto', '1784': 'a@b.c' },
   ];
 
   it('stores the same rows, ids and values as storing the normalised rows one by one', async () => {
@@ -99,7 +109,7 @@ describe('Client rows read from the answer by the database', () => {
     await estadoInicial();
     await b.db.gravarClientesDasRespostas([bytes(RESPOSTA)]);
     expect(await tabelas()).toEqual(pelasLinhas);
-    expect(pelasLinhas['cliente']).toHaveLength(8);
+    expect(pelasLinhas['cliente']).toHaveLength(12);
   });
 
   it('a full reload from two answers keeps the clients never sent and stores both, in one step', async () => {

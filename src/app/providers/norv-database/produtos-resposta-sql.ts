@@ -1,22 +1,25 @@
 import { CAMPO_FOTO1, CAMPO_FOTO2 } from '../../models/produto';
-import { sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
+import { SQL_LINHA_SIMPLES, sqlBruto, sqlExiste, sqlLinhasDaResposta, sqlNormalizado, sqlNormalizadoDoBruto } from '../norv-service/normalizacao';
 import { SqlStatement } from '../../platform/sql/sql-types';
 import { TABELAS_PRODUTO, TabelasCarga } from './esquema';
 import { CAMPOS_NCM } from './produtos-sql';
 
-// A page of products of the service (bound as ?1; ?2 the time), stored by the database itself: the same rows
+// A page of products of the service (bound as ?1, its plain rows as ?2; ?3 the time), stored by the database itself: the same rows
 // and values as normalising the page and storing each row as the product download maps it, a statement per
 // table instead of a few per product. A product listed twice in one page is taken as the row of its
 // first photo statement: the service lists each id once.
 
 const N = (campo: string) => sqlNormalizado('r.value', campo);
-/** A photo flag that is 1, over the flag's normalised text `f` of a row that has it (`existe`). */
-const MARCADO = (existe: string, f: string) => `(${existe} AND ${f} <> '' AND numero_js(${f}) = 1)`;
+/** A photo flag that is 1, over the flag's normalised text `f` (empty when the row lacks it); read as JavaScript reads a number. */
+const MARCADO = (f: string) => `(CASE ${f} WHEN '1' THEN 1 WHEN '0' THEN 0 WHEN '' THEN 0 ELSE numero_js(${f}) = 1 END)`;
 
-/** Each member read once per row (`b`, x + its code), then normalised once (`m`), and whether the row has a name at all. */
+/**
+ * Each member read once per row (`b`, x + its code, whether the row is plain as `s`), then normalised once
+ * (`m`), and whether the row has a name at all.
+ */
 const MEMBROS = ['2213', '3845', '3876', '2208', '3833', '77744', '2240', '2256', '50236', '53622', '635792', '616665', '2286'];
-const NB = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo);
-const NORMALIZADOS = `b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${sqlExiste('r.value', '2213')} AS tem_nome,
+const NB = (campo: string) => sqlNormalizadoDoBruto(`b.x${campo}`, 'b.v', campo, 'b.s');
+const NORMALIZADOS = `b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${SQL_LINHA_SIMPLES} AS s, ${sqlExiste('r.value', '2213')} AS tem_nome,
     ${['id', ...MEMBROS].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
   FROM ${sqlLinhasDaResposta('id')}),
   m AS MATERIALIZED (SELECT b.n AS n, ${NB('id')} AS id, b.tem_nome AS tem_nome, ${MEMBROS.map((c) => `${NB(c)} AS c${c}`).join(', ')} FROM b)`;
@@ -39,10 +42,10 @@ const VALIDOS = "t.id NOT IN ('', 'null')";
  */
 const FOTOS_DA_PAGINA = 'temp.norv_fotos_da_pagina';
 const CRIAR_FOTOS = `CREATE TEMP TABLE IF NOT EXISTS norv_fotos_da_pagina (n INTEGER PRIMARY KEY, id, foto1, foto2)`;
-const LER_FOTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${['id', 'foto1', 'foto2'].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
+const LER_FOTOS = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${SQL_LINHA_SIMPLES} AS s, ${['id', 'foto1', 'foto2'].map((c) => `${sqlBruto('r.value', c)} AS x${c}`).join(', ')}
     FROM ${sqlLinhasDaResposta('id')})
   INSERT INTO ${FOTOS_DA_PAGINA} (n, id, foto1, foto2)
-  SELECT b.n, ${NB('id')}, ${MARCADO(sqlExiste('b.v', 'foto1'), NB('foto1'))}, ${MARCADO(sqlExiste('b.v', 'foto2'), NB('foto2'))}
+  SELECT b.n, ${NB('id')}, ${MARCADO(NB('foto1'))}, ${MARCADO(NB('foto2'))}
   FROM b`;
 const FOTOS = `WITH t AS (SELECT * FROM ${FOTOS_DA_PAGINA})`;
 const ESVAZIAR_FOTOS = `DELETE FROM ${FOTOS_DA_PAGINA}`;
@@ -50,7 +53,7 @@ const ESVAZIAR_FOTOS = `DELETE FROM ${FOTOS_DA_PAGINA}`;
 const GRAVAR = (t: TabelasCarga) => `${PRODUTOS}
   REPLACE INTO ${t.produto} (id, nome, valor, valor_minimo, estoque, data_estoque, codBarras, custo, valor_especial, grupo,
     subgrupo, ncm, cst, bc_st_ret, valor_medio_bc_st, status)
-  SELECT t.id, t.nome, t.valor, t.valor_minimo, 0, ?2, t.codBarras, t.custo, t.valor_especial, t.grupo, t.subgrupo, t.ncm,
+  SELECT t.id, t.nome, t.valor, t.valor_minimo, 0, ?3, t.codBarras, t.custo, t.valor_especial, t.grupo, t.subgrupo, t.ncm,
     t.cst, t.bc_st_ret, t.valor_medio_bc_st, t.status
   FROM t WHERE ${VALIDOS} ORDER BY t.n`;
 
@@ -69,7 +72,7 @@ const INCLUIR_FOTOS = (t: TabelasCarga) => `${FOTOS}
 
 /**
  * The statements that store a page of products, in the product table or in the tables of a reload; the
- * products' own takes the time as ?2. When the products' own statement fails (logged), the photo references are skipped.
+ * products' own takes the time as ?3. When the products' own statement fails (logged), the photo references are skipped.
  */
 export function instrucoesProdutosDaResposta(agora: string, t: TabelasCarga = TABELAS_PRODUTO): SqlStatement[] {
   return [
@@ -89,14 +92,14 @@ export const CONTAR_PAGINA = `SELECT count(*) AS linhas,
   FROM ${sqlLinhasDaResposta('id')}`;
 
 /**
- * Stock totals of one answer in one statement (?2 the time): rows with a `codproduto` whose quantity,
+ * Stock totals of one answer in one statement (?3 the time): rows with a `codproduto` whose quantity,
  * read as JavaScript reads a number, is above 0. A product listed twice takes its last row.
  */
-export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v,
+export const ATUALIZAR_ESTOQUES_DA_RESPOSTA = `WITH b AS MATERIALIZED (SELECT r.key AS n, r.value AS v, ${SQL_LINHA_SIMPLES} AS s,
       ${sqlBruto('r.value', 'quantidade')} AS xquantidade, ${sqlBruto('r.value', 'codproduto')} AS xcodproduto
     FROM ${sqlLinhasDaResposta('codproduto')}),
   e AS MATERIALIZED (SELECT b.n AS n, ${NB('quantidade')} AS q, ${NB('codproduto')} AS codproduto FROM b)
-  UPDATE produto SET estoque = t.q, data_estoque = ?2
+  UPDATE produto SET estoque = t.q, data_estoque = ?3
   FROM (SELECT p.id AS pid, e.q AS q, max(e.n) FROM produto p, e WHERE numero_js(e.q) > 0 AND p.id = e.codproduto GROUP BY p.id) t
   WHERE produto.id = t.pid`;
 

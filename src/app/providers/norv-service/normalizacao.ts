@@ -4,21 +4,14 @@
  * in two forms: over parsed rows here, and as SQL for the answers the database reads itself.
  */
 
+import { BRANCOS_JS } from '../../platform/sql/linhas-simples';
+
 /** An answer row after normalisation. */
 export type LinhaNormalizada = Record<string, string>;
 
 /** What a text loses: backslash, single and double quote, carriage return, line feed and tab. */
 const REMOVIDOS = ['\\', "'", '"', '\r', '\n', '\t'];
 const CARACTERES_REMOVIDOS = /[\\'"\r\n\t]/g;
-
-/**
- * The blanks that JavaScript's trim removes from both ends (white space and line terminators), as code
- * points, for the SQL form.
- */
-export const BRANCOS_JS: readonly number[] = [
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007,
-  0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-];
 
 export function normalizarValor(valor: unknown): string {
   if (valor === null || valor === undefined) return '';
@@ -84,18 +77,22 @@ export function sqlBruto(linha: string, campo: string): string {
   return `(${linha} ->> ${caminho(campo)})`;
 }
 
+/** Whether the row `r` of the answer is plain (?2, `linhasSimples`): its texts are clean as they stand. */
+export const SQL_LINHA_SIMPLES = "(substr(?2, r.key + 1, 1) = x'01')";
+
 /**
  * `sqlNormalizado` over the member already read into column `bruto` (`sqlBruto`) of the row `linha`,
- * so that the member is looked up once: a text is cleaned as it is, unless it may be an array's or an
- * object's text; anything else goes through texto_js.
+ * so that the member is looked up once: a text of a plain row (`simples`, `SQL_LINHA_SIMPLES` read into a
+ * column) is taken as it is; any other text is cleaned, unless it may be an array's or an object's text;
+ * anything else goes through texto_js.
  */
-export function sqlNormalizadoDoBruto(bruto: string, linha: string, campo: string): string {
+export function sqlNormalizadoDoBruto(bruto: string, linha: string, campo: string, simples: string): string {
   const p = caminho(campo);
   const outro = limpo(`texto_js(${linha} -> ${p})`);
   return (
-    `(CASE typeof(${bruto}) WHEN 'null' THEN '' WHEN 'text' THEN ` +
+    `(CASE WHEN ${simples} AND typeof(${bruto}) = 'text' THEN ${bruto} ELSE (CASE typeof(${bruto}) WHEN 'null' THEN '' WHEN 'text' THEN ` +
     `(CASE WHEN ${bruto} GLOB '[[{]*' AND json_type(${linha}, ${p}) IN ('array', 'object') THEN ${outro} ELSE ${limpo(bruto)} END) ` +
-    `ELSE ${outro} END)`
+    `ELSE ${outro} END) END)`
   );
 }
 
