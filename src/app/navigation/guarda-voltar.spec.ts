@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../testing/ionic';
 import { HARDWARE_BACK_BUTTON, MemoryHardwareBackButton } from '../platform/hardware-back-button';
 import { DecisaoVoltar, EstadoVoltar, GuardaVoltar, criarGuardaVoltar, decidirVoltar, sobreposicaoAberta } from './guarda-voltar';
 
@@ -166,7 +166,7 @@ class PaginaGuardada {
 describe('criarGuardaVoltar', () => {
   it('releases the back button when the page is destroyed', () => {
     const backButton = new MemoryHardwareBackButton();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), { provide: HARDWARE_BACK_BUTTON, useValue: backButton }] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste(), { provide: HARDWARE_BACK_BUTTON, useValue: backButton }] });
     const fixture = TestBed.createComponent(PaginaGuardada);
     // The navigation service's own action and the page's.
     expect(backButton.registered).toBe(2);

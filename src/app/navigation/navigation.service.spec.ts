@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../testing/ionic';
 import { esperarLog } from '../../testing/logs';
 import { createTestPlatform, TestPlatform } from '../../testing/test-platform';
 import { findPage } from '../page-registry';
@@ -66,7 +66,7 @@ describe('NavigationService', () => {
 
   beforeEach(async () => {
     platform = await createTestPlatform();
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     nav = TestBed.inject(NavigationService);
   });
 
@@ -197,7 +197,7 @@ describe('NavigationService', () => {
     });
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ mode: 'md' }), { provide: PAGINAS, useValue: [{ name: 'PaginaBPage', segment: 'pagina-b', load }] }],
+      providers: [...platform.providers, provideIonicParaTeste(), { provide: PAGINAS, useValue: [{ name: 'PaginaBPage', segment: 'pagina-b', load }] }],
     });
     nav = TestBed.inject(NavigationService);
     const aba = await abaCom();

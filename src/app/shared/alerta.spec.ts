@@ -1,13 +1,14 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../testing/ionic';
 import { criarAlerta } from './alerta';
 
 describe('criarAlerta', () => {
   afterEach(() => document.querySelectorAll('ion-alert').forEach((e) => e.remove()));
 
   it('creates the alert through the app injector, texts and buttons as given', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     const alerta = await criarAlerta(TestBed.inject(Injector), { header: 'Falha ao logar!', subHeader: 'Sem rede', buttons: ['OK'] });
     await alerta.present();
     const abertos = [...document.querySelectorAll('ion-alert')];

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../testing/ionic';
 import { overlayAberto, semOverlay } from '../../testing/overlays';
 import { abrirCarregando, carregamentosAdiados } from './carregando';
 
@@ -11,7 +12,8 @@ describe('carregamentosAdiados', () => {
     ['right away', 0],
     ['after a wait, without its entry animation', 50],
   ])('loads the overlay at first use: "Aguarde..." comes up %s and its handle closes it', async (_caso, atrasoMs) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+    // Animations on, as in the app: the late overlay turns its own entry animation off.
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste({ animated: true })] });
     const carregando = abrirCarregando(carregamentosAdiados(TestBed.inject(Injector)), 'Aguarde...', true, atrasoMs, false);
     const aberto = await overlayAberto('ion-loading');
     expect([aberto.message, aberto.backdropDismiss]).toEqual(['Aguarde...', true]);
@@ -45,7 +47,7 @@ describe('carregamentosAdiados', () => {
   });
 
   it('a close before the overlay is loaded keeps it from ever showing', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [provideIonicParaTeste()] });
     const criar = vi.spyOn(TestBed.inject(LoadingController), 'create');
     const carregando = abrirCarregando(carregamentosAdiados(TestBed.inject(Injector)), 'Aguarde...', false, 50);
     await carregando.fechar();

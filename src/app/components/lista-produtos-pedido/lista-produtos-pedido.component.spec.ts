@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { NavigationService } from '../../navigation/navigation.service';
 import { AlertasFalsos } from '../../../testing/alertas-falsos';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
@@ -13,7 +14,7 @@ describe('ListaProdutosPedidoComponent', () => {
 
   beforeEach(async () => {
     alertas = new AlertasFalsos();
-    s = await abrirSessao({ clients: 0, products: 0, providers: [provideIonicAngular({ mode: 'md' }), { provide: AlertController, useValue: alertas }] });
+    s = await abrirSessao({ clients: 0, products: 0, providers: [provideIonicParaTeste(), { provide: AlertController, useValue: alertas }] });
     idPedido = await s.db.atualizarPedido(null, null, 'Ana', '', '', '2027-01-01', 0, 1, '');
     await s.db.insertProdutos([
       { id: 12, nome: 'Parafuso', valor: 12, valor_minimo: 11, estoque: 1, data_estoque: null, codigo_barras: null, custo: 6, valor_especial: null,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
@@ -54,7 +55,7 @@ describe('ColetaEstoque', () => {
     platform = await createTestPlatform({ standinOrigin: standin.origin });
     alertas = new AlertasFalsos();
     TestBed.configureTestingModule({
-      providers: [...platform.providers, provideIonicAngular({ animated: false }), { provide: AlertController, useValue: alertas }],
+      providers: [...platform.providers, provideIonicParaTeste(), { provide: AlertController, useValue: alertas }],
     });
     await entrarNoStandin(DEMO_USER);
     db = TestBed.inject(NorvDatabaseProvider);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { DialogService } from './dialog';
 import { AudioServiceProvider } from '../audio/audio';
 import { alertaAberto, semOverlay } from '../../../testing/overlays';
@@ -20,7 +20,7 @@ describe('DialogService questions and choices (real Ionic alerts)', () => {
     sons = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonicParaTeste(),
         { provide: AudioServiceProvider, useValue: { play: (k: string) => sons.push(k) } },
       ],
     });

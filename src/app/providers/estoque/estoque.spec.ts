@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../testing/ionic';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, Standin } from '../../../../standin/server';
 import { DEMO_USER } from '../../../../standin/data';
@@ -70,7 +70,7 @@ describe('EstoqueProvider', () => {
   beforeEach(async () => {
     standin.reset();
     platform = await createTestPlatform({ standinOrigin: standin.origin });
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ animated: false, useSetInputAPI: true })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     await entrarNoStandin(DEMO_USER);
     db = TestBed.inject(NorvDatabaseProvider);
     await db.inicializarDatabase('demo');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicParaTeste } from '../../../../testing/ionic';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { createTestPlatform } from '../../../../testing/test-platform';
 import { MenuPedidoPage } from './menu-pedido.page';
@@ -9,7 +9,7 @@ describe('order menu', () => {
 
   beforeEach(async () => {
     const platform = await createTestPlatform();
-    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ providers: [...platform.providers, provideIonicParaTeste()] });
     empurrados = [];
     vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (p, params) => {
       empurrados.push([p, params]);
