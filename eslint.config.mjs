@@ -1,5 +1,5 @@
 // Lint of the app's TypeScript: the layers' import direction, errors thrown as Error objects,
-// promises never left floating, and OnPush screens.
+// promises never left floating, OnPush screens, and one Ionic set-up for specs.
 import angular from '@angular-eslint/eslint-plugin';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -18,16 +18,30 @@ const RAIZ = { regex: '^(?:\\./|(?:\\.\\./)+)(?:app\\.config|app\\.component|pag
 const TESTES = { regex: '^(?:\\.\\./)+testing/', message: 'src/testing/ is for specs only.' };
 
 /**
- * The forbidden imports of a file in `pasta`, whose forbidden layers are `acima`. A spec keeps to the
- * layers too, but may use src/testing/ and the composition root (to test how the app is put together).
+ * Specs set Ionic up only through provideIonicParaTeste() (src/testing/ionic.ts, the one file allowed to
+ * call provideIonicAngular), so that no spec runs the screens under a configuration the app does not have.
  */
-function restricoes(pasta, acima, spec) {
+const IONIC_DE_TESTE = 'Specs set Ionic up through provideIonicParaTeste() from src/testing/ionic.ts, configured as the app is.';
+const IONIC_DIRETO = [
+  { name: '@ionic/angular', importNames: ['provideIonicAngular'], message: IONIC_DE_TESTE },
+  { name: '@ionic/angular/provide', importNames: ['provideIonicAngular'], message: IONIC_DE_TESTE },
+  { name: '@ionic/angular/lazy', importNames: ['IonicModule'], message: IONIC_DE_TESTE },
+];
+
+/**
+ * The forbidden imports of a file in `pasta`, whose forbidden layers are `acima`, plus the folders of
+ * its own layer it must keep away from (`vizinhas`). A spec keeps to the layers too, but may use
+ * src/testing/ and the composition root (to test how the app is put together); it sets Ionic up only
+ * through src/testing/.
+ */
+function restricoes(pasta, acima, spec, vizinhas = []) {
   const camadas = acima.map((c) => ({
     regex: passaPor(c),
     message: `${pasta}/ sits below ${c}/ and must not import it (imports point down: ${CAMADAS.join(' > ')}).`,
   }));
-  const padroes = spec ? camadas : [...camadas, RAIZ, TESTES];
-  if (padroes.length === 0) return {};
+  const padroes = spec ? [...camadas, ...vizinhas] : [...camadas, ...vizinhas, RAIZ, TESTES];
+  const importacoes = { ...(padroes.length > 0 && { patterns: padroes }), ...(spec && { paths: IONIC_DIRETO }) };
+  if (Object.keys(importacoes).length === 0) return {};
   // import() expressions and import('...') types are not seen by no-restricted-imports. A selector's
   // regex cannot hold a slash, so it is written \x2F there.
   const sintaxe = padroes.flatMap(({ regex, message }) => {
@@ -38,8 +52,8 @@ function restricoes(pasta, acima, spec) {
     ];
   });
   return {
-    'no-restricted-imports': ['error', { patterns: padroes }],
-    'no-restricted-syntax': ['error', ...sintaxe],
+    'no-restricted-imports': ['error', importacoes],
+    ...(sintaxe.length > 0 && { 'no-restricted-syntax': ['error', ...sintaxe] }),
   };
 }
 
@@ -49,6 +63,23 @@ const camadas = PASTAS.flatMap(([pasta, acima]) => [
   { files: [`src/app/${pasta}/**/*.ts`], ignores: ['**/*.spec.ts'], rules: restricoes(pasta, acima, false) },
   { files: [`src/app/${pasta}/**/*.spec.ts`], rules: restricoes(pasta, acima, true) },
 ]);
+
+/**
+ * Pages that stand apart within pages/: the order screens and the sale screens import nothing from each
+ * other (what both use lives in components/ or providers/). From a page in one, a relative path that
+ * climbs straight to the other's folder, or to it through pages/.
+ */
+const TELAS_APARTADAS = [['pedido', 'venda'], ['venda', 'pedido']];
+const telasApartadas = TELAS_APARTADAS.flatMap(([grupo, outro]) => {
+  const vizinha = {
+    regex: `^(?:\\.\\./)+(?:(?:app/)?pages/)?${outro}(?:/|$)`,
+    message: `pages/${grupo}/ and pages/${outro}/ do not import each other: what both need lives in components/ or providers/.`,
+  };
+  return [
+    { files: [`src/app/pages/${grupo}/**/*.ts`], ignores: ['**/*.spec.ts'], rules: restricoes('pages', [], false, [vizinha]) },
+    { files: [`src/app/pages/${grupo}/**/*.spec.ts`], rules: restricoes('pages', [], true, [vizinha]) },
+  ];
+});
 
 export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'out-tsc/**', '.angular/**', 'test-results/**'] },
@@ -70,5 +101,8 @@ export default defineConfig(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
+  // Specs and test helpers outside the layers' folders; the layers' own specs get the same paths above.
+  { files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'], ignores: ['src/testing/ionic.ts'], rules: { 'no-restricted-imports': ['error', { paths: IONIC_DIRETO }] } },
   ...camadas,
+  ...telasApartadas,
 );

@@ -2,6 +2,7 @@
 // meet the rules they break, and only those.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 
 // Planted files exist only in memory: TypeScript gets them through the default project, with the app's
@@ -11,7 +12,7 @@ const eslint = new ESLint({
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['src/app/*/plantado*.ts', 'src/app/*/*/plantado*.ts'],
+          allowDefaultProject: ['src/app/plantado*.ts', 'src/app/*/plantado*.ts', 'src/app/*/*/plantado*.ts', 'src/app/*/*/*/plantado*.ts', 'src/testing/plantado*.ts'],
           defaultProject: 'tsconfig.app.json',
           // One small file per case, so the default project's usual cap of 8 does not fit.
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 100,
@@ -52,7 +53,7 @@ const casos = [
   { nome: 'app code importing the test helpers', caminho: 'src/app/providers/plantado.ts', codigo: importa('../../testing/test-platform'), esperado: [CAMADAS] },
   // downward and sideways imports pass
   { nome: 'a page importing a component, a provider and shared', caminho: 'src/app/pages/estoque/plantado.ts', codigo: "import { A } from '../../components/movimenta-produto/movimenta-produto.regras';\nimport { B } from '../../providers/estoque/estoque';\nimport { C } from '../../shared/numero';\nexport const y = [A, B, C];\n", esperado: [] },
-  { nome: 'a page importing another page', caminho: 'src/app/pages/pedido/plantado.ts', codigo: importa('../venda/venda.page'), esperado: [] },
+  { nome: 'a page importing another page', caminho: 'src/app/pages/venda/plantado.ts', codigo: importa('../clientes/clientes.page'), esperado: [] },
   { nome: 'a component importing a provider and navigation', caminho: 'src/app/components/os-info/plantado.ts', codigo: "import { A } from '../../providers/os-service/os-service';\nimport { B } from '../../navigation/navigation.service';\nexport const y = [A, B];\n", esperado: [] },
   { nome: 'a provider importing another provider and the settings', caminho: 'src/app/providers/estoque/plantado.ts', codigo: "import { A } from '../produto-service/produto-service';\nimport { B } from '../../settings/app-settings';\nexport const y = [A, B];\n", esperado: [] },
   { nome: 'navigation importing shared and platform', caminho: 'src/app/navigation/plantado.ts', codigo: "import { A } from '../shared/alerta';\nimport { B } from '../platform/hardware-back-button';\nexport const y = [A, B];\n", esperado: [] },
@@ -61,6 +62,35 @@ const casos = [
   { nome: 'a package whose path holds a layer name', caminho: 'src/app/shared/plantado.ts', codigo: importa('@angular/core/testing'), esperado: [] },
   { nome: 'a spec using the page registry and the test helpers', caminho: 'src/app/navigation/plantado.spec.ts', codigo: "import { A } from '../page-registry';\nimport { B } from '../../testing/test-platform';\nexport const y = [A, B];\n", esperado: [] },
   { nome: 'a spec of a provider importing a page', caminho: 'src/app/providers/transferencia/plantado.spec.ts', codigo: importa('../../pages/pedido/pedido-transferencia/pedido-transferencia.regras'), esperado: [CAMADAS] },
+  // the order screens and the sale screens keep apart
+  { nome: 'an order page importing a sale page', caminho: 'src/app/pages/pedido/plantado.ts', codigo: importa('../venda/venda.page'), esperado: [CAMADAS] },
+  { nome: 'an order page in its folder importing a sale page through pages/', caminho: 'src/app/pages/pedido/consulta/plantado.ts', codigo: importa('../../../pages/venda/menu-venda/menu-venda.page'), esperado: [CAMADAS] },
+  { nome: 'a sale page importing an order page', caminho: 'src/app/pages/venda/menu-venda/plantado.ts', codigo: importa('../../pedido/pedido-novo-produtos/pedido-novo-produtos.page'), esperado: [CAMADAS] },
+  { nome: 'a sale page loading an order page with import()', caminho: 'src/app/pages/venda/venda-rapida/plantado.ts', codigo: "export const carregar = () => import('../../pedido/menu-pedido/menu-pedido.page');\n", esperado: [SINTAXE] },
+  { nome: 'a sale page spec importing an order page', caminho: 'src/app/pages/venda/menu-venda/plantado.spec.ts', codigo: importa('../../pedido/menu-pedido/menu-pedido.page'), esperado: [CAMADAS] },
+  { nome: 'an order page importing the test helpers', caminho: 'src/app/pages/pedido/plantado.ts', codigo: importa('../../../testing/test-platform'), esperado: [CAMADAS] },
+  {
+    nome: 'order and sale pages importing the sale and order providers, and pages of their own group',
+    caminho: 'src/app/pages/venda/venda-rapida/plantado.ts',
+    codigo: "import { A } from '../../../providers/pedido/finalizacao-pedido';\nimport { B } from '../../../providers/venda/venda';\nimport { C } from '../menu-venda/menu-venda.page';\nexport const y = [A, B, C];\n",
+    esperado: [],
+  },
+  { nome: 'an order page importing an order page and the sale provider', caminho: 'src/app/pages/pedido/consulta/plantado.ts', codigo: "import { A } from '../menu-pedido/menu-pedido.page';\nimport { B } from '../../../providers/venda/venda';\nexport const y = [A, B];\n", esperado: [] },
+  // specs set Ionic up only through src/testing/ionic.ts
+  { nome: 'a spec calling provideIonicAngular', caminho: 'src/app/shared/plantado.spec.ts', codigo: importa('@ionic/angular').replaceAll('X', 'provideIonicAngular'), esperado: [CAMADAS] },
+  { nome: 'a page spec calling provideIonicAngular under another name', caminho: 'src/app/pages/home/plantado.spec.ts', codigo: "import { provideIonicAngular as ionic } from '@ionic/angular';\nexport const y = ionic({ mode: 'md' });\n", esperado: [CAMADAS] },
+  { nome: 'a spec reaching provideIonicAngular through a namespace', caminho: 'src/app/providers/plantado.spec.ts', codigo: "import * as ionic from '@ionic/angular';\nexport const y = ionic.provideIonicAngular({});\n", esperado: [CAMADAS] },
+  { nome: 'a spec of the composition root importing provideIonicAngular from its own entry', caminho: 'src/app/plantado.spec.ts', codigo: importa('@ionic/angular/provide').replaceAll('X', 'provideIonicAngular'), esperado: [CAMADAS] },
+  { nome: 'a spec setting Ionic up with IonicModule', caminho: 'src/app/components/plantado.spec.ts', codigo: importa('@ionic/angular/lazy').replaceAll('X', 'IonicModule'), esperado: [CAMADAS] },
+  { nome: 'a test helper calling provideIonicAngular', caminho: 'src/testing/plantado.ts', codigo: importa('@ionic/angular').replaceAll('X', 'provideIonicAngular'), esperado: [CAMADAS] },
+  {
+    nome: 'a spec using the Ionic helper and Ionic controllers',
+    caminho: 'src/app/providers/plantado.spec.ts',
+    codigo: "import { AlertController } from '@ionic/angular';\nimport { provideIonicParaTeste } from '../../testing/ionic';\nexport const y = [AlertController, provideIonicParaTeste({ animated: true })];\n",
+    esperado: [],
+  },
+  { nome: 'the app configuration calling provideIonicAngular', caminho: 'src/app/plantado.ts', codigo: importa('@ionic/angular/provide').replaceAll('X', 'provideIonicAngular'), esperado: [] },
+  { nome: 'the Ionic helper itself', caminho: 'src/testing/ionic.ts', codigo: readFileSync('src/testing/ionic.ts', 'utf8'), esperado: [] },
   // errors are Error objects
   { nome: "throw 'texto'", caminho: 'src/app/providers/plantado.ts', codigo: "export function f(): never {\n  throw 'texto';\n}\n", esperado: ['@typescript-eslint/only-throw-error'] },
   { nome: 'throw undefined', caminho: 'src/app/providers/plantado.ts', codigo: 'export function f(): never {\n  throw undefined;\n}\n', esperado: ['@typescript-eslint/only-throw-error'] },
