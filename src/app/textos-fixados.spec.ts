@@ -66,7 +66,7 @@ const TEXTOS: [string, unknown, string][] = [
   ['estoqueRecontagemRegras.VALOR_NAO_EXIBIR', estoqueRecontagemRegras.VALOR_NAO_EXIBIR, 'entendido'],
   ['estoqueRecontagemRegras.PROMPT_LEITOR', estoqueRecontagemRegras.PROMPT_LEITOR, 'Lendo codigo '],
   ['estoqueRecontagemRegras.MSG_QUANTIDADE_VAZIA', estoqueRecontagemRegras.MSG_QUANTIDADE_VAZIA, 'Vai informa quantidade ou acha que vou adivinhar ? '],
-  ['estoqueRecontagemRegras.MSG_VERIFIQUE_QUANTIDADE', estoqueRecontagemRegras.MSG_VERIFIQUE_QUANTIDADE, 'Verifique a quantidade!'],
+  ['estoqueRecontagemRegras.TITULO_QUANTIDADE', estoqueRecontagemRegras.TITULO_QUANTIDADE, 'Verifique a quantidade!'],
   ['estoqueRecontagemRegras.MSG_VERIFIQUE_DESTINO', estoqueRecontagemRegras.MSG_VERIFIQUE_DESTINO, 'Verifique o destino !'],
   ['estoqueRecontagemRegras.MSG_SEM_PRODUTO', estoqueRecontagemRegras.MSG_SEM_PRODUTO, 'Se não informar um produto não adianta adicionar!'],
   ['envios.MSG_TRANSMITINDO_RECONTAGEM', envios.MSG_TRANSMITINDO_RECONTAGEM, 'Transmitindo recontagem de produtos...'],

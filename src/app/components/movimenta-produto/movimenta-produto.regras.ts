@@ -2,9 +2,8 @@ import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { somarQuantidades } from '../../shared/numero';
 import { quantidadeInformada } from '../../providers/coleta-estoque/coleta.regras';
 
-export { TITULO_QUANTIDADE } from '../../providers/coleta-estoque/coleta.regras';
+export { MSG_ACIMA_DO_DISPONIVEL, TITULO_QUANTIDADE } from '../../providers/coleta-estoque/coleta.regras';
 export const MSG_VALOR_INVALIDO = 'Valor inválido!';
-export const MSG_ACIMA_DO_DISPONIVEL = 'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';
 
 /** What is left to move: the quantity at the origin less what was already collected (may be 0 or below). */
 export function quantidadeDisponivel(quatidadeAtual: unknown, quantAdicionada: unknown): number {

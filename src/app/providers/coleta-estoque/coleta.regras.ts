@@ -4,7 +4,10 @@ import { somarQuantidades } from '../../shared/numero';
 import { temId, textoOuVazio } from '../../shared/texto-ou-vazio';
 import { TIPO_MOVIMENTACAO } from '../estoque/linha-movimentacao';
 
+/** Heads the alert of a refused quantity; on the recount page it stands under "Erro". */
 export const TITULO_QUANTIDADE = 'Verifique a quantidade!';
+/** Asked before taking more than the stock holds, by the movement popover and the put-away page (the movement page words it its own way). */
+export const MSG_ACIMA_DO_DISPONIVEL = 'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';
 export const MSG_QUANTIDADE_INVALIDA = 'Quantidade inválida: informe um número maior que zero (com vírgula ou ponto nos decimais).';
 export { TITULO_ATENCAO, TITULO_CONEXAO, TITULO_NAO_ENCONTRADO } from '../estoque/mensagens';
 export const MSG_NENHUM_ITEM = 'Nenhum item adicionado!';

@@ -6,6 +6,7 @@ import { addCircleOutline, arrowBack } from 'ionicons/icons';
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { AudioServiceProvider } from '../../../providers/audio/audio';
 import {
+  MSG_ACIMA_DO_DISPONIVEL,
   MSG_NENHUM_ITEM,
   TITULO_ATENCAO,
   TITULO_CONEXAO,
@@ -27,7 +28,6 @@ import { escolherEstoque } from '../escolha-estoque';
 import { PaginaColetaEstoque } from '../pagina-coleta';
 import { CHAVES_DESTINO, TITULO_DESTINO } from '../movimentacao-produtos/movimentacao-produtos.regras';
 import {
-  MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM,
   MSG_FALHA_CODIGO_BARRAS,
   MSG_RASTREIO_NAO_ENCONTRADO,
   cabeNoDisponivel,
@@ -153,7 +153,7 @@ export class EstoqueArmazenagemPage extends PaginaColetaEstoque {
     const jaAdicionada = this.estoqueProvider.getQuantidadeItemAdicionado(idProduto, this.listaItens());
     if (!cabeNoDisponivel(disponivel, jaAdicionada, quantidade)) {
       this.audio.play('error01');
-      if (!(await this.perguntarAcimaDoEstoque(TITULO_QUANTIDADE, MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM, false))) {
+      if (!(await this.perguntarAcimaDoEstoque(TITULO_QUANTIDADE, MSG_ACIMA_DO_DISPONIVEL, false))) {
         this.campo.limpar();
         this.campo.focar();
         return;

@@ -4,8 +4,6 @@ import { montarTextoMovimentacao } from '../../../providers/estoque/linha-movime
 import { somarQuantidades } from '../../../shared/numero';
 import { lerQuantidade } from '../../../providers/coleta-estoque/coleta.regras';
 
-export const MSG_ACIMA_DO_ESTOQUE_ARMAZENAGEM =
-  'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?';
 export {
   MSG_FALHA_COD_BARRAS as MSG_FALHA_CODIGO_BARRAS,
   MSG_FALHA_RASTREIO as MSG_RASTREIO_NAO_ENCONTRADO,

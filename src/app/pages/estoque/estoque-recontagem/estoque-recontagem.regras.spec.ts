@@ -3,7 +3,7 @@ import {
   MSG_QUANTIDADE_VAZIA,
   MSG_SEM_PRODUTO,
   MSG_VERIFIQUE_DESTINO,
-  MSG_VERIFIQUE_QUANTIDADE,
+  TITULO_QUANTIDADE,
   comDestino,
   comProduto,
   destinoSalvo,
@@ -25,12 +25,12 @@ describe('recount rules', () => {
     ['a quantity of 0 (from the dialog)', 0, {}, undefined],
     ['a real quantity', 2.5, {}, undefined],
     ['the largest quantity below the limit', 9999.99, {}, undefined],
-    ['the limit itself', 10000, {}, MSG_VERIFIQUE_QUANTIDADE],
-    ['a negative quantity', -1, {}, MSG_VERIFIQUE_QUANTIDADE],
-    ['no quantity', undefined, {}, MSG_VERIFIQUE_QUANTIDADE],
-    ['a quantity that is not a number', Number.NaN, {}, MSG_VERIFIQUE_QUANTIDADE],
-    ['an infinite quantity', Number.POSITIVE_INFINITY, {}, MSG_VERIFIQUE_QUANTIDADE],
-    ['the quantity before the destination', -1, { idDestino: '' }, MSG_VERIFIQUE_QUANTIDADE],
+    ['the limit itself', 10000, {}, TITULO_QUANTIDADE],
+    ['a negative quantity', -1, {}, TITULO_QUANTIDADE],
+    ['no quantity', undefined, {}, TITULO_QUANTIDADE],
+    ['a quantity that is not a number', Number.NaN, {}, TITULO_QUANTIDADE],
+    ['an infinite quantity', Number.POSITIVE_INFINITY, {}, TITULO_QUANTIDADE],
+    ['the quantity before the destination', -1, { idDestino: '' }, TITULO_QUANTIDADE],
     ['no destination', 1, { idDestino: undefined }, MSG_VERIFIQUE_DESTINO],
     ['the empty destination of "Voltar"', 1, { idDestino: '' }, MSG_VERIFIQUE_DESTINO],
     ['a destination not yet transmitted (0)', 1, { idDestino: '0' }, MSG_VERIFIQUE_DESTINO],
@@ -76,7 +76,7 @@ describe('recount rules', () => {
   it('a negative or unreadable dialog quantity ends in the quantity alert of the add', () => {
     for (const valor of ['-2', 'abc']) {
       const lido = quantidadeDoDialogo(valor);
-      expect('quantidade' in lido && recusaAdicao(lido.quantidade, PRONTA)?.subtitulo).toBe(MSG_VERIFIQUE_QUANTIDADE);
+      expect('quantidade' in lido && recusaAdicao(lido.quantidade, PRONTA)?.subtitulo).toBe(TITULO_QUANTIDADE);
     }
   });
 

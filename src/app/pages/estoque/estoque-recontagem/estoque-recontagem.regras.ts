@@ -1,9 +1,9 @@
 import { MovimentacaoItem } from '../../../models/movimentacao-item';
 import { normalizarDecimalDigitado } from '../../../shared/numero-digitado';
-import { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, comProduto, linhaInicial as linhaInicialEstoque, rotulo } from '../../../providers/coleta-estoque/coleta.regras';
+import { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, TITULO_QUANTIDADE, comProduto, linhaInicial as linhaInicialEstoque, rotulo } from '../../../providers/coleta-estoque/coleta.regras';
 import { CHAVES_DESTINO, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido } from '../movimentacao-produtos/movimentacao-produtos.regras';
 
-export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, comProduto, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
+export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, TITULO_QUANTIDADE, comProduto, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
 
 /** Rules of the recount page that need no screen. */
 
@@ -21,7 +21,6 @@ export const VALOR_NAO_EXIBIR = 'entendido';
 export const PROMPT_LEITOR = 'Lendo codigo ';
 export const TITULO_ERRO = 'Erro';
 export const MSG_QUANTIDADE_VAZIA = 'Vai informa quantidade ou acha que vou adivinhar ? ';
-export const MSG_VERIFIQUE_QUANTIDADE = 'Verifique a quantidade!';
 export const MSG_VERIFIQUE_DESTINO = 'Verifique o destino !';
 export const MSG_SEM_PRODUTO = 'Se não informar um produto não adianta adicionar!';
 export const MSG_SUCESSO = 'Recontagem realizada com sucesso!';
@@ -108,7 +107,7 @@ export function quantidadeDoDialogo(valor: unknown): { quantidade: number } | { 
 /** Why a line cannot be added with the quantity, in the order they are checked; undefined when it can. */
 export function recusaAdicao(quantidade: number | undefined, linha: MovimentacaoItem): AlertaErro | undefined {
   if (quantidade === undefined || !Number.isFinite(quantidade) || quantidade < 0 || quantidade >= QUANTIDADE_LIMITE) {
-    return { titulo: TITULO_ERRO, subtitulo: MSG_VERIFIQUE_QUANTIDADE };
+    return { titulo: TITULO_ERRO, subtitulo: TITULO_QUANTIDADE };
   }
   if (!idValido(linha.idDestino)) return { titulo: TITULO_ERRO, subtitulo: MSG_VERIFIQUE_DESTINO };
   if (!idValido(linha.idProduto)) return { titulo: TITULO_ERRO, subtitulo: MSG_SEM_PRODUTO };
