@@ -1,5 +1,5 @@
-// Lint of the app's TypeScript: the layers' import direction, errors thrown as Error objects,
-// promises never left floating, OnPush screens, and one Ionic set-up for specs.
+// Lint of the app's TypeScript: the layers' import direction (and the order and sale pages kept apart),
+// errors thrown as Error objects, promises never left floating, OnPush screens, and one Ionic set-up for specs.
 import angular from '@angular-eslint/eslint-plugin';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -40,8 +40,8 @@ function restricoes(pasta, acima, spec, vizinhas = []) {
     message: `${pasta}/ sits below ${c}/ and must not import it (imports point down: ${CAMADAS.join(' > ')}).`,
   }));
   const padroes = spec ? [...camadas, ...vizinhas] : [...camadas, ...vizinhas, RAIZ, TESTES];
+  // A spec always has the Ionic paths; app code always has the root and src/testing/ patterns.
   const importacoes = { ...(padroes.length > 0 && { patterns: padroes }), ...(spec && { paths: IONIC_DIRETO }) };
-  if (Object.keys(importacoes).length === 0) return {};
   // import() expressions and import('...') types are not seen by no-restricted-imports. A selector's
   // regex cannot hold a slash, so it is written \x2F there.
   const sintaxe = padroes.flatMap(({ regex, message }) => {
