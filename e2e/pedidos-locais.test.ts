@@ -94,6 +94,7 @@ afterEach(async () => {
   await sql('DELETE FROM pedido_local_pagamento');
   await sql('DELETE FROM pedido_local_produtos');
   await sql('DELETE FROM pedido_local');
+  await sql('DELETE FROM nota_fiscal');
 });
 
 test('a local order opened from the list goes into the wizard with its type', async () => {
@@ -323,6 +324,50 @@ test("a sale's NFC-e receipt printed from the sales list on the simulated printe
   const impresso = await page.evaluate(() => (globalThis as any).norvPrinter.printedText() as string);
   assert.match(impresso, /1234/);
   assert.match(impresso, /Produto do pedido/i);
+  assert.deepEqual(app.errors, []);
+});
+
+test('"Gerar NFC-e" from the sales list: a refusal told as "Erro", then the note issued, its situation shown and its receipt printed', async () => {
+  const venda = await gravarLocal('Consumidor Balcão', { tipo: 2, status: 1, idNorv: 61000 });
+  await sql("REPLACE INTO configuracoes (key, valor) VALUES ('impressora_bluetooth', '00:11:22:33:44:55'), ('nfce_habilitado', '1'), ('nfe_habilitado', '0')");
+  await abrirLista(VENDAS, 'VendaMinhasVendasPage');
+  await esperarIds(VENDAS, [venda]);
+  const gerar = async () => {
+    await linha(VENDAS, venda).click();
+    await tocarNaFolha('Gerar NFC-e');
+    const pergunta = await alerta();
+    assert.equal(await textoDoAlerta(pergunta), 'Transmitir nota fiscal eletrônica para receita?');
+    assert.deepEqual(await pergunta.locator('button.alert-button').allTextContents(), ['Confirmar', 'Cancelar']);
+    await responder(pergunta, 'Confirmar');
+  };
+
+  app.standin.fail('salvar:14464/14665', { erro: 'Rejeição: CFOP inválido' }, 1);
+  await gerar();
+  const recusa = await alerta();
+  assert.equal(await textoDoAlerta(recusa), 'Erro / Rejeição: CFOP inválido');
+  await foto('gerar-nfce-recusada');
+  await responder(recusa, 'OK');
+  assert.deepEqual(await sql('SELECT id FROM nota_fiscal WHERE idPedidoLocal = ?', [venda]), []);
+
+  await gerar();
+  await toastVisto('Autorizada');
+  const impressao = await alerta();
+  assert.equal(await textoDoAlerta(impressao), 'Impressão NFC-e / Deseja enviar para sua impressora bluetooth?');
+  assert.deepEqual(await impressao.locator('button.alert-button').allTextContents(), ['Cancelar', 'Confirmar']);
+  await foto('gerar-nfce-impressao');
+  await responder(impressao, 'Confirmar');
+  await toastVisto('Nota fiscale enviada para impressão.');
+  await esperarSemOverlay(page);
+  const [nota] = await sql('SELECT numero FROM nota_fiscal WHERE idPedidoLocal = ? AND modelo = ?', [venda, 'NFce']);
+  assert.ok(nota, 'a nota emitida fica gravada com a venda');
+  assert.equal(app.standin.requestsOf('salvar:14464/14665').length, 2);
+  assert.notEqual(await page.evaluate(() => (globalThis as any).norvPrinter.printedText() as string), '');
+
+  // the issued note shows up the next time the sheet opens
+  await linha(VENDAS, venda).click();
+  const sheet = await folha();
+  await sheet.locator('button', { hasText: `Abrir NFce ${nota['numero']}` }).waitFor();
+  await foto('gerar-nfce-nova-entrada');
   assert.deepEqual(app.errors, []);
 });
 

@@ -211,6 +211,8 @@ test('a waiter adds items to a tab, sees and removes lines, and the tab is print
     await mesa(page, '3').locator('ion-button.opcoes').click();
     await page.waitForSelector('ion-action-sheet .action-sheet-title', { state: 'visible' });
     assert.equal((await page.locator('ion-action-sheet .action-sheet-title').textContent())?.trim(), 'mesa3');
+    assert.deepEqual((await page.locator('ion-action-sheet button').allTextContents()).map((t) => t.trim()), ['Adicionar Produtos', 'Visualizar', 'Imprimir Pendentes', 'Voltar']);
+    await foto(page, 'opcoes-mesa');
     await page.locator('ion-action-sheet button', { hasText: 'Visualizar' }).click();
     await page.waitForSelector('lista-produtos-comanda ion-item-sliding.linha', { state: 'visible' });
     assert.equal(await page.locator('lista-produtos-comanda ion-item-sliding').count(), 2);

@@ -1,5 +1,5 @@
 import { Directive, Injector, inject, signal } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, AlertButton, AlertInput } from '@ionic/angular';
+import { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alert, calendar, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { PedidoLocal } from '../../models/pedido-local';
@@ -36,7 +36,6 @@ export abstract class ListaLocalBase implements ListaDoEnvio {
   protected readonly injector = inject(Injector);
   protected readonly dialogService = inject(DialogService);
   protected readonly navigation = inject(NavigationService);
-  private readonly actionSheets = inject(ActionSheetController);
 
   abstract readonly textos: TextosListaLocal;
   /** Which transmitter sends the rows of this list. */
@@ -117,20 +116,8 @@ export abstract class ListaLocalBase implements ListaDoEnvio {
       { text: 'Excluir local', handler: () => void this.confirmarExclusao(pedido) },
     ];
     if (!transmitido(pedido)) buttons.push({ text: this.textos.transmitir, handler: () => void this.pedirEnvio(pedido) });
-    let sheet: HTMLIonActionSheetElement;
-    try {
-      sheet = await this.actionSheets.create({ header: 'Opções', buttons });
-      await sheet.present();
-    } catch (erro) {
-      console.error('Falha ao abrir as opções', erro);
-      return;
-    }
-    let aberta = true;
-    void sheet.onDidDismiss().then(() => (aberta = false));
-    const anexar = (botao: ActionSheetButton) => {
-      if (aberta) sheet.buttons = [...sheet.buttons, botao];
-    };
-    this.trabalho = this.anexarEntradas(pedido, anexar);
+    const folha = await this.dialogService.exibirOpcoes({ header: 'Opções', buttons });
+    this.trabalho = this.anexarEntradas(pedido, folha.anexar);
   }
 
   /** Entries added to the open row sheet as what they depend on is read. */
@@ -203,18 +190,13 @@ export abstract class ListaLocalBase implements ListaDoEnvio {
   // ---------------------------------------------------------------- bulk options
 
   async opcoesGeral(): Promise<void> {
-    try {
-      const sheet = await this.actionSheets.create({
-        header: 'Opções',
-        buttons: [
-          { text: this.textos.excluirEmMassa, handler: () => void this.escolherExclusao() },
-          { text: this.textos.transmitirEmMassa, handler: () => void (this.trabalho = this.transmitirPendentes()) },
-        ],
-      });
-      await sheet.present();
-    } catch (erro) {
-      console.error('Falha ao abrir as opções', erro);
-    }
+    await this.dialogService.exibirOpcoes({
+      header: 'Opções',
+      buttons: [
+        { text: this.textos.excluirEmMassa, handler: () => void this.escolherExclusao() },
+        { text: this.textos.transmitirEmMassa, handler: () => void (this.trabalho = this.transmitirPendentes()) },
+      ],
+    });
   }
 
   /** The bulk-deletion choice; it opens on "Todos" every time. */

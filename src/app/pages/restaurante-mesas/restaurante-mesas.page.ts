@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
-  ActionSheetController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -50,7 +49,6 @@ export class RestauranteMesasPage implements OnInit {
   private readonly clienteServiceProvider = inject(ClienteServiceProvider);
   private readonly dialogService = inject(DialogService);
   private readonly servidorImpressao = inject(ServidorImpressaoProvider);
-  private readonly actionSheets = inject(ActionSheetController);
 
   readonly listaMesas = signal<Mesa[]>([]);
   readonly filtroMesa = signal('');
@@ -151,7 +149,7 @@ export class RestauranteMesasPage implements OnInit {
   async opcoesMesa(mesa: Mesa) {
     let escolha: (() => Promise<void>) | undefined;
     await this.umPorVez.executar(async () => {
-      const folha = await this.actionSheets.create({
+      await this.dialogService.mostrarOpcoes({
         header: `mesa${mesa.nome}`,
         buttons: [
           { text: 'Adicionar Produtos', handler: () => void (escolha = () => this.presentSelecaoProdutoModal(mesa)) },
@@ -160,8 +158,6 @@ export class RestauranteMesasPage implements OnInit {
           { text: 'Voltar', role: 'cancel' },
         ],
       });
-      await folha.present();
-      await folha.onDidDismiss();
     });
     await escolha?.();
   }

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ActionSheetButton, ActionSheetController, ActionSheetOptions, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Carregando, criarCarregando, OverlayCarregando } from '../../shared/carregando';
 import { confirmar, perguntarReenvio, type OpcoesConfirmacao } from '../../shared/confirmacao';
 import { alertarErro } from '../../shared/alerta-erro';
@@ -19,15 +19,34 @@ export interface SaidaAlerta {
   data?: { values?: unknown } & Record<string, unknown>;
 }
 
+/** How an action sheet was closed: the role of the dismissal and the button taken, if one was. */
+export interface SaidaOpcoes {
+  /** "cancel" for the cancel button, "backdrop" for a tap outside or the back button, else the button's own role. */
+  role?: string;
+  /** The button taken; none when the sheet was closed without one (a tap outside, the back button). */
+  botao?: ActionSheetButton;
+}
+
+/** An action sheet on screen. */
+export interface FolhaOpcoes {
+  /** Adds a button at the end while the sheet is open; once it is closed, nothing. */
+  anexar(botao: ActionSheetButton): void;
+  /** Resolves when the sheet is closed, with how. */
+  fechada: Promise<SaidaOpcoes>;
+}
+
+const cancela = (role: string | undefined) => role === 'cancel' || role === 'backdrop';
+
 /**
- * Every dialog of the app: toasts, alerts, questions, choices and loading overlays. Screens ask here
- * and never create alerts themselves.
+ * Every dialog of the app: toasts, alerts, questions, choices, action sheets and loading overlays.
+ * Screens ask here and never create alerts or sheets themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
   /** The sounds load their files when first built: only an error alert needs them. */
   private readonly injector = inject(Injector);
 
@@ -129,6 +148,49 @@ export class DialogService {
       console.error('Falha ao exibir alerta', erro);
       return { fechado: Promise.resolve({ role: 'cancel' }) };
     }
+  }
+
+  /**
+   * Shows an action sheet and resolves once it is on screen, for a sheet whose buttons keep arriving
+   * (`anexar`) or a step that does not wait for the answer. A sheet that could not be shown resolves
+   * already closed as "cancel", and `anexar` does nothing.
+   */
+  async exibirOpcoes(opcoes: ActionSheetOptions): Promise<FolhaOpcoes> {
+    let tomado: ActionSheetButton | undefined;
+    const marcar = (botao: ActionSheetButton): ActionSheetButton =>
+      cancela(botao.role)
+        ? botao
+        : {
+            ...botao,
+            handler: () => {
+              tomado = botao;
+              return botao.handler?.();
+            },
+          };
+    const botoes = (opcoes.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
+    let folha: HTMLIonActionSheetElement;
+    try {
+      folha = await this.actionSheets.create({ ...opcoes, buttons: botoes.map(marcar) });
+      await folha.present();
+    } catch (erro) {
+      console.error('Falha ao abrir as opções', erro);
+      return { anexar: () => undefined, fechada: Promise.resolve({ role: 'cancel' }) };
+    }
+    let aberta = true;
+    const fechada = folha.onDidDismiss().then(({ role }): SaidaOpcoes => {
+      aberta = false;
+      const botao = role === 'cancel' ? botoes.find((b) => b.role === 'cancel') : role === 'backdrop' ? undefined : tomado;
+      return { role, botao };
+    });
+    const anexar = (botao: ActionSheetButton) => {
+      if (aberta) folha.buttons = [...folha.buttons, marcar(botao)];
+    };
+    return { anexar, fechada };
+  }
+
+  /** Shows an action sheet and resolves once it is closed, with the button taken (see `exibirOpcoes`). */
+  async mostrarOpcoes(opcoes: ActionSheetOptions): Promise<SaidaOpcoes> {
+    return (await this.exibirOpcoes(opcoes)).fechada;
   }
 
   /**

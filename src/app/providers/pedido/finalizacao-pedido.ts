@@ -10,6 +10,7 @@ import { ModeloNota } from '../nota-fiscal/registro-nota';
 import { PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
 import { EnvioLocalProvider, TipoEnvio } from '../transmissao/envio-local';
 import { UserProvider } from '../user/user';
+import { NotasVendaProvider, PERGUNTA_IMPRESSAO_NFCE } from '../venda/notas-venda';
 import { VendaProvider } from '../venda/venda';
 import { Avisos, Conversa } from './finalizacao-pedido.avisos';
 import { configurado, linhasDoOutroTipo, notasHabilitadas, TipoPagamento } from './finalizacao-pedido.regras';
@@ -62,6 +63,7 @@ export class FinalizacaoPedidoProvider {
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly dialogos = inject(DialogService);
+  private readonly notasVenda = inject(NotasVendaProvider);
 
   // --- payment rows
 
@@ -163,7 +165,7 @@ export class FinalizacaoPedidoProvider {
   private async enviarNfce(idPedidoLocal: number, conversa: Conversa): Promise<void> {
     let nota: NotaCompleta;
     try {
-      nota = await this.dialogos.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(idPedidoLocal, 'NFce'));
+      nota = await this.notasVenda.transmitir(idPedidoLocal, 'NFce');
     } catch (erro) {
       await conversa.alerta('Atenção!', mensagemDaFalha(erro, ''));
       return;
@@ -175,9 +177,9 @@ export class FinalizacaoPedidoProvider {
   /** Offers the NFC-e receipt on the Bluetooth printer, when one is set. */
   async oferecerImpressaoNFCe(nota: NotaCompleta, conversa: Conversa): Promise<void> {
     if (!(await this.temImpressora())) return;
-    if (!(await conversa.confirmar('Impressão NFC-e', 'Deseja enviar para sua impressora bluetooth?'))) return;
+    if (!(await conversa.confirmar(PERGUNTA_IMPRESSAO_NFCE.titulo, PERGUNTA_IMPRESSAO_NFCE.mensagem))) return;
     try {
-      await this.dialogos.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
+      await this.notasVenda.imprimirRecibo(nota);
       void conversa.toast('Nota fiscal enviada para impressão.');
     } catch (erro) {
       await conversa.alerta('Atenção!', mensagemDaFalha(erro, ''));

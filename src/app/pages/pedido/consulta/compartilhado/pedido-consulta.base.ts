@@ -1,5 +1,4 @@
 import { Directive, Injector, WritableSignal, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
 import { PedidoTelaComponent } from '../../../../components/pedido-tela/pedido-tela.component';
 import { NavigationService } from '../../../../navigation/navigation.service';
 import { DialogService } from '../../../../providers/dialog/dialog';
@@ -24,7 +23,6 @@ export abstract class PedidoConsultaBase {
   private readonly injector = inject(Injector);
   protected readonly dialogService = inject(DialogService);
   protected readonly navigation = inject(NavigationService);
-  private readonly actionSheets = inject(ActionSheetController);
 
   readonly listaPedidos = signal<PedidoConsultaLinha[]>([]);
   private readonly buscas = new MaisRecente();
@@ -66,14 +64,13 @@ export abstract class PedidoConsultaBase {
 
   /** The row's actions: the transfer page, or the order view. */
   async opcoesPedido(row: PedidoConsultaLinha): Promise<void> {
-    const sheet = await this.actionSheets.create({
+    await this.dialogService.exibirOpcoes({
       header: 'Opções',
       buttons: [
         { text: 'Transferência/Romaneio', handler: () => void this.abrirTransferencia(row) },
         { text: 'Visualizar', handler: () => void this.visualizar(row) },
       ],
     });
-    await sheet.present();
   }
 
   abrirTransferencia(row: PedidoConsultaLinha): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { AlertasFalsos } from '../../../../../testing/alertas-falsos';
+import { esperarLogDaFalha } from '../../../../../testing/logs';
 import { prepararListaLocal, statusNaoGravado } from '../../../../../testing/lista-local-sessao';
 import { gravarPedido } from '../../../../../testing/pedido-fixture';
 import { SessaoSync } from '../../../../../testing/sessao-sync';
@@ -159,6 +160,54 @@ describe('local sales list', () => {
       alertas.responder('Cancelar');
       await page.gerarNota(page.listaVendas()[0], 'NFe');
       expect(alertas.vistos).toHaveLength(2);
+    });
+
+    it('a refused note is shown as "Erro" with the service\'s reason, and nothing is toasted', async () => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 61000);
+      s.standin.fail('salvar:14464/14665', { erro: 'Rejeição: CFOP inválido' }, 1);
+      const page = await abrir(VendaMinhasVendasPage);
+      alertas.responder('Confirmar');
+      await page.gerarNota(page.listaVendas()[0], 'NFce');
+      expect(alertas.textos()).toEqual(['Transmitir nota fiscal eletrônica para receita?', 'Erro / Rejeição: CFOP inválido']);
+      expect(toasts).toEqual([]);
+    });
+
+    it('the sheet\'s print entry asks twice, "Confirmar" first and then "Cancelar" first, prints and says so', async () => {
+      const venda = await gravarPedido(s.db, 'vista', { tipo: 2 });
+      await marcar(venda, 1, 61000);
+      await s.db.gravarConfiguracao('nfce_habilitado', '1');
+      await s.db.gravarConfiguracao('impressora_bluetooth', s.platform.bluetooth.devices[0].address);
+      const page = await abrir(VendaMinhasVendasPage);
+      alertas.responder('Confirmar');
+      alertas.responder('Cancelar');
+      await page.gerarNota(page.listaVendas()[0], 'NFce');
+      expect(s.platform.bluetooth.written).toEqual([]);
+      alertas.limpar();
+      toasts.length = 0;
+      await page.opcoes(page.listaVendas()[0]);
+      await page.trabalho;
+      const folha = document.querySelector('ion-action-sheet') as HTMLIonActionSheetElement;
+      const imprimir = folha.buttons.find((b) => typeof b !== 'string' && b.text?.startsWith('Imprimir (bluetooth) NFC-e')) as { handler: () => void };
+      alertas.responder('Confirmar');
+      alertas.responder('Confirmar');
+      imprimir.handler();
+      await vi.waitFor(() => expect(toasts).toEqual(['Nota fiscale enviada para impressão.']));
+      const pergunta = 'Impressão NFC-e / Deseja enviar para sua impressora bluetooth?';
+      expect(alertas.textos()).toEqual([pergunta, pergunta]);
+      expect(alertas.vistos.map((a) => a.buttons?.map((b) => (typeof b === 'string' ? b : b.text)))).toEqual([
+        ['Confirmar', 'Cancelar'],
+        ['Cancelar', 'Confirmar'],
+      ]);
+      expect(s.platform.bluetooth.printedText()).not.toBe('');
+    });
+
+    it('a note whose PDF cannot be opened is shown as "Atenção!" with the reason', async () => {
+      esperarLogDaFalha({ status: 500 });
+      s.standin.fail('botao:31990', { status: 500 }, 1);
+      const page = await abrir(VendaMinhasVendasPage);
+      await page.abrirNota({ id: 52001, idPedidoLocal: 1, situacao: 'Autorizada', numero: 15, modelo: 'NFe' });
+      expect(alertas.textos()).toEqual(['Atenção! / Chave da nota não encontrada.']);
     });
 
     it('an issued NFC-e with no printer configured ends in "Nenhuma impressora configurada."', async () => {

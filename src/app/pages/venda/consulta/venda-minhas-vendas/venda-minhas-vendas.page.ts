@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ActionSheetButton, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { Configuracoes } from '../../../../models/configuracoes';
 import { NotaCompleta } from '../../../../models/nota-completa';
 import { NotaInfoVenda, PedidoLocal, TipoPedido } from '../../../../models/pedido-local';
-import { ModeloNota, NotaFiscalProvider } from '../../../../providers/nota-fiscal/nota-fiscal';
-import { mensagemDaFalha } from '../../../../shared/falha-com-mensagem';
-import { textoOuVazio } from '../../../../shared/texto-ou-vazio';
+import { ModeloNota } from '../../../../providers/nota-fiscal/nota-fiscal';
+import { NotasVendaProvider } from '../../../../providers/venda/notas-venda';
+import { EntradaNota, textoDaEntrada } from '../../../../providers/venda/notas-venda.regras';
 import { UmPorVez } from '../../../../shared/um-por-vez';
 import { ListaLocalBase } from '../../../../components/lista-local/lista-local.base';
 import { TEXTOS_VENDAS } from '../../../../components/lista-local/lista-local.textos';
-
-const PERGUNTA_BLUETOOTH = 'Deseja enviar para sua impressora bluetooth?';
-const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 
 /** The sales and quick sales kept on the phone, with their fiscal notes: issue, print the NFC-e receipt, open the PDF. */
 @Component({
@@ -23,8 +19,9 @@ const ultima = (notas: readonly NotaInfoVenda[]) => notas[notas.length - 1];
 })
 export class VendaMinhasVendasPage extends ListaLocalBase {
   readonly textos = TEXTOS_VENDAS;
-  private get notaFiscalProvider(): NotaFiscalProvider {
-    return this.injector.get(NotaFiscalProvider);
+  /** The notes (and the printer behind them) come into being only when a sale's options are opened. */
+  private get notasVenda(): NotasVendaProvider {
+    return this.injector.get(NotasVendaProvider);
   }
 
   readonly listaVendas = this.linhas;
@@ -38,86 +35,55 @@ export class VendaMinhasVendasPage extends ListaLocalBase {
   }
 
   /** The fiscal entries, appended in a fixed order as the settings and the sale's notes are read. */
-  protected override async anexarEntradas(venda: PedidoLocal, anexar: (botao: ActionSheetButton) => void): Promise<void> {
-    let configuracoes: Configuracoes;
-    try {
-      configuracoes = await this.norvDatabaseProvider.buscarTodasConfiguracoes();
-    } catch {
-      return;
+  protected override anexarEntradas(venda: PedidoLocal, anexar: (botao: ActionSheetButton) => void): Promise<void> {
+    return this.notasVenda.lerEntradas(venda.id, (entrada) => anexar({ text: textoDaEntrada(entrada), handler: () => void this.tomarEntrada(venda, entrada) }));
+  }
+
+  private tomarEntrada(venda: PedidoLocal, entrada: EntradaNota): Promise<void> {
+    switch (entrada.acao) {
+      case 'gerar':
+        return this.gerarNota(venda, entrada.modelo);
+      case 'imprimir':
+        return this.reimprimirNFCe(entrada.nota);
+      case 'abrir':
+        return this.abrirNota(entrada.nota);
     }
-    if (configuracoes.nfce_habilitado === '1') anexar({ text: 'Gerar NFC-e', handler: () => void this.gerarNota(venda, 'NFce') });
-    if (configuracoes.nfe_habilitado === '1') anexar({ text: 'Gerar NF-e', handler: () => void this.gerarNota(venda, 'NFe') });
-    const ler = (modelo: ModeloNota) => this.norvDatabaseProvider.buscarNotaInfoVenda(venda.id, modelo).catch(() => [] as NotaInfoVenda[]);
-    const [nfceImpressao, nfe, nfce] = [ler('NFce'), ler('NFe'), ler('NFce')];
-    const impressora = configuracoes.impressora_bluetooth;
-    const paraImprimir = ultima(await nfceImpressao);
-    if (paraImprimir && textoOuVazio(impressora) !== '') {
-      anexar({ text: `Imprimir (bluetooth) NFC-e ${paraImprimir.numero}`, handler: () => void this.reimprimirNFCe(paraImprimir) });
-    }
-    const ultimaNFe = ultima(await nfe);
-    if (ultimaNFe) anexar({ text: `Abrir NFe ${ultimaNFe.numero}`, handler: () => void this.abrirNota(ultimaNFe) });
-    const ultimaNFCe = ultima(await nfce);
-    if (ultimaNFCe) anexar({ text: `Abrir NFce ${ultimaNFCe.numero}`, handler: () => void this.abrirNota(ultimaNFCe) });
   }
 
   /** Issues a note after its question; a second tap while the question or the issue is under way does nothing. */
   gerarNota(venda: PedidoLocal, modelo: ModeloNota): Promise<void> {
     return this.emissao.executar(async () => {
-      const sim = await this.perguntar({ header: 'Transmitir nota fiscal eletrônica para receita?', sim: 'Confirmar', simPrimeiro: true });
-      if (!sim) return;
-      let nota: NotaCompleta;
-      try {
-        nota = await this.dialogService.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(venda.id, modelo));
-      } catch (erro) {
-        await this.showAlert('Erro', mensagemDaFalha(erro, 'Falha ao transmitir nota fiscal.'));
-        return;
-      }
-      void this.exibirToast(textoOuVazio(nota['20809']));
-      if (modelo === 'NFce') await this.imprimirNFCeBluetooth(nota);
+      const emissao = await this.notasVenda.gerarNota(venda.id, modelo);
+      if (emissao.resultado === 'falhou') await this.showAlert('Erro', emissao.mensagem);
+      if (emissao.resultado !== 'emitida') return;
+      void this.exibirToast(emissao.situacao);
+      if (emissao.oferecerRecibo) await this.imprimirNFCeBluetooth(emissao.nota);
     });
   }
 
   async reimprimirNFCe(registro: NotaInfoVenda): Promise<void> {
-    const sim = await this.perguntar({ header: 'Impressão NFC-e', message: PERGUNTA_BLUETOOTH, sim: 'Confirmar', simPrimeiro: true });
-    if (!sim) return;
-    let nota: NotaCompleta;
-    try {
-      nota = await this.notaFiscalProvider.buscarNotaCompleta(registro.id);
-    } catch (erro) {
-      await this.showAlert('Erro', mensagemDaFalha(erro, 'Nota não encontrada.'));
-      return;
-    }
-    await this.imprimirNFCeBluetooth(nota);
+    const busca = await this.notasVenda.buscarParaImprimir(registro);
+    if (busca.resultado === 'nao-encontrada') await this.showAlert('Erro', busca.mensagem);
+    if (busca.resultado === 'encontrada') await this.imprimirNFCeBluetooth(busca.nota);
   }
 
   /** Asks, then prints the NFC-e receipt on the Bluetooth printer. */
   async imprimirNFCeBluetooth(nota: NotaCompleta): Promise<void> {
-    let impressora: string | undefined;
-    try {
-      impressora = await this.norvDatabaseProvider.buscarConfiguracao('impressora_bluetooth');
-    } catch {
-      impressora = undefined;
+    const impressao = await this.notasVenda.imprimirNFCe(nota);
+    switch (impressao.resultado) {
+      case 'sem-impressora':
+        return this.showAlert('Atenção!', 'Nenhuma impressora configurada.');
+      case 'falhou':
+        return this.showAlert('Atenção!', impressao.mensagem);
+      case 'impressa':
+        return this.exibirToast('Nota fiscale enviada para impressão.');
+      case 'cancelada':
+        return;
     }
-    if (textoOuVazio(impressora) === '') {
-      await this.showAlert('Atenção!', 'Nenhuma impressora configurada.');
-      return;
-    }
-    const sim = await this.perguntar({ header: 'Impressão NFC-e', message: PERGUNTA_BLUETOOTH, sim: 'Confirmar' });
-    if (!sim) return;
-    try {
-      await this.dialogService.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
-    } catch (erro) {
-      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao imprimir.'));
-      return;
-    }
-    await this.exibirToast('Nota fiscale enviada para impressão.');
   }
 
   async abrirNota(registro: NotaInfoVenda): Promise<void> {
-    try {
-      await this.dialogService.comCarregando('Buscando nota fiscal...', () => this.notaFiscalProvider.abrirImpressaoNota(registro.id));
-    } catch (erro) {
-      await this.showAlert('Atenção!', mensagemDaFalha(erro, 'Falha ao abrir nota fiscal.'));
-    }
+    const abertura = await this.notasVenda.abrirNota(registro);
+    if (abertura.resultado === 'falhou') await this.showAlert('Atenção!', abertura.mensagem);
   }
 }
