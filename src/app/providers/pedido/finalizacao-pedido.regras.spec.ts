@@ -1,5 +1,5 @@
 import { PedidoLocalPagamento } from '../../models/pedido-local';
-import { configurado, linhasDoOutroTipo, notasHabilitadas } from './finalizacao-pedido.regras';
+import { configurado, linhasDoOutroTipo } from './finalizacao-pedido.regras';
 
 const linha = (id: number, sequencial: number, valor: unknown, plano = 'P'): PedidoLocalPagamento =>
   ({ id, idPedidoLocal: 1, sequencial, vencimento: sequencial ? '2027-01-31' : null, recebimento: sequencial ? 'Boleto' : null, valor, plano_contas: plano }) as PedidoLocalPagamento;
@@ -9,15 +9,6 @@ describe('order finishing rules', () => {
     const linhas = [linha(1, 0, 50), linha(2, 1, 10), linha(3, 2, 20)];
     expect(linhasDoOutroTipo(linhas, 'aprazo').map((l) => l.id)).toEqual([1]);
     expect(linhasDoOutroTipo(linhas, 'avista').map((l) => l.id)).toEqual([2, 3]);
-  });
-
-  it.each([
-    [{ nfe_habilitado: '1', nfce_habilitado: '1' }, { nfe: true, nfce: true }],
-    [{ nfe_habilitado: '1', nfce_habilitado: '0' }, { nfe: true, nfce: false }],
-    [{ nfce_habilitado: '1' }, { nfe: false, nfce: true }],
-    [{ nfe_habilitado: 'true' }, { nfe: false, nfce: false }],
-  ])('fiscal notes enabled by %j', (config, esperado) => {
-    expect(notasHabilitadas(config)).toEqual(esperado);
   });
 
   it.each([

@@ -10,10 +10,11 @@ import { ModeloNota } from '../nota-fiscal/registro-nota';
 import { PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
 import { EnvioLocalProvider, TipoEnvio } from '../transmissao/envio-local';
 import { UserProvider } from '../user/user';
-import { NotasVendaProvider, PERGUNTA_IMPRESSAO_NFCE } from '../venda/notas-venda';
+import { PassosNotaFiscal, PERGUNTA_IMPRESSAO_NFCE } from '../nota-fiscal/passos-nota';
+import { notasHabilitadas } from '../nota-fiscal/notas-habilitadas';
 import { VendaProvider } from '../venda/venda';
 import { Avisos, Conversa } from './finalizacao-pedido.avisos';
-import { configurado, linhasDoOutroTipo, notasHabilitadas, TipoPagamento } from './finalizacao-pedido.regras';
+import { configurado, linhasDoOutroTipo, TipoPagamento } from './finalizacao-pedido.regras';
 import { PedidoProvider } from './pedido';
 
 export const MSG_FALHA_ALINHAR_PARCELAS = 'Falha ao atualizar as parcelas do pedido. Tente finalizar novamente.';
@@ -63,7 +64,7 @@ export class FinalizacaoPedidoProvider {
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly dialogos = inject(DialogService);
-  private readonly notasVenda = inject(NotasVendaProvider);
+  private readonly passosNota = inject(PassosNotaFiscal);
 
   // --- payment rows
 
@@ -165,7 +166,7 @@ export class FinalizacaoPedidoProvider {
   private async enviarNfce(idPedidoLocal: number, conversa: Conversa): Promise<void> {
     let nota: NotaCompleta;
     try {
-      nota = await this.notasVenda.transmitir(idPedidoLocal, 'NFce');
+      nota = await this.passosNota.transmitir(idPedidoLocal, 'NFce');
     } catch (erro) {
       await conversa.alerta('Atenção!', mensagemDaFalha(erro, ''));
       return;
@@ -179,7 +180,7 @@ export class FinalizacaoPedidoProvider {
     if (!(await this.temImpressora())) return;
     if (!(await conversa.confirmar(PERGUNTA_IMPRESSAO_NFCE.titulo, PERGUNTA_IMPRESSAO_NFCE.mensagem))) return;
     try {
-      await this.notasVenda.imprimirRecibo(nota);
+      await this.passosNota.imprimirRecibo(nota);
       void conversa.toast('Nota fiscal enviada para impressão.');
     } catch (erro) {
       await conversa.alerta('Atenção!', mensagemDaFalha(erro, ''));

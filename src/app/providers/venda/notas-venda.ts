@@ -8,11 +8,9 @@ import { DialogService } from '../dialog/dialog';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { ModeloNota } from '../nota-fiscal/registro-nota';
-import { notasHabilitadas } from '../pedido/finalizacao-pedido.regras';
+import { notasHabilitadas } from '../nota-fiscal/notas-habilitadas';
+import { PassosNotaFiscal, PERGUNTA_IMPRESSAO_NFCE } from '../nota-fiscal/passos-nota';
 import { EntradaNota, ultimaNota } from './notas-venda.regras';
-
-/** The question before a receipt goes to the Bluetooth printer. */
-export const PERGUNTA_IMPRESSAO_NFCE = { titulo: 'Impressão NFC-e', mensagem: 'Deseja enviar para sua impressora bluetooth?' } as const;
 
 export const MSG_FALHA_EMITIR = 'Falha ao transmitir nota fiscal.';
 export const MSG_NOTA_NAO_ENCONTRADA = 'Nota não encontrada.';
@@ -44,6 +42,7 @@ export class NotasVendaProvider {
   private readonly norvDatabaseProvider = inject(NorvDatabaseProvider);
   private readonly notaFiscalProvider = inject(NotaFiscalProvider);
   private readonly dialogos = inject(DialogService);
+  private readonly passosNota = inject(PassosNotaFiscal);
 
   /**
    * The sale's fiscal entries, handed to `anexar` in a fixed order as the settings and then the sale's
@@ -74,7 +73,7 @@ export class NotasVendaProvider {
     if (!(await this.perguntar('Transmitir nota fiscal eletrônica para receita?', undefined, true))) return { resultado: 'cancelada' };
     let nota: NotaCompleta;
     try {
-      nota = await this.transmitir(idVenda, modelo);
+      nota = await this.passosNota.transmitir(idVenda, modelo);
     } catch (erro) {
       return { resultado: 'falhou', mensagem: mensagemDaFalha(erro, MSG_FALHA_EMITIR) };
     }
@@ -99,7 +98,7 @@ export class NotasVendaProvider {
     const { titulo, mensagem } = PERGUNTA_IMPRESSAO_NFCE;
     if (!(await this.perguntar(titulo, mensagem, false))) return { resultado: 'cancelada' };
     try {
-      await this.imprimirRecibo(nota);
+      await this.passosNota.imprimirRecibo(nota);
     } catch (erro) {
       return { resultado: 'falhou', mensagem: mensagemDaFalha(erro, MSG_FALHA_IMPRIMIR) };
     }
@@ -114,18 +113,6 @@ export class NotasVendaProvider {
       return { resultado: 'falhou', mensagem: mensagemDaFalha(erro, MSG_FALHA_ABRIR) };
     }
     return { resultado: 'aberta' };
-  }
-
-  // --- the steps the order finishing shares
-
-  /** Issues the note under the overlay "Transmitindo para receita..."; fails with the service's reason. */
-  transmitir(idPedidoLocal: number, modelo: ModeloNota): Promise<NotaCompleta> {
-    return this.dialogos.comCarregando('Transmitindo para receita...', () => this.notaFiscalProvider.transmitirNota(idPedidoLocal, modelo));
-  }
-
-  /** Prints the NFC-e receipt under the overlay "Imprimindo NFC-e..."; fails with the printer's reason. */
-  imprimirRecibo(nota: NotaCompleta): Promise<void> {
-    return this.dialogos.comCarregando('Imprimindo NFC-e...', () => this.notaFiscalProvider.imprimirNFCeBluetooth(nota));
   }
 
   /** "Confirmar" and "Cancelar", in the order given; true only for "Confirmar". */
