@@ -72,7 +72,7 @@ const casos = [
   {
     nome: 'order and sale pages importing the sale and order providers, and pages of their own group',
     caminho: 'src/app/pages/venda/venda-rapida/plantado.ts',
-    codigo: "import { A } from '../../../providers/pedido/finalizacao-pedido';\nimport { B } from '../../../providers/venda/venda';\nimport { C } from '../menu-venda/menu-venda.page';\nexport const y = [A, B, C];\n",
+    codigo: "import { A } from '../../../providers/finalizacao/finalizacao-pedido';\nimport { B } from '../../../providers/venda/venda';\nimport { C } from '../menu-venda/menu-venda.page';\nexport const y = [A, B, C];\n",
     esperado: [],
   },
   { nome: 'an order page importing an order page and the sale provider', caminho: 'src/app/pages/pedido/consulta/plantado.ts', codigo: "import { A } from '../menu-pedido/menu-pedido.page';\nimport { B } from '../../../providers/venda/venda';\nexport const y = [A, B];\n", esperado: [] },

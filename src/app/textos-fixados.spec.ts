@@ -25,7 +25,7 @@ import * as movimentacaoProdutosRegras from './pages/estoque/movimentacao-produt
 import * as norvDatabasePadrao from './providers/norv-database-padrao/norv-database-padrao';
 import * as osConsultaPendentesRegras from './pages/os-consulta-pendentes/os-consulta-pendentes.regras';
 import * as osService from './providers/os-service/os-service';
-import * as finalizacaoPedido from './providers/pedido/finalizacao-pedido';
+import * as finalizacaoPedido from './providers/finalizacao/finalizacao-pedido';
 import * as pedidoTransferenciaPage from './pages/pedido/pedido-transferencia/pedido-transferencia.page';
 import * as pedidoTransferenciaRegras from './providers/transferencia/linhas-transferencia';
 import * as printerBluetooth from './providers/printer-bluetooth/printer-bluetooth';
@@ -33,7 +33,7 @@ import * as produtoService from './providers/produto-service/produto-service';
 import * as registroTexto from './shared/registro-texto';
 import * as servidorImpressao from './providers/servidor-impressao/servidor-impressao';
 import * as transferencia from './providers/transferencia/transferencia';
-import * as vendaRapidaFinalizacao from './providers/venda/venda-rapida-finalizacao';
+import * as vendaRapidaFinalizacao from './providers/finalizacao/venda-rapida-finalizacao';
 
 const TEXTOS: [string, unknown, string][] = [
   ['boletosCliente.MSG_FALHA_TELA_BOLETOS', boletosCliente.MSG_FALHA_TELA_BOLETOS, 'Falha ao buscar tela padrão.'],

@@ -4,7 +4,7 @@ import { ConnectionService } from '../../providers/connection/connection';
 import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { OpcoesEnvio, PERGUNTA_ENVIO_INCERTO } from '../../providers/transmissao/envio-incerto';
-import { DesfechoEnvio, EnvioLocalProvider, TipoEnvio } from '../../providers/transmissao/envio-local';
+import { DesfechoEnvio, EnvioLocalProvider, TipoEnvio } from '../../providers/finalizacao/envio-local';
 import { UmPorVez } from '../../shared/um-por-vez';
 import { jaNoServico, selecionarParaEnvio } from './lista-local.regras';
 import type { TextosListaLocal } from './lista-local.textos';

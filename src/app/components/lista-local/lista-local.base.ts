@@ -7,7 +7,7 @@ import { NavigationService } from '../../navigation/navigation.service';
 import { DialogService } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { OpcoesEnvio } from '../../providers/transmissao/envio-incerto';
-import { TipoEnvio } from '../../providers/transmissao/envio-local';
+import { TipoEnvio } from '../../providers/finalizacao/envio-local';
 import { PedidoProvider } from '../../providers/pedido/pedido';
 import { mensagemDaFalha } from '../../shared/falha-com-mensagem';
 import { JanelaLista } from '../../shared/janela-lista';

@@ -17,7 +17,7 @@ import { confirmarComEnter } from '../../providers/dialog/enter-confirma';
 import type { OpcoesConfirmacao } from '../../shared/confirmacao';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { PrinterBluetoothProvider } from '../../providers/printer-bluetooth/printer-bluetooth';
-import { SessaoUsuarioService } from '../../providers/user/sessao';
+import { SessaoUsuarioService } from '../../providers/sessao/sessao';
 import { UserProvider } from '../../providers/user/user';
 import { LoginPage } from '../login/login.page';
 import { APP_VERSAO } from '../login/login.regras';

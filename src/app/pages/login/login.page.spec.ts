@@ -9,7 +9,7 @@ import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { NorvServiceProvider } from '../../providers/norv-service/norv-service';
-import { BaseUsuarioService } from '../../providers/user/base-usuario';
+import { BaseUsuarioService } from '../../providers/sessao/base-usuario';
 import { UserProvider } from '../../providers/user/user';
 import { ContactPage } from '../contact/contact.page';
 import { AVISO_DESENVOLVIMENTO, TabsPage } from '../tabs/tabs.page';

@@ -14,8 +14,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Usuario } from '../../models/usuario';
 import { NavigationService } from '../../navigation/navigation.service';
 import { EM_OUTRA_ABA } from '../../platform/sql/sql-types';
-import type { BaseUsuarioService } from '../../providers/user/base-usuario';
-import type { LoginService, SaidaLogin } from '../../providers/user/login';
+import type { BaseUsuarioService } from '../../providers/sessao/base-usuario';
+import type { LoginService, SaidaLogin } from '../../providers/sessao/login';
 import { UserProvider } from '../../providers/user/user';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import type { OpcoesConfirmacao } from '../../shared/confirmacao';
@@ -38,7 +38,7 @@ const carregarDialogos = () => import('../../providers/dialog/dialog').then((m) 
  * is on screen: only the start-up check and a Login tap need it.
  */
 const carregarLogin = async () => {
-  const [login, base] = await Promise.all([import('../../providers/user/login'), import('../../providers/user/base-usuario')]);
+  const [login, base] = await Promise.all([import('../../providers/sessao/login'), import('../../providers/sessao/base-usuario')]);
   return { login: login.LoginService, base: base.BaseUsuarioService };
 };
 

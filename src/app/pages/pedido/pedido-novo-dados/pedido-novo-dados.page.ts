@@ -27,7 +27,7 @@ import { NavigationService } from '../../../navigation/navigation.service';
 import { StatusPedido } from '../../../models/pedido-local';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
+import { conversaNaTela } from '../../../providers/finalizacao/finalizacao-pedido.avisos';
 import { dataIso, exibirData } from '../../../shared/datas';
 import { textoOuVazio } from '../../../shared/texto-ou-vazio';
 import { UmPorVez } from '../../../shared/um-por-vez';

@@ -1,8 +1,8 @@
 import { inject, signal } from '@angular/core';
 import { PedidoLocalPagamento } from '../../../models/pedido-local';
 import { DialogService } from '../../../providers/dialog/dialog';
-import { EnvioPedido, FinalizacaoPedidoProvider, FormaPagamento, MSG_FALHA_ALINHAR_PARCELAS } from '../../../providers/pedido/finalizacao-pedido';
-import { Conversa } from '../../../providers/pedido/finalizacao-pedido.avisos';
+import { EnvioPedido, FinalizacaoPedidoProvider, FormaPagamento, MSG_FALHA_ALINHAR_PARCELAS } from '../../../providers/finalizacao/finalizacao-pedido';
+import { Conversa } from '../../../providers/finalizacao/finalizacao-pedido.avisos';
 import { confirmarSemParcelas, escolherModeloNota, perguntarEnvio } from './pedido-novo-pagamento.dialogos';
 import { pedeConfirmacaoSemParcelas } from './pedido-novo-pagamento.regras';
 

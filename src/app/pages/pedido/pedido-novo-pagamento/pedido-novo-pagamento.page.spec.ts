@@ -8,7 +8,7 @@ import { AlertasFalsos } from '../../../../testing/alertas-falsos';
 import { CarregandoFalso, gravarCadastros, gravarPedido } from '../../../../testing/pedido-fixture';
 import { abrirSessao, SessaoSync } from '../../../../testing/sessao-sync';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
-import { MSG_FALHA_ALINHAR_PARCELAS, MSG_STATUS_NAO_GRAVADO } from '../../../providers/pedido/finalizacao-pedido';
+import { MSG_FALHA_ALINHAR_PARCELAS, MSG_STATUS_NAO_GRAVADO } from '../../../providers/finalizacao/finalizacao-pedido';
 import { PedidoNovoPagamentoPage } from './pedido-novo-pagamento.page';
 import { esperarLog, esperarLogDaFalha } from '../../../../testing/logs';
 import { liberarApos, recusarNoBanco } from '../../../../testing/recusa-banco';

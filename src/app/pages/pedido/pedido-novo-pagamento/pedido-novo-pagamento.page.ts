@@ -28,9 +28,9 @@ import { PedidoLocalPagamento, PedidoLocalProduto, StatusPedido } from '../../..
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { FinalizacaoPedidoProvider, FormaPagamento } from '../../../providers/pedido/finalizacao-pedido';
-import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
-import { TipoPagamento } from '../../../providers/pedido/finalizacao-pedido.regras';
+import { FinalizacaoPedidoProvider, FormaPagamento } from '../../../providers/finalizacao/finalizacao-pedido';
+import { conversaNaTela } from '../../../providers/finalizacao/finalizacao-pedido.avisos';
+import { TipoPagamento } from '../../../providers/finalizacao/finalizacao-pedido.regras';
 import { PedidoProvider } from '../../../providers/pedido/pedido';
 import { VendaProvider } from '../../../providers/venda/venda';
 import { exibirData, dataIso } from '../../../shared/datas';

@@ -2,7 +2,7 @@ import { PedidoLocalPagamento, TipoPedido } from '../../../models/pedido-local';
 import { dataIso, dataLocal, somarDias } from '../../../shared/datas';
 import { lerNumeroDigitado } from '../../../shared/numero-digitado';
 import { decimal } from '../../../shared/decimal';
-import { TipoPagamento } from '../../../providers/pedido/finalizacao-pedido.regras';
+import { TipoPagamento } from '../../../providers/finalizacao/finalizacao-pedido.regras';
 
 export type { TipoPagamento };
 

@@ -29,7 +29,7 @@ import { Produto } from '../../../models/produto';
 import { NavigationService } from '../../../navigation/navigation.service';
 import { DialogService } from '../../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../../providers/norv-database/norv-database';
-import { conversaNaTela } from '../../../providers/pedido/finalizacao-pedido.avisos';
+import { conversaNaTela } from '../../../providers/finalizacao/finalizacao-pedido.avisos';
 import { LinhasPedidoProvider } from '../../../providers/pedido/linhas-pedido';
 import { formatarNumero } from '../../../shared/exibir-valor';
 import { MaisRecente } from '../../../shared/mais-recente';

@@ -1,6 +1,6 @@
 import { Injector, WritableSignal, inject, signal } from '@angular/core';
-import { Conversa } from '../../../providers/pedido/finalizacao-pedido.avisos';
-import { VendaRapidaFinalizacao } from '../../../providers/venda/venda-rapida-finalizacao';
+import { Conversa } from '../../../providers/finalizacao/finalizacao-pedido.avisos';
+import { VendaRapidaFinalizacao } from '../../../providers/finalizacao/venda-rapida-finalizacao';
 
 /** What finishing a quick sale needs of the products step. */
 export interface PaginaVendaRapida {

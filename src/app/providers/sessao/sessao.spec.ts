@@ -3,7 +3,7 @@ import { createTestPlatform } from '../../../testing/test-platform';
 import { usuarioDoStandin } from '../../../testing/standin-user';
 import { DEMO_USER, OUTRA_EMPRESA_USER } from '../../../../standin/data';
 import { SessaoUsuarioService, usuarioEscolhido } from './sessao';
-import { UserProvider } from './user';
+import { UserProvider } from '../user/user';
 
 describe('usuarioEscolhido', () => {
   it.each([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NorvDatabasePadraoProvider } from '../norv-database-padrao/norv-database-padrao';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { ProdutoServiceProvider } from '../produto-service/produto-service';
-import { UserProvider } from './user';
+import { UserProvider } from '../user/user';
 
 /** The known user chosen in the switch dialog, or undefined when nothing (or someone unknown) was chosen. */
 export function usuarioEscolhido<T extends { mail?: unknown }>(lista: readonly T[] | undefined, escolhido: unknown): T | undefined {

@@ -4,7 +4,7 @@ import { gravarCadastros, gravarPedido } from '../../../testing/pedido-fixture';
 import { esperarLog } from '../../../testing/logs';
 import { recusarNoBanco } from '../../../testing/recusa-banco';
 import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
-import { EnvioIncertoRecusado } from './envio-incerto';
+import { EnvioIncertoRecusado } from '../transmissao/envio-incerto';
 import { EnvioLocalProvider, julgarEnvio, TipoEnvio } from './envio-local';
 
 const SALVAR: Record<TipoEnvio, string> = { pedido: 'salvar:164257/164962', venda: 'salvar:29245/29943' };

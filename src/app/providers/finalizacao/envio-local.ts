@@ -4,7 +4,7 @@ import { julgarRespostaSalvar } from '../../shared/resposta-salvar';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { PedidoProvider } from '../pedido/pedido';
 import { VendaProvider } from '../venda/venda';
-import { envioIncertoRecusado, OpcoesEnvio } from './envio-incerto';
+import { envioIncertoRecusado, OpcoesEnvio } from '../transmissao/envio-incerto';
 
 /** What became of sending one local order or sale. */
 export type DesfechoEnvio =

@@ -8,7 +8,7 @@ import { abrirSessao, SessaoSync } from '../../../testing/sessao-sync';
 import { lerRegistroTexto } from '../../../../standin/envelopes/pedidos';
 import { esperarLog } from '../../../testing/logs';
 import { liberarApos, recusarNoBanco } from '../../../testing/recusa-banco';
-import { Avisos } from '../pedido/finalizacao-pedido.avisos';
+import { Avisos } from './finalizacao-pedido.avisos';
 import {
   FALHA_GERAR,
   FALHA_ID_NOVA_VENDA,

@@ -8,14 +8,14 @@ import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
 import { ModeloNota } from '../nota-fiscal/registro-nota';
 import { PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
-import { EnvioLocalProvider, TipoEnvio } from '../transmissao/envio-local';
+import { EnvioLocalProvider, TipoEnvio } from './envio-local';
 import { UserProvider } from '../user/user';
 import { PassosNotaFiscal, PERGUNTA_IMPRESSAO_NFCE } from '../nota-fiscal/passos-nota';
 import { notasHabilitadas } from '../nota-fiscal/notas-habilitadas';
 import { VendaProvider } from '../venda/venda';
 import { Avisos, Conversa } from './finalizacao-pedido.avisos';
 import { configurado, linhasDoOutroTipo, TipoPagamento } from './finalizacao-pedido.regras';
-import { PedidoProvider } from './pedido';
+import { PedidoProvider } from '../pedido/pedido';
 
 export const MSG_FALHA_ALINHAR_PARCELAS = 'Falha ao atualizar as parcelas do pedido. Tente finalizar novamente.';
 export const MSG_STATUS_NAO_GRAVADO = 'Pedido enviado com sucesso, falha ao atualizar status no aplicativo.';

@@ -6,7 +6,7 @@ import { NorvDatabasePadraoProvider, UsuarioPadrao } from '../norv-database-padr
 import { LinhaNormalizada, NorvServiceProvider } from '../norv-service/norv-service';
 import { BaseUsuarioService } from './base-usuario';
 import { envelopeBuscaUsuario, FALHA_BANCO_LOCAL, FALHA_CONTATO, FALHA_LOGIN, montarUsuario, semValor } from './login.regras';
-import { UserProvider } from './user';
+import { UserProvider } from '../user/user';
 
 /** Why the re-validation of a legacy user did not succeed. */
 export type MotivoFalhaLegado = 'sem-conexao' | 'recusado' | 'outra';

@@ -4,7 +4,7 @@ import { FalhaComMensagem } from '../../shared/falha-com-mensagem';
 import type { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NorvServiceProvider } from '../norv-service/norv-service';
 import { camposEmpresa, envelopeDadosEmpresa, FALHA_BANCO_LOCAL, semValor } from './login.regras';
-import { UserProvider } from './user';
+import { UserProvider } from '../user/user';
 
 /**
  * The logged-in user's base database as a login prepares it: opened, its schema checked, and the

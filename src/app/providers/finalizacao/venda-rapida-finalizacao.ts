@@ -7,15 +7,15 @@ import { textoOuVazio } from '../../shared/texto-ou-vazio';
 import { DialogService } from '../dialog/dialog';
 import { NorvDatabaseProvider } from '../norv-database/norv-database';
 import { NotaFiscalProvider } from '../nota-fiscal/nota-fiscal';
-import { Avisos } from '../pedido/finalizacao-pedido.avisos';
+import { Avisos } from './finalizacao-pedido.avisos';
 import { PERGUNTA_ENVIO_INCERTO } from '../transmissao/envio-incerto';
-import { EnvioLocalProvider } from '../transmissao/envio-local';
-import { idClienteDaVenda } from './cliente-venda-rapida';
+import { EnvioLocalProvider } from './envio-local';
+import { idClienteDaVenda } from '../venda/cliente-venda-rapida';
 import { somarValorTotalPedido } from '../transmissao/valor-total-pedido';
-import { VendaProvider } from './venda';
+import { VendaProvider } from '../venda/venda';
 
-export type { Avisos } from '../pedido/finalizacao-pedido.avisos';
-export { idClienteDaVenda } from './cliente-venda-rapida';
+export type { Avisos } from './finalizacao-pedido.avisos';
+export { idClienteDaVenda } from '../venda/cliente-venda-rapida';
 
 export const FALHA_GERAR = 'Falha ao gerar venda rápida.';
 export const SEM_PRODUTOS = 'Adicione ao menos um produto antes de finalizar a venda.';
