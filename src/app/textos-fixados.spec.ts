@@ -17,9 +17,9 @@ import * as estoqueRegras from './providers/coleta-estoque/coleta.regras';
 import * as fotosExibidas from './components/image-viewer/fotos-exibidas';
 import * as linhaMovimentacao from './providers/estoque/linha-movimentacao';
 import * as listaProdutosPedidoRegras from './components/lista-produtos-pedido/lista-produtos-pedido.regras';
-import * as listaProdutosRegras from './components/lista-produtos/lista-produtos.regras';
 import * as loginRegras from './pages/login/login.regras';
 import * as menuPrincipalRegras from './pages/menu-principal/menu-principal.regras';
+import * as movimentacaoItem from './models/movimentacao-item';
 import * as movimentaProdutoRegras from './components/movimenta-produto/movimenta-produto.regras';
 import * as movimentacaoProdutosRegras from './pages/estoque/movimentacao-produtos/movimentacao-produtos.regras';
 import * as norvDatabasePadrao from './providers/norv-database-padrao/norv-database-padrao';
@@ -81,13 +81,13 @@ const TEXTOS: [string, unknown, string][] = [
   ['fotosExibidas.SEM_IMAGEM', fotosExibidas.SEM_IMAGEM, 'assets/img/no-image.png'],
   ['linhaMovimentacao.TIPO_MOVIMENTACAO', linhaMovimentacao.TIPO_MOVIMENTACAO, 'Movimentação'],
   ['listaProdutosPedidoRegras.MSG_QUANTIDADE', listaProdutosPedidoRegras.MSG_QUANTIDADE, 'Quantidade precisa ser maior que 0.'],
-  ['listaProdutosRegras.TIPO_GRAVADO', listaProdutosRegras.TIPO_GRAVADO, 'Recontagem'],
   ['loginRegras.APP_VERSAO', loginRegras.APP_VERSAO, '2.7.22'],
   ['loginRegras.FALHA_LOGIN', loginRegras.FALHA_LOGIN, 'Falha ao logar, verifique seu usuário e senha e tente novamente.'],
   ['loginRegras.FALHA_BANCO_LOCAL', loginRegras.FALHA_BANCO_LOCAL, 'Falha ao inicializar banco de dados local.'],
   ['loginRegras.FALHA_CARREGAR_APP', loginRegras.FALHA_CARREGAR_APP, 'Falha ao carregar aplicativo.'],
   ['menuPrincipalRegras.TIPO_PRESTACAO_SERVICO', menuPrincipalRegras.TIPO_PRESTACAO_SERVICO, 'Prestação de Serviço'],
   ['menuPrincipalRegras.TIPO_RESTAURANTE', menuPrincipalRegras.TIPO_RESTAURANTE, 'Restaurante'],
+  ['movimentacaoItem.TIPO_RECONTAGEM', movimentacaoItem.TIPO_RECONTAGEM, 'Recontagem'],
   ['movimentaProdutoRegras.TITULO_QUANTIDADE', movimentaProdutoRegras.TITULO_QUANTIDADE, 'Verifique a quantidade!'],
   ['movimentaProdutoRegras.MSG_VALOR_INVALIDO', movimentaProdutoRegras.MSG_VALOR_INVALIDO, 'Valor inválido!'],
   ['movimentaProdutoRegras.MSG_ACIMA_DO_DISPONIVEL', movimentaProdutoRegras.MSG_ACIMA_DO_DISPONIVEL, 'A quantidade informada é maior da quantidade disponível em estoque. Deseja prosseguir assim mesmo?'],

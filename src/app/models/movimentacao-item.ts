@@ -1,3 +1,6 @@
+/** The `tipo` of a recount line, the only lines kept in the base until they are sent. */
+export const TIPO_RECONTAGEM = 'Recontagem';
+
 /** An id as it reaches a stock line: a number from the database, a text from a form or the service. */
 export type IdEstoque = number | string | null | undefined;
 

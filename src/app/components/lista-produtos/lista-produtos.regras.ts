@@ -1,14 +1,12 @@
-import { MovimentacaoItem } from '../../models/movimentacao-item';
+import { MovimentacaoItem, TIPO_RECONTAGEM } from '../../models/movimentacao-item';
 import { lerNumeroDigitado } from '../../shared/numero-digitado';
 import { formatarNumero } from '../../shared/exibir-valor';
 import { rotulo } from '../../providers/coleta-estoque/coleta.regras';
 import { textoOuVazio } from '../../shared/texto-ou-vazio';
 
 /** Only recount lines live in the base until they are sent; the list writes their edits through. */
-export const TIPO_GRAVADO = 'Recontagem';
-
 export function gravaNaBase(linha: MovimentacaoItem): boolean {
-  return linha.tipo === TIPO_GRAVADO;
+  return linha.tipo === TIPO_RECONTAGEM;
 }
 
 /** The three texts of a row. */

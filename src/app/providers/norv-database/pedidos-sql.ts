@@ -1,3 +1,4 @@
+import { TIPO_RECONTAGEM } from '../../models/movimentacao-item';
 import { FiltroPedidoLocal } from '../../models/pedido-local';
 
 const COLUNAS_LISTA = 'id, deletado, idNorv, idCliente, cliente, obs, prazo, dataPedido, status';
@@ -79,4 +80,4 @@ export const CONTAR_NAO_TRANSMITIDOS = `SELECT
       AND EXISTS (SELECT 1 FROM pedido_local_produtos l
         WHERE l.idPedidoLocal = pedido_local.id AND IFNULL(l.deletado, 0) = 0)) AS pedidos,
   (SELECT COUNT(*) FROM cliente WHERE IFNULL(idNorv, 0) = 0) AS clientes,
-  (SELECT COUNT(*) FROM movimentacao_item WHERE tipo = 'Recontagem') AS recontagens`;
+  (SELECT COUNT(*) FROM movimentacao_item WHERE tipo = '${TIPO_RECONTAGEM}') AS recontagens`;

@@ -1,13 +1,11 @@
-import { MovimentacaoItem } from '../../../models/movimentacao-item';
+import { MovimentacaoItem, TIPO_RECONTAGEM } from '../../../models/movimentacao-item';
 import { normalizarDecimalDigitado } from '../../../shared/numero-digitado';
 import { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, TITULO_QUANTIDADE, comProduto, linhaInicial as linhaInicialEstoque, rotulo } from '../../../providers/coleta-estoque/coleta.regras';
 import { CHAVES_DESTINO, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido } from '../movimentacao-produtos/movimentacao-produtos.regras';
 
-export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, TITULO_QUANTIDADE, comProduto, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
+export { MSG_NENHUM_ITEM, TITULO_ATENCAO, TITULO_NAO_ENCONTRADO, TITULO_QUANTIDADE, TIPO_RECONTAGEM, comProduto, rotulo, TIPOS_CODIGO, TITULO_DESTINO, tipoCodigoLido };
 
 /** Rules of the recount page that need no screen. */
-
-export const TIPO_RECONTAGEM = 'Recontagem';
 
 export const CHAVE_AVISO = 'msg_recontagem_salvos';
 /** The last destination, shared with the movement and put-away pages. */
