@@ -1,10 +1,10 @@
 import { Directive, Injector, inject, signal } from '@angular/core';
-import { ActionSheetButton, AlertButton, AlertInput } from '@ionic/angular';
+import { ActionSheetButton, AlertInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alert, calendar, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { PedidoLocal } from '../../models/pedido-local';
 import { NavigationService } from '../../navigation/navigation.service';
-import { DialogService } from '../../providers/dialog/dialog';
+import { DialogService, Pergunta } from '../../providers/dialog/dialog';
 import { NorvDatabaseProvider } from '../../providers/norv-database/norv-database';
 import { OpcoesEnvio } from '../../providers/transmissao/envio-incerto';
 import { TipoEnvio } from '../../providers/finalizacao/envio-local';
@@ -15,16 +15,6 @@ import { MaisRecente } from '../../shared/mais-recente';
 import { EnvioListaLocal, ListaDoEnvio } from './envio-lista-local';
 import { filtroDaExclusao, iconeStatus, OPCOES_EXCLUSAO, transmitido, transmitidosParaLimpeza } from './lista-local.regras';
 import type { TextosListaLocal } from './lista-local.textos';
-
-/** A question answered by its "yes" button; "Cancelar", a tap outside or the back button say no. */
-interface Pergunta {
-  header: string;
-  subHeader?: string;
-  message?: string;
-  sim: string;
-  /** The yes button before "Cancelar". */
-  simPrimeiro?: boolean;
-}
 
 /**
  * What the local orders list and the local sales list share: the rows read from the base, the row and
@@ -231,14 +221,7 @@ export abstract class ListaLocalBase implements ListaDoEnvio {
   // ---------------------------------------------------------------- dialogs
 
   protected perguntar(p: Pergunta): Promise<boolean> {
-    const cancelar: AlertButton = { text: 'Cancelar', role: 'cancel' };
-    const sim: AlertButton = { text: p.sim, role: 'confirm' };
-    return this.dialogService.confirmar({
-      header: p.header,
-      subHeader: p.subHeader,
-      message: p.message,
-      buttons: p.simPrimeiro ? [sim, cancelar] : [cancelar, sim],
-    });
+    return this.dialogService.perguntar(p);
   }
 
   /** An alert with the single button "OK"; resolves once it is on screen, not when it is closed. */

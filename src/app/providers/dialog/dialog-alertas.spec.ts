@@ -43,6 +43,19 @@ describe('DialogService questions and choices (real Ionic alerts)', () => {
     expect(await resposta).toBe(esperado);
   });
 
+  it.each([
+    [true, ['Excluir', 'Cancelar'], 'Excluir', true],
+    [false, ['Cancelar', 'Excluir'], 'Excluir', true],
+    [false, ['Cancelar', 'Excluir'], 'Cancelar', false],
+  ])('perguntar (yes first: %s) shows the buttons %j; tapping "%s" answers %s', async (simPrimeiro, ordem, botao, esperado) => {
+    const resposta = dialog.perguntar({ header: 'Excluir?', subHeader: 'Pedido 7', message: 'Não volta.', sim: 'Excluir', simPrimeiro });
+    const alerta = await alertaAberto();
+    expect([alerta.header, alerta.subHeader, alerta.message]).toEqual(['Excluir?', 'Pedido 7', 'Não volta.']);
+    expect([...alerta.querySelectorAll('button.alert-button')].map((b) => b.textContent?.trim())).toEqual(ordem);
+    tocar(alerta, botao);
+    expect(await resposta).toBe(esperado);
+  });
+
   it('confirmar: closing by the backdrop is a no', async () => {
     const resposta = dialog.confirmar({ header: 'Sair?', buttons: [{ text: 'Sim', role: 'confirm' }], backdropDismiss: true });
     const alerta = await alertaAberto();

@@ -19,6 +19,16 @@ export interface SaidaAlerta {
   data?: { values?: unknown } & Record<string, unknown>;
 }
 
+/** A question answered by its "yes" button; "Cancelar", a tap outside or the back button say no. */
+export interface Pergunta {
+  header: string;
+  subHeader?: string;
+  message?: string;
+  sim: string;
+  /** The yes button before "Cancelar". */
+  simPrimeiro?: boolean;
+}
+
 /** How an action sheet was closed: the role of the dismissal and the button taken, if one was. */
 export interface SaidaOpcoes {
   /** "cancel" for the cancel button, "backdrop" for a tap outside or the back button, else the button's own role. */
@@ -82,6 +92,13 @@ export class DialogService {
   confirmar(opcoes: OpcoesConfirmacao): Promise<boolean> {
     return confirmar(this.alerts, opcoes);
   }
+  /** A question answered by its "yes" button beside "Cancelar" (see `Pergunta`). */
+  perguntar(p: Pergunta): Promise<boolean> {
+    const cancelar = { text: 'Cancelar', role: 'cancel' };
+    const sim = { text: p.sim, role: 'confirm' };
+    return this.confirmar({ header: p.header, subHeader: p.subHeader, message: p.message, buttons: p.simPrimeiro ? [sim, cancelar] : [cancelar, sim] });
+  }
+
 
   /** "Cancelar" / "Enviar" before sending again what may be on the service already. */
   perguntarReenvio(pergunta: string): Promise<boolean> {

@@ -70,7 +70,7 @@ export class NotasVendaProvider {
 
   /** Asks, then issues the sale's note of `modelo`. */
   async gerarNota(idVenda: number, modelo: ModeloNota): Promise<EmissaoNota> {
-    if (!(await this.perguntar('Transmitir nota fiscal eletrônica para receita?', undefined, true))) return { resultado: 'cancelada' };
+    if (!(await this.dialogos.perguntar({ header: 'Transmitir nota fiscal eletrônica para receita?', sim: 'Confirmar', simPrimeiro: true }))) return { resultado: 'cancelada' };
     let nota: NotaCompleta;
     try {
       nota = await this.passosNota.transmitir(idVenda, modelo);
@@ -83,7 +83,7 @@ export class NotasVendaProvider {
   /** Asks, then reads an issued NFC-e from the service so that its receipt can be printed again. */
   async buscarParaImprimir(registro: NotaInfoVenda): Promise<NotaParaImprimir> {
     const { titulo, mensagem } = PERGUNTA_IMPRESSAO_NFCE;
-    if (!(await this.perguntar(titulo, mensagem, true))) return { resultado: 'cancelada' };
+    if (!(await this.dialogos.perguntar({ header: titulo, message: mensagem, sim: 'Confirmar', simPrimeiro: true }))) return { resultado: 'cancelada' };
     try {
       return { resultado: 'encontrada', nota: await this.notaFiscalProvider.buscarNotaCompleta(registro.id) };
     } catch (erro) {
@@ -96,7 +96,7 @@ export class NotasVendaProvider {
     const impressora = await this.norvDatabaseProvider.buscarConfiguracao('impressora_bluetooth').catch(() => undefined);
     if (textoOuVazio(impressora) === '') return { resultado: 'sem-impressora' };
     const { titulo, mensagem } = PERGUNTA_IMPRESSAO_NFCE;
-    if (!(await this.perguntar(titulo, mensagem, false))) return { resultado: 'cancelada' };
+    if (!(await this.dialogos.perguntar({ header: titulo, message: mensagem, sim: 'Confirmar' }))) return { resultado: 'cancelada' };
     try {
       await this.passosNota.imprimirRecibo(nota);
     } catch (erro) {
@@ -113,12 +113,5 @@ export class NotasVendaProvider {
       return { resultado: 'falhou', mensagem: mensagemDaFalha(erro, MSG_FALHA_ABRIR) };
     }
     return { resultado: 'aberta' };
-  }
-
-  /** "Confirmar" and "Cancelar", in the order given; true only for "Confirmar". */
-  private perguntar(titulo: string, mensagem: string | undefined, confirmarPrimeiro: boolean): Promise<boolean> {
-    const cancelar = { text: 'Cancelar', role: 'cancel' };
-    const confirmar = { text: 'Confirmar', role: 'confirm' };
-    return this.dialogos.confirmar({ header: titulo, message: mensagem, buttons: confirmarPrimeiro ? [confirmar, cancelar] : [cancelar, confirmar] });
   }
 }
